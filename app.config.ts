@@ -1,0 +1,25 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time overrides let the local demo point at the bundled backend and speed-test server
+// without touching the values a real release ships with.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Minha Nuvora',
+  slug: 'minha-nuvora',
+  scheme: 'nuvora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
+  android: { package: 'br.com.nuvora.cliente', versionCode: 1 },
+  ios: { bundleIdentifier: 'br.com.nuvora.cliente' },
+  web: { name: 'Minha Nuvora', shortName: 'Nuvora', lang: 'pt-BR', bundler: 'metro', favicon: './assets/icon.png' },
+  extra: {
+    ...(env.NUVORA_API_BASE !== undefined ? { apiBaseUrl: env.NUVORA_API_BASE } : {}),
+    ...(env.NUVORA_SITE ? { siteProvedor: env.NUVORA_SITE } : {}),
+    ...(env.NUVORA_SPEEDTEST ? { speedtestServidor: env.NUVORA_SPEEDTEST } : {}),
+  },
+};
+
+export default config;
