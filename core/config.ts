@@ -1,0 +1,46 @@
+// Settings of the app. Release values are fixed here; the local build can override the few the
+// demo needs (backend address, provider site, speed-test server) through app.config.ts.
+import { extraConfig } from './platform/appInfo';
+
+const extra = extraConfig();
+
+function texto(chave: string): string | undefined {
+  const v = extra[chave];
+  return typeof v === 'string' ? v : undefined;
+}
+
+function semBarraFinal(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The provider's public web address: backend default, update manifest, deep links, referral links. */
+export const SITE_PROVEDOR = semBarraFinal(texto('siteProvedor') ?? 'https://www.nuvora.com.br');
+
+/** Backend base address. "/" in the build configuration means the same origin as the web app. */
+export const API_BASE = semBarraFinal(texto('apiBaseUrl') ?? SITE_PROVEDOR);
+
+export const APP_STORE_URL = 'https://play.google.com/store/apps/details?id=br.com.nuvora.cliente';
+
+/** Support WhatsApp: digits with country and area code. */
+export const WHATSAPP_SUPORTE = '5584999990000';
+
+export const PORTAL_NFE = 'https://www.nfse.gov.br/consultapublica';
+
+export const SPEEDTEST_SERVIDOR = semBarraFinal(texto('speedtestServidor') ?? 'https://speedtest.nuvora.com.br:8080');
+export const SPEEDTEST_ROTULO = 'Nuvora — Natal/RN';
+
+export const PORTAL_ASSINANTE = 'https://assinante.nuvora.com.br';
+
+/** Postcode lookup: `${VIACEP_BASE}/ws/{cep}/json/`. */
+export const VIACEP_BASE = 'https://viacep.com.br';
+
+/** Favicon service for the outside-services board: the host is appended as `domain`. */
+export const FAVICON_SERVICO = 'https://www.google.com/s2/favicons?sz=64&domain=';
+
+/** Map links for addresses and coordinates. */
+export const MAPAS_BASE = 'https://www.google.com/maps/search/?api=1&query=';
+
+/** WhatsApp click-to-chat base; the path carries the number's digits. */
+export const WHATSAPP_LINK = 'https://wa.me/';
+
+export const MANIFESTO_UPDATE = `${SITE_PROVEDOR}/cliente/version.json`;

@@ -1,0 +1,28 @@
+// Build configuration and installed-build facts, read from the platform.
+import Constants from 'expo-constants';
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+
+type Extra = Record<string, unknown>;
+
+/** Extra settings of the build configuration, falling back to the older manifest form. */
+export function extraConfig(): Extra {
+  const atual = Constants.expoConfig?.extra as Extra | undefined;
+  if (atual && Object.keys(atual).length) return atual;
+  const antigo = (Constants as unknown as { manifest?: { extra?: Extra } }).manifest?.extra;
+  return antigo ?? atual ?? {};
+}
+
+/** The native build number (Android version code); 0 when unknown. */
+export function buildNumber(): number {
+  const n = parseInt(String(Application.nativeBuildVersion ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function versaoApp(): string {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+}
+
+export function aparelhoFisico(): boolean {
+  return Device.isDevice;
+}

@@ -1,0 +1,70 @@
+// Browser secure store: every value is sealed with AES-GCM through WebCrypto. The key is created
+// non-extractable and kept in IndexedDB, so page scripts can use it but never read it out.
+const DB = 'nuvora';
+const VALORES = 'valores';
+const CHAVES = 'chaves';
+
+let abrindo: Promise<IDBDatabase> | null = null;
+
+function abrir(): Promise<IDBDatabase> {
+  if (!abrindo) {
+    abrindo = new Promise((resolve, reject) => {
+      if (typeof indexedDB === 'undefined') return reject(new Error('Armazenamento seguro indisponível neste navegador.'));
+      const req = indexedDB.open(DB, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(VALORES);
+        req.result.createObjectStore(CHAVES);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('Falha ao abrir o armazenamento.'));
+    });
+    abrindo.catch(() => { abrindo = null; });
+  }
+  return abrindo;
+}
+
+function op<T>(store: string, modo: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return abrir().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const req = fn(db.transaction(store, modo).objectStore(store));
+        req.onsuccess = () => resolve(req.result as T);
+        req.onerror = () => reject(req.error ?? new Error('Falha no armazenamento.'));
+      }),
+  );
+}
+
+let chave: Promise<CryptoKey> | null = null;
+
+function chaveAes(): Promise<CryptoKey> {
+  if (!chave) {
+    chave = (async () => {
+      const guardada = await op<CryptoKey | undefined>(CHAVES, 'readonly', (s) => s.get('aes'));
+      if (guardada) return guardada;
+      const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await op(CHAVES, 'readwrite', (s) => s.put(nova, 'aes'));
+      return nova;
+    })();
+    chave.catch(() => { chave = null; });
+  }
+  return chave;
+}
+
+interface Selado { iv: Uint8Array; dados: ArrayBuffer }
+
+export async function getItem(key: string): Promise<string | null> {
+  const selado = await op<Selado | undefined>(VALORES, 'readonly', (s) => s.get(key));
+  if (!selado) return null;
+  const claro = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: selado.iv as BufferSource }, await chaveAes(), selado.dados);
+  return new TextDecoder().decode(claro);
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const dados = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await chaveAes(), new TextEncoder().encode(value));
+  await op(VALORES, 'readwrite', (s) => s.put({ iv, dados } satisfies Selado, key));
+}
+
+export async function deleteItem(key: string): Promise<void> {
+  await op(VALORES, 'readwrite', (s) => s.delete(key));
+}

@@ -1,0 +1,28 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { colors } from '../ui/tokens';
+import { AppTabs } from './AppTabs';
+import { tela } from './registro';
+import { TITULOS } from './titulos';
+import type { AppStackParams } from './types';
+
+const Stack = createNativeStackNavigator<AppStackParams>();
+
+export function AppStack() {
+  // Colours are read on every draw so the headers follow the scheme.
+  return (
+    <Stack.Navigator
+      initialRouteName="Tabs"
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.bgElevated },
+        headerTintColor: colors.text,
+        headerTitleStyle: { fontWeight: '800', color: colors.text },
+        contentStyle: { backgroundColor: colors.bg },
+      }}
+    >
+      <Stack.Screen name="Tabs" component={AppTabs} options={{ headerShown: false }} />
+      {(Object.keys(TITULOS) as (keyof typeof TITULOS)[]).map((nome) => (
+        <Stack.Screen key={nome} name={nome} component={tela(nome, TITULOS[nome])} options={{ title: TITULOS[nome] }} />
+      ))}
+    </Stack.Navigator>
+  );
+}

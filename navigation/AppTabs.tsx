@@ -1,0 +1,54 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
+import { Icon } from '../ui/kit';
+import { alpha, colors } from '../ui/tokens';
+import { tela } from './registro';
+import type { TabRoute, TabsParams } from './types';
+
+const Tab = createBottomTabNavigator<TabsParams>();
+
+/** Tab icons: selected, otherwise. */
+export const ICONES_ABA: Record<TabRoute, [string, string]> = {
+  Início: ['home', 'home-outline'],
+  Faturas: ['card', 'card-outline'],
+  Internet: ['wifi', 'wifi-outline'],
+  Mais: ['grid', 'grid-outline'],
+};
+
+export function iconeDaAba(rota: string, focado: boolean): string {
+  const par = ICONES_ABA[rota as TabRoute] ?? ['ellipse', 'ellipse-outline'];
+  return focado ? par[0] : par[1];
+}
+
+const ABAS: TabRoute[] = ['Início', 'Faturas', 'Internet', 'Mais'];
+
+export function AppTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Início"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        sceneStyle: { backgroundColor: colors.bg },
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textFaint,
+        tabBarStyle: {
+          backgroundColor: colors.bgElevated,
+          borderTopColor: colors.cardBorder,
+          height: 64,
+          paddingTop: 6,
+          paddingBottom: 8,
+        },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarIcon: ({ focused, color, size }) => <Icon name={iconeDaAba(route.name, focused)} size={size} color={color} />,
+        tabBarButtonTestID: `aba-${route.name}`,
+        ...(Platform.OS === 'android'
+          ? { tabBarAndroidRipple: { borderless: true, color: alpha(colors.primary, '33') } }
+          : {}),
+      })}
+    >
+      {ABAS.map((nome) => (
+        <Tab.Screen key={nome} name={nome} component={tela(nome, nome)} />
+      ))}
+    </Tab.Navigator>
+  );
+}

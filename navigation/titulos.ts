@@ -1,0 +1,31 @@
+import type { AppRoute } from './types';
+
+/** Header titles of the signed-in stack. */
+export const TITULOS: Record<Exclude<AppRoute, 'Tabs'>, string> = {
+  Chat: 'Suporte Nuvora',
+  AbrirChamado: 'Abrir chamado',
+  Plano: 'Meu plano',
+  Wifi: 'Wi-Fi e equipamento',
+  Avisos: 'Avisos da rede',
+  Faq: 'Dúvidas frequentes',
+  Contato: 'Fale com a Nuvora',
+  Clube: 'DODarazu',
+  Voz: 'Assistente de voz',
+  Avaliacao: 'Avaliar atendimento',
+  CancelarContrato: 'Cancelar contrato',
+  TrocarSenha: 'Trocar senha',
+  Notificacoes: 'Avisos e notificações',
+  Contratos: 'Trocar contrato',
+  Solicitacoes: 'Solicitações',
+  Solicitacao: 'Solicitação',
+  Perfil: 'Meu perfil',
+  Velocidade: 'Teste de velocidade',
+  Portal: 'Apps de streaming',
+  LivePlayer: 'Transmissão ao vivo',
+  StatusServicos: 'Status dos serviços',
+  ConectarAlexa: 'Conectar à Alexa',
+  NotasFiscais: 'Notas Fiscais',
+  ClubProduto: 'Produto',
+  MinhasIndicacoes: 'Minhas indicações',
+  ExtratoPontos: 'Extrato de pontos',
+};

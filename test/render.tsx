@@ -1,0 +1,61 @@
+// The one render helper for screen tests: the app's providers around the element, an optional
+// navigation container, and a signed-in session when asked for.
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthProvider } from '../core/auth';
+import type { Sessao } from '../core/records/conta';
+import { memoria } from './mocks/secureStore';
+import { ThemeProvider } from '../ui/theme';
+import { ToastProvider } from '../ui/toast';
+
+export interface OpcoesRender extends RenderOptions {
+  /** Stores this session (and the onboarding flag) before the providers mount. */
+  sessao?: Sessao;
+  /** Wraps the element in a NavigationContainer (screens that use navigation hooks need one). */
+  navegacao?: boolean;
+}
+
+export function guardarSessao(s: Sessao): void {
+  memoria.set('nuvora_token', s.token);
+  memoria.set('nuvora_sessao', JSON.stringify({ cpf: s.cpf, nome: s.nome, contratos: s.contratos ?? [] }));
+  memoria.set('nuvora_onboarded', '1');
+}
+
+export function Provedores({ children, navegacao }: { children: ReactNode; navegacao?: boolean }) {
+  const conteudo = (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <ToastProvider>
+          <AuthProvider>{children}</AuthProvider>
+        </ToastProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+  return navegacao ? <NavigationContainer>{conteudo}</NavigationContainer> : conteudo;
+}
+
+export function renderApp(ui: ReactElement, { sessao, navegacao, ...opcoes }: OpcoesRender = {}) {
+  if (sessao) guardarSessao(sessao);
+  return render(ui, { wrapper: ({ children }) => <Provedores navegacao={navegacao}>{children}</Provedores>, ...opcoes });
+}
+
+/** A fetch double answering by "METHOD path" with a status and a JSON body (or a thrown error). */
+export type Resposta = { status?: number; body?: unknown } | Error | ((init: RequestInit | undefined) => { status?: number; body?: unknown });
+
+export function mockFetch(rotas: Record<string, Resposta>) {
+  const fn = jest.fn(async (url: string, init?: RequestInit) => {
+    const path = String(url).replace(/^https?:\/\/[^/]+/, '');
+    const semQuery = path.split('?')[0];
+    const chave = `${init?.method ?? 'GET'} ${path}`;
+    const r = rotas[chave] ?? rotas[`${init?.method ?? 'GET'} ${semQuery}`];
+    if (r instanceof Error) throw r;
+    if (!r) return new Response(JSON.stringify({ error: `sem rota de teste: ${chave}` }), { status: 404 });
+    const v = typeof r === 'function' ? r(init) : r;
+    const corpo = v.body === undefined ? '' : typeof v.body === 'string' ? v.body : JSON.stringify(v.body);
+    return new Response(corpo, { status: v.status ?? 200 });
+  });
+  global.fetch = fn as unknown as typeof fetch;
+  return fn;
+}
