@@ -1,0 +1,59 @@
+export function soDigitos(texto?: string | null): string {
+  return (texto ?? '').replace(/\D/g, '');
+}
+
+function digitoVerificador(digitos: string, pesoInicial: number): number {
+  let soma = 0;
+  for (let i = 0; i < pesoInicial - 1; i++) soma += Number(digitos[i]) * (pesoInicial - i);
+  const resto = (soma * 10) % 11;
+  return resto === 10 ? 0 : resto;
+}
+
+export function validarCpf(texto?: string | null): boolean {
+  const d = soDigitos(texto);
+  if (d.length !== 11 || /^(\d)\1{10}$/.test(d)) return false;
+  return digitoVerificador(d, 10) === Number(d[9]) && digitoVerificador(d, 11) === Number(d[10]);
+}
+
+/** A CPF by its check digits, or any 14 digits (CNPJ accepted on length alone). */
+export function docValido(texto?: string | null): boolean {
+  const d = soDigitos(texto);
+  if (d.length === 11) return validarCpf(d);
+  return d.length === 14;
+}
+
+// [position after which the separator goes, separator]; it is written only once a digit follows.
+const MASCARA_CPF: [number, string][] = [[3, '.'], [6, '.'], [9, '-']];
+const MASCARA_CNPJ: [number, string][] = [[2, '.'], [5, '.'], [8, '/'], [12, '-']];
+
+export function mascararDoc(texto?: string | null): string {
+  const d = soDigitos(texto).slice(0, 14);
+  const mascara = d.length <= 11 ? MASCARA_CPF : MASCARA_CNPJ;
+  let saida = '';
+  for (let i = 0; i < d.length; i++) {
+    const sep = mascara.find(([pos]) => pos === i);
+    if (sep) saida += sep[1];
+    saida += d[i];
+  }
+  return saida;
+}
+
+function agrupar(inteiro: string): string {
+  return inteiro.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/**
+ * Written by hand rather than with Intl: Hermes builds without full ICU would
+ * otherwise print a different symbol, space or separators.
+ */
+export function fmtMoeda(valor?: number | string | null): string {
+  const n = typeof valor === 'number' ? valor : typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : 0;
+  const seguro = Number.isFinite(n) ? n : 0;
+  const abs = Math.abs(seguro);
+  // toFixed is exact by definition, so the rounding is the same on every engine.
+  const [inteiro, centavos] =
+    abs < 1e21 ? abs.toFixed(2).split('.') : [BigInt(Math.round(abs)).toString(), '00'];
+  const texto = `R$\u00a0${agrupar(inteiro)},${centavos}`;
+  // No "-R$ 0,00" for tiny negatives that round to zero.
+  return seguro < 0 && /[1-9]/.test(inteiro + centavos) ? '-' + texto : texto;
+}

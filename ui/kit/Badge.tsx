@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { alpha, colors, radius } from '../tokens';
+
+export function Badge({ text, color = colors.primary }: { text: string; color?: string }) {
+  const s = styles(color);
+  return (
+    <View style={s.pill}>
+      <Text style={s.text} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = (color: string) =>
+  StyleSheet.create({
+    pill: {
+      alignSelf: 'flex-start',
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: radius.pill,
+      backgroundColor: alpha(color, '22'),
+      borderWidth: 1,
+      borderColor: alpha(color, '55'),
+    },
+    text: { fontSize: 12, fontWeight: '700', color },
+  });

@@ -1,0 +1,74 @@
+import { isValidElement, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radius, spacing } from '../tokens';
+import { Icon } from './Icon';
+
+export type ButtonVariant = 'primary' | 'outline' | 'ghost';
+
+export type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  variant?: ButtonVariant | (string & {});
+  style?: StyleProp<ViewStyle>;
+  /** An icon name (drawn in the title colour) or any element. */
+  icon?: string | ReactNode;
+  accessibilityLabel?: string;
+};
+
+export function Button({
+  title,
+  onPress,
+  loading = false,
+  disabled = false,
+  variant = 'primary',
+  style,
+  icon,
+  accessibilityLabel,
+}: ButtonProps) {
+  const s = styles();
+  const inerte = disabled || loading;
+  const cor = variant === 'primary' ? colors.onPrimary : variant === 'ghost' ? colors.textMuted : colors.primary;
+  const corSpinner = variant === 'primary' ? colors.onPrimary : colors.primary;
+  const look = variant === 'primary' ? s.primary : variant === 'outline' ? s.outline : variant === 'ghost' ? s.ghost : null;
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inerte}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inerte, busy: loading }}
+      style={({ pressed }) => [s.base, look, { opacity: inerte ? 0.5 : pressed ? 0.85 : 1 }, style]}
+    >
+      {loading ? (
+        <ActivityIndicator color={corSpinner} testID="button-spinner" />
+      ) : (
+        <View style={s.content}>
+          {typeof icon === 'string' ? <Icon name={icon} size={18} color={cor} /> : isValidElement(icon) ? icon : null}
+          <Text style={[s.title, { color: cor }]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    base: {
+      borderRadius: radius.md,
+      minHeight: 48,
+      paddingHorizontal: spacing(4),
+      paddingVertical: spacing(3),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    primary: { backgroundColor: colors.primary },
+    outline: { borderWidth: 1.5, borderColor: colors.primary },
+    ghost: { minHeight: 0, paddingVertical: spacing(2) },
+    content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    title: { fontSize: 14, fontWeight: '600' },
+  });

@@ -1,0 +1,28 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { glyphFor, type IconName } from '../icons';
+
+export type IconProps = {
+  // Any text is accepted so a name from the backend never breaks a screen; unknown ones draw a circle.
+  name: IconName | (string & {});
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+export function Icon({ name, size = 24, color = '#000', style, accessibilityLabel }: IconProps) {
+  const Glyph = glyphFor(name);
+  const anunciado = !!accessibilityLabel;
+  return (
+    <View
+      style={style}
+      accessible={anunciado}
+      role={anunciado ? 'img' : undefined}
+      aria-label={accessibilityLabel}
+      aria-hidden={!anunciado}
+      importantForAccessibility={anunciado ? 'yes' : 'no-hide-descendants'}
+    >
+      <Glyph size={size} color={color} />
+    </View>
+  );
+}

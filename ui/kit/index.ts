@@ -1,0 +1,16 @@
+export { Badge } from './Badge';
+export { Banner, type BannerKind } from './Banner';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Card } from './Card';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { FadeIn } from './FadeIn';
+export { Field, type FieldProps } from './Field';
+export { Icon, type IconProps } from './Icon';
+export { Loader } from './Loader';
+export { Logo, type LogoProps } from './Logo';
+export { LogoText } from './LogoText';
+export { PressableScale, type PressableScaleProps } from './PressableScale';
+export { Row } from './Row';
+export { Screen, type ScreenProps } from './Screen';
+export { Skeleton, type SkeletonProps } from './Skeleton';
+export { SkeletonCard } from './SkeletonCard';

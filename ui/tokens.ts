@@ -1,0 +1,141 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+const brand = {
+  primary: '#00C896',
+  primaryDim: '#00B487',
+  mid: '#008B87',
+  deep: '#036271',
+  success: '#22C55E',
+  warning: '#F59E0B',
+  danger: '#EF4444',
+  onPrimary: '#FFFFFF',
+};
+
+export const lightColors = {
+  ...brand,
+  bg: '#F5F7F8',
+  bgElevated: '#FFFFFF',
+  card: '#FFFFFF',
+  cardBorder: '#EAEEF0',
+  input: '#F5F7F9',
+  text: '#0F2A22',
+  textMuted: '#5B7A70',
+  textFaint: '#9AB0A8',
+  info: '#036271',
+  overlay: 'rgba(3,40,33,0.35)',
+};
+
+export type Palette = typeof lightColors;
+export type ColorToken = keyof Palette;
+export type Scheme = 'light' | 'dark';
+
+export const darkColors: Palette = {
+  ...brand,
+  bg: '#0F172A',
+  bgElevated: '#1E293B',
+  card: '#1E293B',
+  cardBorder: '#334155',
+  input: '#1E293B',
+  text: '#F8FAFC',
+  textMuted: '#CBD5E1',
+  textFaint: '#94A3B8',
+  info: '#38BDF8',
+  overlay: 'rgba(0,0,0,0.6)',
+};
+
+/** The live set: overwritten in place so every style read at draw time follows the scheme. */
+export const colors: Palette = { ...lightColors };
+
+export function applyScheme(scheme: string): Scheme {
+  const escuro = scheme === 'dark';
+  Object.assign(colors, escuro ? darkColors : lightColors);
+  return escuro ? 'dark' : 'light';
+}
+
+export function temaEscuro(): boolean {
+  return colors.bg !== lightColors.bg;
+}
+
+const HEX6 = /^#[0-9a-f]{6}$/i;
+
+/** Appends two hex alpha digits to a six-digit colour; anything else (rgba, short hex) is returned unchanged. */
+export function alpha(color: string, aa: string): string {
+  return HEX6.test(color) ? color + aa : color;
+}
+
+export const spacing = (n: number): number => n * 4;
+
+export const radius = { field: 10, sm: 10, md: 12, lg: 16, xl: 20, pill: 999 } as const;
+
+export const tabular: TextStyle = { fontVariant: ['tabular-nums'] };
+
+type FontSpec = [size: number, weight: TextStyle['fontWeight'], color: ColorToken, extra?: TextStyle];
+
+const fontTable = {
+  display: [26, '800', 'text', { letterSpacing: -0.5 }],
+  h1: [24, '700', 'text'],
+  h2: [20, '600', 'text'],
+  h3: [16, '600', 'text'],
+  body: [14, '400', 'text'],
+  small: [12, '400', 'textMuted'],
+  label: [12, '600', 'textMuted', { letterSpacing: 0.4 }],
+  money: [24, '800', 'text', tabular],
+} satisfies Record<string, FontSpec>;
+
+export type FontName = keyof typeof fontTable;
+
+// Getters, so the colour inside each style is the live one at the moment it is read.
+export const font = {} as Record<FontName, TextStyle>;
+for (const [name, [fontSize, fontWeight, color, extra]] of Object.entries(fontTable) as [FontName, FontSpec][]) {
+  Object.defineProperty(font, name, {
+    enumerable: true,
+    get: (): TextStyle => ({ fontSize, fontWeight, color: colors[color], ...extra }),
+  });
+}
+
+type ShadowSpec = { color: string; opacity: number; blur: number; y: number; elevation: number };
+
+function makeShadow({ color, opacity, blur, y, elevation }: ShadowSpec): ViewStyle {
+  if (Platform.OS === 'web') {
+    // react-native-web deprecates the shadow* props in favour of boxShadow.
+    const a = Math.round(opacity * 255).toString(16).padStart(2, '0');
+    const hex = color.length === 4 ? '#' + [...color.slice(1)].map((c) => c + c).join('') : color;
+    return { boxShadow: `0px ${y}px ${blur}px ${hex}${a}` };
+  }
+  return {
+    shadowColor: color,
+    shadowOpacity: opacity,
+    shadowRadius: blur,
+    shadowOffset: { width: 0, height: y },
+    elevation,
+  };
+}
+
+export const shadow = {
+  card: makeShadow({ color: '#000', opacity: 0.12, blur: 12, y: 4, elevation: 3 }),
+};
+
+export const elevation = {
+  hero: makeShadow({ color: '#04231b', opacity: 0.12, blur: 18, y: 10, elevation: 6 }),
+  brand: makeShadow({ color: '#008B87', opacity: 0.32, blur: 16, y: 10, elevation: 8 }),
+};
+
+export const gradient = {
+  brand: ['#00C896', '#008B87'],
+  deep: ['#036271', '#008B87'],
+  warm: ['#F59E0B', '#D97706'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+// First rule that holds wins; order matters ("inativo" contains "ativo").
+const statusRules: [test: (s: string) => boolean, token: ColorToken][] = [
+  [(s) => s.includes('ativo') && !s.includes('inativo') && !s.includes('reduzida'), 'success'],
+  [(s) => s.includes('reduzida') || s.includes('suspenso'), 'warning'],
+  [(s) => s.includes('cancelado') || s.includes('inativo') || s.includes('inviab'), 'danger'],
+  [(s) => s.includes('novo'), 'info'],
+];
+
+export function statusColor(status?: string | null): string {
+  const s = (status ?? '').toLowerCase();
+  const hit = statusRules.find(([test]) => test(s));
+  return colors[hit ? hit[1] : 'textMuted'];
+}
