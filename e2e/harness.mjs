@@ -1,0 +1,118 @@
+// Journey harness: each journey file gets its own backend (fresh database with demo data, dev
+// outbox on) serving the exported web build, and its own headless Chromium page.
+// Screenshots go to e2e/output/<journey>/NN-<step>.png.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, mkdirSync, existsSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const RAIZ = resolve(import.meta.dirname, '..');
+const SAIDA = join(RAIZ, 'e2e', 'output');
+
+function portaLivre() {
+  return new Promise((ok, erro) => {
+    const s = createServer();
+    s.unref();
+    s.on('error', erro);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+function chromiumPath() {
+  const candidatos = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
+  const achado = candidatos.find((c) => existsSync(c));
+  if (!achado) throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH.');
+  return achado;
+}
+
+async function esperarServidor(url, proc, saida) {
+  const limite = Date.now() + 60_000;
+  while (Date.now() < limite) {
+    if (proc.exitCode !== null) throw new Error(`o servidor terminou antes de responder:\n${saida.join('')}`);
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`o servidor não respondeu em 60 s:\n${saida.join('')}`);
+}
+
+/**
+ * Starts a backend and a browser page for one journey and closes both when the test ends.
+ * `nome` names the screenshot folder.
+ */
+export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light' } = {}) {
+  if (!existsSync(join(RAIZ, 'dist', 'index.html'))) throw new Error('dist/ não existe: rode `npm run build:web` antes.');
+  const porta = await portaLivre();
+  const dados = mkdtempSync(join(tmpdir(), 'nuvora-e2e-'));
+  const saida = [];
+  const proc = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
+    cwd: RAIZ,
+    env: {
+      ...process.env,
+      NUVORA_PORT: String(porta),
+      NUVORA_DB: join(dados, 'nuvora.db'),
+      NUVORA_DEMO: '1',
+      NUVORA_DEV: '1',
+      NUVORA_WEB_DIR: join(RAIZ, 'dist'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  proc.stdout.on('data', (d) => saida.push(String(d)));
+  proc.stderr.on('data', (d) => saida.push(String(d)));
+  const url = `http://127.0.0.1:${porta}`;
+  await esperarServidor(`${url}/`, proc, saida);
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+  const context = await browser.newContext({ viewport, colorScheme, locale: 'pt-BR', timezoneId: 'America/Fortaleza', deviceScaleFactor: 1 });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+  const page = await context.newPage();
+  const errosDaPagina = [];
+  page.on('pageerror', (e) => errosDaPagina.push(e));
+
+  const pasta = join(SAIDA, nome);
+  rmSync(pasta, { recursive: true, force: true });
+  mkdirSync(pasta, { recursive: true });
+  let passo = 0;
+
+  t.after(async () => {
+    await browser.close().catch(() => undefined);
+    proc.kill('SIGTERM');
+    rmSync(dados, { recursive: true, force: true });
+  });
+
+  return {
+    url,
+    page,
+    context,
+    errosDaPagina,
+    /** Saves a screenshot of what the customer sees now. */
+    async foto(rotulo) {
+      passo += 1;
+      await page.screenshot({ path: join(pasta, `${String(passo).padStart(2, '0')}-${rotulo}.png`) });
+    },
+    /** Reads the dev outbox of the backend (recovery codes, pushes) for a recipient. */
+    async outbox(para) {
+      const r = await fetch(`${url}/api/dev/outbox?para=${encodeURIComponent(para)}`);
+      if (!r.ok) throw new Error(`outbox respondeu ${r.status}`);
+      return r.json();
+    },
+    /** Skips onboarding by storing its flag through the app's own store, then reloads. */
+    async pularOnboarding() {
+      await page.goto(url);
+      await page.getByText('Pular').click();
+    },
+  };
+}

@@ -1,0 +1,67 @@
+// Exports the web build into dist/ when it is missing or older than the app's sources.
+// The local build talks to the backend on its own origin (API base "/").
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const RAIZ = resolve(import.meta.dirname, '..');
+const FONTES = ['app', 'core', 'ui', 'navigation', 'screens', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'];
+const forcar = process.argv.includes('--force');
+
+function maisNovo(p) {
+  const s = statSync(p);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let m = 0;
+  for (const n of readdirSync(p)) {
+    if (n === '__tests__' || n === 'node_modules') continue;
+    m = Math.max(m, maisNovo(join(p, n)));
+  }
+  return m;
+}
+
+const indice = join(RAIZ, 'dist', 'index.html');
+const fontes = Math.max(...FONTES.map((f) => join(RAIZ, f)).filter(existsSync).map(maisNovo));
+if (!forcar && existsSync(indice) && statSync(indice).mtimeMs >= fontes) {
+  console.log('web: dist/ está em dia');
+  process.exit(0);
+}
+// Several people (and test runs) may build at once: one builds at a time, into a fresh folder
+// that replaces dist/ only when complete, so a running server never serves half a build.
+const trava = join(RAIZ, '.dist-lock');
+const inicio = Date.now();
+for (;;) {
+  try {
+    mkdirSync(trava);
+    break;
+  } catch {
+    if (Date.now() - statSync(trava).mtimeMs > 10 * 60_000) rmSync(trava, { recursive: true, force: true });
+    if (Date.now() - inicio > 15 * 60_000) throw new Error('web: outra exportação não terminou em 15 min');
+    spawnSync('sleep', ['1']);
+  }
+}
+let status = 0;
+try {
+  if (!forcar && existsSync(indice) && statSync(indice).mtimeMs >= fontes) {
+    console.log('web: dist/ ficou em dia enquanto esperava');
+  } else {
+    console.log('web: exportando o app para dist/ …');
+    const tmp = `.dist-build-${process.pid}`;
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
+      cwd: RAIZ,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/' },
+    });
+    status = r.status ?? 1;
+    if (status === 0) {
+      const velho = join(RAIZ, `.dist-old-${process.pid}`);
+      if (existsSync(join(RAIZ, 'dist'))) renameSync(join(RAIZ, 'dist'), velho);
+      renameSync(join(RAIZ, tmp), join(RAIZ, 'dist'));
+      rmSync(velho, { recursive: true, force: true });
+    } else {
+      rmSync(join(RAIZ, tmp), { recursive: true, force: true });
+    }
+  }
+} finally {
+  rmSync(trava, { recursive: true, force: true });
+}
+process.exit(status);
