@@ -1,0 +1,97 @@
+// Billing records shared by the app and the bundled backend: invoices, payment history,
+// promise to pay and fiscal notes.
+
+/** One open invoice, as every screen reads it. */
+export interface Fatura {
+  /** Shown as "Fatura {fatura_id}"; identity in lists (position when absent). */
+  fatura_id?: number | string;
+  /** Amount due now; `valor` stands in only when this is absent. */
+  valor_cobrado?: number | null;
+  valor?: number | null;
+  /** Display texts, shown as received; `vencimento` stands in for `vencimento_atual`. */
+  vencimento_atual?: string;
+  vencimento?: string;
+  vencido?: boolean;
+  pix_copia_cola?: string;
+  linha_digitavel?: string;
+  /** Payment page; `link_boleto` stands in when absent or empty. */
+  link_cobranca?: string;
+  link_boleto?: string;
+}
+
+/** `status` values of the `boletos` answer that carry invoices. */
+export type StatusBoletos = 'boleto_encontrado' | 'multiplos_boletos';
+
+/**
+ * Answer of `boletos`. With "boleto_encontrado" the record itself is the one open invoice;
+ * with "multiplos_boletos" the invoices are in `lista`; any other status means none is open.
+ */
+export interface BoletosResposta extends Fatura {
+  status: StatusBoletos | (string & {});
+  lista?: Fatura[];
+  /** With any other status: the backend's explanation. */
+  mensagem?: string;
+}
+
+/** One past invoice of the payment history. */
+export interface FaturaHistorico {
+  fatura_id?: number | string;
+  valor?: number;
+  vencimento?: string;
+  /** Payment date as a display text. */
+  pagamento?: string;
+  /** "pago" when paid; any other text is shown unchanged. */
+  status?: string;
+}
+
+/** Answer of `historico`. */
+export interface HistoricoResposta {
+  lista?: FaturaHistorico[];
+}
+
+/** Answer of `promessa`: `ok` or `liberado` true means the connection was released. */
+export interface PromessaResposta {
+  ok?: boolean;
+  liberado?: boolean;
+  msg?: string;
+  liberado_dias?: number;
+  /** Display text: the date by which the customer promises to pay. */
+  data_promessa?: string;
+  /** Reason for a refusal. */
+  error?: string;
+}
+
+/** One item of a fiscal note. */
+export interface ProdutoNota {
+  id?: number | string;
+  descricao?: string;
+  valor?: number;
+}
+
+/** One electronic fiscal note (NF-e) of the account. */
+export interface NotaFiscal {
+  id?: number | string;
+  numero_nota?: number | string;
+  /** AAAA-MM-DD, optionally followed by a blank and a time. */
+  data_emissao?: string;
+  serie?: string | number;
+  valor?: number;
+  status?: string;
+  emitente?: string;
+  emitente_cnpj?: string;
+  /** Access key; only its digits are used. */
+  chave?: string;
+  produtos?: ProdutoNota[];
+}
+
+/** Answer of `notasFiscais`. */
+export interface NotasFiscaisResposta {
+  notas?: NotaFiscal[];
+}
+
+/** Offline cache entry of the open invoices of one contract (key "faturas_{contrato}"). */
+export interface CacheFaturas {
+  lista: Fatura[];
+  /** `mensagem` of that `boletos` answer, or the empty text. */
+  mensagem: string;
+}
