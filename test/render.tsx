@@ -36,6 +36,7 @@ export function Provedores({ children, navegacao }: { children: ReactNode; naveg
   return navegacao ? <NavigationContainer>{conteudo}</NavigationContainer> : conteudo;
 }
 
+/** Async, like RNTL 14 render: `const tela = await renderApp(...)`. */
 export function renderApp(ui: ReactElement, { sessao, navegacao, ...opcoes }: OpcoesRender = {}) {
   if (sessao) guardarSessao(sessao);
   return render(ui, { wrapper: ({ children }) => <Provedores navegacao={navegacao}>{children}</Provedores>, ...opcoes });

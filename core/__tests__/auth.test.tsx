@@ -1,0 +1,144 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { mockFetch } from '../../test/render';
+import { falhas, memoria } from '../../test/mocks/secureStore';
+import { AuthProvider, escolherContrato, useAuth } from '../auth';
+import type { Contrato } from '../records/conta';
+
+const c = (contrato: number, status?: string): Contrato => ({ contrato, status });
+
+describe('escolherContrato', () => {
+  it.each<[string, Contrato[] | undefined, number | null]>([
+    ['o primeiro "ativo" depois de um suspenso', [c(1, 'Suspenso'), c(2, 'Ativo')], 2],
+    ['sem nenhum ativo, o primeiro', [c(1, 'Suspenso'), c(2, 'Cancelado')], 1],
+    ['"inativo" contém "ativo" e ganha de um ativo posterior', [c(1, 'Inativo'), c(2, 'Ativo')], 1],
+    ['sem status, o primeiro', [c(1), c(2)], 1],
+    ['lista vazia', [], null],
+    ['lista ausente', undefined, null],
+  ])('%s', (_caso, lista, esperado) => {
+    expect(escolherContrato(lista)?.contrato ?? null).toBe(esperado);
+  });
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+function guardar(contratos: Contrato[], lock = false) {
+  memoria.set('nuvora_token', 'tk');
+  memoria.set('nuvora_sessao', JSON.stringify({ cpf: '12345678909', nome: 'Maria', contratos }));
+  memoria.set('nuvora_onboarded', '1');
+  if (lock) memoria.set('nuvora_lock', '1');
+}
+
+async function montar() {
+  const r = await renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(r.result.current.carregando).toBe(false));
+  return r;
+}
+
+describe('AuthProvider', () => {
+  it('fora do provider, useAuth falha com a mensagem certa', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(renderHook(() => useAuth())).rejects.toThrow('useAuth deve ser usado dentro de <AuthProvider>');
+  });
+
+  it('restaura a sessão com a trava ligada e recarrega perfil e contratos', async () => {
+    guardar([c(10877, 'Suspenso'), c(10231, 'Ativo')], true);
+    const f = mockFetch({
+      'GET /api/cliente/perfil': { body: { apelido: 'Mari', foto: '' } },
+      'GET /api/cliente/contratos': { body: { contratos: [c(10877, 'Suspenso'), c(10231, 'Ativo')] } },
+    });
+    const { result } = await montar();
+    expect(result.current).toMatchObject({ autenticado: true, bloqueado: true, lockOn: true, onboarded: true });
+    expect(result.current.contratoAtivo?.contrato).toBe(10231);
+    await waitFor(() => expect(result.current.perfil).toEqual({ apelido: 'Mari', foto: null }));
+    expect(f.mock.calls.map(([u]) => String(u))).toEqual(expect.arrayContaining([expect.stringContaining('/api/cliente/contratos')]));
+  });
+
+  it('sem token guardado: fora, e o onboarding segue a flag', async () => {
+    mockFetch({});
+    const { result } = await montar();
+    expect(result.current).toMatchObject({ autenticado: false, onboarded: false, bloqueado: false, sessao: null });
+  });
+
+  it('uma leitura que falha não deixa o app carregando: fora, onboarding visto, sem trava', async () => {
+    guardar([c(1, 'Ativo')], true);
+    falhas.leitura = true;
+    const { result } = await montar();
+    expect(result.current).toMatchObject({ autenticado: false, onboarded: true, lockOn: false, bloqueado: false });
+  });
+
+  it('entrar grava a sessão, escolhe o contrato e nunca fica travado', async () => {
+    memoria.set('nuvora_lock', '1');
+    mockFetch({ 'GET /api/cliente/perfil': { body: {} }, 'GET /api/cliente/contratos': { body: {} } });
+    const { result } = await montar();
+    await act(() => result.current.entrar('novo', '12345678909', 'Maria', [c(1, 'Suspenso'), c(2, 'Ativo')]));
+    expect(result.current).toMatchObject({ autenticado: true, bloqueado: false });
+    expect(result.current.contratoAtivo?.contrato).toBe(2);
+    expect(memoria.get('nuvora_token')).toBe('novo');
+  });
+
+  it('entrar com falha do armazenamento não muda nada', async () => {
+    mockFetch({});
+    const { result } = await montar();
+    falhas.escrita = true;
+    await expect(act(() => result.current.entrar('t', '1'))).rejects.toThrow();
+    expect(result.current.autenticado).toBe(false);
+  });
+
+  it('um 401 de uma chamada autenticada desconecta', async () => {
+    guardar([c(1, 'Ativo')]);
+    mockFetch({ 'GET /api/cliente/perfil': { status: 401 }, 'GET /api/cliente/contratos': { status: 401 } });
+    const { result } = await montar();
+    await waitFor(() => expect(result.current.autenticado).toBe(false));
+    expect(memoria.has('nuvora_token')).toBe(false);
+    expect(result.current.perfil).toEqual({ apelido: null, foto: null });
+  });
+
+  describe('recarregarContratos', () => {
+    const montarCom = async (respostas: Contrato[][]) => {
+      guardar([c(10231, 'Ativo'), c(10877, 'Suspenso')]);
+      let i = 0;
+      mockFetch({
+        'GET /api/cliente/perfil': { body: {} },
+        'GET /api/cliente/contratos': () => ({ body: { contratos: respostas[Math.min(i++, respostas.length - 1)] } }),
+      });
+      const r = await montar();
+      await waitFor(() => expect(i).toBeGreaterThan(0));
+      return r;
+    };
+
+    it('mantém a escolha atual, com os campos novos', async () => {
+      const { result } = await montarCom([[c(10231, 'Ativo'), c(10877, 'Suspenso')], [c(10231, 'Ativo'), { contrato: '10877', status: 'Ativo' }]]);
+      await act(() => result.current.trocarContrato(result.current.sessao!.contratos![1]));
+      await act(() => result.current.recarregarContratos());
+      expect(result.current.contratoAtivo).toEqual({ contrato: '10877', status: 'Ativo' });
+      expect(JSON.parse(memoria.get('nuvora_sessao')!).contratos).toHaveLength(2);
+    });
+
+    it('escolhe de novo quando o selecionado sumiu', async () => {
+      const { result } = await montarCom([[c(10231, 'Ativo'), c(10877, 'Suspenso')], [c(5, 'Suspenso'), c(6, 'Ativo')]]);
+      await act(() => result.current.trocarContrato(c(10877, 'Suspenso')));
+      await act(() => result.current.recarregarContratos());
+      expect(result.current.contratoAtivo?.contrato).toBe(6);
+    });
+
+    it('uma lista vazia não muda nada', async () => {
+      const { result } = await montarCom([[c(10231, 'Ativo'), c(10877, 'Suspenso')], []]);
+      await act(() => result.current.trocarContrato(c(10877, 'Suspenso')));
+      await act(() => result.current.recarregarContratos());
+      expect(result.current.contratoAtivo?.contrato).toBe(10877);
+      expect(result.current.sessao?.contratos).toHaveLength(2);
+    });
+  });
+
+  it('logout limpa a sessão e mantém trava e tema guardados', async () => {
+    guardar([c(1, 'Ativo')], true);
+    memoria.set('nuvora_tema', 'dark');
+    mockFetch({ 'GET /api/cliente/perfil': { body: {} }, 'GET /api/cliente/contratos': { body: {} } });
+    const { result } = await montar();
+    await act(() => result.current.logout());
+    expect(result.current).toMatchObject({ autenticado: false, bloqueado: false, contratoAtivo: null });
+    expect(memoria.get('nuvora_lock')).toBe('1');
+    expect(memoria.get('nuvora_tema')).toBe('dark');
+  });
+});
