@@ -66,7 +66,8 @@ export function useCarga<T>(carregar: (() => Promise<T>) | null, chave: string, 
     setEstado(fn.current ? 'carregando' : 'vazio');
     void executar(false);
     return () => {
-      // answers for the old key must not land
+      // Answers for the old key must not land: bumping the counter outdates every load under way.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       seq.current++;
     };
   }, [chave, executar]);

@@ -1,6 +1,5 @@
 // Global test doubles: the platform store lives in memory, the web view is a plain View and the
 // safe-area provider reports fixed insets (without it, it renders nothing).
-/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../core/platform/secureStore', () => require('./mocks/secureStore'));
 jest.mock('react-native-webview', () => {
