@@ -20,6 +20,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const [aviso, setAviso] = useState<Aviso | null>(null);
   const opacidade = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const anim = useRef<Animated.CompositeAnimation | null>(null);
   // Bumped by each new toast so a hide already under way never removes its successor.
   const geracao = useRef(0);
 
@@ -34,7 +35,8 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         fim();
         return;
       }
-      Animated.timing(opacidade, { toValue: 0, duration: ANIM_MS, useNativeDriver: true }).start(({ finished }) => {
+      anim.current = Animated.timing(opacidade, { toValue: 0, duration: ANIM_MS, useNativeDriver: true });
+      anim.current.start(({ finished }) => {
         if (finished) fim();
       });
     },
@@ -45,9 +47,13 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     (message, kind = 'success') => {
       const gen = ++geracao.current;
       setAviso({ message, kind });
-      opacidade.stopAnimation();
+      anim.current?.stop();
+      anim.current = null;
       if (reduzMovimento()) opacidade.setValue(1);
-      else Animated.timing(opacidade, { toValue: 1, duration: ANIM_MS, useNativeDriver: true }).start();
+      else {
+        anim.current = Animated.timing(opacidade, { toValue: 1, duration: ANIM_MS, useNativeDriver: true });
+        anim.current.start();
+      }
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => esconder(gen), VISIVEL_MS);
       // Android and the web read the live region; iOS needs the announcement asked for.

@@ -1,0 +1,98 @@
+import { docValido, fmtMoeda, mascararDoc, soDigitos, validarCpf } from '../format';
+
+const CPF_VALIDO = '52998224725';
+
+describe('soDigitos', () => {
+  it.each([
+    ['12.345.678/0001-95', '12345678000195'],
+    [undefined, ''],
+    [null, ''],
+    ['abc', ''],
+  ])('%p gives %p', (entrada, saida) => {
+    expect(soDigitos(entrada)).toBe(saida);
+  });
+});
+
+describe('validarCpf and docValido', () => {
+  it.each([
+    [CPF_VALIDO, true, true],
+    ['529.982.247-25', true, true],
+    // Equal digits pass the check-digit arithmetic but are not a real CPF.
+    ['11111111111', false, false],
+    ['00000000000', false, false],
+    ['52998224724', false, false],
+    ['52998224735', false, false],
+    ['5299822472', false, false],
+    // A CNPJ is accepted on its length alone, whatever its check digits.
+    ['12345678901234', false, true],
+    ['00.000.000/0000-00', false, true],
+    // Already shown in the CNPJ form by the mask, but not a whole document yet.
+    ['123456789012', false, false],
+    ['1234567890123', false, false],
+    ['', false, false],
+  ])('%p: cpf %p, doc %p', (doc, cpf, valido) => {
+    expect(validarCpf(doc)).toBe(cpf);
+    expect(docValido(doc)).toBe(valido);
+  });
+
+  it('accepts a CPF whose check digit computes to 10 (written as 0)', () => {
+    // 123.456.789-09: the second check digit's (sum × 10) mod 11 is 10.
+    expect(validarCpf('12345678909')).toBe(true);
+  });
+});
+
+describe('mascararDoc', () => {
+  const digitos = '12345678901234';
+  it.each([
+    [3, '123'],
+    [4, '123.4'],
+    [6, '123.456'],
+    [7, '123.456.7'],
+    [9, '123.456.789'],
+    [10, '123.456.789-0'],
+    [11, '123.456.789-01'],
+    [12, '12.345.678/9012'],
+    [13, '12.345.678/9012-3'],
+    [14, '12.345.678/9012-34'],
+  ])('%i digits typed give %p', (n, masked) => {
+    expect(mascararDoc(digitos.slice(0, n))).toBe(masked);
+  });
+
+  it('keeps only the first 14 digits of a longer paste, ignoring what is not a digit', () => {
+    const m = mascararDoc('12.345.678/9012-3456789');
+    expect(m).toBe('12.345.678/9012-34');
+    expect(m).toHaveLength(18);
+  });
+
+  it.each([undefined, null, ''])('gives empty text for %p', (v) => {
+    expect(mascararDoc(v)).toBe('');
+  });
+
+  it('re-masks an already masked value the same way', () => {
+    expect(mascararDoc(mascararDoc('52998224725'))).toBe('529.982.247-25');
+  });
+});
+
+describe('fmtMoeda', () => {
+  it.each([
+    [1234.5, 'R$\u00a01.234,50'],
+    ['1234.5', 'R$\u00a01.234,50'],
+    [0, 'R$\u00a00,00'],
+    [99.9, 'R$\u00a099,90'],
+    [1234567.891, 'R$\u00a01.234.567,89'],
+    [-1234.5, '-R$\u00a01.234,50'],
+    [0.005, 'R$\u00a00,01'],
+    // Things that do not convert to a number count as zero.
+    ['12,50', 'R$\u00a00,00'],
+    ['abc', 'R$\u00a00,00'],
+    ['', 'R$\u00a00,00'],
+    [undefined, 'R$\u00a00,00'],
+    [null, 'R$\u00a00,00'],
+    [Number.NaN, 'R$\u00a00,00'],
+    [Number.POSITIVE_INFINITY, 'R$\u00a00,00'],
+    // A tiny negative that rounds to zero is shown without a minus.
+    [-0.001, 'R$\u00a00,00'],
+  ])('%p gives %p', (v, texto) => {
+    expect(fmtMoeda(v)).toBe(texto);
+  });
+});
