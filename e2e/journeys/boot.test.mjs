@@ -3,18 +3,47 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
 
-test('o app abre com o logo e chega à primeira tela sem sessão', async (t) => {
+// Holds the answer of the browser's storage open until the test releases it, so the loading
+// view can be seen for as long as the test needs.
+function segurarArmazenamento() {
+  const abrir = IDBFactory.prototype.open;
+  const pendentes = [];
+  window.__liberarArmazenamento = () => {
+    window.__liberado = true;
+    pendentes.splice(0).forEach((f) => f());
+  };
+  IDBFactory.prototype.open = function (...args) {
+    const req = abrir.apply(this, args);
+    let handler = null;
+    Object.defineProperty(req, 'onsuccess', { configurable: true, get: () => handler, set: (fn) => { handler = fn; } });
+    req.addEventListener('success', (e) => {
+      const entregar = () => handler?.call(req, e);
+      if (window.__liberado) entregar();
+      else pendentes.push(entregar);
+    });
+    return req;
+  };
+}
+
+test('o app abre com o logo e o carregamento, depois a primeira tela sem sessão', async (t) => {
   const h = await iniciar(t, 'boot');
+  await h.page.addInitScript(segurarArmazenamento);
   await h.page.goto(h.url);
-  await h.page.getByTestId('tela-carregando').or(h.page.getByText('Pular')).or(h.page.getByText('Entrar')).first().waitFor();
-  await h.foto('inicio');
+  const carregando = h.page.getByTestId('tela-carregando');
+  await carregando.waitFor();
+  assert.equal(await carregando.getByLabel('Nuvora').count(), 1, 'o logo está no carregamento');
+  await h.foto('carregando');
+  await h.page.evaluate(() => window.__liberarArmazenamento());
+  await h.page.getByText('Pular').waitFor();
+  assert.equal(await carregando.count(), 0);
+  await h.foto('primeira-tela');
   assert.deepEqual(h.errosDaPagina, []);
 });
 
 test('um link profundo sem sessão não abre nada nem quebra o app', async (t) => {
   const h = await iniciar(t, 'deep-link-sem-sessao');
   await h.page.goto(`${h.url}/faturas`);
-  await h.page.getByText('Pular').or(h.page.getByText('Entrar')).first().waitFor();
+  await h.page.getByText('Pular').waitFor();
   await h.foto('link-faturas');
   assert.equal(await h.page.getByText('Pagar com PIX').count(), 0);
   assert.deepEqual(h.errosDaPagina, []);
