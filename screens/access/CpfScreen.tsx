@@ -1,0 +1,73 @@
+// Document entry: asks the backend whether the account has a password and sends the customer on.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { temSenha } from '../../core/catalogo';
+import type { AuthStackParams } from '../../navigation/types';
+import { mascararDoc, soDigitos } from '../../ui/format';
+import { Banner, Button, Field } from '../../ui/kit';
+import { colors, font, spacing } from '../../ui/tokens';
+import { AuthScaffold } from './AuthScaffold';
+import { FALLBACK, mensagemDe, primeiraFalha, REGRAS_DOC } from './regras';
+import { useEnvio } from './useEnvio';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'Cpf'>;
+
+export function CpfScreen({ navigation }: Props) {
+  const [doc, setDoc] = useState('');
+  const [erro, setErro] = useState('');
+  const { ocupado, emCurso, enviar } = useEnvio();
+
+  const continuar = () => {
+    if (emCurso()) return;
+    setErro('');
+    const cpf = soDigitos(doc);
+    const falha = primeiraFalha(REGRAS_DOC, { doc });
+    if (falha) return setErro(falha);
+    void enviar(async () => {
+      try {
+        const r = await temSenha<{ tem_senha?: boolean }>(cpf);
+        navigation.navigate(r?.tem_senha === true ? 'Login' : 'CriarSenha', { cpf });
+      } catch (e) {
+        setErro(mensagemDe(e, FALLBACK.continuar));
+      }
+    });
+  };
+
+  const s = styles();
+  return (
+    <AuthScaffold titulo="Bem-vindo 👋" subtitle="Acesse sua conta Nuvora">
+      {erro ? <Banner kind="danger" text={erro} /> : null}
+      <Field
+        label="CPF ou CNPJ"
+        placeholder="000.000.000-00"
+        keyboardType="numeric"
+        maxLength={18}
+        returnKeyType="go"
+        value={doc}
+        onChangeText={(t) => setDoc(mascararDoc(t))}
+        onSubmitEditing={continuar}
+      />
+      <Button title="Continuar" onPress={continuar} loading={ocupado} />
+      <Pressable
+        onPress={() => navigation.navigate('Cadastro')}
+        accessibilityRole="button"
+        accessibilityLabel="Quero contratar"
+        style={s.contratar}
+      >
+        <Text style={s.linhaContratar}>
+          Ainda não é cliente? <Text style={s.destaque}>Quero contratar ›</Text>
+        </Text>
+      </Pressable>
+      <Text style={s.rodape}>🔒 Seus dados são protegidos conforme a LGPD.</Text>
+    </AuthScaffold>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    contratar: { alignSelf: 'center', paddingVertical: spacing(3), marginTop: spacing(3) },
+    linhaContratar: { ...font.body, color: colors.textMuted, textAlign: 'center' },
+    destaque: { color: colors.primary, fontWeight: '800' },
+    rodape: { ...font.small, color: colors.textFaint, textAlign: 'center', marginTop: spacing(6) },
+  });

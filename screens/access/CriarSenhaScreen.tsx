@@ -1,0 +1,129 @@
+// First access: confirm one personal datum the provider holds, then choose a password and sign in.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAuth } from '../../core/auth';
+import { camposLgpd, criarSenha, login, validarLgpd } from '../../core/catalogo';
+import type { AuthStackParams } from '../../navigation/types';
+import { mascararDoc } from '../../ui/format';
+import { Banner, Button, Card, Field } from '../../ui/kit';
+import { colors, font } from '../../ui/tokens';
+import { AuthScaffold } from './AuthScaffold';
+import { CampoIdentidade } from './CampoIdentidade';
+import { montarIdentidade, type Metodo } from './identidade';
+import { LinkTexto } from './LinkTexto';
+import { MetodoChooser } from './MetodoChooser';
+import { FALLBACK, mensagemDe, primeiraFalha, REGRAS_IDENTIDADE, REGRAS_NOVA_SENHA } from './regras';
+import { useEnvio } from './useEnvio';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'CriarSenha'>;
+
+const primeiroNome = (nome: string) => nome.trim().split(/\s+/)[0] ?? '';
+
+export function CriarSenhaScreen({ navigation, route }: Props) {
+  const { cpf } = route.params;
+  const { entrar } = useAuth();
+  const [etapa, setEtapa] = useState<'validar' | 'senha'>('validar');
+  const [metodo, setMetodo] = useState<Metodo>('nascimento');
+  const [valor, setValor] = useState('');
+  const metodoRef = useRef(metodo);
+  metodoRef.current = metodo;
+  const [tokenIdentidade, setTokenIdentidade] = useState('');
+  const [nome, setNome] = useState('');
+  const [senha, setSenha] = useState('');
+  const [confirmacao, setConfirmacao] = useState('');
+  const [erro, setErro] = useState('');
+  const { ocupado, emCurso, enviar } = useEnvio();
+
+  const escolher = (m: Metodo) => {
+    setMetodo(m);
+    setValor('');
+  };
+
+  useEffect(() => {
+    let vivo = true;
+    camposLgpd<{ tem_nasc?: boolean }>(cpf)
+      .then((r) => {
+        // No birth date on record: the e-mail is the first thing to ask for.
+        if (vivo && !r?.tem_nasc && metodoRef.current !== 'email') escolher('email');
+      })
+      .catch(() => undefined);
+    return () => {
+      vivo = false;
+    };
+  }, [cpf]);
+
+  const validar = () => {
+    if (emCurso()) return;
+    setErro('');
+    const falha = primeiraFalha(REGRAS_IDENTIDADE, { valor });
+    if (falha) return setErro(falha);
+    void enviar(async () => {
+      try {
+        const r = await validarLgpd<{ token?: string; nome?: string }>(montarIdentidade(cpf, metodo, valor));
+        setTokenIdentidade(r?.token ?? '');
+        setNome(r?.nome ?? '');
+        setEtapa('senha');
+      } catch (e) {
+        setErro(mensagemDe(e, FALLBACK.validar));
+      }
+    });
+  };
+
+  const definir = () => {
+    if (emCurso()) return;
+    setErro('');
+    const falha = primeiraFalha(REGRAS_NOVA_SENHA, { senha, confirmacao });
+    if (falha) return setErro(falha);
+    void enviar(async () => {
+      try {
+        await criarSenha(cpf, tokenIdentidade, senha);
+        const r = await login(cpf, senha);
+        await entrar(r.token, cpf, r.nome || nome || undefined, r.contratos);
+      } catch (e) {
+        setErro(mensagemDe(e, FALLBACK.criarSenha));
+      }
+    });
+  };
+
+  const s = styles();
+  const saudacao = primeiroNome(nome) ? `, ${primeiroNome(nome)}` : '';
+  const cabecalho =
+    etapa === 'validar'
+      ? { titulo: 'Confirme sua identidade', subtitle: `Primeiro acesso · ${mascararDoc(cpf)}` }
+      : { titulo: 'Crie sua senha', subtitle: `Olá${saudacao}! Defina sua senha` };
+
+  return (
+    <AuthScaffold {...cabecalho}>
+      <Card>
+        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {etapa === 'validar' ? (
+          <>
+            <MetodoChooser valor={metodo} onChange={escolher} />
+            <CampoIdentidade metodo={metodo} valor={valor} onChange={setValor} />
+            <Button title="Confirmar" onPress={validar} loading={ocupado} />
+          </>
+        ) : (
+          <>
+            <Field label="NOVA SENHA" placeholder="mínimo 6 caracteres" secureTextEntry autoCapitalize="none" value={senha} onChangeText={setSenha} />
+            <Field
+              label="CONFIRMAR SENHA"
+              placeholder="repita a senha"
+              secureTextEntry
+              autoCapitalize="none"
+              value={confirmacao}
+              onChangeText={setConfirmacao}
+            />
+            <Button title="Criar senha e entrar" onPress={definir} loading={ocupado} />
+          </>
+        )}
+      </Card>
+      <LinkTexto texto="Voltar" estilo={s.voltar} onPress={() => navigation.popTo('Cpf')} />
+    </AuthScaffold>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    voltar: { ...font.body, color: colors.textMuted, fontWeight: '600' },
+  });

@@ -1,0 +1,68 @@
+// Password sign-in for an account that already has an app password.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAuth } from '../../core/auth';
+import { login } from '../../core/catalogo';
+import type { AuthStackParams } from '../../navigation/types';
+import { mascararDoc } from '../../ui/format';
+import { Banner, Button, Field } from '../../ui/kit';
+import { colors, font } from '../../ui/tokens';
+import { AuthScaffold } from './AuthScaffold';
+import { LinkTexto } from './LinkTexto';
+import { FALLBACK, mensagemDe, primeiraFalha, REGRAS_LOGIN } from './regras';
+import { useEnvio } from './useEnvio';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
+
+export function LoginScreen({ navigation, route }: Props) {
+  const { cpf } = route.params;
+  const { entrar } = useAuth();
+  const [senha, setSenha] = useState('');
+  const [erro, setErro] = useState('');
+  const { ocupado, emCurso, enviar } = useEnvio();
+
+  const acessar = () => {
+    if (emCurso()) return;
+    setErro('');
+    const falha = primeiraFalha(REGRAS_LOGIN, { senha });
+    if (falha) return setErro(falha);
+    void enviar(async () => {
+      try {
+        // Sent exactly as typed: blanks are part of a password.
+        const r = await login(cpf, senha);
+        await entrar(r.token, cpf, r.nome, r.contratos);
+      } catch (e) {
+        setErro(mensagemDe(e, FALLBACK.entrar));
+      }
+    });
+  };
+
+  const s = styles();
+  return (
+    <AuthScaffold titulo="Bem-vindo de volta" subtitle={mascararDoc(cpf)}>
+      {erro ? <Banner kind="danger" text={erro} /> : null}
+      <Field
+        label="SENHA"
+        placeholder="••••••••"
+        secureTextEntry
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="go"
+        value={senha}
+        onChangeText={setSenha}
+        onSubmitEditing={acessar}
+      />
+      <Button title="Entrar" onPress={acessar} loading={ocupado} />
+      <LinkTexto texto="Esqueci minha senha" estilo={s.esqueci} onPress={() => navigation.navigate('Recuperar', { cpf })} />
+      <LinkTexto texto="Usar outro CPF/CNPJ" estilo={s.outro} onPress={() => navigation.popTo('Cpf')} />
+    </AuthScaffold>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    esqueci: { ...font.body, color: colors.primary, fontWeight: '700' },
+    outro: { ...font.small, color: colors.textFaint },
+  });

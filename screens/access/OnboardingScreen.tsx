@@ -1,0 +1,98 @@
+// The three slides of the first use on this phone; finishing or skipping them never shows them again.
+import { useRef, useState } from 'react';
+import { Dimensions, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAuth } from '../../core/auth';
+import { Button, Icon, Logo } from '../../ui/kit';
+import { alpha, colors, font, spacing } from '../../ui/tokens';
+import { LinkTexto } from './LinkTexto';
+
+export const SLIDES = [
+  { icone: 'card-outline', titulo: 'Sua fatura na palma da mão', texto: '2ª via, PIX copia-e-cola e histórico — pague em segundos, sem ligar.' },
+  { icone: 'wifi-outline', titulo: 'Sua internet sob controle', texto: 'Veja o status em tempo real, sinal da fibra e abra chamados pelo app.' },
+  { icone: 'chatbubbles-outline', titulo: 'Suporte com IA 24h', texto: 'Tire dúvidas e resolva por chat ou voz, quando precisar.' },
+] as const;
+
+// Taken once, when the app loads.
+const LARGURA = Dimensions.get('window').width;
+
+export function OnboardingScreen() {
+  const { concluirOnboarding } = useAuth();
+  const [indice, setIndice] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const ultimo = indice === SLIDES.length - 1;
+
+  const aoParar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.round(e.nativeEvent.contentOffset.x / LARGURA);
+    setIndice(Math.max(0, Math.min(SLIDES.length - 1, i)));
+  };
+
+  const proximo = () => {
+    if (ultimo) return void concluirOnboarding();
+    const i = indice + 1;
+    pager.current?.scrollTo({ x: i * LARGURA, animated: true });
+    setIndice(i);
+  };
+
+  const s = styles();
+  return (
+    <SafeAreaView style={s.tela}>
+      <View style={s.logo}>
+        <Logo width={170} />
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        // Browsers report no end of momentum; there the offset is followed as it scrolls.
+        {...(Platform.OS === 'web' ? { onScroll: aoParar, scrollEventThrottle: 32 } : { onMomentumScrollEnd: aoParar })}
+        style={s.pager}
+      >
+        {SLIDES.map((sl) => (
+          <View key={sl.titulo} style={s.slide}>
+            <View style={s.disco}>
+              <Icon name={sl.icone} size={56} color={colors.primary} />
+            </View>
+            <Text style={s.titulo}>{sl.titulo}</Text>
+            <Text style={s.texto}>{sl.texto}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={s.pontos} accessibilityLabel={`Página ${indice + 1} de ${SLIDES.length}`}>
+        {SLIDES.map((sl, i) => (
+          <View key={sl.titulo} style={[s.ponto, i === indice ? s.pontoAtual : null]} />
+        ))}
+      </View>
+      <View style={s.acoes}>
+        <Button title={ultimo ? 'Começar' : 'Próximo'} onPress={proximo} />
+        {ultimo ? <View style={s.reserva} /> : <LinkTexto texto="Pular" estilo={s.pular} onPress={() => void concluirOnboarding()} />}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    tela: { flex: 1, backgroundColor: colors.bg },
+    logo: { alignItems: 'center', marginTop: 24 },
+    pager: { flex: 1 },
+    slide: { width: LARGURA, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing(8) },
+    disco: {
+      width: 120,
+      height: 120,
+      borderRadius: 60,
+      backgroundColor: alpha(colors.primary, '1f'),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    titulo: { ...font.h1, textAlign: 'center', marginTop: 28 },
+    texto: { ...font.body, color: colors.textMuted, lineHeight: 22, textAlign: 'center', marginTop: 12 },
+    pontos: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: spacing(6) },
+    ponto: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.cardBorder },
+    pontoAtual: { width: 22, backgroundColor: colors.primary },
+    acoes: { paddingHorizontal: spacing(6), paddingBottom: spacing(6) },
+    // Keeps the button where it was when "Pular" goes away on the last slide.
+    reserva: { height: 44 },
+    pular: { ...font.body, color: colors.textMuted, fontWeight: '600' },
+  });
