@@ -43,7 +43,7 @@ export function Button({
       style={({ pressed }) => [s.base, look, { opacity: inerte ? 0.5 : pressed ? 0.85 : 1 }, style]}
     >
       {loading ? (
-        <ActivityIndicator color={corSpinner} testID="button-spinner" />
+        <ActivityIndicator color={corSpinner} />
       ) : (
         <View style={s.content}>
           {typeof icon === 'string' ? <Icon name={icon} size={18} color={cor} /> : isValidElement(icon) ? icon : null}

@@ -21,7 +21,6 @@ export function Logo({ width = 180, tint, forcarColorido = false }: LogoProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel="Nuvora"
-      testID={cheio ? 'logo-colorido' : 'logo-monocromo'}
     />
   );
 }
