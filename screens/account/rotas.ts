@@ -1,4 +1,5 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
 import type { TelasDaArea } from '../../navigation/telas';
+import { ContratosScreen } from './ContratosScreen';
 
-export const telas: TelasDaArea = {};
+export const telas: TelasDaArea = { Contratos: ContratosScreen };

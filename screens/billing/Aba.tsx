@@ -1,0 +1,28 @@
+// One button of the invoices screen's sub-tab selector.
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { alpha, colors, radius, spacing } from '../../ui/tokens';
+
+export function Aba({ label, ativo, onPress }: { label: string; ativo: boolean; onPress: () => void }) {
+  const s = styles(ativo);
+  return (
+    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: ativo }} style={s.aba}>
+      <Text style={s.texto} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = (ativo: boolean) =>
+  StyleSheet.create({
+    aba: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: spacing(2.5),
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: ativo ? colors.primary : colors.cardBorder,
+      backgroundColor: ativo ? alpha(colors.primary, '14') : colors.card,
+    },
+    texto: { fontSize: 13, fontWeight: '700', color: ativo ? colors.primary : colors.textMuted },
+  });

@@ -1,0 +1,38 @@
+// What an invoice card derives from the record, and which actions it offers.
+import type { Fatura } from '../../core/records/fatura';
+
+export function valorDaFatura(f: Fatura): number {
+  return f.valor_cobrado ?? f.valor ?? 0;
+}
+
+export function vencimentoDaFatura(f: Fatura): string {
+  return f.vencimento_atual || f.vencimento || '—';
+}
+
+export function linkDaFatura(f: Fatura): string | undefined {
+  return f.link_cobranca || f.link_boleto || undefined;
+}
+
+export type AcaoFatura = 'pagarPix' | 'pagarAgora' | 'linhaPix' | 'codigoBarras' | 'compartilhar' | 'abrirBanco';
+
+interface Meios { pix: boolean; linha: boolean; link: boolean }
+
+// In display order. The link is the main button only when there is no PIX code;
+// with one, it moves down to "Abrir no banco / boleto".
+const ACOES: [AcaoFatura, (m: Meios) => boolean][] = [
+  ['pagarPix', (m) => m.pix],
+  ['pagarAgora', (m) => !m.pix && m.link],
+  ['linhaPix', (m) => m.pix],
+  ['codigoBarras', (m) => m.linha],
+  ['compartilhar', (m) => m.pix],
+  ['abrirBanco', (m) => m.pix && m.link],
+];
+
+export function acoesDaFatura(f: Fatura): AcaoFatura[] {
+  const m: Meios = { pix: !!f.pix_copia_cola, linha: !!f.linha_digitavel, link: !!linkDaFatura(f) };
+  return ACOES.filter(([, cabe]) => cabe(m)).map(([a]) => a);
+}
+
+export function mensagemCompartilharPix(valor: string, vencimento: string, pix: string): string {
+  return `PIX da minha fatura Nuvora (${valor}, vence ${vencimento}):\n\n${pix}`;
+}

@@ -1,0 +1,24 @@
+// The dialog that answers a promise to pay.
+import type { PromessaResposta } from '../../core/records/fatura';
+
+export interface Dialogo { titulo: string; texto: string }
+
+export function dialogoDaPromessa(r: PromessaResposta | null | undefined): Dialogo {
+  if (r?.ok || r?.liberado) {
+    return {
+      titulo: 'Internet reativada ✅',
+      texto: r.msg || `Liberado por ${r.liberado_dias ?? 3} dias. Regularize até ${r.data_promessa || 'o prazo'}.`,
+    };
+  }
+  return { titulo: 'Não foi possível', texto: r?.error || 'Não foi possível liberar a promessa agora.' };
+}
+
+export function dialogoDeFalha(mensagem?: string): Dialogo {
+  return { titulo: 'Erro', texto: mensagem || 'Falha ao solicitar promessa.' };
+}
+
+/** Whether the reactivation card shows: an overdue invoice, or a suspended or reduced contract. */
+export function ofereceReativacao(lista: { vencido?: boolean }[], statusContrato?: string | null): boolean {
+  const s = (statusContrato ?? '').toLowerCase();
+  return lista.some((f) => f.vencido === true) || s.includes('suspenso') || s.includes('reduzida');
+}
