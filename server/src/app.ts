@@ -1,0 +1,85 @@
+// buildApp: the whole backend as one Fastify instance, used by main.ts and by the tests.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import './contexto';
+import * as registro from './areas';
+import type { Area } from './areas/tipo';
+import { LIMITE_CORPO } from './corpo';
+import { abrirDb, migrar, semearUmaVez, type Db } from './db';
+import { semearContasDemo } from './demo';
+import { rotasDev } from './dev';
+import { instalarErros } from './errors';
+import { Limitador } from './limites';
+import { sendersOutbox, type Senders } from './senders';
+import { lerSettings, type Settings } from './settings';
+import { servirWeb } from './web';
+
+export interface BuildOptions {
+  settings?: Partial<Settings>;
+  /** An open database; when absent one is opened at settings.dbPath and closed with the app. */
+  db?: Db;
+  /** Clock in milliseconds; tests pass their own. */
+  agora?: () => number;
+  senders?: Senders;
+  /** Fastify logger options; false (the default in tests) turns logging off. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Every area, in a fixed order. */
+export function listarAreas(): Area[] {
+  const lista: Record<string, Area> = registro;
+  return Object.values(lista).sort((a, b) => a.nome.localeCompare(b.nome));
+}
+
+// Request lines in the log carry the path only: queries may hold documents.
+const serializers = {
+  req(req: { method: string; url: string; ip?: string }) {
+    return { method: req.method, url: req.url.split('?')[0] };
+  },
+};
+
+export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...lerSettings(), ...opcoes.settings };
+  const agora = opcoes.agora ?? Date.now;
+  const logger = opcoes.logger === undefined ? false : opcoes.logger;
+  const app = Fastify({
+    logger: logger && typeof logger === 'object' ? { ...logger, serializers: { ...serializers, ...(logger.serializers ?? {}) } } : logger,
+    bodyLimit: LIMITE_CORPO,
+    trustProxy: settings.trustProxy,
+  });
+
+  const db = opcoes.db ?? abrirDb(settings.dbPath);
+  if (!opcoes.db) app.addHook('onClose', async () => db.close());
+  const areas = listarAreas();
+  migrar(db, areas);
+  if (settings.demo) {
+    const hoje = new Date(agora());
+    semearUmaVez(db, 'nucleo', () => semearContasDemo(db, settings.demoSenha, hoje));
+    for (const area of areas) if (area.seed) semearUmaVez(db, area.nome, () => area.seed!(db, hoje));
+  }
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('agora', agora);
+  app.decorate('senders', opcoes.senders ?? sendersOutbox(db, agora));
+  app.decorate('limitador', new Limitador(agora));
+  app.decorateRequest('conta', undefined);
+
+  instalarErros(app);
+  // Only JSON is accepted; text bodies get a 415 instead of reaching the validators as strings.
+  app.removeContentTypeParser('text/plain');
+  app.addHook('onRequest', async (request, reply) => {
+    void reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api/')) void reply.header('Cache-Control', 'no-store');
+  });
+
+  if (settings.origins.length) {
+    await app.register(cors, { origin: settings.origins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'Authorization'], maxAge: 600 });
+  }
+
+  app.get('/api/saude', async () => ({ ok: true }));
+  if (settings.dev) await app.register(rotasDev);
+  for (const area of areas) await app.register(area.routes);
+  await servirWeb(app, settings.webDir);
+  return app;
+}

@@ -1,0 +1,30 @@
+// What buildApp hangs on the Fastify instance for every area: the database, the settings, the
+// senders, the clock and the attempt counters.
+import type { Db } from './db';
+import type { Limitador } from './limites';
+import type { Senders } from './senders';
+import type { Settings } from './settings';
+
+/** The signed-in account of an authenticated request. */
+export interface ContaSessao {
+  id: number;
+  cpfcnpj: string;
+  nome: string;
+  /** Stored form of the session token, to tell this session from the account's others. */
+  tokenHash: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    senders: Senders;
+    /** Milliseconds since the epoch; a test clock in tests. */
+    agora: () => number;
+    limitador: Limitador;
+  }
+  interface FastifyRequest {
+    /** Set by `autenticado` routes; read it with `contaDe(request)`. */
+    conta?: ContaSessao;
+  }
+}

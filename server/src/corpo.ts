@@ -1,0 +1,4 @@
+// Request body limits. Ordinary routes take small JSON; routes that carry a photo or a voice note
+// in Base64 declare the larger limit: `{ ...autenticado, bodyLimit: LIMITE_CORPO_MIDIA }`.
+export const LIMITE_CORPO = 64 * 1024;
+export const LIMITE_CORPO_MIDIA = 8 * 1024 * 1024;

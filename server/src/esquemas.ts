@@ -1,0 +1,64 @@
+// Request validation with zod. Every body and query goes through `validar`, which refuses with a
+// Portuguese 400 naming the first bad field; messages given in a schema win over the generic ones.
+import { z, type ZodErrorMap, type ZodTypeAny } from 'zod';
+import { HttpError } from './errors';
+
+const nomeCampo = (path: (string | number)[]) => (path.length ? path.join('.') : 'corpo');
+
+const mapaPt: ZodErrorMap = (issue) => {
+  const campo = nomeCampo(issue.path);
+  switch (issue.code) {
+    case 'invalid_type':
+      if (issue.received === 'undefined') return { message: `Campo obrigatório: ${campo}.` };
+      if (issue.path.length === 0) return { message: 'O corpo da requisição deve ser um objeto JSON.' };
+      return { message: `Campo ${campo} com tipo inválido.` };
+    case 'too_big':
+      return { message: `Campo ${campo} longo demais.` };
+    case 'too_small':
+      return { message: `Campo ${campo} curto demais.` };
+    case 'unrecognized_keys':
+      return { message: `Campo não reconhecido: ${issue.keys.join(', ')}.` };
+    default:
+      return { message: `Campo ${campo} inválido.` };
+  }
+};
+
+// Installed as zod's global map: messages written in a schema still win over it.
+z.setErrorMap(mapaPt);
+
+/** Parses `dados` with `esquema` or throws a 400 HttpError in Portuguese. */
+export function validar<S extends ZodTypeAny>(esquema: S, dados: unknown): z.infer<S> {
+  const r = esquema.safeParse(dados);
+  if (r.success) return r.data;
+  throw new HttpError(400, r.error.issues[0]?.message ?? 'Dados inválidos.');
+}
+
+export const soDigitos = (s: string) => s.replace(/\D+/g, '');
+
+/** A CPF (11 digits) or CNPJ (14 digits); punctuation is tolerated and dropped. */
+export const zDocumento = z
+  .string({ required_error: 'Informe o CPF ou CNPJ.', invalid_type_error: 'CPF/CNPJ inválido. Confira os números.' })
+  .max(32, 'CPF/CNPJ inválido. Confira os números.')
+  .transform(soDigitos)
+  .refine((d) => d.length === 11 || d.length === 14, 'CPF/CNPJ inválido. Confira os números.');
+
+/** A contract number as the app sends it: a number or numeric text. */
+export const zContrato = z.unknown().transform((v, ctx): number => {
+  if (v === undefined || v === null || v === '') {
+    ctx.addIssue({ code: 'custom', message: 'Informe o contrato.' });
+    return z.NEVER;
+  }
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  if (!/^\d{1,15}$/.test(s) || Number(s) <= 0) {
+    ctx.addIssue({ code: 'custom', message: 'Contrato inválido.' });
+    return z.NEVER;
+  }
+  return Number(s);
+});
+
+/** A password as typed: at least 6 characters, bounded so hashing stays cheap. */
+export const zSenha = (rotulo = 'A senha') =>
+  z
+    .string({ required_error: `${rotulo} é obrigatória.`, invalid_type_error: `${rotulo} deve ser um texto.` })
+    .min(6, `${rotulo} deve ter no mínimo 6 caracteres.`)
+    .max(200, `${rotulo} é longa demais.`);

@@ -1,0 +1,79 @@
+// Outgoing messages: WhatsApp texts (recovery codes) and push notifications. Routes talk only to
+// these interfaces. The local setup writes everything to the dev outbox table; a deployment plugs
+// a real sender in `criarSenders` (a WhatsApp Business API client for `whatsapp`, an FCM HTTP v1
+// client for `push`), keeping the same interfaces.
+import type { Db } from './db';
+
+export interface MensagemWhatsApp {
+  /** Phone digits with area code. */
+  para: string;
+  texto: string;
+  /** Account document, kept with the message so the dev outbox can be read by it. */
+  cpfcnpj?: string;
+  dados?: Record<string, string>;
+}
+
+export interface NotificacaoPush {
+  /** Device tokens of the account. */
+  tokens: string[];
+  titulo: string;
+  corpo: string;
+  cpfcnpj?: string;
+  dados?: Record<string, string>;
+}
+
+export interface WhatsAppSender {
+  enviar(m: MensagemWhatsApp): Promise<void>;
+}
+
+export interface PushSender {
+  /** Returns how many devices the notification was handed to. */
+  enviar(n: NotificacaoPush): Promise<number>;
+}
+
+export interface Senders {
+  whatsapp: WhatsAppSender;
+  push: PushSender;
+}
+
+export interface MensagemOutbox {
+  id: number;
+  canal: 'whatsapp' | 'push';
+  para: string;
+  cpfcnpj: string | null;
+  titulo: string | null;
+  texto: string;
+  dados: Record<string, string> | null;
+  criado_em: string;
+}
+
+/** The local sender: every message becomes a row of `outbox`. */
+export function sendersOutbox(db: Db, agora: () => number): Senders {
+  const inserir = db.prepare(
+    'INSERT INTO outbox (canal, para, cpfcnpj, titulo, texto, dados, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const json = (d?: Record<string, string>) => (d ? JSON.stringify(d) : null);
+  return {
+    whatsapp: {
+      async enviar(m) {
+        inserir.run('whatsapp', m.para, m.cpfcnpj ?? null, null, m.texto, json(m.dados), agora());
+      },
+    },
+    push: {
+      async enviar(n) {
+        for (const t of n.tokens) inserir.run('push', t, n.cpfcnpj ?? null, n.titulo, n.corpo, json(n.dados), agora());
+        return n.tokens.length;
+      },
+    },
+  };
+}
+
+/** Messages of the outbox sent to `para` (phone digits, device token or account document), newest first. */
+export function lerOutbox(db: Db, para?: string, limite = 50): MensagemOutbox[] {
+  const linhas = (
+    para
+      ? db.prepare('SELECT * FROM outbox WHERE para = ? OR cpfcnpj = ? ORDER BY id DESC LIMIT ?').all(para, para, limite)
+      : db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limite)
+  ) as (Omit<MensagemOutbox, 'dados' | 'criado_em'> & { dados: string | null; criado_em: number })[];
+  return linhas.map((l) => ({ ...l, dados: l.dados ? JSON.parse(l.dados) : null, criado_em: new Date(l.criado_em).toISOString() }));
+}
