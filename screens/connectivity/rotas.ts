@@ -1,4 +1,6 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
 import type { TelasDaArea } from '../../navigation/telas';
+import { AvisosScreen } from './AvisosScreen';
+import { InternetScreen } from './InternetScreen';
 
-export const telas: TelasDaArea = {};
+export const telas: TelasDaArea = { Internet: InternetScreen, Avisos: AvisosScreen };

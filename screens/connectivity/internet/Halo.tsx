@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { useReduzMovimento } from '../../../ui/motion';
+
+const CICLO_MS = 1400;
+
+/** The white disc that grows and fades behind the online icon; still under reduce motion. */
+export function Halo({ size }: { size: number }) {
+  const reduz = useReduzMovimento();
+  const progresso = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    progresso.setValue(0);
+    if (reduz) return;
+    const anim = Animated.loop(
+      Animated.timing(progresso, { toValue: 1, duration: CICLO_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }),
+    );
+    anim.start();
+    return () => anim.stop();
+  }, [reduz, progresso]);
+
+  const scale = progresso.interpolate({ inputRange: [0, 1], outputRange: [1, 1.9] });
+  const opacity = reduz ? 0.2 : progresso.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0] });
+  return (
+    <Animated.View
+      testID="halo"
+      pointerEvents="none"
+      style={[styles(size).disco, { opacity, transform: [{ scale }] }]}
+    />
+  );
+}
+
+const styles = (size: number) =>
+  StyleSheet.create({
+    disco: { position: 'absolute', width: size, height: size, borderRadius: size / 2, backgroundColor: '#FFFFFF' },
+  });

@@ -1,0 +1,27 @@
+// The first tab: greeting, connection, next invoice, network notice, shortcuts and banners.
+import { useTheme } from '../../ui/theme';
+import { FadeIn, Screen } from '../../ui/kit';
+import { BannerCarousel } from '../../ui/widgets';
+import { AcessoRapido } from './inicio/AcessoRapido';
+import { Cabecalho } from './inicio/Cabecalho';
+import { CartaoAviso } from './inicio/CartaoAviso';
+import { CartaoConexao } from './inicio/CartaoConexao';
+import { CartaoFatura } from './inicio/CartaoFatura';
+import { useInicio } from './useInicio';
+
+export function InicioScreen() {
+  useTheme();
+  const { aviso, fatura, conexao } = useInicio();
+  return (
+    <Screen>
+      <Cabecalho />
+      {aviso ? <CartaoAviso aviso={aviso} /> : null}
+      <CartaoConexao conexao={conexao} />
+      <CartaoFatura fatura={fatura} />
+      <AcessoRapido />
+      <FadeIn delay={120}>
+        <BannerCarousel />
+      </FadeIn>
+    </Screen>
+  );
+}

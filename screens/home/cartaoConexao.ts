@@ -1,0 +1,41 @@
+// Rules of the home connection card: the label, the gradient and the speed/state line.
+import type { ConexaoResposta, Velocidade } from '../../core/records/conexao';
+import { gradient } from '../../ui/tokens';
+import { fmtVelocidade, tempoOnline } from '../connectivity/formatosConexao';
+
+/** What the home keeps of a `conexao` answer: an absent `online` counts as offline. */
+export interface ConexaoInicio {
+  online: boolean;
+  inicio?: string | null;
+  plano?: string | null;
+  velocidade?: Velocidade | null;
+}
+
+export function conexaoInicio(r: ConexaoResposta | null | undefined): ConexaoInicio {
+  return { online: !!r?.online, inicio: r?.inicio, plano: r?.plano, velocidade: r?.velocidade };
+}
+
+export const GRADIENTE_FORA = ['#EF4444', '#B91C1C'] as const;
+
+export function rotuloConexao(c: ConexaoInicio | null): string {
+  if (c?.online) return 'Funcionando';
+  return c ? 'Fora do ar' : 'Verificando';
+}
+
+export function gradienteConexao(c: ConexaoInicio | null): readonly [string, string] {
+  return c && !c.online ? GRADIENTE_FORA : gradient.brand;
+}
+
+export function iconeConexao(c: ConexaoInicio | null): 'pulso' | 'warning' | 'sync' {
+  if (c?.online) return 'pulso';
+  return c ? 'warning' : 'sync';
+}
+
+export function linhaConexao(c: ConexaoInicio | null, agora: number = Date.now()): string {
+  const vel = fmtVelocidade(c?.velocidade);
+  const parteVel = vel ? `⚡ ${vel}` : 'Fibra óptica';
+  if (!c) return parteVel;
+  if (!c.online) return `${parteVel} · fora do ar agora`;
+  const t = tempoOnline(c.inicio, agora);
+  return t ? `${parteVel} · conectada há ${t}` : `${parteVel} · no ar`;
+}

@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { toqueLeve } from '../../../ui/haptics';
+import { FadeIn, Icon, PressableScale } from '../../../ui/kit';
+import { alpha, colors, font, radius, spacing, type ColorToken } from '../../../ui/tokens';
+import { irPara } from '../../../ui/widgets';
+
+const ATALHOS: { icone: string; label: string; cor: ColorToken; rota: string }[] = [
+  { icone: 'card-outline', label: '2ª via / PIX', cor: 'primary', rota: 'Faturas' },
+  { icone: 'chatbubbles-outline', label: 'Suporte', cor: 'mid', rota: 'Chat' },
+  { icone: 'wifi-outline', label: 'Wi-Fi', cor: 'deep', rota: 'Wifi' },
+  { icone: 'tv-outline', label: 'Streaming', cor: 'primaryDim', rota: 'Portal' },
+  { icone: 'gift-outline', label: 'DODarazu', cor: 'warning', rota: 'Clube' },
+];
+
+export function AcessoRapido() {
+  const nav = useNavigation();
+  const s = styles();
+  return (
+    <View style={s.wrap}>
+      <Text style={s.titulo}>Acesso rápido</Text>
+      <View style={s.linha}>
+        {ATALHOS.map((a, i) => {
+          const cor = colors[a.cor];
+          return (
+            <FadeIn key={a.rota} delay={100 + 50 * i} style={s.celula}>
+              <PressableScale
+                accessibilityLabel={a.label}
+                onPress={() => {
+                  toqueLeve();
+                  irPara(nav, a.rota);
+                }}
+                style={s.atalho}
+              >
+                <View style={[s.quadro, { backgroundColor: alpha(cor, '1f') }]}>
+                  <Icon name={a.icone} size={24} color={cor} />
+                </View>
+                <Text style={s.label} numberOfLines={2}>
+                  {a.label}
+                </Text>
+              </PressableScale>
+            </FadeIn>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    wrap: { marginBottom: spacing(5) },
+    titulo: { ...font.h3, fontWeight: '700', marginBottom: spacing(3) },
+    linha: { flexDirection: 'row' },
+    celula: { width: '20%' },
+    atalho: { alignItems: 'center', gap: 6 },
+    quadro: { width: 54, height: 54, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+    label: { ...font.small, color: colors.text, textAlign: 'center', fontWeight: '600' },
+  });

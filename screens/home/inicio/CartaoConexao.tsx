@@ -1,0 +1,90 @@
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '../../../core/auth';
+import { Card, FadeIn, Icon, Skeleton } from '../../../ui/kit';
+import { toqueLeve } from '../../../ui/haptics';
+import { elevation, radius, spacing } from '../../../ui/tokens';
+import { irPara } from '../../../ui/widgets';
+import { gradienteConexao, iconeConexao, linhaConexao, rotuloConexao, type ConexaoInicio } from '../cartaoConexao';
+import { PontoPulsante } from './PontoPulsante';
+
+/** undefined while loading, null when there is nothing to show. */
+export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | undefined }) {
+  const nav = useNavigation();
+  const { contratoAtivo } = useAuth();
+  const s = styles();
+
+  if (conexao === undefined) {
+    return (
+      <FadeIn style={s.espaco}>
+        <Card style={s.esqueleto}>
+          <Skeleton width="40%" height={14} />
+          <Skeleton width="80%" height={20} />
+          <Skeleton width="100%" height={12} />
+        </Card>
+      </FadeIn>
+    );
+  }
+
+  const icone = iconeConexao(conexao);
+  const plano = conexao?.plano || contratoAtivo?.plano || 'Nuvora';
+  return (
+    <FadeIn style={s.espaco}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ver minha internet"
+        onPress={() => {
+          toqueLeve();
+          irPara(nav, 'Internet');
+        }}
+      >
+        <LinearGradient
+          colors={gradienteConexao(conexao)}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={s.card}
+          testID={conexao && !conexao.online ? 'cartao-conexao-fora' : 'cartao-conexao'}
+        >
+          <View style={s.topo}>
+            <View style={s.pill}>
+              {icone === 'pulso' ? <PontoPulsante /> : <Icon name={icone} size={14} color="#FFFFFF" />}
+              <Text style={s.pillTexto}>{rotuloConexao(conexao)}</Text>
+            </View>
+            <Icon name="wifi" size={26} color="#FFFFFF" />
+          </View>
+          <Text style={s.legenda}>SUA INTERNET</Text>
+          <Text style={s.plano} numberOfLines={1}>
+            {plano}
+          </Text>
+          <Text style={s.linha} numberOfLines={1}>
+            {linhaConexao(conexao)}
+          </Text>
+          <Text style={s.ver}>Ver minha internet ›</Text>
+        </LinearGradient>
+      </Pressable>
+    </FadeIn>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    espaco: { marginBottom: spacing(3) },
+    esqueleto: { gap: spacing(3) },
+    card: { borderRadius: radius.xl, padding: spacing(5), gap: spacing(1), ...elevation.brand },
+    topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing(2) },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: radius.pill,
+      backgroundColor: 'rgba(255,255,255,0.2)',
+    },
+    pillTexto: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+    legenda: { color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+    plano: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
+    linha: { color: 'rgba(255,255,255,0.92)', fontSize: 13 },
+    ver: { color: '#FFFFFF', fontWeight: '700', fontSize: 13, alignSelf: 'flex-end', marginTop: spacing(2) },
+  });
