@@ -10,13 +10,22 @@ function abrir(): Promise<IDBDatabase> {
   if (!abrindo) {
     abrindo = new Promise((resolve, reject) => {
       if (typeof indexedDB === 'undefined') return reject(new Error('Armazenamento seguro indisponível neste navegador.'));
+      // A storage that never answers (blocked by another tab, a browser in a locked-down mode)
+      // must not keep the app on its loading view forever.
+      const prazo = setTimeout(() => reject(new Error('O armazenamento do navegador não respondeu.')), 10_000);
       const req = indexedDB.open(DB, 1);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(VALORES);
         req.result.createObjectStore(CHAVES);
       };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('Falha ao abrir o armazenamento.'));
+      req.onsuccess = () => {
+        clearTimeout(prazo);
+        resolve(req.result);
+      };
+      req.onerror = () => {
+        clearTimeout(prazo);
+        reject(req.error ?? new Error('Falha ao abrir o armazenamento.'));
+      };
     });
     abrindo.catch(() => { abrindo = null; });
   }
