@@ -42,6 +42,7 @@ export function OnboardingScreen() {
       </View>
       <ScrollView
         ref={pager}
+        testID="onboarding-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
