@@ -1,8 +1,7 @@
-import * as LocalAuthentication from 'expo-local-authentication';
 import { memoria } from '../../../test/mocks/secureStore';
 
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));
-const nativo = LocalAuthentication.authenticateAsync as jest.Mock;
+const nativo = (jest.requireMock('expo-local-authentication') as { authenticateAsync: jest.Mock }).authenticateAsync;
 
 const PEDIDO = { titulo: 'Desbloquear Nuvora', cancelar: 'Cancelar' };
 
