@@ -4,3 +4,4 @@
 // rely on those but not on another area's tables.
 export { area as acesso } from './acesso';
 export { area as conta } from './conta';
+export { area as rede } from './rede';
