@@ -1,0 +1,171 @@
+// Bad input and faults: every refusal is `{ error }` in Portuguese with its status, and nothing breaks.
+import { z } from 'zod';
+import { autenticado, contaDe, contratoDoCliente } from '../src/auth';
+import { validar, zContrato } from '../src/esquemas';
+import { buildTestApp, erro, MARIA, PADARIA, type TestApp } from './helpers';
+
+let t: TestApp;
+afterEach(() => t.close());
+
+describe('malformed requests', () => {
+  beforeEach(async () => {
+    t = await buildTestApp();
+  });
+  const cru = (payload: string, contentType = 'application/json') =>
+    t.app.inject({ method: 'POST', url: '/api/cliente/login', payload, headers: { 'content-type': contentType } });
+
+  it.each([
+    ['broken JSON', '{"cpfcnpj": "123', 400, 'O corpo da requisição não é um JSON válido.'],
+    ['an empty body', '', 400, 'O corpo da requisição está vazio.'],
+    ['a JSON array', '[1,2]', 400, 'O corpo da requisição deve ser um objeto JSON.'],
+    ['JSON null', 'null', 400, 'O corpo da requisição deve ser um objeto JSON.'],
+    ['a prototype-poisoning body', '{"__proto__": {"admin": true}, "cpfcnpj": "12345678909", "senha": "x"}', 400, 'O corpo da requisição não é um JSON válido.'],
+    ['missing fields', '{}', 400, 'Informe o CPF ou CNPJ.'],
+  ])('refuses %s', async (_caso, payload, status, mensagem) => {
+    const r = await cru(payload);
+    expect(r.statusCode).toBe(status);
+    expect(r.headers['content-type']).toMatch(/^application\/json/);
+    expect(erro(r)).toBe(mensagem);
+  });
+
+  it.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x'])('refuses %s with 415', async (tipo) => {
+    const r = await cru('cpfcnpj=12345678909', tipo);
+    expect(r.statusCode).toBe(415);
+    expect(erro(r)).toBe('Tipo de conteúdo não suportado. Envie JSON.');
+  });
+
+  it('refuses a body over 64 KiB on an ordinary route with 413', async () => {
+    const r = await t.post('/api/cliente/login', { cpfcnpj: MARIA.cpfcnpj, senha: 'x'.repeat(70_000) });
+    expect(r.statusCode).toBe(413);
+    expect(erro(r)).toBe('Os dados enviados são grandes demais.');
+  });
+
+  it.each([
+    ['GET', '/api/nada'],
+    ['POST', '/api/cliente/nada'],
+    ['GET', '/api/cliente/login'],
+    ['DELETE', '/api/cliente/contratos'],
+    ['GET', '/api'],
+  ])('answers %s %s with a JSON 404', async (method, url) => {
+    const r = await t.app.inject({ method: method as 'GET', url });
+    expect(r.statusCode).toBe(404);
+    expect(erro(r)).toBe('Recurso não encontrado.');
+  });
+
+  it('never fails with 5xx on garbage sent to any route', async () => {
+    const maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+    const rotas = ['tem-senha', 'campos-lgpd', 'validar-lgpd', 'criar-senha', 'login', 'recovery/request', 'recovery/reset', 'perfil', 'mudar-senha', 'push/registrar', 'push/testar'];
+    const lixo: unknown[] = [
+      { cpfcnpj: { $gt: '' } },
+      { cpfcnpj: ['12345678909'], senha: ['a'] },
+      { cpfcnpj: "1' OR '1'='1", senha: "' OR 1=1 --" },
+      { cpfcnpj: MARIA.cpfcnpj, datanasc: 22071990, email: null, telefone: true, token: {}, otp: [], novaSenha: 1, apelido: {}, foto_base64: 1, remover_foto: 'sim', plataforma: [] },
+      'texto',
+      12,
+    ];
+    for (const rota of rotas) {
+      for (const corpo of lixo) {
+        const r = await t.post(`/api/cliente/${rota}`, corpo, maria);
+        expect(r.statusCode).toBeLessThan(500);
+        if (r.statusCode >= 400) expect(erro(r)).toBeTruthy();
+      }
+    }
+    expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM contas').get()).toEqual({ n: 3 });
+  });
+});
+
+describe('faults of our own', () => {
+  it('answers 500 without internals and logs the cause', async () => {
+    const linhas: string[] = [];
+    t = await buildTestApp({ logger: { level: 'error', stream: { write: (s: string) => linhas.push(s) } } });
+    t.app.get('/api/teste/falha', async () => {
+      throw new Error('SQLITE_CORRUPT: tabela contas em /var/segredo.db');
+    });
+    const r = await t.get('/api/teste/falha');
+    expect(r.statusCode).toBe(500);
+    expect(r.json()).toEqual({ error: 'Erro interno. Tente novamente em instantes.' });
+    expect(linhas.join('')).toContain('SQLITE_CORRUPT');
+  });
+});
+
+describe('contratoDoCliente', () => {
+  beforeEach(async () => {
+    t = await buildTestApp();
+    t.app.post('/api/teste/contrato', autenticado, async (request) => {
+      const conta = contaDe(request);
+      const { contrato } = validar(z.object({ contrato: zContrato }), request.body);
+      return { plano: contratoDoCliente(t.app.db, conta.id, contrato).plano };
+    });
+  });
+
+  it.each([
+    [10231, 200, { plano: 'Fibra 600 Mega' }],
+    ['10877', 200, { plano: 'Fibra 300 Mega' }],
+    [20110, 403, { error: 'Este contrato não pertence à sua conta.' }],
+    [99999, 404, { error: 'Contrato não encontrado.' }],
+    ['10231; DROP TABLE contratos', 400, { error: 'Contrato inválido.' }],
+    [-1, 400, { error: 'Contrato inválido.' }],
+    [1.5, 400, { error: 'Contrato inválido.' }],
+    [undefined, 400, { error: 'Informe o contrato.' }],
+  ])('contrato %p → %i', async (contrato, status, corpo) => {
+    const maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+    const r = await t.post('/api/teste/contrato', { contrato }, maria);
+    expect(r.statusCode).toBe(status);
+    expect(r.json()).toEqual(corpo);
+  });
+
+  it("the other account is refused Maria's contract too", async () => {
+    const padaria = await t.entrar(PADARIA.cpfcnpj, PADARIA.senha);
+    expect((await t.post('/api/teste/contrato', { contrato: 10231 }, padaria)).statusCode).toBe(403);
+  });
+});
+
+describe('CORS', () => {
+  beforeEach(async () => {
+    t = await buildTestApp({ settings: { origins: ['http://localhost:8081'] } });
+  });
+  const preflight = (origin: string) =>
+    t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/cliente/login',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+
+  it('allows the configured app origin', async () => {
+    const r = await preflight('http://localhost:8081');
+    expect(r.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
+
+  it('gives no CORS header to any other origin', async () => {
+    const r = await preflight('https://evil.example');
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    const simples = await t.app.inject({ method: 'POST', url: '/api/cliente/login', payload: MARIA, headers: { origin: 'https://evil.example' } });
+    expect(simples.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('without configured origins nothing is allowed cross-origin', async () => {
+    await t.close();
+    t = await buildTestApp();
+    const r = await preflight('http://localhost:8081');
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the log', () => {
+  it('holds no password, token, code or full document', async () => {
+    const linhas: string[] = [];
+    t = await buildTestApp({ logger: { level: 'trace', stream: { write: (s: string) => linhas.push(s) } } });
+    const token = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+    await t.post('/api/cliente/login', { cpfcnpj: MARIA.cpfcnpj, senha: 'senha-errada-xyz' });
+    await t.post('/api/cliente/recovery/request', { cpfcnpj: MARIA.cpfcnpj, datanasc: '22/07/1990' });
+    const codigo = t.ultimoCodigo(MARIA.cpfcnpj)!;
+    await t.post('/api/cliente/recovery/reset', { cpfcnpj: MARIA.cpfcnpj, otp: codigo, novaSenha: 'nova-senha-xyz' });
+    await t.get('/api/cliente/contratos', token);
+    await t.get(`/api/dev/outbox?para=${MARIA.cpfcnpj}`);
+    const log = linhas.join('\n');
+    expect(log).toContain('/api/cliente/login');
+    for (const segredo of ['nuvora123', 'senha-errada-xyz', 'nova-senha-xyz', token, codigo, MARIA.cpfcnpj, '84999991234']) {
+      expect(log).not.toContain(segredo);
+    }
+  });
+});
