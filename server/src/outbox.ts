@@ -1,0 +1,36 @@
+// Prints the dev outbox: the WhatsApp texts and pushes the local setup "sent".
+//   npx tsx server/src/outbox.ts [para] [--limite N]
+// `para` filters by phone digits, device token or account document (digits). Reads NUVORA_DB.
+import { existsSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { lerOutbox } from './senders';
+import { lerSettings } from './settings';
+
+function main(args: string[]): number {
+  const { dbPath } = lerSettings();
+  let para: string | undefined;
+  let limite = 20;
+  for (let j = 0; j < args.length; j++) {
+    if (args[j] === '--limite') limite = Number(args[++j]) || limite;
+    else para ??= args[j];
+  }
+  if (dbPath === ':memory:' || !existsSync(dbPath)) {
+    console.error(`banco não encontrado em ${dbPath} (inicie o servidor uma vez ou defina NUVORA_DB)`);
+    return 1;
+  }
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  try {
+    const msgs = lerOutbox(db, para?.replace(/[.\-/() ]/g, ''), limite);
+    if (!msgs.length) console.log(para ? `nenhuma mensagem para ${para}` : 'caixa de saída vazia');
+    for (const m of msgs) {
+      console.log(`#${m.id} ${m.criado_em} ${m.canal} → ${m.para}${m.cpfcnpj ? ` (conta ${m.cpfcnpj})` : ''}`);
+      if (m.titulo) console.log(`  ${m.titulo}`);
+      console.log(`  ${m.texto}`);
+    }
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+process.exitCode = main(process.argv.slice(2));

@@ -1,0 +1,81 @@
+// The web build is served from the API's origin, with index.html for app paths.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SEM_BUILD } from '../src/web';
+import { buildTestApp, erro, type TestApp } from './helpers';
+
+let t: TestApp;
+let pasta: string;
+beforeAll(() => {
+  pasta = mkdtempSync(join(tmpdir(), 'nuvora-web-'));
+  mkdirSync(join(pasta, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(join(pasta, 'index.html'), '<!doctype html><title>Minha Nuvora</title>');
+  writeFileSync(join(pasta, '_expo', 'static', 'js', 'app-abc123.js'), 'console.log(1)');
+  writeFileSync(join(pasta, 'favicon.ico'), 'ico');
+});
+afterAll(() => rmSync(pasta, { recursive: true, force: true }));
+afterEach(() => t.close());
+
+describe('with a build', () => {
+  beforeEach(async () => {
+    t = await buildTestApp({ settings: { webDir: pasta } });
+  });
+
+  it.each(['/', '/faturas', '/internet/diagnostico', '/live/abc?x=1'])('GET %s gives the app', async (url) => {
+    const r = await t.get(url);
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toMatch(/^text\/html/);
+    expect(r.body).toContain('Minha Nuvora');
+    expect(r.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves hashed bundles as immutable and other files as they are', async () => {
+    const js = await t.get('/_expo/static/js/app-abc123.js');
+    expect(js.statusCode).toBe(200);
+    expect(js.headers['cache-control']).toContain('immutable');
+    expect((await t.get('/favicon.ico')).body).toBe('ico');
+  });
+
+  it.each([
+    ['GET', '/api/nao-existe'],
+    ['POST', '/faturas'],
+  ])('%s %s stays a JSON 404', async (method, url) => {
+    const r = await t.app.inject({ method: method as 'GET', url });
+    expect(r.statusCode).toBe(404);
+    expect(erro(r)).toBe('Recurso não encontrado.');
+  });
+
+  it('does not serve files outside the build', async () => {
+    const r = await t.get('/../package.json');
+    expect(r.body).not.toContain('"dependencies"');
+  });
+});
+
+it('without a build, app paths say how to make one and the API still works', async () => {
+  t = await buildTestApp({ settings: { webDir: join(pasta, 'nao-existe') } });
+  const r = await t.get('/faturas');
+  expect(r.statusCode).toBe(404);
+  expect(erro(r)).toBe(SEM_BUILD);
+  expect((await t.get('/api/saude')).statusCode).toBe(200);
+});
+
+describe('dev outbox route', () => {
+  it('lists the messages of a recipient, by phone or by document, only in dev mode', async () => {
+    t = await buildTestApp();
+    await t.post('/api/cliente/recovery/request', { cpfcnpj: '12345678909', datanasc: '22/07/1990' });
+    for (const para of ['12345678909', '84999991234']) {
+      const r = await t.get(`/api/dev/outbox?para=${para}`);
+      expect(r.statusCode).toBe(200);
+      const [m] = r.json().mensagens;
+      expect(m).toMatchObject({ canal: 'whatsapp', para: '84999991234', cpfcnpj: '12345678909' });
+      expect(m.texto).toContain(m.dados.codigo);
+    }
+    expect((await t.get('/api/dev/outbox?para=00000000000')).json()).toEqual({ mensagens: [] });
+  });
+
+  it('does not exist outside dev mode', async () => {
+    t = await buildTestApp({ settings: { dev: false } });
+    expect((await t.get('/api/dev/outbox')).statusCode).toBe(404);
+  });
+});
