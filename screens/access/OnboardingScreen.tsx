@@ -67,7 +67,9 @@ export function OnboardingScreen() {
       </View>
       <View style={s.acoes}>
         <Button title={ultimo ? 'Começar' : 'Próximo'} onPress={proximo} />
-        {ultimo ? <View style={s.reserva} /> : <LinkTexto texto="Pular" estilo={s.pular} onPress={() => void concluirOnboarding()} />}
+        <View style={s.rodape}>
+          {ultimo ? null : <LinkTexto texto="Pular" estilo={s.pular} onPress={() => void concluirOnboarding()} />}
+        </View>
       </View>
     </SafeAreaView>
   );
@@ -93,7 +95,7 @@ const styles = () =>
     ponto: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.cardBorder },
     pontoAtual: { width: 22, backgroundColor: colors.primary },
     acoes: { paddingHorizontal: spacing(6), paddingBottom: spacing(6) },
-    // Keeps the button where it was when "Pular" goes away on the last slide.
-    reserva: { height: 44 },
+    // Fixed, so the button stays put when "Pular" goes away on the last slide.
+    rodape: { height: 48, justifyContent: 'center' },
     pular: { ...font.body, color: colors.textMuted, fontWeight: '600' },
   });

@@ -1,0 +1,104 @@
+// First launch and password sign-in against the local backend with its demo accounts.
+/* global window */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { iniciar } from '../harness.mjs';
+
+/** Counts the requests the page makes to one backend path. */
+function contarPedidos(page, caminho) {
+  const n = { valor: 0 };
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === caminho) n.valor += 1;
+  });
+  return n;
+}
+
+/** Waits until the element and every ancestor are fully opaque, i.e. its fade-in has ended. */
+async function assentado(page, locator) {
+  await locator.waitFor();
+  const el = await locator.elementHandle();
+  await page.waitForFunction((n) => {
+    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
+    return true;
+  }, el);
+}
+
+test('primeiro uso: onboarding, deslize e botão, "Pular" e a entrada do documento', async (t) => {
+  const h = await iniciar(t, 'access-primeiro-uso');
+  const { page } = h;
+  await page.goto(h.url);
+  await page.getByText('Sua fatura na palma da mão').waitFor();
+  await page.getByText('Pular').waitFor();
+  await h.foto('onboarding-slide-1');
+
+  // The button moves one slide; a horizontal scroll (trackpad or touch swipe) moves another.
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await page.getByText('Sua internet sob controle').waitFor();
+  const pager = page.getByText('Sua internet sob controle');
+  await pager.hover();
+  await page.mouse.wheel(412, 0);
+  await page.getByRole('button', { name: 'Começar' }).waitFor();
+  assert.equal(await page.getByText('Pular').count(), 0);
+  await h.foto('onboarding-slide-3');
+
+  await page.reload();
+  await page.getByText('Pular').click();
+  await page.getByText('Bem-vindo 👋').waitFor();
+  await page.getByLabel('CPF ou CNPJ').waitFor();
+  await assentado(page, page.getByText('🔒 Seus dados são protegidos conforme a LGPD.'));
+  await h.foto('entrada-documento');
+  assert.deepEqual(h.errosDaPagina, []);
+});
+
+test('CPF com dígito errado é recusado sem pedido; a conta demo entra com a senha no contrato ativo', async (t) => {
+  const h = await iniciar(t, 'access-login');
+  const { page } = h;
+  const pedidos = contarPedidos(page, '/api/cliente/tem-senha');
+  await h.pularOnboarding();
+
+  const doc = page.getByLabel('CPF ou CNPJ');
+  await doc.fill('12345678900');
+  assert.equal(await doc.inputValue(), '123.456.789-00');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await assentado(page, page.getByText('CPF/CNPJ inválido. Confira os números.'));
+  await h.foto('cpf-invalido');
+  assert.equal(pedidos.valor, 0);
+
+  await doc.fill('123.456.789-09');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByText('Bem-vindo de volta').waitFor();
+  await assentado(page, page.getByText('Usar outro CPF/CNPJ'));
+  assert.equal(pedidos.valor, 1);
+  await h.foto('senha');
+
+  await page.getByLabel('SENHA').fill('nuvora123');
+  await page.getByLabel('SENHA').press('Enter');
+  await page.getByText('Faturas', { exact: true }).first().waitFor();
+  await page.getByText('Início', { exact: true }).first().waitFor();
+  await assentado(page, page.getByText('#10231').first());
+  await h.foto('inicio-contrato-ativo');
+  assert.equal(await page.getByText('#10877').count(), 0);
+  assert.deepEqual(h.errosDaPagina, []);
+});
+
+test('uma senha errada mostra o texto do backend e fica na tela', async (t) => {
+  const h = await iniciar(t, 'access-senha-errada');
+  const { page } = h;
+  await h.pularOnboarding();
+  await page.getByLabel('CPF ou CNPJ').fill('12345678909');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByLabel('SENHA').fill('errada');
+  const resposta = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cliente/login');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  const corpo = await (await resposta).json();
+  assert.ok(typeof corpo.error === 'string' && corpo.error.length > 0, 'o backend recusa com um texto');
+  await assentado(page, page.getByText(corpo.error));
+  await page.getByText('Bem-vindo de volta').waitFor();
+  await h.foto('senha-errada');
+
+  // Going back keeps the document typed before.
+  await page.getByText('Usar outro CPF/CNPJ').click();
+  await page.getByText('Bem-vindo 👋').waitFor();
+  assert.equal(await page.getByLabel('CPF ou CNPJ').inputValue(), '123.456.789-09');
+  assert.deepEqual(h.errosDaPagina, []);
+});
