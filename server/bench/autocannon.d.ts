@@ -1,0 +1,26 @@
+// The part of autocannon's API the load benchmark uses (the package ships no types).
+declare module 'autocannon' {
+  interface Opcoes {
+    url: string;
+    connections?: number;
+    duration?: number;
+    method?: 'GET' | 'POST';
+    headers?: Record<string, string>;
+    body?: string;
+  }
+  interface Histograma {
+    average: number;
+    p50: number;
+    p99: number;
+    max: number;
+  }
+  interface Resultado {
+    requests: Histograma & { total: number };
+    latency: Histograma;
+    non2xx: number;
+    errors: number;
+    timeouts: number;
+  }
+  function autocannon(opcoes: Opcoes): Promise<Resultado>;
+  export default autocannon;
+}
