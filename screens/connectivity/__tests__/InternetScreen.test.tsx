@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { SEM_CONEXAO } from '../../../core/api';
+import { useAuth } from '../../../core/auth';
+import { abrirUrl } from '../../../core/platform/links';
+import type { Contrato } from '../../../core/records/conta';
+import { renderApp } from '../../../test/render';
+import { alerta, sucesso } from '../../../ui/haptics';
+import { colors } from '../../../ui/tokens';
+import { INTERVALO_MS } from '../internet/useConexaoInternet';
+import { InternetScreen, linkWhatsApp } from '../InternetScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+jest.mock('../../../core/platform/links', () => ({ abrirUrl: jest.fn(async () => undefined) }));
+jest.mock('../../../ui/haptics', () => ({ toqueLeve: jest.fn(), sucesso: jest.fn(), alerta: jest.fn(), erro: jest.fn(), toqueMedio: jest.fn() }));
+
+const A: Contrato = { contrato: 10231, status: 'Ativo', plano: 'Fibra 600 Mega', cidade: 'Natal' };
+const B: Contrato = { contrato: 10877, status: 'Suspenso', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' };
+
+const ONLINE = {
+  online: true,
+  inicio: new Date(Date.now() - 2 * 3600_000).toISOString(),
+  plano: 'Fibra 600 Mega',
+  velocidade: { download: 600, upload: 300 },
+  ip: '177.37.142.18',
+  nas: 'BNG-NATAL-01',
+  consumo: { sessao_segundos: 7260, download_bytes: 5 * 1024 ** 3 },
+  onu: { sinal_rx: -19.4, classificacao: 'bom' },
+};
+const OFFLINE = { online: false, plano: 'Fibra 300 Mega', onu: { sinal_rx: -29.1, classificacao: 'ruim' } };
+
+type Resp = { status?: number; body?: unknown } | Error;
+
+/** `conexao` answers through `responder`, which may hold an answer back; other routes are quiet. */
+function servidor(responder: (contrato: unknown) => Resp | Promise<Resp>) {
+  const fn = jest.fn(async (url: string, init?: RequestInit) => {
+    const path = String(url).replace(/^https?:\/\/[^/]+/, '').split('?')[0];
+    if (path !== '/api/cliente/conexao') return new Response('{}', { status: 200 });
+    const r = await responder(JSON.parse(String(init?.body ?? '{}')).contrato);
+    if (r instanceof Error) throw r;
+    return new Response(r.body === undefined ? '' : JSON.stringify(r.body), { status: r.status ?? 200 });
+  });
+  global.fetch = fn as unknown as typeof fetch;
+  return fn;
+}
+const chamadasConexao = (fn: jest.Mock) => fn.mock.calls.filter(([u]) => String(u).endsWith('/api/cliente/conexao'));
+
+function Trocar({ para }: { para: Contrato }) {
+  const { trocarContrato } = useAuth();
+  return (
+    <Pressable onPress={() => trocarContrato(para)}>
+      <Text>trocar</Text>
+    </Pressable>
+  );
+}
+
+async function abrir(contratos: Contrato[] = [A, B], extra?: React.ReactNode) {
+  const r = await renderApp(
+    <>
+      <InternetScreen />
+      {extra}
+    </>,
+    { sessao: { token: 'tk', cpf: '12345678909', nome: 'Maria', contratos } },
+  );
+  return r;
+}
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+  jest.mocked(abrirUrl).mockClear();
+  jest.mocked(sucesso).mockClear();
+  jest.mocked(alerta).mockClear();
+});
+let intervalo: jest.SpyInstance | null = null;
+let limpar: jest.SpyInstance | null = null;
+afterEach(() => {
+  intervalo?.mockRestore();
+  limpar?.mockRestore();
+  intervalo = limpar = null;
+  jest.useRealTimers();
+});
+
+describe('InternetScreen', () => {
+  it('online: herói, blocos, caixa do sinal e detalhes técnicos', async () => {
+    servidor(() => ({ body: ONLINE }));
+    await abrir();
+    expect(await screen.findByText('Sua internet está funcionando')).toBeTruthy();
+    expect(screen.getByText('Fibra 600 Mega · 600 Mbps')).toBeTruthy();
+    expect(screen.getByText('Conectada há 2h')).toBeTruthy();
+    expect(screen.getByText('Online')).toHaveStyle({ color: colors.success });
+    expect(screen.getByText('há 2h')).toBeTruthy();
+    expect(screen.getByText('Bom')).toHaveStyle({ color: colors.success });
+    expect(screen.getByText('600 Mbps')).toHaveStyle({ color: colors.primary });
+    expect(screen.getByText('Sinal da fibra dentro do padrão. 👍')).toBeTruthy();
+    expect(screen.getByTestId('halo')).toBeTruthy();
+    expect(screen.queryByText('Confira os cabos e a fibra')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Ver detalhes técnicos'));
+    const linhas = ['#10231', 'Online', '177.37.142.18', ONLINE.inicio, '2h 1min', 'BNG-NATAL-01', '-19.4 dBm', '5,0 GB', '0 MB'];
+    for (const v of linhas) expect(screen.getAllByText(v).length).toBeGreaterThan(0);
+    expect(screen.getByText('Ocultar detalhes técnicos')).toBeTruthy();
+  });
+
+  it('offline ao carregar: herói vermelho e o guia aberto, com os passos e os links', async () => {
+    servidor(() => ({ body: OFFLINE }));
+    await abrir();
+    expect(await screen.findByText('Sua internet está fora do ar')).toBeTruthy();
+    expect(screen.getByTestId('hero-offline')).toBeTruthy();
+    expect(screen.getByText('Veja abaixo como resolver')).toBeTruthy();
+    expect(screen.getByText('sem conexão')).toBeTruthy();
+    expect(screen.getByText('Fraco')).toHaveStyle({ color: colors.danger });
+    expect(screen.queryByTestId('halo')).toBeNull();
+    expect(screen.getAllByText(/^(Confira os|Reinicie o|Veja se é|Continua)/).map((t) => t.props.children)).toEqual([
+      'Confira os cabos e a fibra',
+      'Reinicie o equipamento',
+      'Veja se é um app específico',
+      'Continua sem internet?',
+    ]);
+    await fireEvent.press(screen.getByText('Como reiniciar ›'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Wifi', undefined);
+    await fireEvent.press(screen.getByText('Falar no WhatsApp ›'));
+    expect(abrirUrl).toHaveBeenCalledWith(linkWhatsApp());
+    expect(linkWhatsApp()).toMatch(/^https:\/\/wa\.me\/\d+\?text=Ol%C3%A1!%20Estou%20sem%20internet%2C%20podem%20me%20ajudar%3F$/);
+    // The guide closes only by hand.
+    await fireEvent.press(screen.getByText('Está sem internet? Veja o que fazer'));
+    expect(screen.queryByText('Confira os cabos e a fibra')).toBeNull();
+  });
+
+  it('sem "online": estado indefinido, guia fechado; sinal nulo conta como sem leitura', async () => {
+    servidor(() => ({ body: { plano: 'Empresarial', onu: { sinal_rx: null, classificacao: 'bom' } } }));
+    await abrir();
+    expect(await screen.findByText('Verificando sua conexão…')).toBeTruthy();
+    expect(screen.getByTestId('hero-indefinido')).toBeTruthy();
+    expect(screen.getByText('Aguarde um instante')).toBeTruthy();
+    expect(screen.getAllByText('—').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Sem leitura')[0]).toHaveStyle({ color: colors.textMuted });
+    expect(screen.queryByText(/Sinal da fibra dentro/)).toBeNull();
+    expect(screen.queryByText('Confira os cabos e a fibra')).toBeNull();
+    await fireEvent.press(screen.getByText('Ver detalhes técnicos'));
+    expect(screen.getByText('sem leitura')).toBeTruthy();
+  });
+
+  it('classe desconhecida: "Sem leitura", frase de reserva, e a linha ainda mostra os dBm', async () => {
+    servidor(() => ({ body: { online: true, onu: { sinal_rx: -22, classificacao: 'otimo' } } }));
+    await abrir();
+    expect(await screen.findByText('Não foi possível classificar o sinal agora.')).toBeTruthy();
+    expect(screen.getByText('Conectada agora')).toBeTruthy();
+    expect(screen.getByText('ativa')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Ver detalhes técnicos'));
+    expect(screen.getByText('-22 dBm')).toBeTruthy();
+  });
+
+  it('consulta a cada 30 s com um só timer, sem voltar ao carregando, e para ao sair', async () => {
+    jest.useFakeTimers();
+    intervalo = jest.spyOn(global, 'setInterval');
+    limpar = jest.spyOn(global, 'clearInterval');
+    const fn = servidor(() => ({ body: ONLINE }));
+    const r = await abrir();
+    await screen.findByText('Sua internet está funcionando');
+    const doPoll = () => intervalo.mock.calls.filter(([, ms]) => ms === INTERVALO_MS);
+    expect(doPoll()).toHaveLength(1);
+    expect(chamadasConexao(fn)).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(INTERVALO_MS));
+    expect(chamadasConexao(fn)).toHaveLength(2);
+    expect(screen.queryByText('Consultando sua internet…')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(2 * INTERVALO_MS));
+    expect(chamadasConexao(fn)).toHaveLength(4);
+    expect(doPoll()).toHaveLength(1);
+
+    const id = intervalo.mock.results[intervalo.mock.calls.indexOf(doPoll()[0])].value;
+    await r.unmount();
+    expect(limpar).toHaveBeenCalledWith(id);
+    await act(async () => jest.advanceTimersByTime(3 * INTERVALO_MS));
+    expect(chamadasConexao(fn)).toHaveLength(4);
+  });
+
+  it('uma falha mostra o erro e mantém os últimos dados; a próxima consulta limpa o aviso', async () => {
+    jest.useFakeTimers();
+    let falhar = false;
+    servidor(() => (falhar ? { status: 503, body: { error: 'Sistema de rede indisponível.' } } : { body: ONLINE }));
+    await abrir();
+    await screen.findByText('Sua internet está funcionando');
+    falhar = true;
+    await act(async () => jest.advanceTimersByTime(INTERVALO_MS));
+    expect(await screen.findByText('Sistema de rede indisponível.')).toBeTruthy();
+    expect(screen.getByText('Sua internet está funcionando')).toBeTruthy();
+    falhar = false;
+    await act(async () => jest.advanceTimersByTime(INTERVALO_MS));
+    await waitFor(() => expect(screen.queryByText('Sistema de rede indisponível.')).toBeNull());
+  });
+
+  it('sem resposta na primeira carga: a mensagem do cliente no banner e o estado indefinido', async () => {
+    servidor(() => new TypeError('Failed to fetch'));
+    await abrir();
+    expect(await screen.findByText(SEM_CONEXAO)).toBeTruthy();
+    expect(screen.getByText('Verificando sua conexão…')).toBeTruthy();
+  });
+
+  it.each([
+    ['online', ONLINE, 'Tudo certo! Sua internet está funcionando. ✅', sucesso],
+    ['offline', OFFLINE, 'Sua internet está fora do ar no momento.', alerta],
+    ['sem online', {}, 'Sua internet está fora do ar no momento.', alerta],
+  ])('verificar agora (%s): toast e vibração, sem abrir o guia', async (_caso, resposta, toast, vibracao) => {
+    let n = 0;
+    servidor(() => (n++ === 0 ? { body: { online: true } } : { body: resposta }));
+    await abrir();
+    await screen.findByText('Sua internet está funcionando');
+    await fireEvent.press(screen.getByLabelText('Verificar agora'));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(vibracao).toHaveBeenCalled();
+    expect(screen.queryByText('Confira os cabos e a fibra')).toBeNull();
+  });
+
+  it('verificar agora que falha: só o toast, sem banner, estado intacto', async () => {
+    let n = 0;
+    servidor(() => (n++ === 0 ? { body: ONLINE } : new TypeError('Failed to fetch')));
+    await abrir();
+    await screen.findByText('Sua internet está funcionando');
+    await fireEvent.press(screen.getByLabelText('Verificar agora'));
+    expect(await screen.findByText('Não foi possível verificar agora. Tente novamente.')).toBeTruthy();
+    expect(screen.getByText('Sua internet está funcionando')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('mostra "Verificando…" enquanto a verificação corre', async () => {
+    let soltar: (r: Resp) => void = () => {};
+    let n = 0;
+    servidor(() => (n++ === 0 ? { body: ONLINE } : new Promise<Resp>((ok) => (soltar = ok))));
+    await abrir();
+    await screen.findByText('Sua internet está funcionando');
+    await fireEvent.press(screen.getByLabelText('Verificar agora'));
+    expect(await screen.findByLabelText('Verificando…')).toBeTruthy();
+    await act(async () => soltar({ body: ONLINE }));
+    expect(await screen.findByLabelText('Verificar agora')).toBeTruthy();
+  });
+
+  it('a resposta do contrato antigo, chegando depois da troca, é descartada', async () => {
+    let soltarA: (r: Resp) => void = () => {};
+    servidor((c) => (c === 10231 ? new Promise<Resp>((ok) => (soltarA = ok)) : { body: OFFLINE }));
+    await abrir([A, B], <Trocar para={B} />);
+    await fireEvent.press(screen.getByText('trocar'));
+    expect(await screen.findByText('Sua internet está fora do ar')).toBeTruthy();
+    await act(async () => soltarA({ body: ONLINE }));
+    expect(screen.getByText('Sua internet está fora do ar')).toBeTruthy();
+    expect(screen.queryByText('Sua internet está funcionando')).toBeNull();
+  });
+
+  it('sem contrato: nenhuma chamada, estado indefinido', async () => {
+    const fn = servidor(() => ({ body: ONLINE }));
+    await abrir([]);
+    expect(await screen.findByText('Verificando sua conexão…')).toBeTruthy();
+    expect(chamadasConexao(fn)).toHaveLength(0);
+  });
+
+  it('as ações abrem suas rotas', async () => {
+    servidor(() => ({ body: ONLINE }));
+    await abrir();
+    await screen.findByText('Sua internet está funcionando');
+    for (const [label, rota] of [
+      ['Testar velocidade', 'Velocidade'],
+      ['Reiniciar / Wi-Fi', 'Wifi'],
+      ['Falar com suporte', 'Chat'],
+      ['Abrir chamado', 'AbrirChamado'],
+      ['Status dos serviços', 'StatusServicos'],
+    ]) {
+      await fireEvent.press(screen.getByLabelText(label));
+      expect(mockNavigate).toHaveBeenLastCalledWith(rota, undefined);
+    }
+  });
+});
