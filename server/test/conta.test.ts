@@ -98,6 +98,7 @@ describe('perfil', () => {
     ['a nickname of 41 characters', { apelido: 'x'.repeat(41) }, 400, 'O apelido pode ter no máximo 40 caracteres.'],
     ['no nickname', { foto_base64: FOTO }, 400, 'Informe como você quer ser chamado.'],
     ['a nickname of the wrong type', { apelido: 42 }, 400, 'Apelido inválido.'],
+    ['a nickname with a line break', { apelido: 'Ca\ncá' }, 400, 'Apelido inválido.'],
     ['a media type that is not an image', { apelido: 'a', foto_base64: FOTO, foto_mime: 'text/html' }, 400, 'Formato de imagem não suportado. Use JPEG, PNG ou WebP.'],
     ['text that is not Base64', { apelido: 'a', foto_base64: '<script>' }, 400, 'Foto inválida. Escolha outra imagem.'],
     ['a photo over the size limit', { apelido: 'a', foto_base64: 'A'.repeat(6_000_004) }, 413, 'Imagem muito grande. Escolha uma menor.'],

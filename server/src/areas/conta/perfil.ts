@@ -20,7 +20,8 @@ export const zSalvarPerfil = z.object({
     .string({ required_error: 'Informe como você quer ser chamado.', invalid_type_error: 'Apelido inválido.' })
     .transform((s) => s.trim())
     .refine((s) => s.length <= MAX_APELIDO, `O apelido pode ter no máximo ${MAX_APELIDO} caracteres.`)
-    .refine((s) => !/[\u0000-\u001f\u007f]/.test(s), 'Apelido inválido.'),
+    // Control characters have no place in a greeting.
+    .refine((s) => ![...s].some((c) => c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127), 'Apelido inválido.'),
   foto_base64: z.string({ invalid_type_error: 'Foto inválida.' }).optional(),
   foto_mime: z.string({ invalid_type_error: 'Formato de imagem não suportado.' }).max(100).optional(),
   remover_foto: z.boolean({ invalid_type_error: 'Campo remover_foto com tipo inválido.' }).optional(),
