@@ -4,4 +4,5 @@
 // rely on those but not on another area's tables.
 export { area as acesso } from './acesso';
 export { area as conta } from './conta';
+export { area as faturas } from './faturas';
 export { area as rede } from './rede';

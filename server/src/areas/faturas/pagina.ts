@@ -1,0 +1,68 @@
+// The payment page behind an invoice's link: amount, due date, the PIX code and the typed line.
+import { fmtValor } from './valor';
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+
+export interface DadosPagina {
+  faturaId: number;
+  contrato: number;
+  titular: string;
+  valor: number;
+  vencimento: string;
+  vencida: boolean;
+  paga: boolean;
+  pix: string;
+  linha: string;
+}
+
+/** The page's one script copies the codes; the CSP lets no other script run. */
+export function paginaPagamento(d: DadosPagina, nonce: string): string {
+  const situacao = d.paga ? 'Paga' : d.vencida ? 'Vencida' : 'Em aberto';
+  const cor = d.paga ? '#22C55E' : d.vencida ? '#EF4444' : '#F59E0B';
+  const codigos = d.paga
+    ? '<p class="ok">Esta fatura já foi paga. Obrigado!</p>'
+    : `<h2>PIX copia e cola</h2>
+    <textarea id="pix" readonly rows="4">${esc(d.pix)}</textarea>
+    <button data-copiar="pix">Copiar código PIX</button>
+    <h2>Linha digitável do boleto</h2>
+    <textarea id="linha" readonly rows="2">${esc(d.linha)}</textarea>
+    <button data-copiar="linha" class="sec">Copiar linha digitável</button>
+    <p class="miudo">Pague pelo app do seu banco: PIX copia e cola ou pagamento de boleto.</p>`;
+  return `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Fatura ${d.faturaId} — Nuvora</title>
+<style>
+body{margin:0;font-family:system-ui,-apple-system,Segoe UI,Roboto,sans-serif;background:#F5F7F8;color:#0F2A22}
+main{max-width:480px;margin:0 auto;padding:24px 16px}
+.marca{font-weight:900;font-size:22px}.marca span{color:#00C896}
+.card{background:#fff;border:1px solid #EAEEF0;border-radius:16px;padding:16px;margin-top:16px}
+.pill{display:inline-block;padding:2px 10px;border-radius:999px;font-size:12px;font-weight:700;color:${cor};border:1px solid ${cor}55;background:${cor}22}
+.valor{font-size:34px;font-weight:800;font-variant-numeric:tabular-nums;margin:8px 0 0}
+.miudo{font-size:12px;color:#5B7A70}h2{font-size:14px;margin:20px 0 6px}
+textarea{width:100%;box-sizing:border-box;font:13px ui-monospace,monospace;border:1px solid #EAEEF0;border-radius:10px;padding:8px;background:#F5F7F9;resize:none}
+button{margin-top:8px;width:100%;min-height:48px;border:0;border-radius:12px;background:#00C896;color:#fff;font-weight:600;font-size:14px;cursor:pointer}
+button.sec{background:transparent;color:#00C896;border:1.5px solid #00C896}.ok{color:#22C55E;font-weight:700}
+</style></head>
+<body><main>
+<div class="marca">NUV<span>ora</span></div>
+<div class="card">
+  <div><strong>Fatura ${d.faturaId}</strong> · Contrato #${d.contrato} <span class="pill">${situacao}</span></div>
+  <p class="miudo">${esc(d.titular)}</p>
+  <p class="valor">${esc(fmtValor(d.valor))}</p>
+  <p class="miudo">vence em ${esc(d.vencimento)}</p>
+  ${codigos}
+</div>
+</main>
+<script nonce="${nonce}">
+document.querySelectorAll('[data-copiar]').forEach(function (b) {
+  b.addEventListener('click', function () {
+    var campo = document.getElementById(b.getAttribute('data-copiar'));
+    var pronto = function () { var t = b.textContent; b.textContent = 'Copiado!'; setTimeout(function () { b.textContent = t; }, 1800); };
+    if (navigator.clipboard && navigator.clipboard.writeText) navigator.clipboard.writeText(campo.value).then(pronto, function () { campo.select(); });
+    else { campo.select(); document.execCommand('copy'); pronto(); }
+  });
+});
+</script>
+</body></html>`;
+}
