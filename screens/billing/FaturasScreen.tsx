@@ -36,7 +36,7 @@ function Esqueletos() {
 }
 
 export function FaturasScreen() {
-  const { contratoAtivo } = useAuth();
+  const { contratoAtivo, recarregarContratos } = useAuth();
   const contrato = contratoAtivo?.contrato;
   const [aba, setAba] = useState<SubAba>('aberto');
   const f = useFaturas(contrato);
@@ -67,7 +67,11 @@ export function FaturasScreen() {
       const r = await catalogo.promessa<PromessaResposta>(contrato);
       const d = dialogoDaPromessa(r);
       mostrarDialogo(d.titulo, d.texto);
-      if (r?.ok || r?.liberado) void f.carregar('silencioso');
+      if (r?.ok || r?.liberado) {
+        void f.carregar('silencioso');
+        // The release changes the contract's status; the rest of the app should show it.
+        void recarregarContratos();
+      }
     } catch (e) {
       const d = dialogoDeFalha((e as Error)?.message);
       mostrarDialogo(d.titulo, d.texto);

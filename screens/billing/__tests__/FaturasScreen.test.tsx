@@ -254,12 +254,16 @@ describe('reativação', () => {
       [SUSPENSO],
     );
     expect(await screen.findByText('Internet suspensa ou fatura vencida?')).toBeTruthy();
+    await waitFor(() => expect(chamadas(fn, '/contratos').length).toBeGreaterThan(0));
+    const antes = chamadas(fn, '/contratos').length;
     await fireEvent.press(screen.getByText('Reativar agora'));
     await waitFor(() =>
       expect(mostrarDialogo).toHaveBeenCalledWith('Internet reativada ✅', 'Liberado por 3 dias. Regularize até o prazo.'),
     );
     await waitFor(() => expect(chamadas(fn, '/boletos')).toHaveLength(2));
     expect(screen.getByText('Fatura 601')).toBeTruthy();
+    // the release changes the contract's status, so the contract list is read again
+    await waitFor(() => expect(chamadas(fn, '/contratos')).toHaveLength(antes + 1));
   });
 
   it('recusa: "Não foi possível" com o texto do backend, sem nova carga', async () => {
