@@ -27,6 +27,15 @@ function conferirContrato(c: Contrato): void {
   expect(typeof c.end).toBe('string');
 }
 
+/** A request as the app's HTTP client sends it: JSON content type on every method, Bearer when signed in. */
+function comoApp(method: 'GET' | 'POST', url: string, token?: string) {
+  return t.app.inject({
+    method,
+    url,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
+}
+
 async function entrarComoApp(digitado: string, senha: string) {
   expect(docValido(digitado)).toBe(true);
   const cpfcnpj = soDigitos(digitado);
@@ -34,8 +43,8 @@ async function entrarComoApp(digitado: string, senha: string) {
   const login = await t.post('/api/cliente/login', { cpfcnpj, senha });
   expect(login.statusCode).toBe(200);
   const sessao = login.json() as LoginResposta;
-  const contratos = (await t.get('/api/cliente/contratos', sessao.token)).json() as ContratosResposta;
-  const perfil = await t.get('/api/cliente/perfil', sessao.token);
+  const contratos = (await comoApp('GET', '/api/cliente/contratos', sessao.token)).json() as ContratosResposta;
+  const perfil = await comoApp('GET', '/api/cliente/perfil', sessao.token);
   expect(perfil.statusCode).toBe(200);
   return { tem, sessao, contratos, perfil: perfil.json() as PerfilResposta };
 }
