@@ -1,5 +1,5 @@
 // The three slides of the first use on this phone; finishing or skipping them never shows them again.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../../core/auth';
@@ -22,9 +22,18 @@ export function OnboardingScreen() {
   const pager = useRef<ScrollView>(null);
   const ultimo = indice === SLIDES.length - 1;
 
-  const aoParar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / LARGURA);
-    setIndice(Math.max(0, Math.min(SLIDES.length - 1, i)));
+  const repouso = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (repouso.current) clearTimeout(repouso.current);
+  }, []);
+
+  const fixarEm = (x: number) => setIndice(Math.max(0, Math.min(SLIDES.length - 1, Math.round(x / LARGURA))));
+  const aoParar = (e: NativeSyntheticEvent<NativeScrollEvent>) => fixarEm(e.nativeEvent.contentOffset.x);
+  // Browsers report no end of momentum: the pager counts as at rest once scroll events stop.
+  const aoRolarNaWeb = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (repouso.current) clearTimeout(repouso.current);
+    repouso.current = setTimeout(() => fixarEm(x), 120);
   };
 
   const proximo = () => {
@@ -46,8 +55,7 @@ export function OnboardingScreen() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        // Browsers report no end of momentum; there the offset is followed as it scrolls.
-        {...(Platform.OS === 'web' ? { onScroll: aoParar, scrollEventThrottle: 32 } : { onMomentumScrollEnd: aoParar })}
+        {...(Platform.OS === 'web' ? { onScroll: aoRolarNaWeb, scrollEventThrottle: 16 } : { onMomentumScrollEnd: aoParar })}
         style={s.pager}
       >
         {SLIDES.map((sl) => (

@@ -1,0 +1,114 @@
+// The access screens in the dark scheme, side by side with the light pictures of the other journeys.
+// The scheme is chosen through the app's own sealed store, as the "Mais" menu would choose it.
+/* global window, indexedDB */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { iniciar } from '../harness.mjs';
+
+/** Writes (or, with null, deletes) one value of the app's sealed browser store, sealed with its own key. */
+async function guardar(page, chave, valor) {
+  await page.evaluate(async ([k, v]) => {
+    const db = await new Promise((ok, erro) => {
+      const r = indexedDB.open('nuvora', 1);
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => erro(r.error);
+    });
+    const pedir = (loja, modo, fn) =>
+      new Promise((ok, erro) => {
+        const r = fn(db.transaction(loja, modo).objectStore(loja));
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => erro(r.error);
+      });
+    if (v === null) {
+      await pedir('valores', 'readwrite', (s) => s.delete(k));
+    } else {
+      const aes = await pedir('chaves', 'readonly', (s) => s.get('aes'));
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const dados = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aes, new TextEncoder().encode(v));
+      await pedir('valores', 'readwrite', (s) => s.put({ iv, dados }, k));
+    }
+    db.close();
+  }, [chave, valor]);
+}
+
+async function assentado(page, locator) {
+  await locator.waitFor();
+  const el = await locator.elementHandle();
+  await page.waitForFunction((n) => {
+    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
+    return true;
+  }, el);
+}
+
+/** The first opaque background behind an element: the colour the screen is drawn on there. */
+async function fundoAtras(locator) {
+  return locator.evaluate((n) => {
+    for (let e = n; e; e = e.parentElement) {
+      const c = window.getComputedStyle(e).backgroundColor;
+      if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+    }
+    return null;
+  });
+}
+
+const BG_ESCURO = 'rgb(15, 23, 42)';
+
+test('no esquema escuro, cada tela de acesso usa as cores escuras', async (t) => {
+  const h = await iniciar(t, 'access-escuro');
+  const { page } = h;
+  await page.goto(h.url);
+  await page.getByText('Pular').click();
+  await page.getByText('Bem-vindo 👋').waitFor();
+  await guardar(page, 'nuvora_tema', 'dark');
+  await guardar(page, 'nuvora_onboarded', null);
+  await page.reload();
+
+  await assentado(page, page.getByText('Sua fatura na palma da mão'));
+  await h.foto('onboarding');
+  assert.equal(await fundoAtras(page.getByText('Sua fatura na palma da mão')), BG_ESCURO);
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await assentado(page, page.getByRole('button', { name: 'Começar' }));
+  await h.foto('onboarding-ultimo');
+  await page.getByRole('button', { name: 'Começar' }).click();
+
+  await page.getByLabel('CPF ou CNPJ').fill('123');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await assentado(page, page.getByText('CPF/CNPJ inválido. Confira os números.'));
+  await h.foto('documento');
+  assert.equal(await fundoAtras(page.getByText('Bem-vindo 👋')), BG_ESCURO);
+
+  await page.getByLabel('CPF ou CNPJ').fill('12345678909');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByLabel('SENHA').fill('errada');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await assentado(page, page.getByText('CPF/CNPJ ou senha incorretos.'));
+  await h.foto('senha');
+
+  await page.getByText('Esqueci minha senha').click();
+  await page.getByRole('radio', { name: 'E-mail' }).click();
+  await page.getByLabel('CONFIRME SEU DADO').fill('maria.souza@example.com');
+  await page.getByRole('button', { name: 'Enviar código no WhatsApp' }).click();
+  await assentado(page, page.getByText('Se os dados conferirem, enviamos um código pelo seu WhatsApp cadastrado.'));
+  await h.foto('recuperar-codigo');
+  await page.getByText('Voltar').click();
+  await page.getByText('Usar outro CPF/CNPJ').click();
+
+  await page.getByLabel('CPF ou CNPJ').fill('52998224725');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await assentado(page, page.getByText('Primeiro acesso · 529.982.247-25'));
+  await h.foto('primeiro-acesso');
+  await page.getByText('Voltar').click();
+
+  await page.getByLabel('CPF ou CNPJ').fill('12345678909');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByLabel('SENHA').fill('nuvora123');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByText('Faturas', { exact: true }).first().waitFor();
+  await guardar(page, 'nuvora_lock', '1');
+  await page.reload();
+  await assentado(page, page.getByText('Não foi possível desbloquear. Tente de novo.'));
+  await h.foto('trava');
+  assert.equal(await fundoAtras(page.getByText('Olá, Maria')), BG_ESCURO);
+  assert.deepEqual(h.errosDaPagina, []);
+});

@@ -1,0 +1,118 @@
+// App lock on the web: the browser's platform authenticator, or a clear failure without one.
+// The lock flag is set through the app's own sealed store, as the "Mais" menu would set it.
+/* global window, indexedDB */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { iniciar } from '../harness.mjs';
+
+/** Writes (or, with null, deletes) one value of the app's sealed browser store, sealed with its own key. */
+async function guardar(page, chave, valor) {
+  await page.evaluate(async ([k, v]) => {
+    const db = await new Promise((ok, erro) => {
+      const r = indexedDB.open('nuvora', 1);
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => erro(r.error);
+    });
+    const pedir = (loja, modo, fn) =>
+      new Promise((ok, erro) => {
+        const r = fn(db.transaction(loja, modo).objectStore(loja));
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => erro(r.error);
+      });
+    if (v === null) {
+      await pedir('valores', 'readwrite', (s) => s.delete(k));
+    } else {
+      const aes = await pedir('chaves', 'readonly', (s) => s.get('aes'));
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const dados = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aes, new TextEncoder().encode(v));
+      await pedir('valores', 'readwrite', (s) => s.put({ iv, dados }, k));
+    }
+    db.close();
+  }, [chave, valor]);
+}
+
+async function assentado(page, locator) {
+  await locator.waitFor();
+  const el = await locator.elementHandle();
+  await page.waitForFunction((n) => {
+    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
+    return true;
+  }, el);
+}
+
+/** Signs the first demo account in on `base` and turns the lock on for the next launch. */
+async function entrarComTrava(page, base) {
+  await page.goto(base);
+  await page.getByText('Pular').click();
+  await page.getByLabel('CPF ou CNPJ').fill('12345678909');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByLabel('SENHA').fill('nuvora123');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByText('Faturas', { exact: true }).first().waitFor();
+  await guardar(page, 'nuvora_lock', '1');
+}
+
+const noApp = (page) => page.getByText('Faturas', { exact: true }).first().waitFor();
+
+test('sem autenticador no navegador, a trava mostra a falha e "Sair da conta" volta à entrada', async (t) => {
+  const h = await iniciar(t, 'access-trava-indisponivel');
+  const { page } = h;
+  await entrarComTrava(page, h.url);
+  await page.reload();
+  await page.getByText('Olá, Maria').waitFor();
+  await assentado(page, page.getByText('Não foi possível desbloquear. Tente de novo.'));
+  await page.getByText('Use sua biometria ou PIN para entrar.').waitFor();
+  await h.foto('trava-sem-autenticador');
+  assert.equal(await page.getByText('Faturas', { exact: true }).count(), 0);
+
+  await page.getByRole('button', { name: 'Desbloquear' }).click();
+  await page.getByText('Não foi possível desbloquear. Tente de novo.').waitFor();
+
+  await page.getByText('Sair da conta').click();
+  await page.getByText('Bem-vindo 👋').waitFor();
+  assert.equal(await page.getByLabel('CPF ou CNPJ').inputValue(), '');
+
+  // A fresh sign-in is never locked, even with the lock still on.
+  await page.getByLabel('CPF ou CNPJ').fill('12345678909');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByLabel('SENHA').fill('nuvora123');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await noApp(page);
+  await page.reload();
+  await page.getByText('Olá, Maria').waitFor();
+  assert.deepEqual(h.errosDaPagina, []);
+});
+
+test('com o autenticador do aparelho, a trava pede a verificação e abre o app', async (t) => {
+  const h = await iniciar(t, 'access-trava-autenticador');
+  const { page } = h;
+  // WebAuthn needs a domain name: the same backend, reached as localhost.
+  const base = h.url.replace('127.0.0.1', 'localhost');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+  });
+
+  await entrarComTrava(page, base);
+  await page.reload();
+  // The first unlock registers this device's credential and verifies the person at once.
+  await noApp(page);
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  assert.equal(credentials.length, 1);
+
+  // The person is not recognised: the app stays locked with the failure text.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await page.reload();
+  await assentado(page, page.getByText('Não foi possível desbloquear. Tente de novo.'));
+  await h.foto('trava-nao-reconhecido');
+
+  // Recognised again: "Desbloquear" asks for the same credential and opens the app.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await page.getByRole('button', { name: 'Desbloquear' }).click();
+  await noApp(page);
+  const depois = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  assert.equal(depois.credentials.length, 1);
+  assert.ok(depois.credentials[0].signCount >= 1);
+  assert.deepEqual(h.errosDaPagina, []);
+});
