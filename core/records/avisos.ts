@@ -4,7 +4,7 @@
 export interface AvisoRede {
   id?: number | string;
   titulo?: string;
-  /** Kind of notice, shown as a badge ("manutencao", "instabilidade"…). */
+  /** Kind of notice, shown as a badge ("manutenção", "instabilidade"…). */
   tipo?: string;
   descricao?: string;
   /** Alternative body, read when `descricao` is absent. */

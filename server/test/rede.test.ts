@@ -89,7 +89,7 @@ describe('manutencoes', () => {
     expect(itens).toHaveLength(1);
     expect(itens[0]).toMatchObject({
       titulo: 'Manutenção programada na rede de Natal',
-      tipo: 'manutencao',
+      tipo: 'manutenção',
       cidades: ['Natal'],
       bairros: ['Lagoa Nova', 'Tirol'],
       previsao: expect.any(String),

@@ -50,7 +50,7 @@ const ACESSOS: AcessoDemo[] = [
 const AVISOS = [
   {
     titulo: 'Manutenção programada na rede de Natal',
-    tipo: 'manutencao',
+    tipo: 'manutenção',
     descricao: 'Troca de equipamentos na central Lagoa Nova. A conexão pode oscilar por alguns minutos durante a madrugada.',
     previsao: 'hoje, até 06:00',
     cidades: ['Natal'],

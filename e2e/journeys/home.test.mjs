@@ -1,0 +1,133 @@
+// Home dashboard, notifications and the Internet tab with the first demo account and its two contracts.
+/* global window */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { iniciar } from '../harness.mjs';
+
+/** Waits until the element and every ancestor are fully opaque, i.e. its fade-in has ended. */
+async function assentado(page, locator) {
+  await locator.waitFor();
+  const el = await locator.elementHandle();
+  await page.waitForFunction((n) => {
+    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
+    return true;
+  }, el);
+}
+
+async function entrar(h) {
+  const { page } = h;
+  await h.pularOnboarding();
+  await page.getByLabel('CPF ou CNPJ').fill('123.456.789-09');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByLabel('SENHA').fill('nuvora123');
+  await page.getByLabel('SENHA').press('Enter');
+}
+
+/** The notification cards in screen order, by their key. */
+const ordemNotificacoes = (page) =>
+  page.locator('[data-testid^="notificacao-"]').evaluateAll((ns) => ns.map((n) => n.getAttribute('data-testid').slice(12)));
+
+async function abrirNotificacoes(page) {
+  await page.getByRole('button', { name: 'Avisos e notificações' }).click();
+  await page.getByText('Buscando novidades...').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.locator('[data-testid^="notificacao-"]').first().waitFor();
+}
+
+test('início, notificações e a aba Internet nos dois contratos', async (t) => {
+  const h = await iniciar(t, 'home');
+  const { page } = h;
+  await entrar(h);
+
+  // Home of the active contract (10231, Natal, online).
+  await page.getByText(/^(Bom dia|Boa tarde|Boa noite),$/).waitFor();
+  await page.getByText('Maria', { exact: true }).waitFor();
+  const chip = page.getByRole('button', { name: 'Trocar contrato' });
+  await chip.getByText('#10231').waitFor();
+  await assentado(page, page.getByText('Funcionando', { exact: true }));
+  await page.getByText('⚡ 600 / 300 Mbps · conectada há 3 dias').waitFor();
+  await assentado(page, page.getByText('Próxima fatura', { exact: true }));
+  await page.getByText('R$ 119,90').first().waitFor();
+  await page.getByText('Em aberto', { exact: true }).waitFor();
+  await assentado(page, page.getByText('Manutenção programada na rede de Natal'));
+  await h.foto('inicio-10231');
+  await page.getByText('Acesso rápido').scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Turbine seu plano' }).waitFor();
+  await assentado(page, page.getByRole('button', { name: 'DODarazu', exact: true }));
+  await h.foto('inicio-10231-atalhos-banners');
+
+  // The notice card opens the network notices of the city.
+  await page.getByRole('button', { name: 'Ver avisos da rede' }).click();
+  await page.getByText('📍 Natal, Lagoa Nova, Tirol').waitFor();
+  await page.getByText('⏱️ Previsão: hoje, até 06:00').waitFor();
+  await page.getByText('manutenção', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Instabilidade em Mossoró').count(), 0);
+  await h.foto('avisos-natal');
+  await page.goBack();
+
+  // Notifications of 10231: the open invoice, then the notice (the connection is up).
+  await abrirNotificacoes(page);
+  await page.getByTestId('notificacao-man').getByText('Manutenção programada na rede de Natal').waitFor();
+  assert.deepEqual(await ordemNotificacoes(page), ['fat', 'man']);
+  await page.getByTestId('notificacao-fat').getByText('Fatura em aberto').waitFor();
+  await h.foto('notificacoes-10231');
+  await page.goBack();
+
+  // Switch to 10877 (Parnamirim, offline, overdue invoices).
+  await chip.click();
+  await page.getByRole('button', { name: 'Contrato 10877' }).click();
+  await chip.getByText('#10877').waitFor();
+  await assentado(page, page.getByText('Fora do ar', { exact: true }));
+  await page.getByTestId('cartao-conexao-fora').waitFor();
+  await page.getByText('⚡ 300 / 150 Mbps · fora do ar agora').waitFor();
+  await assentado(page, page.getByText('Fatura vencida', { exact: true }));
+  assert.equal(await page.getByText('Manutenção programada na rede de Natal').count(), 0, 'sem aviso para Parnamirim');
+  const fundo = await page.getByTestId('cartao-conexao-fora').evaluate((n) => window.getComputedStyle(n).backgroundImage);
+  assert.match(fundo, /rgb\(239, 68, 68\).*rgb\(185, 28, 28\)/, 'o cartão é vermelho');
+  await h.foto('inicio-10877-fora-do-ar');
+
+  // Notifications of 10877: the overdue invoice, then the connection.
+  await abrirNotificacoes(page);
+  await page.getByTestId('notificacao-con').getByText('Sua internet está offline').waitFor();
+  assert.deepEqual(await ordemNotificacoes(page), ['fat', 'con']);
+  await page.getByTestId('notificacao-fat').getByText('Fatura vencida').waitFor();
+  await h.foto('notificacoes-10877');
+
+  // The connection notification leads to the Internet tab: offline hero, tiles and the guide open.
+  await page.getByTestId('notificacao-con').click();
+  await page.getByRole('heading', { name: 'Minha internet' }).waitFor();
+  await page.getByText('Sua internet está fora do ar', { exact: true }).waitFor();
+  await page.getByText('Veja abaixo como resolver').waitFor();
+  await page.getByText('Offline', { exact: true }).waitFor();
+  await page.getByText('Fraco', { exact: true }).waitFor();
+  await page.getByText('300 Mbps', { exact: true }).waitFor();
+  await page.getByText('Sinal fraco: recomendamos abrir um chamado técnico para verificar a fibra.').waitFor();
+  await h.foto('internet-10877');
+  await page.getByText('Confira os cabos e a fibra').scrollIntoViewIfNeeded();
+  await page.getByText('Continua sem internet?').waitFor();
+  await h.foto('internet-10877-guia');
+  await page.getByText('Ver detalhes técnicos').click();
+  await page.getByText('-29.1 dBm').scrollIntoViewIfNeeded();
+  await page.getByText('Contrato', { exact: true }).waitFor();
+  await h.foto('internet-10877-detalhes');
+
+  assert.deepEqual(h.errosDaPagina, []);
+});
+
+test('a aba Internet do contrato ativo: online, sinal bom e o guia fechado', async (t) => {
+  const h = await iniciar(t, 'home-internet-online');
+  const { page } = h;
+  await entrar(h);
+  await assentado(page, page.getByText('Funcionando', { exact: true }));
+  await page.getByTestId('aba-Internet').click();
+  await page.getByText('Sua internet está funcionando', { exact: true }).waitFor();
+  await page.getByText('Fibra 600 Mega · 600 Mbps').waitFor();
+  await page.getByText('Conectada há 3 dias', { exact: true }).waitFor();
+  await page.getByText('Bom', { exact: true }).waitFor();
+  await page.getByText('Sinal da fibra dentro do padrão. 👍').waitFor();
+  assert.equal(await page.getByText('Confira os cabos e a fibra').count(), 0);
+  await h.foto('internet-10231');
+  await page.getByRole('button', { name: 'Verificar agora' }).click();
+  await page.getByText('Tudo certo! Sua internet está funcionando. ✅').waitFor();
+  await h.foto('internet-10231-verificado');
+  assert.deepEqual(h.errosDaPagina, []);
+});
