@@ -6,6 +6,7 @@ import { travarRetrato } from '../core/platform/orientation';
 import { UpdateBanner } from '../core/UpdateBanner';
 import { ThemeProvider } from '../ui/theme';
 import { ToastProvider } from '../ui/toast';
+import { Moldura } from './Moldura';
 import { Raiz } from './Raiz';
 
 export default function App() {
@@ -15,13 +16,15 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
-        <ToastProvider>
-          <AuthProvider>
-            <Raiz />
-            <UpdateBanner />
-            <DialogHost />
-          </AuthProvider>
-        </ToastProvider>
+        <Moldura>
+          <ToastProvider>
+            <AuthProvider>
+              <Raiz />
+              <UpdateBanner />
+              <DialogHost />
+            </AuthProvider>
+          </ToastProvider>
+        </Moldura>
       </ThemeProvider>
     </SafeAreaProvider>
   );
