@@ -55,6 +55,21 @@ test('início, notificações e a aba Internet nos dois contratos', async (t) =>
   await assentado(page, page.getByRole('button', { name: 'DODarazu', exact: true }));
   await h.foto('inicio-10231-atalhos-banners');
 
+  // The carousel moves on by itself to the second banner, an in-app page.
+  await page.waitForFunction(() => {
+    const pontos = [...document.querySelectorAll('[data-testid="banner-pontos"] > *')];
+    return pontos.length === 3 && pontos[1].getAttribute('data-testid') === 'ponto-atual';
+  }, null, { timeout: 15_000 });
+  const streaming = page.getByRole('button', { name: 'Apps de streaming inclusos' });
+  await page.waitForFunction((el) => {
+    const r = el.getBoundingClientRect();
+    return Math.abs(r.left - 16) < 1.5;
+  }, await streaming.elementHandle());
+  await h.foto('inicio-banner-2');
+  await streaming.click();
+  await page.getByText('Apps de streaming', { exact: true }).first().waitFor();
+  await page.goBack();
+
   // The notice card opens the network notices of the city.
   await page.getByRole('button', { name: 'Ver avisos da rede' }).click();
   await page.getByText('📍 Natal, Lagoa Nova, Tirol').waitFor();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +20,7 @@ import { acaoDoBanner } from './acaoBanner';
 import { irPara } from './navegar';
 
 export const AVANCO_MS = 5000;
+const WEB = Platform.OS === 'web';
 const GAP = 12;
 
 // Read once, at first use: the carousel does not follow later window changes.
@@ -34,6 +36,7 @@ export function BannerCarousel() {
   const [pos, setPos] = useState(0);
   const posRef = useRef(0);
   const faixa = useRef<ScrollView>(null);
+  const repouso = useRef<ReturnType<typeof setTimeout> | null>(null);
   const W = largura();
   const H = Math.round(W * 0.42);
   const passo = W + GAP;
@@ -61,12 +64,25 @@ export function BannerCarousel() {
     return () => clearInterval(t);
   }, [n, passo]);
 
+  useEffect(
+    () => () => {
+      if (repouso.current) clearTimeout(repouso.current);
+    },
+    [],
+  );
+
   if (!n) return null;
 
-  const assentou = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const p = Math.round(e.nativeEvent.contentOffset.x / passo);
-    posRef.current = Math.max(0, Math.min(n - 1, p));
+  const assentarEm = (x: number) => {
+    posRef.current = Math.max(0, Math.min(n - 1, Math.round(x / passo)));
     setPos(posRef.current);
+  };
+  const assentou = (e: NativeSyntheticEvent<NativeScrollEvent>) => assentarEm(e.nativeEvent.contentOffset.x);
+  // Browsers report no end of momentum: a short pause in the scroll events counts as rest.
+  const rolou = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (repouso.current) clearTimeout(repouso.current);
+    repouso.current = setTimeout(() => assentarEm(x), 150);
   };
 
   const tocar = (b: BannerRegistro) => {
@@ -82,10 +98,13 @@ export function BannerCarousel() {
       <ScrollView
         ref={faixa}
         horizontal
-        snapToInterval={passo}
+        // On the web each banner snaps by its own start (CSS scroll snap), which is the same step.
+        pagingEnabled={WEB}
+        snapToInterval={WEB ? undefined : passo}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={assentou}
+        onScroll={WEB ? rolou : undefined}
         scrollEventThrottle={16}
       >
         {lista.map((b, i) => (

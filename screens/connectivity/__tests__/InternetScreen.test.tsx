@@ -156,12 +156,14 @@ describe('InternetScreen', () => {
 
   it('consulta a cada 30 s com um só timer, sem voltar ao carregando, e para ao sair', async () => {
     jest.useFakeTimers();
-    intervalo = jest.spyOn(global, 'setInterval');
-    limpar = jest.spyOn(global, 'clearInterval');
+    const iv = jest.spyOn(global, 'setInterval');
+    const ci = jest.spyOn(global, 'clearInterval');
+    intervalo = iv;
+    limpar = ci;
     const fn = servidor(() => ({ body: ONLINE }));
     const r = await abrir();
     await screen.findByText('Sua internet está funcionando');
-    const doPoll = () => intervalo.mock.calls.filter(([, ms]) => ms === INTERVALO_MS);
+    const doPoll = () => iv.mock.calls.filter(([, ms]) => ms === INTERVALO_MS);
     expect(doPoll()).toHaveLength(1);
     expect(chamadasConexao(fn)).toHaveLength(1);
 
@@ -172,9 +174,9 @@ describe('InternetScreen', () => {
     expect(chamadasConexao(fn)).toHaveLength(4);
     expect(doPoll()).toHaveLength(1);
 
-    const id = intervalo.mock.results[intervalo.mock.calls.indexOf(doPoll()[0])].value;
+    const id = iv.mock.results[iv.mock.calls.indexOf(doPoll()[0])].value;
     await r.unmount();
-    expect(limpar).toHaveBeenCalledWith(id);
+    expect(ci).toHaveBeenCalledWith(id);
     await act(async () => jest.advanceTimersByTime(3 * INTERVALO_MS));
     expect(chamadasConexao(fn)).toHaveLength(4);
   });
