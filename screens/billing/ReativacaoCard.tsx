@@ -9,7 +9,7 @@ export function ReativacaoCard({ enviando, onReativar }: { enviando: boolean; on
     <Card style={s.card}>
       <Text style={s.titulo}>Internet suspensa ou fatura vencida?</Text>
       <Text style={s.texto}>Você pode reativar agora com uma promessa de pagamento.</Text>
-      <Button title="Reativar agora" icon="flash-off-outline" loading={enviando} onPress={onReativar} style={s.botao} />
+      <Button title="Reativar agora" icon="wifi" loading={enviando} onPress={onReativar} style={s.botao} />
     </Card>
   );
 }

@@ -139,14 +139,16 @@ describe('promessa de pagamento', () => {
     expect(await statusDe(maria, 10877)).toBe(`Ativo — liberado até ${r.json().data_promessa}`);
   });
 
-  it('uma segunda promessa dentro de 30 dias é recusada com o texto do backend, também depois da liberação acabar', async () => {
+  it('uma segunda promessa dentro de 30 dias é recusada (ok false) com o motivo, também depois da liberação acabar', async () => {
     await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
     const deNovo = await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
-    expect(deNovo.statusCode).toBe(409);
-    expect(erro(deNovo)).toMatch(/^Você já fez uma promessa de pagamento para este contrato nos últimos 30 dias\. Uma nova poderá ser feita a partir de \d{2}\/\d{2}\/\d{4}\.$/);
+    expect(deNovo.statusCode).toBe(200);
+    expect(deNovo.json()).toMatchObject({ ok: false, liberado: false });
+    expect(deNovo.json().error).toMatch(/^Você já fez uma promessa de pagamento para este contrato nos últimos 30 dias\. Uma nova poderá ser feita a partir de \d{2}\/\d{2}\/\d{4}\.$/);
     t.avancar(29 * DIA_MS);
     const depois = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
-    expect((await t.post('/api/cliente/promessa', { contrato: 10877 }, depois)).statusCode).toBe(409);
+    expect((await t.post('/api/cliente/promessa', { contrato: 10877 }, depois)).json()).toMatchObject({ ok: false });
+    expect(await statusDe(depois, 10877)).toBe('Suspenso');
   });
 
   it('ao fim dos 3 dias o status volta a "Suspenso"; depois de 30 dias uma nova promessa vale', async () => {
@@ -160,15 +162,15 @@ describe('promessa de pagamento', () => {
     t.avancar(27 * DIA_MS);
     const novaSessao = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
     const nova = await t.post('/api/cliente/promessa', { contrato: 10877 }, novaSessao);
-    expect(nova.statusCode).toBe(200);
+    expect(nova.json()).toMatchObject({ ok: true, liberado: true });
   });
 
   it('cada contrato tem sua própria janela', async () => {
     await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
     // 10231 has no overdue invoice and is active: nothing to promise, but not because of 10877's window.
     const r = await t.post('/api/cliente/promessa', { contrato: 10231 }, maria);
-    expect(r.statusCode).toBe(422);
-    expect(erro(r)).toBe('Este contrato não tem faturas vencidas nem bloqueio: não é preciso uma promessa de pagamento.');
+    expect(r.json()).toMatchObject({ ok: false, liberado: false });
+    expect(r.json().error).toBe('Este contrato não tem faturas vencidas nem bloqueio: não é preciso uma promessa de pagamento.');
   });
 
   it('uma mudança de status feita por outro meio durante a liberação não é desfeita', async () => {

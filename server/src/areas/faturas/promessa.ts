@@ -3,13 +3,14 @@
 import type { PromessaResposta } from '../../../../core/records/fatura';
 import type { ContratoLinha } from '../../auth';
 import type { Db } from '../../db';
-import { HttpError } from '../../errors';
 import { DIA_MS, dataBr, diaIso } from './datas';
 
 export const DIAS_LIBERADO = 3;
 export const JANELA_DIAS = 30;
 
 const bloqueado = (status: string) => /suspens|reduzid/i.test(status);
+
+const recusa = (error: string): PromessaResposta => ({ ok: false, liberado: false, error });
 
 export const statusLiberado = (ate: number) => `Ativo — liberado até ${dataBr(ate)}`;
 
@@ -38,16 +39,16 @@ export function prometer(db: Db, contrato: ContratoLinha, agora: number): Promes
     .prepare("SELECT COUNT(*) AS n FROM faturas WHERE contrato = ? AND situacao = 'aberta' AND vencimento < ?")
     .get(contrato.contrato, hoje) as { n: number }).n;
   const atual = db.prepare('SELECT status FROM contratos WHERE contrato = ?').get(contrato.contrato) as { status: string };
+  // Refusals are answers of this operation (ok false with the reason), not failures of the call.
   if (!vencidas && !bloqueado(atual.status)) {
-    throw new HttpError(422, 'Este contrato não tem faturas vencidas nem bloqueio: não é preciso uma promessa de pagamento.');
+    return recusa('Este contrato não tem faturas vencidas nem bloqueio: não é preciso uma promessa de pagamento.');
   }
   const ultima = db
     .prepare('SELECT * FROM faturas_promessas WHERE contrato = ? ORDER BY criado_em DESC LIMIT 1')
     .get(contrato.contrato) as PromessaLinha | undefined;
   if (ultima && agora - ultima.criado_em < JANELA_DIAS * DIA_MS) {
     const proxima = dataBr(ultima.criado_em + JANELA_DIAS * DIA_MS);
-    throw new HttpError(
-      409,
+    return recusa(
       `Você já fez uma promessa de pagamento para este contrato nos últimos ${JANELA_DIAS} dias. Uma nova poderá ser feita a partir de ${proxima}.`,
     );
   }

@@ -11,6 +11,8 @@ interface FaturaDemo { contrato: number; valor: number; cobrado?: number; dias: 
 
 const { mariaNatal, mariaParnamirim, joao, padaria } = CONTRATOS_DEMO;
 
+const PRIMEIRA_FATURA = 884120;
+
 // `dias`: due date relative to the seed day; `pagaHaDias`: paid that many days before the seed.
 const FATURAS: FaturaDemo[] = [
   { contrato: mariaNatal, valor: 119.9, dias: 8 },
@@ -49,12 +51,13 @@ const hora = (n: number) => `${String(8 + (n % 10)).padStart(2, '0')}:${String((
 export function semearFaturas(db: Database.Database, agora: Date): void {
   const t = agora.getTime();
   const fatura = db.prepare(
-    `INSERT INTO faturas (contrato, valor, valor_cobrado, vencimento, situacao, pago_em, link_token)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO faturas (id, contrato, valor, valor_cobrado, vencimento, situacao, pago_em, link_token)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const f of FATURAS) {
+  for (const [i, f] of FATURAS.entries()) {
     const paga = f.pagaHaDias !== undefined;
-    fatura.run(f.contrato, f.valor, f.cobrado ?? null, diaMais(t, f.dias), paga ? 'paga' : 'aberta',
+    // Numbered like the billing system's own invoices, not from 1.
+    fatura.run(PRIMEIRA_FATURA + i * 37, f.contrato, f.valor, f.cobrado ?? null, diaMais(t, f.dias), paga ? 'paga' : 'aberta',
       paga ? diaMais(t, -f.pagaHaDias!) : null, randomBytes(16).toString('hex'));
   }
   const nota = db.prepare(
