@@ -146,3 +146,17 @@ test('a aba Internet do contrato ativo: online, sinal bom e o guia fechado', asy
   await h.foto('internet-10231-verificado');
   assert.deepEqual(h.errosDaPagina, []);
 });
+
+test('numa janela larga de computador, os banners cabem na coluna do app', async (t) => {
+  const h = await iniciar(t, 'home-janela-larga', { viewport: { width: 1280, height: 900 } });
+  const { page } = h;
+  await entrar(h);
+  const banner = page.getByRole('button', { name: 'Turbine seu plano' });
+  await banner.waitFor();
+  const caixa = await banner.boundingBox();
+  assert.equal(Math.round(caixa.width), 448);
+  assert.equal(Math.round(caixa.height), Math.round(448 * 0.42));
+  await banner.scrollIntoViewIfNeeded();
+  await h.foto('inicio-janela-larga');
+  assert.deepEqual(h.errosDaPagina, []);
+});

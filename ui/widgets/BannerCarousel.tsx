@@ -23,10 +23,16 @@ export const AVANCO_MS = 5000;
 const WEB = Platform.OS === 'web';
 const GAP = 12;
 
+// The web build frames the app in a phone-wide column of at most this width.
+const COLUNA_WEB = 480;
+
 // Read once, at first use: the carousel does not follow later window changes.
 let larguraLida: number | null = null;
 function largura(): number {
-  if (larguraLida == null) larguraLida = Dimensions.get('window').width - 32;
+  if (larguraLida == null) {
+    const janela = Dimensions.get('window').width;
+    larguraLida = (WEB ? Math.min(janela, COLUNA_WEB) : janela) - 32;
+  }
   return larguraLida;
 }
 
