@@ -82,8 +82,10 @@ export function useFaturas(contrato: number | string | null | undefined) {
     // Another contract's invoices must never show under this one, even if its load fails.
     setEstado({ ...INICIAL, carregando: contrato !== null && contrato !== undefined && contrato !== '' });
     void carregar('inicial');
+    const contador = seq;
     return () => {
-      seq.current++;
+      // answers for the old contract must not land
+      contador.current++;
     };
   }, [contrato, carregar]);
 
