@@ -1,0 +1,30 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
+import { PontoPulsante } from '../inicio/PontoPulsante';
+
+// The platform answers "off" and later reports a change, as when the user flips the setting.
+let avisar: (ligado: boolean) => void = () => {};
+jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+(jest.spyOn(AccessibilityInfo, 'addEventListener') as jest.SpyInstance).mockImplementation(
+  (evento: string, f: (ligado: boolean) => void) => {
+    if (evento === 'reduceMotionChanged') avisar = f;
+    return { remove: () => {} };
+  },
+);
+
+it('ponto pulsante: repete no driver nativo e para com a redução de movimento', async () => {
+  const loop = jest.spyOn(Animated, 'loop');
+  const timing = jest.spyOn(Animated, 'timing');
+  await render(<PontoPulsante />);
+  expect(screen.getByTestId('ponto-pulsante')).toBeTruthy();
+  expect(loop).toHaveBeenCalledTimes(1);
+  expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 0.3, duration: 1100, useNativeDriver: true }));
+  const pulso = loop.mock.results[0].value as Animated.CompositeAnimation;
+  const parar = jest.spyOn(pulso, 'stop');
+
+  await act(async () => avisar(true));
+  expect(parar).toHaveBeenCalled();
+  loop.mockClear();
+  await render(<PontoPulsante />);
+  expect(loop).not.toHaveBeenCalled();
+});
