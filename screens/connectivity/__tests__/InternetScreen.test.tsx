@@ -181,6 +181,27 @@ describe('InternetScreen', () => {
     expect(chamadasConexao(fn)).toHaveLength(4);
   });
 
+  it('trocar de contrato reinicia a consulta: o timer antigo some e só o novo contrato é consultado', async () => {
+    jest.useFakeTimers();
+    const iv = jest.spyOn(global, 'setInterval');
+    const ci = jest.spyOn(global, 'clearInterval');
+    intervalo = iv;
+    limpar = ci;
+    const fn = servidor((c) => ({ body: c === 10231 ? ONLINE : OFFLINE }));
+    await abrir([A, B], <Trocar para={B} />);
+    await screen.findByText('Sua internet está funcionando');
+    const ids = () => iv.mock.calls.flatMap(([, ms], i) => (ms === INTERVALO_MS ? [iv.mock.results[i].value] : []));
+    const [primeiro] = ids();
+    await fireEvent.press(screen.getByText('trocar'));
+    await screen.findByText('Sua internet está fora do ar');
+    expect(ci).toHaveBeenCalledWith(primeiro);
+    expect(ids()).toHaveLength(2);
+    const antes = chamadasConexao(fn).length;
+    await act(async () => jest.advanceTimersByTime(INTERVALO_MS));
+    const novas = chamadasConexao(fn).slice(antes).map(([, init]) => JSON.parse(String(init.body)).contrato);
+    expect(novas).toEqual([10877]);
+  });
+
   it('uma falha mostra o erro e mantém os últimos dados; a próxima consulta limpa o aviso', async () => {
     jest.useFakeTimers();
     let falhar = false;
