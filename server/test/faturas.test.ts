@@ -82,6 +82,7 @@ describe('página de pagamento', () => {
     expect(r.body).toContain(f.pix_copia_cola);
     expect(r.body).toContain(f.linha_digitavel);
     expect(r.body).toContain(`Fatura ${f.fatura_id}`);
+    expect(r.body).not.toContain('Maria');
   });
 
   it.each(['/pagamento/0123456789abcdef0123456789abcdef', '/pagamento/<script>', '/pagamento/1'])('%s: 404 em português', async (p) => {

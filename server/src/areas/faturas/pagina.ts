@@ -1,4 +1,5 @@
 // The payment page behind an invoice's link: amount, due date, the PIX code and the typed line.
+import { RECEBEDOR } from './recebedor';
 import { fmtValor } from './valor';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -7,7 +8,6 @@ const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 export interface DadosPagina {
   faturaId: number;
   contrato: number;
-  titular: string;
   valor: number;
   vencimento: string;
   vencida: boolean;
@@ -48,7 +48,7 @@ button.sec{background:transparent;color:#00C896;border:1.5px solid #00C896}.ok{c
 <div class="marca">NUV<span>ora</span></div>
 <div class="card">
   <div><strong>Fatura ${d.faturaId}</strong> · Contrato #${d.contrato} <span class="pill">${situacao}</span></div>
-  <p class="miudo">${esc(d.titular)}</p>
+  <p class="miudo">Beneficiário: ${esc(RECEBEDOR.nome)} · CNPJ ${esc(RECEBEDOR.cnpjFormatado)}</p>
   <p class="valor">${esc(fmtValor(d.valor))}</p>
   <p class="miudo">vence em ${esc(d.vencimento)}</p>
   ${codigos}

@@ -83,15 +83,13 @@ export const rotasFaturas: FastifyPluginAsync = async (app) => {
     return { notas: linhas.map(notaRecord) };
   });
 
+  // Anyone holding the link sees the page, so it shows the invoice and the payee, never the customer.
   app.get<{ Params: { token: string } }>(`${CAMINHO_PAGAMENTO}/:token`, async (request, reply) => {
     const token = zToken.safeParse(request.params.token);
     const f = token.success
       ? (app.db.prepare('SELECT * FROM faturas WHERE link_token = ?').get(token.data) as FaturaLinha | undefined)
       : undefined;
     if (!f) throw new HttpError(404, 'Fatura não encontrada. Confira o link de pagamento.');
-    const titular = app.db
-      .prepare('SELECT c.nome FROM contratos k JOIN contas c ON c.id = k.conta_id WHERE k.contrato = ?')
-      .get(f.contrato) as { nome: string };
     const nonce = randomBytes(16).toString('base64');
     const hoje = diaIso(app.agora());
     return reply
@@ -104,7 +102,6 @@ export const rotasFaturas: FastifyPluginAsync = async (app) => {
           {
             faturaId: f.id,
             contrato: f.contrato,
-            titular: titular.nome,
             valor: valorDevido(f),
             vencimento: f.vencimento.split('-').reverse().join('/'),
             vencida: f.situacao !== 'paga' && f.vencimento < hoje,
