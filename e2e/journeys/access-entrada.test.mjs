@@ -1,5 +1,5 @@
 // First launch and password sign-in against the local backend with its demo accounts.
-/* global window */
+/* global window, document */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
@@ -23,30 +23,76 @@ async function assentado(page, locator) {
   }, el);
 }
 
+/** Waits until the pager has come to rest with this slide title in the middle of the window. */
+async function centrado(page, titulo) {
+  await page.waitForFunction((texto) => {
+    const t = [...document.querySelectorAll('div')].find((d) => d.textContent === texto);
+    const r = t?.getBoundingClientRect();
+    return !!r && Math.abs(r.left + r.width / 2 - window.innerWidth / 2) < 2;
+  }, titulo);
+}
+
 test('primeiro uso: onboarding, deslize e botão, "Pular" e a entrada do documento', async (t) => {
   const h = await iniciar(t, 'access-primeiro-uso');
-  const { page } = h;
+  // A phone-like page (touch screen) on the same backend, for the swipe.
+  const fone = await h.context.browser().newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, locale: 'pt-BR' });
+  t.after(() => fone.close());
+  const page = await fone.newPage();
+  const foto = (rotulo) => page.screenshot({ path: new URL(`../output/access-primeiro-uso/${rotulo}.png`, import.meta.url).pathname });
+  const erros = [];
+  page.on('pageerror', (e) => erros.push(e));
   await page.goto(h.url);
   await page.getByText('Sua fatura na palma da mão').waitFor();
   await page.getByText('Pular').waitFor();
-  await h.foto('onboarding-slide-1');
+  await foto('01-onboarding-slide-1');
 
-  // The button moves one slide; a horizontal scroll (trackpad or touch swipe) moves another.
+  // A touch swipe moves one slide, the button the next.
+  const cdp = await fone.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 400 }] });
+  for (let x = 300; x >= 40; x -= 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByLabel('Página 2 de 3').waitFor();
+  await page.getByText('Pular').waitFor();
   await page.getByRole('button', { name: 'Próximo' }).click();
-  await page.getByText('Sua internet sob controle').waitFor();
-  const pager = page.getByText('Sua internet sob controle');
-  await pager.hover();
-  await page.mouse.wheel(412, 0);
   await page.getByRole('button', { name: 'Começar' }).waitFor();
   assert.equal(await page.getByText('Pular').count(), 0);
-  await h.foto('onboarding-slide-3');
+  await centrado(page, 'Suporte com IA 24h');
+  await foto('02-onboarding-slide-3');
 
   await page.reload();
   await page.getByText('Pular').click();
   await page.getByText('Bem-vindo 👋').waitFor();
   await page.getByLabel('CPF ou CNPJ').waitFor();
   await assentado(page, page.getByText('🔒 Seus dados são protegidos conforme a LGPD.'));
-  await h.foto('entrada-documento');
+  await foto('03-entrada-documento');
+  assert.deepEqual(erros, []);
+});
+
+test('no navegador de mesa, o botão e a rolagem horizontal passam os slides', async (t) => {
+  const h = await iniciar(t, 'access-onboarding-mesa');
+  const { page } = h;
+  await page.goto(h.url);
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await page.getByRole('button', { name: 'Começar' }).waitFor();
+  await page.getByText('Suporte com IA 24h').hover();
+  await page.mouse.wheel(-412, 0);
+  await page.getByText('Pular').waitFor();
+  await page.getByRole('button', { name: 'Próximo' }).waitFor();
+  await centrado(page, 'Sua internet sob controle');
+  await h.foto('slide-2-depois-da-rolagem');
+  await page.getByText('Pular').click();
+  await page.getByText('Bem-vindo 👋').waitFor();
+
+  // In a wide window the app keeps to its centred frame, and each page is as wide as that frame.
+  const largo = await h.context.browser().newContext({ viewport: { width: 1280, height: 900 } });
+  t.after(() => largo.close());
+  const p2 = await largo.newPage();
+  await p2.goto(h.url);
+  await p2.getByRole('button', { name: 'Próximo' }).click();
+  await assentado(p2, p2.getByText('Sua internet sob controle'));
+  await centrado(p2, 'Sua internet sob controle');
+  await p2.screenshot({ path: new URL('../output/access-onboarding-mesa/02-janela-larga.png', import.meta.url).pathname });
   assert.deepEqual(h.errosDaPagina, []);
 });
 

@@ -105,11 +105,12 @@ export function CriarSenhaScreen({ navigation, route }: Props) {
           </>
         ) : (
           <>
-            <Field label="NOVA SENHA" placeholder="mínimo 6 caracteres" secureTextEntry autoCapitalize="none" value={senha} onChangeText={setSenha} />
+            <Field label="NOVA SENHA" placeholder="mínimo 6 caracteres" secureTextEntry autoCapitalize="none" autoComplete="new-password" value={senha} onChangeText={setSenha} />
             <Field
               label="CONFIRMAR SENHA"
               placeholder="repita a senha"
               secureTextEntry
+              autoComplete="new-password"
               autoCapitalize="none"
               value={confirmacao}
               onChangeText={setConfirmacao}

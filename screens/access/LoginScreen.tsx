@@ -47,6 +47,7 @@ export function LoginScreen({ navigation, route }: Props) {
         placeholder="••••••••"
         secureTextEntry
         autoFocus
+        autoComplete="current-password"
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="go"

@@ -1,6 +1,16 @@
 // The three slides of the first use on this phone; finishing or skipping them never shows them again.
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Dimensions,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../../core/auth';
 import { Button, Icon, Logo } from '../../ui/kit';
@@ -13,12 +23,14 @@ export const SLIDES = [
   { icone: 'chatbubbles-outline', titulo: 'Suporte com IA 24h', texto: 'Tire dúvidas e resolva por chat ou voz, quando precisar.' },
 ] as const;
 
-// Taken once, when the app loads.
-const LARGURA = Dimensions.get('window').width;
+// Taken once, when the app loads. On a phone the pager is exactly this wide; in a browser the app
+// sits in a narrower frame, so the pager's own measured width is what a page is.
+const LARGURA_JANELA = Dimensions.get('window').width;
 
 export function OnboardingScreen() {
   const { concluirOnboarding } = useAuth();
   const [indice, setIndice] = useState(0);
+  const [largura, setLargura] = useState(LARGURA_JANELA);
   const pager = useRef<ScrollView>(null);
   const ultimo = indice === SLIDES.length - 1;
 
@@ -27,7 +39,7 @@ export function OnboardingScreen() {
     if (repouso.current) clearTimeout(repouso.current);
   }, []);
 
-  const fixarEm = (x: number) => setIndice(Math.max(0, Math.min(SLIDES.length - 1, Math.round(x / LARGURA))));
+  const fixarEm = (x: number) => setIndice(Math.max(0, Math.min(SLIDES.length - 1, Math.round(x / largura))));
   const aoParar = (e: NativeSyntheticEvent<NativeScrollEvent>) => fixarEm(e.nativeEvent.contentOffset.x);
   // Browsers report no end of momentum: the pager counts as at rest once scroll events stop.
   const aoRolarNaWeb = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -36,10 +48,18 @@ export function OnboardingScreen() {
     repouso.current = setTimeout(() => fixarEm(x), 120);
   };
 
+  const medir = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w > 0 && w !== largura) {
+      setLargura(w);
+      pager.current?.scrollTo({ x: indice * w, animated: false });
+    }
+  };
+
   const proximo = () => {
     if (ultimo) return void concluirOnboarding();
     const i = indice + 1;
-    pager.current?.scrollTo({ x: i * LARGURA, animated: true });
+    pager.current?.scrollTo({ x: i * largura, animated: true });
     setIndice(i);
   };
 
@@ -52,6 +72,7 @@ export function OnboardingScreen() {
       <ScrollView
         ref={pager}
         testID="onboarding-pager"
+        onLayout={medir}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -59,7 +80,7 @@ export function OnboardingScreen() {
         style={s.pager}
       >
         {SLIDES.map((sl) => (
-          <View key={sl.titulo} style={s.slide}>
+          <View key={sl.titulo} style={[s.slide, { width: largura }]}>
             <View style={s.disco}>
               <Icon name={sl.icone} size={56} color={colors.primary} />
             </View>
@@ -88,7 +109,7 @@ const styles = () =>
     tela: { flex: 1, backgroundColor: colors.bg },
     logo: { alignItems: 'center', marginTop: 24 },
     pager: { flex: 1 },
-    slide: { width: LARGURA, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing(8) },
+    slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing(8) },
     disco: {
       width: 120,
       height: 120,

@@ -62,6 +62,13 @@ describe('OnboardingScreen', () => {
     expect(!!screen.queryByText('Pular')).toBe(pular);
   });
 
+  it('as páginas têm a largura medida do paginador, mesmo que a janela seja outra', async () => {
+    await abrir();
+    await fireEvent(screen.getByTestId('onboarding-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+    await fireEvent(screen.getByTestId('onboarding-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 800, y: 0 } } });
+    expect(screen.getByText('Começar')).toBeTruthy();
+  });
+
   it('o ponto da página atual é o largo', async () => {
     await abrir();
     await pararEm(1);
