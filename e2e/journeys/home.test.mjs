@@ -1,5 +1,5 @@
 // Home dashboard, notifications and the Internet tab with the first demo account and its two contracts.
-/* global window, document */
+/* global window, document, indexedDB */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
@@ -12,6 +12,28 @@ async function assentado(page, locator) {
     for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
     return true;
   }, el);
+}
+
+/** Writes one value of the app's sealed browser store, sealed with its own key, as the app would. */
+async function guardar(page, chave, valor) {
+  await page.evaluate(async ([k, v]) => {
+    const db = await new Promise((ok, erro) => {
+      const r = indexedDB.open('nuvora', 1);
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => erro(r.error);
+    });
+    const pedir = (loja, modo, fn) =>
+      new Promise((ok, erro) => {
+        const r = fn(db.transaction(loja, modo).objectStore(loja));
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => erro(r.error);
+      });
+    const aes = await pedir('chaves', 'readonly', (s) => s.get('aes'));
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const dados = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aes, new TextEncoder().encode(v));
+    await pedir('valores', 'readwrite', (s) => s.put({ iv, dados }, k));
+    db.close();
+  }, [chave, valor]);
 }
 
 async function entrar(h) {
@@ -158,5 +180,31 @@ test('numa janela larga de computador, os banners cabem na coluna do app', async
   assert.equal(Math.round(caixa.height), Math.round(448 * 0.42));
   await banner.scrollIntoViewIfNeeded();
   await h.foto('inicio-janela-larga');
+  assert.deepEqual(h.errosDaPagina, []);
+});
+
+test('no esquema escuro, início e Internet usam as cores escuras', async (t) => {
+  const h = await iniciar(t, 'home-escuro');
+  const { page } = h;
+  await entrar(h);
+  await assentado(page, page.getByText('Funcionando', { exact: true }));
+  await guardar(page, 'nuvora_tema', 'dark');
+  await page.reload();
+  await assentado(page, page.getByText('Próxima fatura', { exact: true }));
+  await assentado(page, page.getByText('Manutenção programada na rede de Natal'));
+  const fundo = await page.getByText('Próxima fatura', { exact: true }).evaluate((n) => {
+    for (let e = n; e; e = e.parentElement) {
+      const c = window.getComputedStyle(e).backgroundColor;
+      if (c && c !== 'rgba(0, 0, 0, 0)') return c;
+    }
+    return null;
+  });
+  assert.equal(fundo, 'rgb(30, 41, 59)', 'o cartão da fatura usa a cor de cartão escura');
+  await h.foto('inicio-escuro');
+  await page.getByTestId('aba-Internet').click();
+  await page.getByText('Sua internet está funcionando', { exact: true }).waitFor();
+  await page.getByText('Ver detalhes técnicos').click();
+  await page.getByText('BNG-NATAL-01').scrollIntoViewIfNeeded();
+  await h.foto('internet-escuro');
   assert.deepEqual(h.errosDaPagina, []);
 });
