@@ -24,7 +24,8 @@ export const APP_STORE_URL = 'https://play.google.com/store/apps/details?id=br.c
 /** Support WhatsApp: digits with country and area code. */
 export const WHATSAPP_SUPORTE = '5584999990000';
 
-export const PORTAL_NFE = 'https://www.nfse.gov.br/consultapublica';
+/** National NF-e portal, where a note is looked up by its access key. */
+export const PORTAL_NFE = 'https://www.nfe.fazenda.gov.br/portal/consultaRecaptcha.aspx?tipoConsulta=resumo';
 
 export const SPEEDTEST_SERVIDOR = semBarraFinal(texto('speedtestServidor') ?? 'https://speedtest.nuvora.com.br:8080');
 export const SPEEDTEST_ROTULO = 'Nuvora — Natal/RN';
