@@ -201,7 +201,8 @@ test('no esquema escuro, início e Internet usam as cores escuras', async (t) =>
   });
   assert.equal(fundo, 'rgb(30, 41, 59)', 'o cartão da fatura usa a cor de cartão escura');
   await h.foto('inicio-escuro');
-  await page.getByTestId('aba-Internet').click();
+  // The connection card leads to the Internet tab.
+  await page.getByRole('button', { name: 'Ver minha internet' }).click();
   await page.getByText('Sua internet está funcionando', { exact: true }).waitFor();
   await page.getByText('Ver detalhes técnicos').click();
   await page.getByText('BNG-NATAL-01').scrollIntoViewIfNeeded();
