@@ -1,4 +1,5 @@
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { colors, font, radius, spacing } from '../tokens';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
@@ -7,8 +8,11 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Field({ label, error, style, accessibilityLabel, ...input }: FieldProps) {
-  const s = styles(!!error);
+export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur, ...input }: FieldProps) {
+  // The focused field is marked by its border in the brand colour (the browser's own outline is
+  // replaced by it, so focus stays visible in both schemes).
+  const [focado, setFocado] = useState(false);
+  const s = styles(!!error, focado);
   return (
     <View style={[s.wrap, style]}>
       {label ? <Text style={s.label}>{label}</Text> : null}
@@ -17,6 +21,14 @@ export function Field({ label, error, style, accessibilityLabel, ...input }: Fie
         accessibilityLabel={accessibilityLabel ?? label}
         aria-invalid={!!error}
         {...input}
+        onFocus={(e) => {
+          setFocado(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocado(false);
+          onBlur?.(e);
+        }}
         style={s.input}
       />
       {error ? (
@@ -28,20 +40,23 @@ export function Field({ label, error, style, accessibilityLabel, ...input }: Fie
   );
 }
 
-const styles = (comErro: boolean) =>
+const semContornoDoNavegador = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+
+const styles = (comErro: boolean, focado: boolean) =>
   StyleSheet.create({
     wrap: { gap: spacing(1.5), marginBottom: spacing(3) },
     label: font.label,
     input: {
       backgroundColor: colors.input,
       borderWidth: 1,
-      borderColor: comErro ? colors.danger : colors.cardBorder,
+      borderColor: comErro ? colors.danger : focado ? colors.primary : colors.cardBorder,
       borderRadius: radius.field,
       minHeight: 48,
       paddingHorizontal: spacing(3.5),
       paddingVertical: spacing(2.5),
       fontSize: 15,
       color: colors.text,
+      ...semContornoDoNavegador,
     },
     error: { color: colors.danger, fontSize: 12 },
   });
