@@ -1,6 +1,5 @@
 // The access screens in the dark scheme, side by side with the light pictures of the other journeys.
 // The scheme is chosen through the app's own sealed store, as the "Mais" menu would choose it.
-/* global window, indexedDB */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';

@@ -1,5 +1,4 @@
 // First access and access recovery against the local backend, codes read from its dev outbox.
-/* global window */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';

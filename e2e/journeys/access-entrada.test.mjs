@@ -1,5 +1,4 @@
 // First launch and password sign-in against the local backend with its demo accounts.
-/* global window, document */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';

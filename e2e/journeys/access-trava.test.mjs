@@ -1,6 +1,5 @@
 // App lock on the web: the browser's platform authenticator, or a clear failure without one.
 // The lock flag is set through the app's own sealed store, as the "Mais" menu would set it.
-/* global window, indexedDB */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';

@@ -1,6 +1,5 @@
 // Invoices against the local backend: copy the PIX code, switch to the suspended contract, make
 // the promise to pay, then lose the backend and pay from the offline cache.
-/* global navigator, window */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';

@@ -1,5 +1,4 @@
 // Home dashboard, notifications and the Internet tab with the first demo account and its two contracts.
-/* global window, document, indexedDB */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
