@@ -3,41 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-
-/** Writes (or, with null, deletes) one value of the app's sealed browser store, sealed with its own key. */
-async function guardar(page, chave, valor) {
-  await page.evaluate(async ([k, v]) => {
-    const db = await new Promise((ok, erro) => {
-      const r = indexedDB.open('nuvora', 1);
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => erro(r.error);
-    });
-    const pedir = (loja, modo, fn) =>
-      new Promise((ok, erro) => {
-        const r = fn(db.transaction(loja, modo).objectStore(loja));
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => erro(r.error);
-      });
-    if (v === null) {
-      await pedir('valores', 'readwrite', (s) => s.delete(k));
-    } else {
-      const aes = await pedir('chaves', 'readonly', (s) => s.get('aes'));
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const dados = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aes, new TextEncoder().encode(v));
-      await pedir('valores', 'readwrite', (s) => s.put({ iv, dados }, k));
-    }
-    db.close();
-  }, [chave, valor]);
-}
-
-async function assentado(page, locator) {
-  await locator.waitFor();
-  const el = await locator.elementHandle();
-  await page.waitForFunction((n) => {
-    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
-    return true;
-  }, el);
-}
+import { assentado, guardar } from '../passos.mjs';
 
 /** The first opaque background behind an element: the colour the screen is drawn on there. */
 async function fundoAtras(locator) {

@@ -2,16 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-
-/** Waits until the element and every ancestor are fully opaque, i.e. its fade-in has ended. */
-async function assentado(page, locator) {
-  await locator.waitFor();
-  const el = await locator.elementHandle();
-  await page.waitForFunction((n) => {
-    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
-    return true;
-  }, el);
-}
+import { assentado } from '../passos.mjs';
 
 async function documento(page, doc) {
   await page.getByLabel('CPF ou CNPJ').fill(doc);

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
+import { assentado } from '../passos.mjs';
 
 /** Counts the requests the page makes to one backend path. */
 function contarPedidos(page, caminho) {
@@ -10,16 +11,6 @@ function contarPedidos(page, caminho) {
     if (new URL(r.url()).pathname === caminho) n.valor += 1;
   });
   return n;
-}
-
-/** Waits until the element and every ancestor are fully opaque, i.e. its fade-in has ended. */
-async function assentado(page, locator) {
-  await locator.waitFor();
-  const el = await locator.elementHandle();
-  await page.waitForFunction((n) => {
-    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
-    return true;
-  }, el);
 }
 
 /** Waits until the pager has come to rest with this slide title in the middle of the window. */

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
+import { assentado, entrar } from '../passos.mjs';
 
 const lerClipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -20,27 +21,7 @@ function respostas(page, caminho) {
   return lista;
 }
 
-async function entrar(h) {
-  const { page } = h;
-  await h.pularOnboarding();
-  await page.getByLabel('CPF ou CNPJ').fill('123.456.789-09');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByLabel('SENHA').fill('nuvora123');
-  await page.getByLabel('SENHA').press('Enter');
-  await page.getByText('Início', { exact: true }).first().waitFor();
-}
-
 const abaFaturas = (page) => page.getByTestId('aba-Faturas');
-
-/** Waits until the text and every ancestor are fully opaque, i.e. the dialog's fade-in has ended. */
-async function assentado(page, locator) {
-  await locator.waitFor();
-  const el = await locator.elementHandle();
-  await page.waitForFunction((n) => {
-    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
-    return true;
-  }, el);
-}
 
 test('faturas: PIX copiado, troca para o contrato suspenso, promessa e depois o cache sem conexão', async (t) => {
   const h = await iniciar(t, 'billing');

@@ -2,47 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-
-/** Waits until the element and every ancestor are fully opaque, i.e. its fade-in has ended. */
-async function assentado(page, locator) {
-  await locator.waitFor();
-  const el = await locator.elementHandle();
-  await page.waitForFunction((n) => {
-    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
-    return true;
-  }, el);
-}
-
-/** Writes one value of the app's sealed browser store, sealed with its own key, as the app would. */
-async function guardar(page, chave, valor) {
-  await page.evaluate(async ([k, v]) => {
-    const db = await new Promise((ok, erro) => {
-      const r = indexedDB.open('nuvora', 1);
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => erro(r.error);
-    });
-    const pedir = (loja, modo, fn) =>
-      new Promise((ok, erro) => {
-        const r = fn(db.transaction(loja, modo).objectStore(loja));
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => erro(r.error);
-      });
-    const aes = await pedir('chaves', 'readonly', (s) => s.get('aes'));
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const dados = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aes, new TextEncoder().encode(v));
-    await pedir('valores', 'readwrite', (s) => s.put({ iv, dados }, k));
-    db.close();
-  }, [chave, valor]);
-}
-
-async function entrar(h) {
-  const { page } = h;
-  await h.pularOnboarding();
-  await page.getByLabel('CPF ou CNPJ').fill('123.456.789-09');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByLabel('SENHA').fill('nuvora123');
-  await page.getByLabel('SENHA').press('Enter');
-}
+import { assentado, guardar, entrar } from '../passos.mjs';
 
 /** The notification cards in screen order, by their key. */
 const ordemNotificacoes = (page) =>

@@ -1,0 +1,50 @@
+// Steps that many journeys share: signing in as the customer does, waiting for a fade-in to end,
+// and writing a setting into the app's sealed browser store (for toggles a journey needs before
+// the screen that owns them exists).
+
+/** Waits until the element and every ancestor are fully opaque, i.e. its fade-in has ended. */
+export async function assentado(page, locator) {
+  await locator.waitFor();
+  const el = await locator.elementHandle();
+  await page.waitForFunction((n) => {
+    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
+    return true;
+  }, el);
+}
+
+/** Writes (or, with null, deletes) one value of the app's sealed browser store, sealed with its own key. */
+export async function guardar(page, chave, valor) {
+  await page.evaluate(async ([k, v]) => {
+    const db = await new Promise((ok, erro) => {
+      const r = indexedDB.open('nuvora', 1);
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => erro(r.error);
+    });
+    const pedir = (loja, modo, fn) =>
+      new Promise((ok, erro) => {
+        const r = fn(db.transaction(loja, modo).objectStore(loja));
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => erro(r.error);
+      });
+    if (v === null) {
+      await pedir('valores', 'readwrite', (s) => s.delete(k));
+    } else {
+      const aes = await pedir('chaves', 'readonly', (s) => s.get('aes'));
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const dados = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aes, new TextEncoder().encode(v));
+      await pedir('valores', 'readwrite', (s) => s.put({ iv, dados }, k));
+    }
+    db.close();
+  }, [chave, valor]);
+}
+
+/** First launch → "Pular" → document → password, as the customer types them; ends on "Início". */
+export async function entrar(h, documento = '123.456.789-09', senha = 'nuvora123') {
+  const { page } = h;
+  await h.pularOnboarding();
+  await page.getByLabel('CPF ou CNPJ').fill(documento);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByLabel('SENHA').fill(senha);
+  await page.getByLabel('SENHA').press('Enter');
+  await page.getByText('Início', { exact: true }).first().waitFor();
+}
