@@ -6,10 +6,11 @@ import { useAuth } from '../../core/auth';
 import { camposLgpd, criarSenha, login, validarLgpd } from '../../core/catalogo';
 import type { AuthStackParams } from '../../navigation/types';
 import { mascararDoc } from '../../ui/format';
-import { Banner, Button, Card, Field } from '../../ui/kit';
+import { Banner, Button, Card } from '../../ui/kit';
 import { colors, font } from '../../ui/tokens';
 import { AuthScaffold } from './AuthScaffold';
 import { CampoIdentidade } from './CampoIdentidade';
+import { CamposNovaSenha } from './CamposNovaSenha';
 import { montarIdentidade, type Metodo } from './identidade';
 import { LinkTexto } from './LinkTexto';
 import { MetodoChooser } from './MetodoChooser';
@@ -105,16 +106,7 @@ export function CriarSenhaScreen({ navigation, route }: Props) {
           </>
         ) : (
           <>
-            <Field label="NOVA SENHA" placeholder="mínimo 6 caracteres" secureTextEntry autoCapitalize="none" autoComplete="new-password" value={senha} onChangeText={setSenha} />
-            <Field
-              label="CONFIRMAR SENHA"
-              placeholder="repita a senha"
-              secureTextEntry
-              autoComplete="new-password"
-              autoCapitalize="none"
-              value={confirmacao}
-              onChangeText={setConfirmacao}
-            />
+            <CamposNovaSenha senha={senha} confirmacao={confirmacao} onSenha={setSenha} onConfirmacao={setConfirmacao} />
             <Button title="Criar senha e entrar" onPress={definir} loading={ocupado} />
           </>
         )}

@@ -10,6 +10,7 @@ import { Banner, Button, Card, Field } from '../../ui/kit';
 import { colors, font } from '../../ui/tokens';
 import { AuthScaffold } from './AuthScaffold';
 import { CampoIdentidade } from './CampoIdentidade';
+import { CamposNovaSenha } from './CamposNovaSenha';
 import { montarIdentidade, type Metodo } from './identidade';
 import { LinkTexto } from './LinkTexto';
 import { MetodoChooser } from './MetodoChooser';
@@ -97,16 +98,7 @@ export function RecuperarScreen({ navigation, route }: Props) {
               value={codigo}
               onChangeText={setCodigo}
             />
-            <Field label="NOVA SENHA" placeholder="mínimo 6 caracteres" secureTextEntry autoCapitalize="none" autoComplete="new-password" value={senha} onChangeText={setSenha} />
-            <Field
-              label="CONFIRMAR SENHA"
-              placeholder="repita a senha"
-              secureTextEntry
-              autoComplete="new-password"
-              autoCapitalize="none"
-              value={confirmacao}
-              onChangeText={setConfirmacao}
-            />
+            <CamposNovaSenha senha={senha} confirmacao={confirmacao} onSenha={setSenha} onConfirmacao={setConfirmacao} />
             <Button title="Redefinir e entrar" onPress={redefinir} loading={ocupado} />
             <LinkTexto texto="Reenviar código" estilo={s.reenviar} onPress={() => setEtapa('solicitar')} />
           </>

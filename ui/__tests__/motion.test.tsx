@@ -1,17 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { FadeIn, PressableScale, Skeleton } from '../kit';
 import { reduzMovimento } from '../motion';
+import { simularReduzMovimento } from '../../test/reduzMovimento';
 
-// The platform answers "off" and later reports a change, as when the user flips the setting.
-let avisar: (ligado: boolean) => void = () => {};
-jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-(jest.spyOn(AccessibilityInfo, 'addEventListener') as jest.SpyInstance).mockImplementation(
-  (evento: string, f: (ligado: boolean) => void) => {
-    if (evento === 'reduceMotionChanged') avisar = f;
-    return { remove: () => {} };
-  },
-);
+const movimento = simularReduzMovimento();
 
 const opacidade = (el: { props: { style?: unknown } }) =>
   ([] as Record<string, unknown>[]).concat(el.props.style as never).reduce<unknown>((v, s) => s?.opacity ?? v, undefined);
@@ -49,7 +42,7 @@ describe('reduce motion', () => {
   });
 
   it('turned on while the app runs: skeletons shown afterwards stand still, fade-ins show at once, presses do not scale', async () => {
-    await act(async () => avisar(true));
+    await act(async () => movimento.mudar(true));
     expect(reduzMovimento()).toBe(true);
     await render(
       <>
@@ -67,15 +60,15 @@ describe('reduce motion', () => {
     expect(opacidade(screen.getByText('oi').parent!)).toBe(1);
     await fireEvent(screen.getByRole('button', { name: 'bloco' }), 'pressIn');
     expect(spring).not.toHaveBeenCalled();
-    await act(async () => avisar(false));
+    await act(async () => movimento.mudar(false));
   });
 
   it('a skeleton already pulsing stops when the setting is turned on', async () => {
     const parar = jest.fn();
     loop.mockReturnValue({ start: () => {}, stop: parar, reset: () => {} });
     await render(<Skeleton />);
-    await act(async () => avisar(true));
+    await act(async () => movimento.mudar(true));
     expect(parar).toHaveBeenCalled();
-    await act(async () => avisar(false));
+    await act(async () => movimento.mudar(false));
   });
 });

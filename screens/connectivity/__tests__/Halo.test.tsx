@@ -1,16 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated } from 'react-native';
+import { Animated } from 'react-native';
 import { Halo } from '../internet/Halo';
+import { simularReduzMovimento } from '../../../test/reduzMovimento';
 
-// The platform answers "off" and later reports a change, as when the user flips the setting.
-let avisar: (ligado: boolean) => void = () => {};
-jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-(jest.spyOn(AccessibilityInfo, 'addEventListener') as jest.SpyInstance).mockImplementation(
-  (evento: string, f: (ligado: boolean) => void) => {
-    if (evento === 'reduceMotionChanged') avisar = f;
-    return { remove: () => {} };
-  },
-);
+const movimento = simularReduzMovimento();
 
 it('halo: repete no driver nativo e para com a redução de movimento', async () => {
   const loop = jest.spyOn(Animated, 'loop');
@@ -22,7 +15,7 @@ it('halo: repete no driver nativo e para com a redução de movimento', async ()
   const pulso = loop.mock.results[0].value as Animated.CompositeAnimation;
   const parar = jest.spyOn(pulso, 'stop');
 
-  await act(async () => avisar(true));
+  await act(async () => movimento.mudar(true));
   expect(parar).toHaveBeenCalled();
   loop.mockClear();
   await render(<Halo size={56} />);
