@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform } from 'react-native';
+import { PlatformPressable } from '@react-navigation/elements';
 import { Icon } from '../ui/kit';
 import { alpha, colors } from '../ui/tokens';
 import { tela } from './registro';
@@ -41,9 +41,8 @@ export function AppTabs() {
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
         tabBarIcon: ({ focused, color, size }) => <Icon name={iconeDaAba(route.name, focused)} size={size} color={color} />,
         tabBarButtonTestID: `aba-${route.name}`,
-        ...(Platform.OS === 'android'
-          ? { tabBarAndroidRipple: { borderless: true, color: alpha(colors.primary, '33') } }
-          : {}),
+        // A borderless brand ripple where the platform has ripples; elsewhere the tab dims while pressed.
+        tabBarButton: (props) => <PlatformPressable {...props} pressColor={alpha(colors.primary, '33')} pressOpacity={0.75} />,
       })}
     >
       {ABAS.map((nome) => (
