@@ -4,8 +4,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthProvider } from '../core/auth';
-import type { Sessao } from '../core/records/conta';
+import { Pressable, Text } from 'react-native';
+import { AuthProvider, useAuth } from '../core/auth';
+import type { Contrato, Sessao } from '../core/records/conta';
 import { memoria } from './mocks/secureStore';
 import { ThemeProvider } from '../ui/theme';
 import { ToastProvider } from '../ui/toast';
@@ -59,4 +60,14 @@ export function mockFetch(rotas: Record<string, Resposta>) {
   });
   global.fetch = fn as unknown as typeof fetch;
   return fn;
+}
+
+/** A control that switches the selected contract, for tests of screens that must follow it. */
+export function TrocarContrato({ para }: { para: Contrato }) {
+  const { trocarContrato } = useAuth();
+  return (
+    <Pressable onPress={() => trocarContrato(para)}>
+      <Text>trocar</Text>
+    </Pressable>
+  );
 }

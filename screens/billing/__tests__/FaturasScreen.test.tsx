@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { useAuth } from '../../../core/auth';
 import { mostrarDialogo } from '../../../core/platform/dialog';
 import type { Contrato } from '../../../core/records/conta';
 import { memoria } from '../../../test/mocks/secureStore';
-import { renderApp } from '../../../test/render';
+import { renderApp, TrocarContrato } from '../../../test/render';
 import { FaturasScreen, OFFLINE } from '../FaturasScreen';
 
 jest.mock('../../../core/platform/dialog', () => ({ mostrarDialogo: jest.fn(), DialogHost: () => null }));
@@ -47,15 +45,6 @@ const offline = () => new TypeError('Failed to fetch');
 async function puxar() {
   const scroll = screen.container.queryAll((n) => n.type === 'RCTScrollView')[0];
   await act(async () => scroll.props.refreshControl.props.onRefresh());
-}
-
-function Trocar({ para }: { para: Contrato }) {
-  const { trocarContrato } = useAuth();
-  return (
-    <Pressable onPress={() => trocarContrato(para)}>
-      <Text>trocar</Text>
-    </Pressable>
-  );
 }
 
 async function abrir(rotas: Record<string, Rota>, contratos?: Contrato[], extra?: React.ReactNode) {
@@ -173,7 +162,7 @@ describe('carga das faturas', () => {
         'POST /api/cliente/historico': () => ({ body: {} }),
       },
       undefined,
-      <Trocar para={SUSPENSO} />,
+      <TrocarContrato para={SUSPENSO} />,
     );
     await waitFor(() => expect(chamadas(fn, '/boletos')).toHaveLength(1));
     await fireEvent.press(screen.getByText('trocar'));
@@ -190,7 +179,7 @@ describe('carga das faturas', () => {
         'POST /api/cliente/historico': () => ({ body: {} }),
       },
       undefined,
-      <Trocar para={SUSPENSO} />,
+      <TrocarContrato para={SUSPENSO} />,
     );
     await screen.findByText('Fatura 501');
     await fireEvent.press(screen.getByText('trocar'));

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 import { SEM_CONEXAO } from '../../../core/api';
-import { useAuth } from '../../../core/auth';
 import { abrirUrl } from '../../../core/platform/links';
 import type { Contrato } from '../../../core/records/conta';
-import { renderApp } from '../../../test/render';
+import { renderApp, TrocarContrato } from '../../../test/render';
 import { alerta, sucesso } from '../../../ui/haptics';
 import { colors } from '../../../ui/tokens';
 import { INTERVALO_MS } from '../internet/useConexaoInternet';
@@ -48,15 +46,6 @@ function servidor(responder: (contrato: unknown) => Resp | Promise<Resp>) {
   return fn;
 }
 const chamadasConexao = (fn: jest.Mock) => fn.mock.calls.filter(([u]) => String(u).endsWith('/api/cliente/conexao'));
-
-function Trocar({ para }: { para: Contrato }) {
-  const { trocarContrato } = useAuth();
-  return (
-    <Pressable onPress={() => trocarContrato(para)}>
-      <Text>trocar</Text>
-    </Pressable>
-  );
-}
 
 async function abrir(contratos: Contrato[] = [A, B], extra?: React.ReactNode) {
   const r = await renderApp(
@@ -188,7 +177,7 @@ describe('InternetScreen', () => {
     intervalo = iv;
     limpar = ci;
     const fn = servidor((c) => ({ body: c === 10231 ? ONLINE : OFFLINE }));
-    await abrir([A, B], <Trocar para={B} />);
+    await abrir([A, B], <TrocarContrato para={B} />);
     await screen.findByText('Sua internet está funcionando');
     const ids = () => iv.mock.calls.flatMap(([, ms], i) => (ms === INTERVALO_MS ? [iv.mock.results[i].value] : []));
     const [primeiro] = ids();
@@ -265,7 +254,7 @@ describe('InternetScreen', () => {
   it('a resposta do contrato antigo, chegando depois da troca, é descartada', async () => {
     let soltarA: (r: Resp) => void = () => {};
     servidor((c) => (c === 10231 ? new Promise<Resp>((ok) => (soltarA = ok)) : { body: OFFLINE }));
-    await abrir([A, B], <Trocar para={B} />);
+    await abrir([A, B], <TrocarContrato para={B} />);
     await fireEvent.press(screen.getByText('trocar'));
     expect(await screen.findByText('Sua internet está fora do ar')).toBeTruthy();
     await act(async () => soltarA({ body: ONLINE }));

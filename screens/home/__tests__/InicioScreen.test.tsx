@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { useAuth } from '../../../core/auth';
 import { abrirUrl } from '../../../core/platform/links';
 import type { Contrato } from '../../../core/records/conta';
 import { memoria } from '../../../test/mocks/secureStore';
-import { renderApp } from '../../../test/render';
+import { renderApp, TrocarContrato } from '../../../test/render';
 import { fmtMoeda } from '../../../ui/format';
 import { colors } from '../../../ui/tokens';
 import { InicioScreen } from '../InicioScreen';
@@ -35,15 +33,6 @@ function servidor(rotas: Record<string, Rota>) {
   });
   global.fetch = fn as unknown as typeof fetch;
   return fn;
-}
-
-function Trocar({ para }: { para: Contrato }) {
-  const { trocarContrato } = useAuth();
-  return (
-    <Pressable onPress={() => trocarContrato(para)}>
-      <Text>trocar</Text>
-    </Pressable>
-  );
 }
 
 async function abrir(contratos: Contrato[] = [A, B], nome = 'Maria Clara Souza', extra?: React.ReactNode) {
@@ -169,7 +158,7 @@ describe('InicioScreen', () => {
         c.contrato === 10231 ? new Promise<Resp>((ok) => (soltarA = ok)) : { body: { status: 'sem_boletos' } },
       'POST /api/cliente/conexao': (c) => ({ body: { online: c.contrato === 10231 } }),
     });
-    await abrir([A, B], 'Maria', <Trocar para={B} />);
+    await abrir([A, B], 'Maria', <TrocarContrato para={B} />);
     expect(await screen.findByText('Funcionando')).toBeTruthy();
     await fireEvent.press(screen.getByText('trocar'));
     expect(await screen.findByText('Fora do ar')).toBeTruthy();
