@@ -74,23 +74,24 @@ export const rotasAcesso: FastifyPluginAsync = async (app) => {
     if (doc) lim.registrar(`falha:${doc}`, REGRAS.falhaDoc);
   };
 
-  app.post('/api/cliente/tem-senha', async (request): Promise<TemSenhaResposta> => {
+  /** The account a look-up names; these answers tell whether someone is a customer, so each address gets few. */
+  const contaConsultada = (request: FastifyRequest) => {
     const { cpfcnpj } = validar(zDoc, request.body);
     const k = chaves(request, cpfcnpj);
     conferir([`consulta:${k.ip}`, REGRAS.consultaIp]);
     lim.registrar(`consulta:${k.ip}`, REGRAS.consultaIp);
     const conta = contaPorDoc(app, cpfcnpj);
     if (!conta) throw new HttpError(404, MSG_ACESSO.semCadastro);
+    return conta;
+  };
+
+  app.post('/api/cliente/tem-senha', async (request): Promise<TemSenhaResposta> => {
+    const conta = contaConsultada(request);
     return { tem_senha: !!conta.senha_hash };
   });
 
   app.post('/api/cliente/campos-lgpd', async (request): Promise<CamposLgpdResposta> => {
-    const { cpfcnpj } = validar(zDoc, request.body);
-    const k = chaves(request, cpfcnpj);
-    conferir([`consulta:${k.ip}`, REGRAS.consultaIp]);
-    lim.registrar(`consulta:${k.ip}`, REGRAS.consultaIp);
-    const conta = contaPorDoc(app, cpfcnpj);
-    if (!conta) throw new HttpError(404, MSG_ACESSO.semCadastro);
+    const conta = contaConsultada(request);
     return { tem_nasc: !!conta.nascimento, tem_email: !!conta.email, tem_telefone: !!conta.telefone };
   });
 
