@@ -1,12 +1,26 @@
 // Exports the web build into dist/ when it is missing or older than the app's sources.
 // The local build talks to the backend on its own origin (API base "/").
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const FONTES = ['app', 'core', 'ui', 'navigation', 'screens', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'];
 const forcar = process.argv.includes('--force');
+
+/** Writes .br and .gz copies of the text files, which the server hands to browsers that accept them. */
+function comprimir(dir) {
+  for (const n of readdirSync(dir)) {
+    const p = join(dir, n);
+    if (statSync(p).isDirectory()) comprimir(p);
+    else if (/\.(js|html|json|css|svg|map)$/.test(n)) {
+      const b = readFileSync(p);
+      writeFileSync(`${p}.br`, brotliCompressSync(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+      writeFileSync(`${p}.gz`, gzipSync(b, { level: 9 }));
+    }
+  }
+}
 
 function maisNovo(p) {
   const s = statSync(p);
@@ -52,6 +66,7 @@ try {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/' },
     });
     status = r.status ?? 1;
+    if (status === 0) comprimir(join(RAIZ, tmp));
     if (status === 0) {
       const velho = join(RAIZ, `.dist-old-${process.pid}`);
       if (existsSync(join(RAIZ, 'dist'))) renameSync(join(RAIZ, 'dist'), velho);

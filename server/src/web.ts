@@ -18,6 +18,9 @@ export async function servirWeb(app: FastifyInstance, pasta: string | null): Pro
       root: pasta,
       wildcard: true,
       index: 'index.html',
+      // The build step leaves .br and .gz copies beside the bundles; browsers that accept them
+      // get a fraction of the bytes.
+      preCompressed: true,
       // Hashed bundles never change; everything else is checked on each load.
       setHeaders(reply, caminho) {
         void reply.header('Cache-Control', caminho.includes(join('_expo', 'static')) ? 'public, max-age=31536000, immutable' : 'no-cache');
