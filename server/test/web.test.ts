@@ -13,6 +13,7 @@ beforeAll(() => {
   writeFileSync(join(pasta, 'index.html'), '<!doctype html><title>Minha Nuvora</title>');
   writeFileSync(join(pasta, '_expo', 'static', 'js', 'app-abc123.js'), 'console.log(1)');
   writeFileSync(join(pasta, 'favicon.ico'), 'ico');
+  writeFileSync(join(pasta, '_expo', 'static', 'js', 'app-abc123.js.br'), 'br-bytes');
 });
 afterAll(() => rmSync(pasta, { recursive: true, force: true }));
 afterEach(() => t.close());
@@ -28,6 +29,13 @@ describe('with a build', () => {
     expect(r.headers['content-type']).toMatch(/^text\/html/);
     expect(r.body).toContain('Minha Nuvora');
     expect(r.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('sends the compressed copy of a bundle to a browser that accepts it, and the plain one otherwise', async () => {
+    const br = await t.app.inject({ url: '/_expo/static/js/app-abc123.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect([br.headers['content-encoding'], br.body]).toEqual(['br', 'br-bytes']);
+    const simples = await t.app.inject({ url: '/_expo/static/js/app-abc123.js', headers: { 'accept-encoding': 'identity' } });
+    expect([simples.headers['content-encoding'], simples.body]).toEqual([undefined, 'console.log(1)']);
   });
 
   it('serves hashed bundles as immutable and other files as they are', async () => {
