@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado, entrar } from '../passos.mjs';
+import { assentado, entrar, guardar } from '../passos.mjs';
 
 const lerClipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -67,6 +67,9 @@ test('faturas: PIX copiado, troca para o contrato suspenso, promessa e depois o 
   await page.getByText('Toque no contrato que deseja usar.', { exact: false }).waitFor();
   await h.foto('trocar-contrato');
   await page.getByRole('button', { name: 'Contrato 10877' }).click();
+  // The Internet tab follows the switch too: the Parnamirim connection is down.
+  await page.getByTestId('aba-Internet').click();
+  await page.getByText('Sua internet está fora do ar', { exact: true }).waitFor();
   await abaFaturas(page).click();
   await page.getByText('Contrato #10877 · Fibra 300 Mega').waitFor();
   await page.getByText('Internet suspensa ou fatura vencida?').waitFor();
@@ -100,5 +103,33 @@ test('faturas: PIX copiado, troca para o contrato suspenso, promessa e depois o 
   await page.getByText('PIX copiado!').waitFor();
   assert.equal(await lerClipboard(page), fatura.pix_copia_cola);
   await h.foto('offline-pix-copiado');
+  assert.deepEqual(h.errosDaPagina, []);
+});
+
+test('faturas no esquema escuro: em aberto, notas fiscais e a troca de contrato', async (t) => {
+  const h = await iniciar(t, 'billing-escuro');
+  const { page } = h;
+  await entrar(h);
+  await guardar(page, 'nuvora_tema', 'dark');
+  await page.reload();
+  await abaFaturas(page).click();
+  await assentado(page, page.getByRole('button', { name: 'Pagar com PIX' }));
+  const fundo = await page.getByText(/^Fatura \d+$/).evaluate((n) => {
+    for (let e = n; e; e = e.parentElement) {
+      const c = window.getComputedStyle(e).backgroundColor;
+      if (c && c !== 'rgba(0, 0, 0, 0)') return c;
+    }
+    return null;
+  });
+  assert.equal(fundo, 'rgb(30, 41, 59)', 'o cartão da fatura usa a cor de cartão escura');
+  await h.foto('em-aberto-escuro');
+  await page.getByRole('tab', { name: 'Notas Fiscais' }).click();
+  await page.getByText('NF-e #4821').click();
+  await page.getByText('Chave de acesso', { exact: true }).waitFor();
+  await h.foto('notas-fiscais-escuro');
+  await page.getByTestId('aba-Início').click();
+  await page.getByRole('button', { name: 'Trocar contrato' }).click();
+  await page.getByText('Toque no contrato que deseja usar.', { exact: false }).waitFor();
+  await h.foto('trocar-contrato-escuro');
   assert.deepEqual(h.errosDaPagina, []);
 });

@@ -79,7 +79,8 @@ const styles = () =>
       marginBottom: spacing(3),
       ...shadow.card,
     },
-    cardAtivo: { borderColor: colors.primary, borderWidth: 2 },
+    // The thicker border takes its extra width from the inset, so the content does not shift.
+    cardAtivo: { borderColor: colors.primary, borderWidth: 2, padding: spacing(4) - 1 },
     linha: { gap: spacing(3) },
     textos: { flex: 1, gap: spacing(1.5) },
     rotulo: { fontSize: 12, fontWeight: '800', color: colors.textMuted, letterSpacing: 0.6 },

@@ -7,11 +7,13 @@ import { compartilhar } from '../../core/platform/share';
 import type { NotaFiscal } from '../../core/records/fatura';
 import { fmtMoeda } from '../../ui/format';
 import { Badge, Button, Card, Row } from '../../ui/kit';
+import { useToast } from '../../ui/toast';
 import { alpha, colors, radius, spacing, tabular } from '../../ui/tokens';
 import { PORTAL, VARIANTES, digitosDaChave, fmtData, nfeStatusColor, numeroDaNota, type VarianteNota } from './notas';
 
 export function NotaCard({ nota, variante }: { nota: NotaFiscal; variante: VarianteNota }) {
   const [aberto, setAberto] = useState(false);
+  const toast = useToast();
   const v = VARIANTES[variante];
   const s = styles();
   const numero = numeroDaNota(nota);
@@ -28,8 +30,14 @@ export function NotaCard({ nota, variante }: { nota: NotaFiscal; variante: Varia
     mostrarDialogo('Chave copiada', v.copiada);
   }
 
-  function compartilharChave() {
-    compartilhar({ message: v.compartilhar(numero, chave) }).catch(() => {});
+  async function compartilharChave() {
+    try {
+      const r = await compartilhar({ message: v.compartilhar(numero, chave) });
+      // Browsers without a share sheet get the text on the clipboard instead.
+      if (r === 'copiado') toast('Mensagem copiada para você colar onde quiser.', 'success');
+    } catch {
+      // a failed share needs no word
+    }
   }
 
   return (

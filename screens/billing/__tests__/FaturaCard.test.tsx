@@ -96,6 +96,17 @@ describe('FaturaCard', () => {
     });
   });
 
+  it.each([
+    ['copiado', 'Mensagem copiada para você colar onde quiser.'],
+    ['cancelado', null],
+  ])('compartilhar que termina "%s" avisa só quando o texto foi copiado', async (resultado, aviso) => {
+    (compartilhar as jest.Mock).mockResolvedValueOnce(resultado);
+    await renderApp(<FaturaCard fatura={COMPLETA} />);
+    await fireEvent.press(screen.getByText('Compartilhar'));
+    if (aviso) expect(await screen.findByText(aviso)).toBeTruthy();
+    else expect(screen.queryByText('Mensagem copiada para você colar onde quiser.')).toBeNull();
+  });
+
   it('"Abrir no banco / boleto" ignora uma falha do abridor', async () => {
     (abrirUrl as jest.Mock).mockRejectedValueOnce(new Error('x'));
     await renderApp(<FaturaCard fatura={COMPLETA} />);

@@ -49,6 +49,14 @@ describe('NotaCard', () => {
     expect(compartilhar).toHaveBeenCalledWith({ message: mensagem });
   });
 
+  it('sem folha de compartilhar (web), a mensagem vai para a área de transferência e um aviso diz isso', async () => {
+    (compartilhar as jest.Mock).mockResolvedValueOnce('copiado');
+    await renderApp(<NotaCard nota={NOTA} variante="tela" />);
+    await fireEvent.press(screen.getByText('NF-e #4821'));
+    await fireEvent.press(screen.getByText('↑ Compartilhar'));
+    expect(await screen.findByText('Mensagem copiada para você colar onde quiser.')).toBeTruthy();
+  });
+
   it('sem número, sem chave com dígitos e com produtos vazios: "—", sem chave nem itens, mas com a dica', async () => {
     (compartilhar as jest.Mock).mockRejectedValueOnce(new Error('x'));
     await renderApp(<NotaCard nota={{ chave: 'pendente', produtos: [] }} variante="aba" />);
