@@ -18,6 +18,15 @@ async function fundoAtras(locator) {
 
 const BG_ESCURO = 'rgb(15, 23, 42)';
 
+/** Waits until the pager has come to rest with this slide title in the middle of the window. */
+async function centrado(page, titulo) {
+  await page.waitForFunction((texto) => {
+    const t = [...document.querySelectorAll('div')].find((d) => d.textContent === texto);
+    const r = t?.getBoundingClientRect();
+    return !!r && Math.abs(r.left + r.width / 2 - window.innerWidth / 2) < 2;
+  }, titulo);
+}
+
 test('no esquema escuro, cada tela de acesso usa as cores escuras', async (t) => {
   const h = await iniciar(t, 'access-escuro');
   const { page } = h;
@@ -34,6 +43,7 @@ test('no esquema escuro, cada tela de acesso usa as cores escuras', async (t) =>
   await page.getByRole('button', { name: 'Próximo' }).click();
   await page.getByRole('button', { name: 'Próximo' }).click();
   await assentado(page, page.getByRole('button', { name: 'Começar' }));
+  await centrado(page, 'Suporte com IA 24h');
   await h.foto('onboarding-ultimo');
   await page.getByRole('button', { name: 'Começar' }).click();
 

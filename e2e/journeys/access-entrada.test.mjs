@@ -34,6 +34,15 @@ test('primeiro uso: onboarding, deslize e botão, "Pular" e a entrada do documen
   await page.goto(h.url);
   await page.getByText('Sua fatura na palma da mão').waitFor();
   await page.getByText('Pular').waitFor();
+  // The slide's disc, title and text sit in the middle of the pager's height, not at its top.
+  await page.waitForFunction(() => {
+    const pager = document.querySelector('[data-testid="onboarding-pager"]').getBoundingClientRect();
+    const titulo = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Sua fatura na palma da mão');
+    const slide = titulo.parentElement;
+    const topo = slide.firstElementChild.getBoundingClientRect().top;
+    const fundo = slide.lastElementChild.getBoundingClientRect().bottom;
+    return Math.abs((topo + fundo) / 2 - (pager.top + pager.bottom) / 2) < 2;
+  });
   await foto('01-onboarding-slide-1');
 
   // A touch swipe moves one slide, the button the next.

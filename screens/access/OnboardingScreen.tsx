@@ -31,6 +31,8 @@ export function OnboardingScreen() {
   const { concluirOnboarding } = useAuth();
   const [indice, setIndice] = useState(0);
   const [largura, setLargura] = useState(LARGURA_JANELA);
+  // The web pager wraps each page in a snap box of its own, so a page only fills the pager's height when told.
+  const [altura, setAltura] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
   const ultimo = indice === SLIDES.length - 1;
 
@@ -50,6 +52,8 @@ export function OnboardingScreen() {
 
   const medir = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
+    const h = Math.round(e.nativeEvent.layout.height);
+    if (h > 0 && h !== altura) setAltura(h);
     if (w > 0 && w !== largura) {
       setLargura(w);
       pager.current?.scrollTo({ x: indice * w, animated: false });
@@ -80,7 +84,7 @@ export function OnboardingScreen() {
         style={s.pager}
       >
         {SLIDES.map((sl) => (
-          <View key={sl.titulo} style={[s.slide, { width: largura }]}>
+          <View key={sl.titulo} style={[s.slide, { width: largura, height: altura }]}>
             <View style={s.disco}>
               <Icon name={sl.icone} size={56} color={colors.primary} />
             </View>
