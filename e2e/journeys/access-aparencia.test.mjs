@@ -72,6 +72,7 @@ test('no esquema escuro, cada tela de acesso usa as cores escuras', async (t) =>
   await page.getByLabel('CPF ou CNPJ').fill('52998224725');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await assentado(page, page.getByText('Primeiro acesso · 529.982.247-25'));
+  await assentado(page, page.getByRole('button', { name: 'Confirmar' }));
   await h.foto('primeiro-acesso');
   await page.getByText('Voltar').click();
 

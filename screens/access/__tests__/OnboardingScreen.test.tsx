@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 import { useAuth } from '../../../core/auth';
-import { memoria } from '../../../test/mocks/secureStore';
+import { falhas, memoria } from '../../../test/mocks/secureStore';
 import { renderApp } from '../../../test/render';
 import { OnboardingScreen, SLIDES } from '../OnboardingScreen';
 
@@ -33,11 +33,15 @@ describe('OnboardingScreen', () => {
     expect(screen.getByText('Pular')).toBeTruthy();
   });
 
-  it('"Pular" no primeiro slide termina na hora e guarda a marca', async () => {
+  it.each([
+    ['guarda a marca', false, '1'],
+    ['sai mesmo quando o armazenamento recusa a marca', true, undefined],
+  ])('"Pular" no primeiro slide termina na hora e %s', async (_caso, recusa, marca) => {
     await abrir();
+    falhas.escrita = recusa;
     await fireEvent.press(screen.getByText('Pular'));
     expect(await screen.findByText('Depois do onboarding')).toBeTruthy();
-    expect(memoria.get('nuvora_onboarded')).toBe('1');
+    expect(memoria.get('nuvora_onboarded')).toBe(marca);
   });
 
   it('"Próximo" avança até "Começar", que termina', async () => {
