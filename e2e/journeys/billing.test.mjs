@@ -131,5 +131,14 @@ test('faturas no esquema escuro: em aberto, notas fiscais e a troca de contrato'
   await page.getByRole('button', { name: 'Trocar contrato' }).click();
   await page.getByText('Toque no contrato que deseja usar.', { exact: false }).waitFor();
   await h.foto('trocar-contrato-escuro');
+  await page.getByRole('button', { name: 'Contrato 10877' }).click();
+  await abaFaturas(page).click();
+  // The tab kept its sub-tab from before the switch.
+  await page.getByRole('tab', { name: 'Em aberto' }).click();
+  await assentado(page, page.getByText('Internet suspensa ou fatura vencida?'));
+  await h.foto('reativacao-escuro');
+  await page.getByRole('tab', { name: 'Histórico' }).click();
+  await page.getByText('Em atraso', { exact: true }).first().waitFor();
+  await h.foto('historico-escuro');
   assert.deepEqual(h.errosDaPagina, []);
 });
