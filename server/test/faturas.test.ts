@@ -125,6 +125,9 @@ describe('notas fiscais', () => {
     const dia = todas[1].data_emissao.slice(0, 10);
     const r = (await t.get(`/api/cliente/notas-fiscais?data_inicio=${dia}&data_fim=${dia}`, maria)).json().notas;
     expect(r).toHaveLength(1);
+    // only a start: the app sends the end empty
+    const desde = (await t.get(`/api/cliente/notas-fiscais?data_inicio=${dia}&data_fim=`, maria)).json().notas;
+    expect(desde).toHaveLength(todas.filter((n) => n.data_emissao.slice(0, 10) >= dia).length);
     const ruim = await t.get('/api/cliente/notas-fiscais?data_inicio=ontem', maria);
     expect(ruim.statusCode).toBe(400);
     expect(erro(ruim)).toBe('Data inicial inválida. Use AAAA-MM-DD.');

@@ -16,11 +16,15 @@ export const CAMINHO_PAGAMENTO = '/pagamento';
 
 const zCorpoContrato = z.object({ contrato: zContrato });
 
+// The app sends "data_fim=" empty when only a start is chosen: an empty date is no bound.
 const zDia = (nome: string) =>
-  z
-    .string({ invalid_type_error: `Data ${nome} inválida.` })
-    .regex(/^\d{4}-\d{2}-\d{2}$/, `Data ${nome} inválida. Use AAAA-MM-DD.`)
-    .optional();
+  z.preprocess(
+    (v) => (v === '' ? undefined : v),
+    z
+      .string({ invalid_type_error: `Data ${nome} inválida.` })
+      .regex(/^\d{4}-\d{2}-\d{2}$/, `Data ${nome} inválida. Use AAAA-MM-DD.`)
+      .optional(),
+  );
 const zPeriodo = z.object({ data_inicio: zDia('inicial'), data_fim: zDia('final') });
 
 const zToken = z.string().regex(/^[0-9a-f]{32}$/);
