@@ -85,6 +85,14 @@ describe('FaturaCard', () => {
     expect(await screen.findByText('Não foi possível copiar. Tente de novo.')).toBeTruthy();
   });
 
+  it('uma cópia recusada do "Código de barras" avisa em toast e não confirma em diálogo', async () => {
+    (copiarTexto as jest.Mock).mockRejectedValueOnce(new Error('negado'));
+    await renderApp(<FaturaCard fatura={COMPLETA} />);
+    await fireEvent.press(screen.getByText('Código de barras'));
+    expect(await screen.findByText('Não foi possível copiar. Tente de novo.')).toBeTruthy();
+    expect(mostrarDialogo).not.toHaveBeenCalled();
+  });
+
   it('ocultar o valor não o tira da mensagem compartilhada', async () => {
     await renderApp(<FaturaCard fatura={COMPLETA} />);
     await fireEvent.press(screen.getByLabelText('Ocultar valor'));
