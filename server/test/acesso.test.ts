@@ -175,6 +175,29 @@ describe('first access: validarLgpd and criarSenha', () => {
     expect((await t.post('/api/cliente/login', { cpfcnpj: JOAO.cpfcnpj, senha: 'segredo1' })).statusCode).toBe(200);
   });
 
+  it.each([
+    ['in time counts as done', 0, 200],
+    ['after the token expired is refused', 10 * MIN, 401],
+  ])('the app repeating the step with the same token and the password it set %s', async (_caso, depois, status) => {
+    const { token } = (await validar({ datanasc: '15/03/1985' })).json();
+    expect((await t.post('/api/cliente/criar-senha', { cpfcnpj: JOAO.cpfcnpj, token, senha: 'segredo1' })).statusCode).toBe(200);
+    const hash = senhaDe(JOAO.cpfcnpj);
+    t.avancar(depois);
+    const de_novo = await t.post('/api/cliente/criar-senha', { cpfcnpj: JOAO.cpfcnpj, token, senha: 'segredo1' });
+    expect(de_novo.statusCode).toBe(status);
+    expect(senhaDe(JOAO.cpfcnpj)).toBe(hash);
+  });
+
+  it('guessing passwords with a used token spends the same budget as wrong sign-ins', async () => {
+    const { token } = (await validar({ datanasc: '15/03/1985' })).json();
+    await t.post('/api/cliente/criar-senha', { cpfcnpj: JOAO.cpfcnpj, token, senha: 'segredo1' });
+    for (let i = 0; i < 5; i++) {
+      expect((await t.post('/api/cliente/criar-senha', { cpfcnpj: JOAO.cpfcnpj, token, senha: `palpite${i}` })).statusCode).toBe(401);
+    }
+    expect((await t.post('/api/cliente/criar-senha', { cpfcnpj: JOAO.cpfcnpj, token, senha: 'segredo1' })).statusCode).toBe(429);
+    expect((await t.post('/api/cliente/login', { cpfcnpj: JOAO.cpfcnpj, senha: 'segredo1' })).statusCode).toBe(429);
+  });
+
   it('the identity token expires after 10 minutes', async () => {
     const { token } = (await validar({ datanasc: '15/03/1985' })).json();
     t.avancar(10 * MIN);

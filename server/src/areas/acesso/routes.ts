@@ -140,15 +140,28 @@ export const rotasAcesso: FastifyPluginAsync = async (app) => {
     const hash = hashToken(token);
     const ident = app.db
       .prepare(
-        `SELECT i.expira_em, i.usado_em, c.id AS conta_id, c.senha_hash FROM identidades i
+        `SELECT i.expira_em, i.usado_em, c.id AS conta_id, c.senha_hash, c.senha_em FROM identidades i
          JOIN contas c ON c.id = i.conta_id WHERE i.token_hash = ? AND c.cpfcnpj = ?`,
       )
-      .get(hash, cpfcnpj) as { expira_em: number; usado_em: number | null; conta_id: number; senha_hash: string | null } | undefined;
+      .get(hash, cpfcnpj) as
+      | { expira_em: number; usado_em: number | null; conta_id: number; senha_hash: string | null; senha_em: number | null }
+      | undefined;
     if (!ident) {
       falhou(k.ip);
       throw new HttpError(401, MSG_ACESSO.identidadeInvalida);
     }
-    if (ident.usado_em !== null) throw new HttpError(401, MSG_ACESSO.identidadeUsada);
+    if (ident.usado_em !== null) {
+      // The app repeats the whole step when the sign-in after it failed: the same token, still in
+      // time, with the very password it set, counts as done. Any other password is a failed proof,
+      // on the same budget as a wrong sign-in.
+      const repeticao = ident.expira_em > app.agora() && ident.senha_em === ident.usado_em;
+      if (repeticao) {
+        conferir([`falha:${k.doc}`, REGRAS.falhaDoc]);
+        if (await conferirSenha(senha, ident.senha_hash)) return { ok: true };
+        falhou(k.ip, k.doc);
+      }
+      throw new HttpError(401, MSG_ACESSO.identidadeUsada);
+    }
     if (ident.expira_em <= app.agora()) throw new HttpError(401, MSG_ACESSO.identidadeExpirada);
     if (ident.senha_hash) throw new HttpError(409, MSG_ACESSO.jaTemSenha);
     const senhaHash = await hashSenha(senha);
