@@ -43,7 +43,13 @@ test('primeiro acesso: confirma o nascimento, cria a senha, entra, e depois entr
   await assentado(page, page.getByText('As senhas não coincidem.'));
   await h.foto('senhas-diferentes');
   await page.getByLabel('CONFIRMAR SENHA').fill('joao12');
+  // The password is created but the sign-in after it gets no answer: the retry repeats both and enters.
+  await page.route('**/api/cliente/login', (r) => r.abort(), { times: 1 });
   await page.getByRole('button', { name: 'Criar senha e entrar' }).click();
+  await page.getByText('Sem conexão com o servidor. Verifique sua internet.').waitFor();
+  const repeticao = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cliente/criar-senha');
+  await page.getByRole('button', { name: 'Criar senha e entrar' }).click();
+  assert.equal((await repeticao).status(), 200);
   await noApp(page);
   await assentado(page, page.getByText('Início', { exact: true }).first());
   await h.foto('entrou');
