@@ -14,6 +14,7 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   android: { package: 'br.com.nuvora.cliente', versionCode: 1 },
   ios: { bundleIdentifier: 'br.com.nuvora.cliente' },
+  plugins: [['expo-local-authentication', { faceIDPermission: 'Permitir que o Minha Nuvora use o Face ID para desbloquear o app.' }]],
   web: { name: 'Minha Nuvora', shortName: 'Nuvora', lang: 'pt-BR', bundler: 'metro', favicon: './assets/icon.png' },
   extra: {
     ...(env.NUVORA_API_BASE !== undefined ? { apiBaseUrl: env.NUVORA_API_BASE } : {}),
