@@ -2,7 +2,32 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado, guardar, entrar } from '../passos.mjs';
+import { guardar, entrar } from '../passos.mjs';
+
+/**
+ * Waits until the element the locator finds now, and every ancestor, is fully opaque. The locator
+ * is looked up again on every frame: the contract refresh after sign-in replaces the selected
+ * contract, the dashboard loads again and its cards are drawn anew.
+ */
+async function assentado(page, locator, ms = 30_000) {
+  const limite = Date.now() + ms;
+  for (;;) {
+    if (Date.now() > limite) throw new Error(`não assentou: ${locator}`);
+    await locator.waitFor();
+    const opaco = await locator
+      .evaluate(
+        (n) =>
+          new Promise((ok) =>
+            requestAnimationFrame(() => {
+              for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return ok(false);
+              ok(n.isConnected);
+            }),
+          ),
+      )
+      .catch(() => false);
+    if (opaco) return;
+  }
+}
 
 /** The notification cards in screen order, by their key. */
 const ordemNotificacoes = (page) =>
@@ -31,7 +56,7 @@ test('início, notificações e a aba Internet nos dois contratos', async (t) =>
   await page.getByText('Em aberto', { exact: true }).waitFor();
   await assentado(page, page.getByText('Manutenção programada na rede de Natal'));
   await h.foto('inicio-10231');
-  await page.getByText('Acesso rápido').scrollIntoViewIfNeeded();
+  await page.getByTestId('banner-pontos').scrollIntoViewIfNeeded();
   await page.getByRole('button', { name: 'Turbine seu plano' }).waitFor();
   await assentado(page, page.getByRole('button', { name: 'DODarazu', exact: true }));
   await h.foto('inicio-10231-atalhos-banners');
@@ -160,6 +185,14 @@ test('no esquema escuro, início e Internet usam as cores escuras', async (t) =>
   });
   assert.equal(fundo, 'rgb(30, 41, 59)', 'o cartão da fatura usa a cor de cartão escura');
   await h.foto('inicio-escuro');
+  await abrirNotificacoes(page);
+  await page.getByTestId('notificacao-man').getByText('Manutenção programada na rede de Natal').waitFor();
+  await h.foto('notificacoes-escuro');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Ver avisos da rede' }).click();
+  await page.getByText('📍 Natal, Lagoa Nova, Tirol').waitFor();
+  await h.foto('avisos-escuro');
+  await page.goBack();
   // The connection card leads to the Internet tab.
   await page.getByRole('button', { name: 'Ver minha internet' }).click();
   await page.getByText('Sua internet está funcionando', { exact: true }).waitFor();

@@ -168,6 +168,18 @@ describe('InicioScreen', () => {
     expect(screen.queryByText('Próxima fatura')).toBeNull();
   });
 
+  it('o mesmo contrato com dados renovados carrega as três fontes de novo', async () => {
+    const fn = padrao();
+    await abrir([A, B], 'Maria', <TrocarContrato para={{ ...A, cidade: 'Mossoró' }} />);
+    expect(await screen.findByText('Próxima fatura')).toBeTruthy();
+    const chamadas = (trecho: string) => fn.mock.calls.filter(([u]) => String(u).includes(trecho)).length;
+    await waitFor(() => expect(chamadas('/manutencoes?cidade=Natal')).toBeGreaterThan(0));
+    const antes = [chamadas('/boletos'), chamadas('/conexao')];
+    await fireEvent.press(screen.getByText('trocar'));
+    await waitFor(() => expect(chamadas('/manutencoes?cidade=Mossor')).toBe(1));
+    expect([chamadas('/boletos'), chamadas('/conexao')]).toEqual(antes.map((n) => n + 1));
+  });
+
   it('os toques levam às rotas certas', async () => {
     padrao();
     await abrir();
