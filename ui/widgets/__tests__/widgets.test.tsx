@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { mockFetch } from '../../../test/render';
 import { abrirUrl } from '../../../core/platform/links';
 import { colors } from '../../tokens';
@@ -72,6 +73,23 @@ describe('BannerCarousel', () => {
     await act(async () => jest.advanceTimersByTime(AVANCO_MS));
     expect(atual()).toBe(1);
     await act(async () => jest.advanceTimersByTime(2 * AVANCO_MS));
+    expect(atual()).toBe(0);
+    jest.useRealTimers();
+  });
+
+  it('um arrasto manual assenta no banner mais próximo e o avanço segue dali', async () => {
+    jest.useFakeTimers();
+    mockFetch({ 'GET /api/cliente/banners': { body: { banners: [B(1), B(2), B(3)] } } });
+    await render(<BannerCarousel />);
+    await screen.findByText('Banner 3');
+    const passo = Dimensions.get('window').width - 32 + 12;
+    const atual = () => screen.getAllByTestId(/^ponto/).findIndex((p) => p.props.testID === 'ponto-atual');
+    const faixa = screen.container.queryAll((n) => n.type === 'RCTScrollView')[0];
+    await act(async () => jest.advanceTimersByTime(AVANCO_MS - 1000));
+    await act(async () => faixa.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: passo * 1.6, y: 0 } } }));
+    expect(atual()).toBe(2);
+    // The swipe does not restart the timer: one second later it moves on, from the third to the first.
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(atual()).toBe(0);
     jest.useRealTimers();
   });
