@@ -2,14 +2,28 @@
 // and writing a setting into the app's sealed browser store (for toggles a journey needs before
 // the screen that owns them exists).
 
-/** Waits until the element and every ancestor are fully opaque, i.e. its fade-in has ended. */
-export async function assentado(page, locator) {
-  await locator.waitFor();
-  const el = await locator.elementHandle();
-  await page.waitForFunction((n) => {
-    for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return false;
-    return true;
-  }, el);
+/**
+ * Waits until the element and every ancestor are fully opaque, i.e. its fade-in has ended. The
+ * element is looked up again on every frame: screens reload after sign-in and redraw it.
+ */
+export async function assentado(page, locator, ms = 30_000) {
+  const limite = Date.now() + ms;
+  for (;;) {
+    if (Date.now() > limite) throw new Error(`não assentou: ${locator}`);
+    await locator.waitFor();
+    const opaco = await locator
+      .evaluate(
+        (n) =>
+          new Promise((ok) =>
+            requestAnimationFrame(() => {
+              for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return ok(false);
+              ok(n.isConnected);
+            }),
+          ),
+      )
+      .catch(() => false);
+    if (opaco) return;
+  }
 }
 
 /** Writes (or, with null, deletes) one value of the app's sealed browser store, sealed with its own key. */

@@ -5,6 +5,9 @@ export async function abrirUrl(url: string): Promise<void> {
     window.location.href = url;
     return;
   }
-  const w = window.open(url, '_blank', 'noopener,noreferrer');
+  // With "noopener" in the features browsers always return null, so a blocked pop-up could not be
+  // told from an opened one; cutting the opener by hand keeps the new page away from the app.
+  const w = window.open(url, '_blank');
   if (!w) throw new Error('O navegador bloqueou a abertura do link.');
+  w.opener = null;
 }

@@ -2,32 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { guardar, entrar } from '../passos.mjs';
-
-/**
- * Waits until the element the locator finds now, and every ancestor, is fully opaque. The locator
- * is looked up again on every frame: the contract refresh after sign-in replaces the selected
- * contract, the dashboard loads again and its cards are drawn anew.
- */
-async function assentado(page, locator, ms = 30_000) {
-  const limite = Date.now() + ms;
-  for (;;) {
-    if (Date.now() > limite) throw new Error(`não assentou: ${locator}`);
-    await locator.waitFor();
-    const opaco = await locator
-      .evaluate(
-        (n) =>
-          new Promise((ok) =>
-            requestAnimationFrame(() => {
-              for (let e = n; e; e = e.parentElement) if (window.getComputedStyle(e).opacity !== '1') return ok(false);
-              ok(n.isConnected);
-            }),
-          ),
-      )
-      .catch(() => false);
-    if (opaco) return;
-  }
-}
+import { assentado, guardar, entrar } from '../passos.mjs';
 
 /** The notification cards in screen order, by their key. */
 const ordemNotificacoes = (page) =>
