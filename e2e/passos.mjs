@@ -52,13 +52,26 @@ export async function guardar(page, chave, valor) {
   }, [chave, valor]);
 }
 
-/** First launch → "Pular" → document → password, as the customer types them; ends on "Início". */
-export async function entrar(h, documento = '123.456.789-09', senha = 'nuvora123') {
-  const { page } = h;
-  await h.pularOnboarding();
+/** Types a document and its password on the sign-in screens, as the customer does. */
+export async function digitarEntrada(page, documento = '123.456.789-09', senha = 'nuvora123') {
   await page.getByLabel('CPF ou CNPJ').fill(documento);
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByLabel('SENHA').fill(senha);
-  await page.getByLabel('SENHA').press('Enter');
-  await page.getByText('Início', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** First launch → "Pular" → document → password; ends on "Início". */
+export async function entrar(h, documento, senha) {
+  await h.pularOnboarding();
+  await digitarEntrada(h.page, documento, senha);
+  await h.page.getByText('Início', { exact: true }).first().waitFor();
+}
+
+/** Waits until the pager has come to rest with this slide title in the middle of the window. */
+export async function centrado(page, titulo) {
+  await page.waitForFunction((texto) => {
+    const t = [...document.querySelectorAll('div')].find((d) => d.textContent === texto);
+    const r = t?.getBoundingClientRect();
+    return !!r && Math.abs(r.left + r.width / 2 - window.innerWidth / 2) < 2;
+  }, titulo);
 }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado, guardar } from '../passos.mjs';
+import { assentado, guardar, centrado, digitarEntrada } from '../passos.mjs';
 
 /** The first opaque background behind an element: the colour the screen is drawn on there. */
 async function fundoAtras(locator) {
@@ -17,15 +17,6 @@ async function fundoAtras(locator) {
 }
 
 const BG_ESCURO = 'rgb(15, 23, 42)';
-
-/** Waits until the pager has come to rest with this slide title in the middle of the window. */
-async function centrado(page, titulo) {
-  await page.waitForFunction((texto) => {
-    const t = [...document.querySelectorAll('div')].find((d) => d.textContent === texto);
-    const r = t?.getBoundingClientRect();
-    return !!r && Math.abs(r.left + r.width / 2 - window.innerWidth / 2) < 2;
-  }, titulo);
-}
 
 test('no esquema escuro, cada tela de acesso usa as cores escuras', async (t) => {
   const h = await iniciar(t, 'access-escuro');
@@ -76,10 +67,7 @@ test('no esquema escuro, cada tela de acesso usa as cores escuras', async (t) =>
   await h.foto('primeiro-acesso');
   await page.getByText('Voltar').click();
 
-  await page.getByLabel('CPF ou CNPJ').fill('12345678909');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByLabel('SENHA').fill('nuvora123');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await digitarEntrada(page, '12345678909');
   await page.getByText('Faturas', { exact: true }).first().waitFor();
   await guardar(page, 'nuvora_lock', '1');
   await page.reload();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado } from '../passos.mjs';
+import { assentado, centrado } from '../passos.mjs';
 
 /** Counts the requests the page makes to one backend path. */
 function contarPedidos(page, caminho) {
@@ -11,15 +11,6 @@ function contarPedidos(page, caminho) {
     if (new URL(r.url()).pathname === caminho) n.valor += 1;
   });
   return n;
-}
-
-/** Waits until the pager has come to rest with this slide title in the middle of the window. */
-async function centrado(page, titulo) {
-  await page.waitForFunction((texto) => {
-    const t = [...document.querySelectorAll('div')].find((d) => d.textContent === texto);
-    const r = t?.getBoundingClientRect();
-    return !!r && Math.abs(r.left + r.width / 2 - window.innerWidth / 2) < 2;
-  }, titulo);
 }
 
 test('primeiro uso: onboarding, deslize e botão, "Pular" e a entrada do documento', async (t) => {

@@ -3,16 +3,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado, guardar } from '../passos.mjs';
+import { assentado, guardar, digitarEntrada } from '../passos.mjs';
 
 /** Signs the first demo account in on `base` and turns the lock on for the next launch. */
 async function entrarComTrava(page, base) {
   await page.goto(base);
   await page.getByText('Pular').click();
-  await page.getByLabel('CPF ou CNPJ').fill('12345678909');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByLabel('SENHA').fill('nuvora123');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await digitarEntrada(page, '12345678909');
   await page.getByText('Faturas', { exact: true }).first().waitFor();
   await guardar(page, 'nuvora_lock', '1');
 }
@@ -38,10 +35,7 @@ test('sem autenticador no navegador, a trava mostra a falha e "Sair da conta" vo
   assert.equal(await page.getByLabel('CPF ou CNPJ').inputValue(), '');
 
   // A fresh sign-in is never locked, even with the lock still on.
-  await page.getByLabel('CPF ou CNPJ').fill('12345678909');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByLabel('SENHA').fill('nuvora123');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await digitarEntrada(page, '12345678909');
   await noApp(page);
   await page.reload();
   await page.getByText('Olá, Maria').waitFor();
