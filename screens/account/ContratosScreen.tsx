@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../core/auth';
 import type { Contrato } from '../../core/records/conta';
 import { toqueLeve } from '../../ui/haptics';
-import { Badge, EmptyState, Icon, PressableScale, Row, Screen } from '../../ui/kit';
-import { colors, radius, shadow, spacing, statusColor } from '../../ui/tokens';
+import { Badge, Card, EmptyState, Icon, PressableScale, Row, Screen } from '../../ui/kit';
+import { colors, spacing, statusColor } from '../../ui/tokens';
 
 export function ContratosScreen() {
   const { sessao, contratoAtivo, trocarContrato } = useAuth();
@@ -37,29 +37,31 @@ export function ContratosScreen() {
             key={String(c.contrato)}
             onPress={() => escolher(c)}
             accessibilityLabel={`Contrato ${c.contrato}`}
-            style={[s.card, ativo && s.cardAtivo]}
+            style={s.cartao}
           >
-            <Row style={s.linha}>
-              <View style={s.textos}>
-                <Text style={s.rotulo}>CONTRATO #{c.contrato}</Text>
-                <Row style={s.endereco}>
-                  <Icon name="location-outline" size={16} color={colors.textMuted} />
-                  <Text style={s.enderecoTexto} numberOfLines={2}>
-                    {c.end || 'Endereço não informado'}
-                  </Text>
-                </Row>
-                <Row style={s.rodape}>
-                  <Badge text={c.status || '—'} color={statusColor(c.status)} />
-                  {c.cidade ? <Text style={s.cidade}>{c.cidade}</Text> : null}
-                </Row>
-              </View>
-              <Icon
-                name={ativo ? 'radio-button-on' : 'radio-button-off'}
-                size={24}
-                color={ativo ? colors.primary : colors.textFaint}
-                accessibilityLabel={ativo ? 'Selecionado' : undefined}
-              />
-            </Row>
+            <Card style={ativo && s.cardAtivo}>
+              <Row style={s.linha}>
+                <View style={s.textos}>
+                  <Text style={s.rotulo}>CONTRATO #{c.contrato}</Text>
+                  <Row style={s.endereco}>
+                    <Icon name="location-outline" size={16} color={colors.textMuted} />
+                    <Text style={s.enderecoTexto} numberOfLines={2}>
+                      {c.end || 'Endereço não informado'}
+                    </Text>
+                  </Row>
+                  <Row style={s.rodape}>
+                    <Badge text={c.status || '—'} color={statusColor(c.status)} />
+                    {c.cidade ? <Text style={s.cidade}>{c.cidade}</Text> : null}
+                  </Row>
+                </View>
+                <Icon
+                  name={ativo ? 'radio-button-on' : 'radio-button-off'}
+                  size={24}
+                  color={ativo ? colors.primary : colors.textFaint}
+                  accessibilityLabel={ativo ? 'Selecionado' : undefined}
+                />
+              </Row>
+            </Card>
           </PressableScale>
         );
       })}
@@ -70,15 +72,7 @@ export function ContratosScreen() {
 const styles = () =>
   StyleSheet.create({
     ajuda: { fontSize: 13, color: colors.textMuted, marginBottom: spacing(4) },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.cardBorder,
-      padding: spacing(4),
-      marginBottom: spacing(3),
-      ...shadow.card,
-    },
+    cartao: { marginBottom: spacing(3) },
     // The thicker border takes its extra width from the inset, so the content does not shift.
     cardAtivo: { borderColor: colors.primary, borderWidth: 2, padding: spacing(4) - 1 },
     linha: { gap: spacing(3) },
