@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { registrarOnUnauthorized } from './api';
 import { getContratos, getPerfil } from './catalogo';
 import { registrarPush } from './push';
-import type { Contrato, Sessao } from './records/conta';
+import type { Contrato, Sessao } from './records/account';
 import { getLock, lerSessao, limparSessao, marcarOnboarded, salvarSessao, setLock, viuOnboarding } from './store';
 import { abrirAppStore, checarAtualizacao, instalarAtualizacao, type UpdateInfo } from './update';
 
@@ -98,7 +98,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const recarregarPerfil = useCallback(async () => {
     try {
-      const p = await getPerfil<{ apelido?: string | null; foto?: string | null }>();
+      const p = await getPerfil();
       setPerfil({ apelido: p?.apelido || null, foto: p?.foto || null });
     } catch {
       // keep the profile we have

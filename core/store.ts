@@ -1,6 +1,6 @@
 // Everything the app keeps between launches goes through here. Session operations pass store
 // failures on to their callers; flags, preferences and the cache never fail outward.
-import type { Contrato, Sessao } from './records/conta';
+import type { Contrato, Sessao } from './records/account';
 import { deleteItem, getItem, setItem } from './platform/secureStore';
 
 export const CHAVES = {

@@ -6,7 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Pressable, Text } from 'react-native';
 import { AuthProvider, useAuth } from '../core/auth';
-import type { Contrato, Sessao } from '../core/records/conta';
+import type { Contrato, Sessao } from '../core/records/account';
 import { memoria } from './mocks/secureStore';
 import { ThemeProvider } from '../ui/theme';
 import { ToastProvider } from '../ui/toast';

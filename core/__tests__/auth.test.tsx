@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { mockFetch } from '../../test/render';
 import { falhas, memoria } from '../../test/mocks/secureStore';
 import { AuthProvider, escolherContrato, useAuth } from '../auth';
-import type { Contrato } from '../records/conta';
+import type { Contrato } from '../records/account';
 
 const c = (contrato: number, status?: string): Contrato => ({ contrato, status });
 

@@ -26,7 +26,7 @@ export function CpfScreen({ navigation }: Props) {
     if (falha) return setErro(falha);
     void enviar(async () => {
       try {
-        const r = await temSenha<{ tem_senha?: boolean }>(cpf);
+        const r = await temSenha(cpf);
         navigation.navigate(r?.tem_senha === true ? 'Login' : 'CriarSenha', { cpf });
       } catch (e) {
         setErro(mensagemDe(e, FALLBACK.continuar));

@@ -43,7 +43,7 @@ export function CriarSenhaScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     let vivo = true;
-    camposLgpd<{ tem_nasc?: boolean }>(cpf)
+    camposLgpd(cpf)
       .then((r) => {
         // No birth date on record: the e-mail is the first thing to ask for.
         if (vivo && !r?.tem_nasc && metodoRef.current !== 'email') escolher('email');
@@ -61,7 +61,7 @@ export function CriarSenhaScreen({ navigation, route }: Props) {
     if (falha) return setErro(falha);
     void enviar(async () => {
       try {
-        const r = await validarLgpd<{ token?: string; nome?: string }>(montarIdentidade(cpf, metodo, valor));
+        const r = await validarLgpd(montarIdentidade(cpf, metodo, valor));
         setTokenIdentidade(r?.token ?? '');
         setNome(r?.nome ?? '');
         setEtapa('senha');

@@ -1,6 +1,6 @@
 // The three ways a customer proves who they are, shared by first access and recovery.
 import type { KeyboardTypeOptions } from 'react-native';
-import type { Identidade } from '../../core/catalogo';
+import type { Identidade } from '../../core/records/access';
 import { soDigitos } from '../../ui/format';
 
 export type Metodo = 'nascimento' | 'email' | 'telefone';

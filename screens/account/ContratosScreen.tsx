@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../core/auth';
-import type { Contrato } from '../../core/records/conta';
+import type { Contrato } from '../../core/records/account';
 import { toqueLeve } from '../../ui/haptics';
 import { Badge, Card, EmptyState, Icon, PressableScale, Row, Screen } from '../../ui/kit';
 import { colors, spacing, statusColor } from '../../ui/tokens';

@@ -5,7 +5,7 @@ import { copiarTexto } from '../../core/platform/clipboard';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import { abrirUrl } from '../../core/platform/links';
 import { compartilhar } from '../../core/platform/share';
-import type { Fatura } from '../../core/records/fatura';
+import type { Fatura } from '../../core/records/billing';
 import { fmtMoeda } from '../../ui/format';
 import { sucesso, toqueLeve } from '../../ui/haptics';
 import { Badge, Button, Card, Icon, PressableScale, Row } from '../../ui/kit';

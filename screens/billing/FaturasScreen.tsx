@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../core/auth';
 import * as catalogo from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
-import type { PromessaResposta } from '../../core/records/fatura';
 import { Banner, Card, Row, Screen, SkeletonCard } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { Aba } from './Aba';
@@ -64,7 +63,7 @@ export function FaturasScreen() {
     prometendoRef.current = true;
     setPrometendo(true);
     try {
-      const r = await catalogo.promessa<PromessaResposta>(contrato);
+      const r = await catalogo.promessa(contrato);
       const d = dialogoDaPromessa(r);
       mostrarDialogo(d.titulo, d.texto);
       if (r?.ok || r?.liberado) {

@@ -1,6 +1,6 @@
 // One past invoice of the payment history.
 import { StyleSheet, Text, View } from 'react-native';
-import type { FaturaHistorico } from '../../core/records/fatura';
+import type { FaturaHistorico } from '../../core/records/billing';
 import { fmtMoeda } from '../../ui/format';
 import { Badge, Card, Row } from '../../ui/kit';
 import { colors, spacing, tabular } from '../../ui/tokens';

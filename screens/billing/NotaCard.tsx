@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { copiarTexto } from '../../core/platform/clipboard';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import { compartilhar } from '../../core/platform/share';
-import type { NotaFiscal } from '../../core/records/fatura';
+import type { NotaFiscal } from '../../core/records/billing';
 import { fmtMoeda } from '../../ui/format';
 import { Badge, Button, Card, Row } from '../../ui/kit';
 import { useToast } from '../../ui/toast';

@@ -1,5 +1,5 @@
 // What an invoice card derives from the record, and which actions it offers.
-import type { Fatura } from '../../core/records/fatura';
+import type { Fatura } from '../../core/records/billing';
 
 export function valorDaFatura(f: Fatura): number {
   return f.valor_cobrado ?? f.valor ?? 0;

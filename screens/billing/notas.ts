@@ -1,5 +1,5 @@
 // Fiscal-note helpers shared by the invoices sub-tab and the fiscal-notes screen.
-import type { NotaFiscal } from '../../core/records/fatura';
+import type { NotaFiscal } from '../../core/records/billing';
 import { PORTAL_NFE } from '../../core/config';
 import { colors, type ColorToken } from '../../ui/tokens';
 

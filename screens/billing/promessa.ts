@@ -1,5 +1,5 @@
 // The dialog that answers a promise to pay.
-import type { PromessaResposta } from '../../core/records/fatura';
+import type { PromessaResposta } from '../../core/records/billing';
 
 export interface Dialogo { titulo: string; texto: string }
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../core/api';
 import * as catalogo from '../../core/catalogo';
-import type { BoletosResposta, CacheFaturas, Fatura, FaturaHistorico, HistoricoResposta } from '../../core/records/fatura';
+import type { BoletosResposta, CacheFaturas, Fatura, FaturaHistorico } from '../../core/records/billing';
 import { lerCache, salvarCache } from '../../core/store';
 
 export const SEM_FATURAS = 'Nenhuma fatura em aberto. 🎉';
@@ -55,8 +55,8 @@ export function useFaturas(contrato: number | string | null | undefined) {
     }));
 
     const [b, h] = await Promise.allSettled([
-      catalogo.boletos<BoletosResposta>(c),
-      catalogo.historico<HistoricoResposta>(c),
+      catalogo.boletos(c),
+      catalogo.historico(c),
     ]);
     let mudanca: Partial<EstadoFaturas> = {};
     if (b.status === 'fulfilled') {

@@ -1,7 +1,7 @@
 // Loads the account's fiscal notes (no contract, no period); a later load wins over an earlier one.
 import { useCallback, useRef, useState } from 'react';
 import * as catalogo from '../../core/catalogo';
-import type { NotaFiscal, NotasFiscaisResposta } from '../../core/records/fatura';
+import type { NotaFiscal } from '../../core/records/billing';
 
 const ERRO_NOTAS = 'Não foi possível carregar as notas fiscais.';
 
@@ -21,7 +21,7 @@ export function useNotas(carregandoInicial = false) {
     setErro('');
     setCarregando(true);
     try {
-      const r = await catalogo.notasFiscais<NotasFiscaisResposta>();
+      const r = await catalogo.notasFiscais();
       if (minha !== seq.current) return;
       setNotas(Array.isArray(r?.notas) ? r.notas : []);
       setCarregadas(true);

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { mensagemErro } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { manutencoes } from '../../core/catalogo';
-import type { ManutencoesResposta } from '../../core/records/avisos';
+import type { ManutencoesResposta } from '../../core/records/connectivity';
 import { Badge, Banner, Card, Icon, Loader, Row, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
@@ -24,7 +24,7 @@ export function AvisosScreen() {
     const minha = ++seq.current;
     setErro('');
     try {
-      const r = await manutencoes<ManutencoesResposta>({ cidade: cidade || undefined });
+      const r = await manutencoes({ cidade: cidade || undefined });
       if (minha !== seq.current) return;
       setResp(r ?? null);
     } catch (e) {

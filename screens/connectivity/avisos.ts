@@ -1,5 +1,5 @@
 // Display texts of one network notice.
-import type { AvisoRede } from '../../core/records/avisos';
+import type { AvisoRede } from '../../core/records/connectivity';
 
 export function textosAviso(a: AvisoRede) {
   const previsao = a.previsao || a.previsao_fim;

@@ -1,7 +1,7 @@
 // Connection formatters shared by the Internet screen and the home dashboard. The optical class
 // comes from the backend; this table only gives it a colour token and a sentence.
 import type { ColorToken, Palette } from '../../ui/tokens';
-import type { Velocidade } from '../../core/records/conexao';
+import type { Velocidade } from '../../core/records/connectivity';
 
 interface Sinal { rotulo: string; cor: ColorToken; explicacao: string }
 

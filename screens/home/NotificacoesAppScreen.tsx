@@ -4,9 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../core/auth';
 import { boletos, conexao, manutencoes } from '../../core/catalogo';
-import type { ManutencoesResposta } from '../../core/records/avisos';
-import type { ConexaoResposta } from '../../core/records/conexao';
-import type { BoletosResposta } from '../../core/records/fatura';
 import { useTheme } from '../../ui/theme';
 import { Card, EmptyState, Icon, Loader, Screen } from '../../ui/kit';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
@@ -35,9 +32,9 @@ export function NotificacoesAppScreen() {
       }
       if (comLoader) setCarregando(true);
       const [b, c, m] = await Promise.allSettled([
-        boletos<BoletosResposta>(numero),
-        conexao<ConexaoResposta>(numero),
-        manutencoes<ManutencoesResposta>({ cidade: cidade || undefined }),
+        boletos(numero),
+        conexao(numero),
+        manutencoes({ cidade: cidade || undefined }),
       ]);
       if (minha !== seq.current) return;
       setItens(montarItens({ boletos: valorOu(b), conexao: valorOu(c), manutencoes: valorOu(m) }));

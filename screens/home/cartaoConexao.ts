@@ -1,5 +1,5 @@
 // Rules of the home connection card: the label, the gradient and the speed/state line.
-import type { ConexaoResposta, Velocidade } from '../../core/records/conexao';
+import type { ConexaoResposta, Velocidade } from '../../core/records/connectivity';
 import { gradient } from '../../ui/tokens';
 import { fmtVelocidade, tempoOnline } from '../connectivity/formatosConexao';
 

@@ -1,5 +1,5 @@
 // The one open invoice the home and the notifications show from a `boletos` answer.
-import type { BoletosResposta, Fatura } from '../../core/records/fatura';
+import type { BoletosResposta, Fatura } from '../../core/records/billing';
 
 export function faturaDoBoletos(r: BoletosResposta | null | undefined): Fatura | null {
   if (r?.status === 'boleto_encontrado') return r;

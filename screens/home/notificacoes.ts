@@ -1,7 +1,7 @@
 // The notifications list, built on the phone from the three sources in a fixed order.
-import type { ManutencoesResposta } from '../../core/records/avisos';
-import type { ConexaoResposta } from '../../core/records/conexao';
-import type { BoletosResposta } from '../../core/records/fatura';
+import type { ManutencoesResposta } from '../../core/records/connectivity';
+import type { ConexaoResposta } from '../../core/records/connectivity';
+import type { BoletosResposta } from '../../core/records/billing';
 import { fmtMoeda } from '../../ui/format';
 import type { ColorToken } from '../../ui/tokens';
 import { faturaDoBoletos, valorDaFatura, vencimentoDaFatura } from './faturaAberta';

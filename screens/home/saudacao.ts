@@ -1,6 +1,6 @@
 // Greeting and display name of the home header.
 import type { Perfil } from '../../core/auth';
-import type { Sessao } from '../../core/records/conta';
+import type { Sessao } from '../../core/records/account';
 
 export function saudacao(agora: Date = new Date()): string {
   const h = agora.getHours();

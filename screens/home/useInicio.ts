@@ -3,9 +3,8 @@
 import { useEffect, useState } from 'react';
 import { useAuth } from '../../core/auth';
 import { boletos, conexao, manutencoes } from '../../core/catalogo';
-import type { AvisoRede, ManutencoesResposta } from '../../core/records/avisos';
-import type { ConexaoResposta } from '../../core/records/conexao';
-import type { BoletosResposta, Fatura } from '../../core/records/fatura';
+import type { AvisoRede } from '../../core/records/connectivity';
+import type { Fatura } from '../../core/records/billing';
 import { useCarga } from '../../core/useCarga';
 import { conexaoInicio, type ConexaoInicio } from './cartaoConexao';
 import { faturaDoBoletos } from './faturaAberta';
@@ -26,18 +25,18 @@ export function useInicio(): DadosInicio {
   const cidade = contratoAtivo?.cidade;
 
   const fat = useCarga<Fatura | null>(
-    temNumero ? async () => faturaDoBoletos(await boletos<BoletosResposta>(numero)) : null,
+    temNumero ? async () => faturaDoBoletos(await boletos(numero)) : null,
     chave,
   );
   const con = useCarga<ConexaoInicio>(
-    temNumero ? async () => conexaoInicio(await conexao<ConexaoResposta>(numero)) : null,
+    temNumero ? async () => conexaoInicio(await conexao(numero)) : null,
     chave,
   );
 
   const [aviso, setAviso] = useState<AvisoRede | null>(null);
   useEffect(() => {
     let vigente = true;
-    manutencoes<ManutencoesResposta>({ cidade: cidade || undefined })
+    manutencoes({ cidade: cidade || undefined })
       .then((r) => {
         if (!vigente) return;
         const itens = Array.isArray(r?.itens) ? r.itens : [];

@@ -2,7 +2,7 @@
 //   app.get('/api/cliente/x', autenticado, async (request) => { const conta = contaDe(request); … })
 //   const contrato = contratoDoCliente(app.db, conta.id, corpo.contrato);
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import type { Contrato } from '../../core/records/conta';
+import type { Contrato } from '../../core/records/account';
 import type { ContaSessao } from './contexto';
 import type { Db } from './db';
 import { HttpError, MSG } from './errors';

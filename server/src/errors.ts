@@ -1,7 +1,7 @@
 // One error type for every refusal, and the handler that turns any failure into
 // `{ "error": "<frase em português>" }` with the right status. Internals never reach the client.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ErroResposta } from '../../core/records/conta';
+import type { ErroResposta } from '../../core/records/account';
 
 export class HttpError extends Error {
   readonly status: number;

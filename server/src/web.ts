@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ErroResposta } from '../../core/records/conta';
+import type { ErroResposta } from '../../core/records/account';
 import { naoEncontrado } from './errors';
 
 export const SEM_BUILD = 'O app web ainda não foi gerado. Rode `npm run build:web` (ou `npm start`) e recarregue.';

@@ -1,8 +1,8 @@
 // Each demo account signs in the way the app does: the typed document reduced to digits, then the
 // answers the app reads, checked field by field.
-import type { TemSenhaResposta, ValidarLgpdResposta } from '../../core/records/acesso';
-import type { Contrato, ContratosResposta, LoginResposta } from '../../core/records/conta';
-import type { PerfilResposta } from '../../core/records/perfil';
+import type { TemSenhaResposta, ValidarLgpdResposta } from '../../core/records/access';
+import type { Contrato, ContratosResposta, LoginResposta } from '../../core/records/account';
+import type { PerfilResposta } from '../../core/records/account';
 import { docValido, soDigitos } from '../../ui/format';
 import { buildTestApp, type TestApp } from './helpers';
 

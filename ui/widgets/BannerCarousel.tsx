@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { banners as carregarBanners } from '../../core/catalogo';
 import { abrirUrl } from '../../core/platform/links';
-import type { BannerRegistro, BannersResposta } from '../../core/records/banners';
+import type { BannerRegistro } from '../../core/records/home';
 import { colors, radius } from '../tokens';
 import { acaoDoBanner } from './acaoBanner';
 import { irPara } from './navegar';
@@ -49,7 +49,7 @@ export function BannerCarousel() {
 
   useEffect(() => {
     let vivo = true;
-    carregarBanners<BannersResposta>()
+    carregarBanners()
       .then((r) => {
         if (vivo) setLista(Array.isArray(r?.banners) ? r.banners : []);
       })

@@ -1,5 +1,5 @@
 // What a banner tap does; the first rule that applies wins.
-import type { BannerRegistro } from '../../core/records/banners';
+import type { BannerRegistro } from '../../core/records/home';
 
 export type Destino =
   | { tipo: 'rota'; rota: string; params?: Record<string, unknown> }

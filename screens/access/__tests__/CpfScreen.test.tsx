@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as catalogo from '../../../core/catalogo';
+import type { TemSenhaResposta } from '../../../core/records/access';
 import { mockFetch, renderApp } from '../../../test/render';
 import { corpos, Pilha } from '../test-utils/pilha';
 
@@ -82,7 +83,7 @@ describe('CpfScreen', () => {
   });
 
   it('envia uma vez só, por mais que se toque enquanto ocupado', async () => {
-    let soltar: (v: unknown) => void = () => undefined;
+    let soltar: (v: TemSenhaResposta) => void = () => undefined;
     const spy = jest.spyOn(catalogo, 'temSenha').mockReturnValue(new Promise((ok) => (soltar = ok)));
     const campo = await abrir();
     await fireEvent.changeText(campo, '52998224725');

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as catalogo from '../../../core/catalogo';
+import type { CamposLgpdResposta } from '../../../core/records/access';
 import { mockFetch, renderApp, type Resposta } from '../../../test/render';
 import { mascararData } from '../identidade';
 import { corpos, Pilha } from '../test-utils/pilha';
@@ -73,7 +74,7 @@ describe('CriarSenhaScreen, identidade', () => {
   });
 
   it('a resposta sem data escolhe o e-mail mesmo que o cliente tenha trocado antes', async () => {
-    let responder: (v: unknown) => void = () => undefined;
+    let responder: (v: CamposLgpdResposta) => void = () => undefined;
     jest.spyOn(catalogo, 'camposLgpd').mockReturnValue(new Promise((ok) => (responder = ok)));
     rotas();
     await abrir();

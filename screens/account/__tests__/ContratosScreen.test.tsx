@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { useAuth } from '../../../core/auth';
-import type { Contrato } from '../../../core/records/conta';
+import type { Contrato } from '../../../core/records/account';
 import { renderApp } from '../../../test/render';
 import { colors } from '../../../ui/tokens';
 import { ContratosScreen } from '../ContratosScreen';

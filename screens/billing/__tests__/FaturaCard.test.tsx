@@ -3,7 +3,7 @@ import { copiarTexto } from '../../../core/platform/clipboard';
 import { mostrarDialogo } from '../../../core/platform/dialog';
 import { abrirUrl } from '../../../core/platform/links';
 import { compartilhar } from '../../../core/platform/share';
-import type { Fatura } from '../../../core/records/fatura';
+import type { Fatura } from '../../../core/records/billing';
 import { renderApp } from '../../../test/render';
 import { FaturaCard } from '../FaturaCard';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { copiarTexto } from '../../../core/platform/clipboard';
 import { mostrarDialogo } from '../../../core/platform/dialog';
 import { compartilhar } from '../../../core/platform/share';
-import type { NotaFiscal } from '../../../core/records/fatura';
+import type { NotaFiscal } from '../../../core/records/billing';
 import { renderApp } from '../../../test/render';
 import { NotaCard } from '../NotaCard';
 import { PORTAL } from '../notas';

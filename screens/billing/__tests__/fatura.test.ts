@@ -1,4 +1,4 @@
-import type { Fatura } from '../../../core/records/fatura';
+import type { Fatura } from '../../../core/records/billing';
 import { acoesDaFatura, linkDaFatura, mensagemCompartilharPix, valorDaFatura, vencimentoDaFatura } from '../fatura';
 
 const PIX = '00020126...6304ABCD';

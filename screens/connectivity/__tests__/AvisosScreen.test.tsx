@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import type { Contrato } from '../../../core/records/conta';
+import type { Contrato } from '../../../core/records/account';
 import { mockFetch, renderApp } from '../../../test/render';
 import { textosAviso } from '../avisos';
 import { AvisosScreen } from '../AvisosScreen';

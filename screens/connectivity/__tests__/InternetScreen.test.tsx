@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEM_CONEXAO } from '../../../core/api';
 import { abrirUrl } from '../../../core/platform/links';
-import type { Contrato } from '../../../core/records/conta';
+import type { Contrato } from '../../../core/records/account';
 import { renderApp, TrocarContrato } from '../../../test/render';
 import { alerta, sucesso } from '../../../ui/haptics';
 import { colors } from '../../../ui/tokens';

@@ -1,5 +1,5 @@
 // The three connection states of the Internet screen and what each one shows.
-import type { ConexaoResposta, LeituraOnu } from '../../../core/records/conexao';
+import type { ConexaoResposta, LeituraOnu } from '../../../core/records/connectivity';
 import { gradient, type ColorToken } from '../../../ui/tokens';
 import { fmtBytes, fmtDuracao, sinalDe, tempoOnline } from '../formatosConexao';
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { mensagemErro } from '../../../core/api';
 import { conexao } from '../../../core/catalogo';
-import type { ConexaoResposta, LeituraOnu } from '../../../core/records/conexao';
+import type { ConexaoResposta, LeituraOnu } from '../../../core/records/connectivity';
 import { leituraOnu } from './estado';
 
 export const INTERVALO_MS = 30_000;
@@ -38,7 +38,7 @@ export function useConexaoInternet(numero: Numero) {
     }
     setErro('');
     try {
-      const r = await conexao<ConexaoResposta>(n);
+      const r = await conexao(n);
       if (!valeAinda(n)) return;
       guardar(r);
       if (r?.online === false) setGuiaAberto(true);
@@ -76,7 +76,7 @@ export function useConexaoInternet(numero: Numero) {
   /** One reading for the manual check; the guide is left as it is. */
   const verificar = useCallback(async (): Promise<ConexaoResposta | null | undefined> => {
     const n = atual.current;
-    const r = await conexao<ConexaoResposta>(n as string | number);
+    const r = await conexao(n as string | number);
     if (valeAinda(n)) guardar(r);
     return r;
   }, [guardar]);

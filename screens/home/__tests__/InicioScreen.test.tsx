@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { abrirUrl } from '../../../core/platform/links';
-import type { Contrato } from '../../../core/records/conta';
+import type { Contrato } from '../../../core/records/account';
 import { memoria } from '../../../test/mocks/secureStore';
 import { renderApp, TrocarContrato } from '../../../test/render';
 import { fmtMoeda } from '../../../ui/format';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Contrato } from '../../../core/records/conta';
+import type { Contrato } from '../../../core/records/account';
 import { mockFetch, renderApp, TrocarContrato } from '../../../test/render';
 import { NotificacoesAppScreen } from '../NotificacoesAppScreen';
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AvisoRede } from '../../../core/records/avisos';
+import type { AvisoRede } from '../../../core/records/connectivity';
 import { FadeIn, Icon } from '../../../ui/kit';
 import { alpha, colors, font, radius, spacing } from '../../../ui/tokens';
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { abrirUrl } from '../../../core/platform/links';
-import type { Fatura } from '../../../core/records/fatura';
+import type { Fatura } from '../../../core/records/billing';
 import { fmtMoeda } from '../../../ui/format';
 import { toqueLeve } from '../../../ui/haptics';
 import { Badge, Button, Card, FadeIn, Icon, Skeleton } from '../../../ui/kit';

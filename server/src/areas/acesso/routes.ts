@@ -10,8 +10,8 @@ import type {
   RecoveryResetResposta,
   TemSenhaResposta,
   ValidarLgpdResposta,
-} from '../../../../core/records/acesso';
-import type { LoginResposta } from '../../../../core/records/conta';
+} from '../../../../core/records/access';
+import type { LoginResposta } from '../../../../core/records/account';
 import { abrirSessao, contratosDaConta, encerrarSessoes } from '../../auth';
 import { HttpError } from '../../errors';
 import { validar, zDocumento, zSenha } from '../../esquemas';

@@ -1,8 +1,8 @@
 // The signed-in account: its contracts, profile, password and push devices.
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import type { ContratosResposta } from '../../../../core/records/conta';
-import type { MudarSenhaResposta, PerfilResposta, SalvarPerfilResposta } from '../../../../core/records/perfil';
+import type { ContratosResposta } from '../../../../core/records/account';
+import type { MudarSenhaResposta, PerfilResposta, SalvarPerfilResposta } from '../../../../core/records/account';
 import type { PushRegistrarResposta, PushTestarResposta } from '../../../../core/records/push';
 import { LIMITE_CORPO_MIDIA } from '../../corpo';
 import { autenticado, contaDe, contratosDaConta, encerrarSessoes } from '../../auth';

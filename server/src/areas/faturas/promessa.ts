@@ -1,6 +1,6 @@
 // Promise to pay: a suspended or reduced contract is released for 3 days, once per 30 days per
 // contract. The contract's status says so while the release lasts and goes back when it ends.
-import type { PromessaResposta } from '../../../../core/records/fatura';
+import type { PromessaResposta } from '../../../../core/records/billing';
 import type { ContratoLinha } from '../../auth';
 import type { Db } from '../../db';
 import { DIA_MS, dataBr, diaIso } from './datas';

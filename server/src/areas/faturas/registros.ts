@@ -1,5 +1,5 @@
 // Rows of the billing tables and the records the app reads, with the payment codes built from them.
-import type { Fatura, FaturaHistorico, NotaFiscal, ProdutoNota } from '../../../../core/records/fatura';
+import type { Fatura, FaturaHistorico, NotaFiscal, ProdutoNota } from '../../../../core/records/billing';
 import { codigoDeBarras, linhaDigitavel } from './boleto';
 import { diaBr, diaUtc } from './datas';
 import { gerarPix } from './pix';

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { BoletosResposta, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from '../../../../core/records/fatura';
+import type { BoletosResposta, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from '../../../../core/records/billing';
 import { autenticado, contaDe, contratoDoCliente } from '../../auth';
 import { HttpError } from '../../errors';
 import { validar, zContrato } from '../../esquemas';

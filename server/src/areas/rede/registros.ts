@@ -1,7 +1,7 @@
 // Database rows of the network area turned into the app's wire records.
-import type { AvisoRede } from '../../../../core/records/avisos';
-import type { BannerRegistro } from '../../../../core/records/banners';
-import type { ConexaoResposta } from '../../../../core/records/conexao';
+import type { AvisoRede } from '../../../../core/records/connectivity';
+import type { BannerRegistro } from '../../../../core/records/home';
+import type { ConexaoResposta } from '../../../../core/records/connectivity';
 import { classificarSinal } from './sinal';
 
 export interface AcessoLinha {

@@ -1,7 +1,7 @@
 // Optical class of the received power at the customer's ONU, for a GPON class B+ access.
 // The receiver works from -28 dBm (sensitivity) to -8 dBm (overload); we keep margins on both
 // ends so a reading is "atencao" before the link actually starts dropping frames.
-import type { ClasseSinal } from '../../../../core/records/conexao';
+import type { ClasseSinal } from '../../../../core/records/connectivity';
 
 export const LIMITES_RX = {
   /** Weakest reading still comfortably inside the budget. */

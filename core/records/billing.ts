@@ -1,5 +1,5 @@
 // Billing records shared by the app and the bundled backend: invoices, payment history,
-// promise to pay and fiscal notes.
+// promise to pay and fiscal notes. The contract-scoped bodies are `PedidoContrato` (account).
 
 /** One open invoice, as every screen reads it. */
 export interface Fatura {
@@ -87,6 +87,12 @@ export interface NotaFiscal {
 /** Answer of `notasFiscais`. */
 export interface NotasFiscaisResposta {
   notas?: NotaFiscal[];
+}
+
+/** Query of `notasFiscais`: dates as AAAA-MM-DD; an empty end is no bound. */
+export interface FiltroNotas {
+  data_inicio?: string;
+  data_fim?: string;
 }
 
 /** Offline cache entry of the open invoices of one contract (key "faturas_{contrato}"). */

@@ -1,5 +1,8 @@
-// Connection record shared by the app and the bundled backend: the state of a contract's fibre
-// access, its usage and the optical reading at the customer's terminal (ONU).
+// Connectivity records shared by the app and the bundled backend: the state of a contract's fibre
+// access, its usage and the optical reading at the customer's terminal (ONU), and the network
+// notices of a region. Pure types.
+
+import type { PedidoContrato } from './account';
 
 /** Optical class decided by the backend from `sinal_rx`; the app holds no thresholds. */
 export type ClasseSinal = 'bom' | 'atencao' | 'ruim';
@@ -39,4 +42,35 @@ export interface ConexaoResposta {
   nas?: string | null;
   consumo?: Consumo | null;
   onu?: LeituraOnu | null;
+}
+
+
+/** One maintenance work or instability registered for a region. */
+export interface AvisoRede {
+  id?: number | string;
+  titulo?: string;
+  /** Kind of notice, shown as a badge ("manutenção", "instabilidade"…). */
+  tipo?: string;
+  descricao?: string;
+  /** Alternative body, read when `descricao` is absent. */
+  mensagem?: string;
+  /** Expected end as a display text; `previsao_fim` stands in when absent. */
+  previsao?: string;
+  previsao_fim?: string;
+  cidades?: string[];
+  bairros?: string[];
+}
+
+/** Answer of `manutencoes`: the notices that apply to the filter, in display order. */
+export interface ManutencoesResposta {
+  itens?: AvisoRede[];
+}
+
+/** Body of `conexao`. */
+export type ConexaoPedido = PedidoContrato;
+
+/** Query of `manutencoes`; an absent member is no filter. */
+export interface ManutencoesFiltro {
+  cidade?: string;
+  bairro?: string;
 }
