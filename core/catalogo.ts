@@ -9,6 +9,7 @@ import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisRespo
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
 import type { BannersResposta } from './records/home';
 import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from './records/push';
+import type { ContatosResposta, FaqPedido, FaqResposta } from './records/support';
 
 type Id = IdContrato;
 const seg = (v: Id) => encodeURIComponent(String(v));
@@ -35,7 +36,7 @@ export const avisarForaCobertura = (registro: object): Promise<unknown> => api.p
 export const liveChannel = (id: string): Promise<unknown> => api.get(`/api/public/live/${seg(id)}`, semAuth);
 export const liveStatus = (id: string): Promise<unknown> => api.get(`/api/public/live/${seg(id)}/status`, semAuth);
 export const extServices = (): Promise<unknown> => api.get('/api/public/ext-services', semAuth);
-export const contatos = (): Promise<unknown> => api.get('/api/public/contatos', semAuth);
+export const contatos = () => api.get<ContatosResposta>('/api/public/contatos', semAuth);
 export const banners = () => api.get<BannersResposta>('/api/cliente/banners', semAuth);
 export const lojaProdutos = (limit = 12): Promise<unknown> => api.get(`/api/rivorov/produtos?limit=${seg(limit)}`, semAuth);
 
@@ -94,7 +95,8 @@ export const voz = (pergunta: string, historico: EntradaConversa[], contrato: Id
   });
 export const abrirChamado = (registro: object): Promise<unknown> => api.post('/api/cliente/chamado', registro);
 export const abrirTicketTessi = (registro: object): Promise<unknown> => api.post('/api/cliente/ticket', registro);
-export const faq = (pergunta: string, categoria?: string): Promise<unknown> => api.post('/api/cliente/faq', { pergunta, categoria });
+export const faq = (pergunta: string, categoria?: string) =>
+  api.post<FaqResposta>('/api/cliente/faq', { pergunta, categoria } satisfies FaqPedido);
 export const enviarNps = (nota: number, comentario?: string): Promise<unknown> => api.post('/api/cliente/nps', { nota, comentario });
 
 // Loyalty club ("clube" in the points path, "club" elsewhere)
