@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Badge, Banner, Button, EmptyState, Field, Logo, LogoText, Screen } from '../kit';
+import { Badge, Banner, Button, EmptyState, Field, Logo, LogoText, Screen, type BannerKind, type ButtonVariant } from '../kit';
 import { applyScheme, colors, darkColors } from '../tokens';
 
 afterEach(() => {
@@ -43,9 +43,10 @@ describe('Button', () => {
     ['primary', 'onPrimary'],
     ['outline', 'primary'],
     ['ghost', 'textMuted'],
+    ['secundario', 'primary'],
     ['outro', 'primary'],
   ] as const)('variant %p titles in %s', async (variant, token) => {
-    await render(<Button title="Ok" variant={variant} />);
+    await render(<Button title="Ok" variant={variant as ButtonVariant} />);
     expect(screen.getByText('Ok')).toHaveStyle({ color: colors[token] });
   });
 
@@ -150,7 +151,8 @@ describe('small elements', () => {
     ['info', 'info'],
     ['outro', 'info'],
   ] as const)('Banner of kind %p uses the %s tone', async (kind, token) => {
-    await render(<Banner text="Aviso" kind={kind} />);
+    // An unknown kind can only come from untyped code; it still draws in the info tone.
+    await render(<Banner text="Aviso" kind={kind as BannerKind} />);
     expect(screen.getByText('Aviso')).toHaveStyle({ color: colors[token] });
     expect(screen.getByText('Aviso').parent).toHaveStyle({
       borderColor: colors[token] + '55',

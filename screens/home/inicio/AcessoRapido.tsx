@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toqueLeve } from '../../../ui/haptics';
 import { FadeIn, Icon, PressableScale } from '../../../ui/kit';
 import { alpha, colors, font, radius, spacing, type ColorToken } from '../../../ui/tokens';
-import { irPara } from '../../../ui/widgets';
+import { irPara } from '../../../navigation/irPara';
 
 const ATALHOS: { icone: string; label: string; cor: ColorToken; rota: string }[] = [
   { icone: 'card-outline', label: '2ª via / PIX', cor: 'primary', rota: 'Faturas' },
