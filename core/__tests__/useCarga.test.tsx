@@ -12,8 +12,9 @@ function carregador<T>() {
   return { fn, responder: (i: number, v: T) => act(async () => pendentes[i].ok(v)), falhar: (i: number, e: unknown) => act(async () => pendentes[i].falha(e)) };
 }
 
+type Props<T> = { c: (() => Promise<T>) | null; o?: OpcoesCarga<T> };
 const semProvedor = <T,>(carregar: (() => Promise<T>) | null, opcoes?: OpcoesCarga<T>) =>
-  renderHook(({ c, o }) => useCarga(c, o), { initialProps: { c: carregar, o: opcoes } });
+  renderHook((p: Props<T>) => useCarga(p.c, p.o), { initialProps: { c: carregar, o: opcoes } });
 
 describe('useCarga', () => {
   it.each<[string, unknown, string]>([

@@ -7,6 +7,7 @@ import { WHATSAPP_LINK, WHATSAPP_SUPORTE } from '../../core/config';
 import { mensagemErro } from '../../core/api';
 import { abrirLink } from '../../core/platform/links';
 import { alerta, sucesso } from '../../ui/haptics';
+import type { IconName } from '../../ui/icons';
 import { Banner, Card, FalhaCarga, Icon, Loader, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
@@ -58,7 +59,7 @@ export function InternetScreen() {
     }
   };
 
-  const acoes: [string, string, string, () => void][][] = [
+  const acoes: [string, IconName, string, () => void][][] = [
     [
       ['Testar velocidade', 'speedometer-outline', colors.primary, ir('Velocidade')],
       ['Reiniciar / Wi-Fi', 'wifi-outline', colors.deep, ir('Wifi')],

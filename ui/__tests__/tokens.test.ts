@@ -1,4 +1,4 @@
-import { alpha, applyScheme, colors, darkColors, font, lightColors, statusColor, temaEscuro } from '../tokens';
+import { alpha, applyScheme, colors, contraste, darkColors, font, legivel, lightColors, statusColor, temaEscuro } from '../tokens';
 
 afterEach(() => {
   applyScheme('light');
@@ -57,5 +57,21 @@ describe('alpha', () => {
   it('appends the two alpha digits to six-digit colours only', () => {
     expect(alpha(colors.primary, '22')).toBe('#00C89622');
     expect(alpha(colors.overlay, '22')).toBe(colors.overlay);
+  });
+});
+
+describe('legivel', () => {
+  afterEach(() => applyScheme('light'));
+
+  it.each([
+    ['light', 'deep', false],
+    ['dark', 'deep', true],
+    ['dark', 'mid', false],
+    ['dark', 'primary', false],
+  ] as const)('no esquema %s, %s muda: %p', (scheme, token, muda) => {
+    applyScheme(scheme);
+    const cor = legivel(colors[token]);
+    expect(cor !== colors[token]).toBe(muda);
+    expect(contraste(cor, colors.card)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -1,5 +1,6 @@
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { IconName } from '../icons';
 import { colors, radius, spacing } from '../tokens';
 import { Icon } from './Icon';
 
@@ -14,7 +15,7 @@ export type ButtonProps = {
   variant?: ButtonVariant;
   style?: StyleProp<ViewStyle>;
   /** An icon name (drawn in the title colour) or any element. */
-  icon?: string | ReactNode;
+  icon?: IconName | ReactElement;
   accessibilityLabel?: string;
 };
 
