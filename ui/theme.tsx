@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { aplicarAparencia } from '../core/platform/aparencia';
 import { lerTema, salvarTema } from '../core/store';
 import { applyScheme, type Scheme } from './tokens';
 
@@ -17,6 +18,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const schemeRef = useRef<Scheme>(scheme);
   // Once the user picks a scheme, a late read of the stored one must not undo it.
   const escolhido = useRef(false);
+
+  useEffect(() => aplicarAparencia(scheme), [scheme]);
 
   useEffect(() => {
     let vivo = true;
