@@ -80,12 +80,13 @@ export function contraste(a: string, b: string): number {
 }
 
 /**
- * A brand colour as an icon or figure drawn on the live card colour: unchanged when it stands out
- * (3:1, the WCAG figure for graphics), else mixed with white until it does. The dark scheme needs
- * it for `deep`, whose petrol blue is nearly the dark card's own.
+ * A brand colour as an icon or figure drawn on the live card colour of the dark scheme: unchanged
+ * when it stands out (3:1, the WCAG figure for graphics), else mixed with white until it does
+ * (`deep`, whose petrol blue is nearly the dark card's own). The light scheme keeps the brand
+ * colours exactly as they are.
  */
 export function legivel(cor: string): string {
-  if (!HEX6.test(cor) || !HEX6.test(colors.card) || contraste(cor, colors.card) >= 3) return cor;
+  if (!temaEscuro() || !HEX6.test(cor) || !HEX6.test(colors.card) || contraste(cor, colors.card) >= 3) return cor;
   const [r, g, b] = canais(cor);
   for (let p = 0.1; p < 1; p += 0.1) {
     const mix = [r, g, b].map((c) => Math.round(c + (255 - c) * p).toString(16).padStart(2, '0')).join('');

@@ -63,13 +63,17 @@ describe('alpha', () => {
 describe('legivel', () => {
   afterEach(() => applyScheme('light'));
 
+  it.each(['primary', 'primaryDim', 'mid', 'deep', 'success', 'warning', 'danger'] as const)('no esquema claro, %s fica como a marca', (token) => {
+    expect(legivel(colors[token])).toBe(colors[token]);
+  });
+
   it.each([
-    ['light', 'deep', false],
-    ['dark', 'deep', true],
-    ['dark', 'mid', false],
-    ['dark', 'primary', false],
-  ] as const)('no esquema %s, %s muda: %p', (scheme, token, muda) => {
-    applyScheme(scheme);
+    ['deep', true],
+    ['mid', false],
+    ['primary', false],
+    ['warning', false],
+  ] as const)('no esquema escuro, %s muda: %p, e sempre se destaca do cartão', (token, muda) => {
+    applyScheme('dark');
     const cor = legivel(colors[token]);
     expect(cor !== colors[token]).toBe(muda);
     expect(contraste(cor, colors.card)).toBeGreaterThanOrEqual(3);
