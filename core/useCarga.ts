@@ -9,7 +9,7 @@
 //   faturas.recarregar('puxar')  // pull-to-refresh: keeps the value, `atualizando` while it runs
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Contrato } from './records/account';
-import { ContratoContext } from './sessao/sessao';
+import { ContratoContext } from './sessao/contextos';
 
 export type EstadoCarga = 'carregando' | 'vazio' | 'valor' | 'erro';
 

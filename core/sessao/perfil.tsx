@@ -1,7 +1,7 @@
 // The customer's nickname and photo: read after every sign-in, cleared on sign-out.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getPerfil } from '../catalogo';
-import { SessaoContext } from './sessao';
+import { SessaoContext } from './contextos';
 
 export interface Perfil { apelido: string | null; foto: string | null }
 

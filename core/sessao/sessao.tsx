@@ -1,35 +1,23 @@
 // Who is signed in and which of the account's contracts is selected. Restores both at launch
 // (with the phone's flags, read at the same time), keeps the store in step and signs out on any
 // 401. Two contexts, so a screen that only follows the contract redraws only for it.
-import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { registrarOnUnauthorized } from '../api';
 import { getContratos } from '../catalogo';
 import { registrarPush } from '../push';
 import type { Contrato, Sessao } from '../records/account';
 import { getLock, lerSessao, limparSessao, salvarSessao, viuOnboarding } from '../store';
+import { useCarga } from '../useCarga';
+import { ContratoContext, SessaoContext, type ContratoValue, type SessaoValue } from './contextos';
 import { escolherContrato } from './escolherContrato';
 import { useControlePreferencias } from './preferencias';
 
-export interface SessaoValue {
-  carregando: boolean;
-  sessao: Sessao | null;
-  autenticado: boolean;
-  entrar: (token: string, cpf: string, nome?: string, contratos?: Contrato[]) => Promise<void>;
-  logout: () => Promise<void>;
-}
+export { ContratoContext, SessaoContext, type ContratoValue, type SessaoValue } from './contextos';
 
-export interface ContratoValue {
-  contratoAtivo: Contrato | null;
-  trocarContrato: (c: Contrato) => void;
-  recarregarContratos: () => Promise<void>;
-}
-
-export const SessaoContext = createContext<SessaoValue | null>(null);
-export const ContratoContext = createContext<ContratoValue | null>(null);
+const lerGuardados = () => Promise.all([lerSessao(), viuOnboarding(), getLock()]);
 
 export function SessaoProvider({ children }: { children: ReactNode }) {
   const prefs = useControlePreferencias();
-  const [carregando, setCarregando] = useState(true);
   const [sessao, setSessao] = useState<Sessao | null>(null);
   const [contratoAtivo, setContratoAtivo] = useState<Contrato | null>(null);
 
@@ -78,26 +66,21 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     registrarOnUnauthorized(() => logout());
-    let vivo = true;
-    // The three stored values are applied together, and only when all three were read.
-    Promise.all([lerSessao(), viuOnboarding(), getLock()])
-      .then(([s, ob, lock]) => {
-        if (!vivo) return;
-        prefs.aplicarRestauracao({ onboarded: ob, lockOn: lock, travar: !!s?.token && lock });
-        if (s?.token) {
-          setSessao(s);
-          setContratoAtivo(escolherContrato(s.contratos));
-        }
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (vivo) setCarregando(false);
-      });
-    return () => {
-      vivo = false;
-      registrarOnUnauthorized(null);
-    };
-  }, [logout, prefs]);
+    return () => registrarOnUnauthorized(null);
+  }, [logout]);
+
+  // The three stored values are applied together, and only when all three were read; a failed read
+  // still ends the loading, with the flags at their launch values.
+  const restauracao = useCarga(lerGuardados, {
+    aoReceber: ([s, ob, lock]) => {
+      prefs.aplicarRestauracao({ onboarded: ob, lockOn: lock, travar: !!s?.token && lock });
+      if (s?.token) {
+        setSessao(s);
+        setContratoAtivo(escolherContrato(s.contratos));
+      }
+    },
+  });
+  const carregando = restauracao.estado === 'carregando';
 
   const token = sessao?.token ?? '';
   useEffect(() => {

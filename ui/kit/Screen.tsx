@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, spacing } from '../tokens';
@@ -51,13 +51,6 @@ export function Screen({ scroll = true, style, contentStyle, refreshing, onRefre
 /** The browser's pull-to-refresh: a button that runs the same reload and shows when it is under way. */
 export function AtualizarNaWeb({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void | Promise<unknown> }) {
   const [correndo, setCorrendo] = useState(false);
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
   const ocupado = refreshing || correndo;
   const atualizar = async () => {
     if (ocupado) return;
@@ -67,7 +60,7 @@ export function AtualizarNaWeb({ refreshing, onRefresh }: { refreshing: boolean;
     } catch {
       // the screen shows its own failure
     } finally {
-      if (vivo.current) setCorrendo(false);
+      setCorrendo(false);
     }
   };
   const s = styles();
