@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEM_CONEXAO } from '../../../core/api';
 import { Linking } from 'react-native';
 import type { Contrato } from '../../../core/records/account';
-import { semRede, type Resposta } from '../../../test/fetch';
+import { segurar, semRede, type Resposta } from '../../../test/fetch';
 import { mockFetch, renderApp, TrocarContrato } from '../../../test/render';
 import { alerta, sucesso } from '../../../ui/haptics';
 import { colors } from '../../../ui/tokens';
@@ -274,6 +274,19 @@ describe('InternetScreen', () => {
     await act(async () => soltarA({ body: ONLINE }));
     expect(screen.getByText('Sua internet está fora do ar')).toBeTruthy();
     expect(screen.queryByText('Sua internet está funcionando')).toBeNull();
+  });
+
+  it('a verificação manual do contrato antigo, respondida depois da troca, também é descartada', async () => {
+    const checagem = segurar();
+    let n = 0;
+    servidor((c) => (c === 10877 ? { body: OFFLINE } : n++ === 0 ? { body: ONLINE } : checagem.rota()));
+    await abrir([A, B], <TrocarContrato para={B} />);
+    await screen.findByText('Sua internet está funcionando');
+    await fireEvent.press(screen.getByLabelText('Verificar agora'));
+    await fireEvent.press(screen.getByText('trocar'));
+    expect(await screen.findByText('Sua internet está fora do ar')).toBeTruthy();
+    await act(async () => checagem.soltar({ body: ONLINE }));
+    expect(screen.getByText('Sua internet está fora do ar')).toBeTruthy();
   });
 
   it('sem contrato: nenhuma chamada, estado indefinido', async () => {

@@ -23,11 +23,9 @@ export function useConexaoInternet(numero: IdContrato | null | undefined) {
   });
 
   /** One reading for the manual check: kept like a load, but the guide is left as it is. */
-  const verificar = useCallback(
-    () => carga.guardar(conexao(numero as IdContrato).then((r) => r ?? null)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [carga.guardar, numero],
-  );
+  const { guardar } = carga;
+  // The key is taken when the check starts, so an answer for a contract no longer selected is dropped.
+  const verificar = useCallback(() => guardar(conexao(numero as IdContrato).then((r) => r ?? null)), [guardar, numero]);
 
   const resp = carga.dados ?? null;
   return { carga, resp, onu: leituraOnu(resp), verificar, guiaAberto, setGuiaAberto };
