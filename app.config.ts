@@ -10,7 +10,8 @@ const config: ExpoConfig = {
   scheme: 'nuvora',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
+  // The app draws its own stored scheme, light until the customer picks dark; it never follows the phone's.
+  userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   android: { package: 'br.com.nuvora.cliente', versionCode: 1 },
   ios: { bundleIdentifier: 'br.com.nuvora.cliente' },
@@ -20,6 +21,7 @@ const config: ExpoConfig = {
     ...(env.NUVORA_API_BASE !== undefined ? { apiBaseUrl: env.NUVORA_API_BASE } : {}),
     ...(env.NUVORA_SITE ? { siteProvedor: env.NUVORA_SITE } : {}),
     ...(env.NUVORA_SPEEDTEST ? { speedtestServidor: env.NUVORA_SPEEDTEST } : {}),
+    ...(env.NUVORA_LOCAL === '1' ? { buildLocal: true } : {}),
   },
 };
 

@@ -1,4 +1,5 @@
-// Lint carries the architecture: platform modules are reached only through core/platform/.
+// Lint carries the architecture: platform modules are reached only through core/platform/, and
+// imports only go down the layers app → navigation → screens → ui → core.
 const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
@@ -8,6 +9,26 @@ const PLATAFORMA = [
   { group: ['expo-*', '!expo-status-bar', '!expo-linear-gradient'], message: 'Use o módulo de core/platform/ para esta capacidade.' },
   { group: ['react-native-webview', '@react-native-community/*', 'lucide-react-native'], message: 'Use o módulo de core/platform/ (ou o Icon do kit).' },
 ];
+
+/** No import from a layer above: core knows nothing of ui, ui nothing of navigation or screens… */
+const acimaDe = (camada, acima) => ({
+  // Relative imports only: a package that happens to hold such a word (an icon named "navigation") is not a layer.
+  regex: `^(\\.\\./)+(${acima.join('|')})(/|$)`,
+  message: `${camada}/ não importa de ${acima.map((d) => `${d}/`).join(', ')}: as camadas vão app → navigation → screens → ui → core.`,
+});
+const CAMADAS = {
+  core: acimaDe('core', ['ui', 'navigation', 'screens', 'app']),
+  ui: acimaDe('ui', ['navigation', 'screens', 'app']),
+  screens: acimaDe('screens', ['app']),
+  navigation: acimaDe('navigation', ['app']),
+};
+const TESTES = ['**/__tests__/**', '**/test-utils/**'];
+// A later block replaces the rule's options for its files, so each block lists all that applies.
+const restringir = (files, patterns, ignores = []) => ({
+  files,
+  ignores: [...TESTES, ...ignores],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/output/', 'coverage/', 'server/data/', 'assets/'] },
@@ -23,10 +44,17 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['app/**', 'core/**', 'ui/**', 'navigation/**', 'screens/**'],
-    ignores: ['core/platform/**', 'ui/icons.ts', 'ui/kit/Icon.tsx'],
+    // Tests wire anything together, but still reach the platform only through core/platform/.
+    files: TESTES,
     rules: { 'no-restricted-imports': ['error', { patterns: PLATAFORMA }] },
   },
+  restringir(['app/**'], PLATAFORMA),
+  restringir(['navigation/**'], [...PLATAFORMA, CAMADAS.navigation]),
+  restringir(['screens/**'], [...PLATAFORMA, CAMADAS.screens]),
+  restringir(['ui/**'], [...PLATAFORMA, CAMADAS.ui], ['ui/icons.ts', 'ui/kit/Icon.tsx']),
+  restringir(['ui/icons.ts', 'ui/kit/Icon.tsx'], [CAMADAS.ui]),
+  restringir(['core/**'], [...PLATAFORMA, CAMADAS.core], ['core/platform/**']),
+  restringir(['core/platform/**'], [CAMADAS.core]),
   {
     files: ['**/*.js', '**/*.mjs', 'scripts/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.node } },

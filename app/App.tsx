@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../core/auth';
-import { DialogHost } from '../core/platform/dialog';
 import { travarRetrato } from '../core/platform/orientation';
-import { UpdateBanner } from '../core/UpdateBanner';
+import { DialogHost } from '../ui/DialogHost';
 import { ThemeProvider } from '../ui/theme';
 import { ToastProvider } from '../ui/toast';
+import { UpdateBanner } from '../ui/UpdateBanner';
 import { Moldura } from './Moldura';
 import { Raiz } from './Raiz';
 

@@ -44,4 +44,7 @@ export const MAPAS_BASE = 'https://www.google.com/maps/search/?api=1&query=';
 /** WhatsApp click-to-chat base; the path carries the number's digits. */
 export const WHATSAPP_LINK = 'https://wa.me/';
 
+/** The build that runs against the bundled backend on this machine: `http:` links to loopback may open. */
+export const BUILD_LOCAL = extra.buildLocal === true;
+
 export const MANIFESTO_UPDATE = `${SITE_PROVEDOR}/cliente/version.json`;

@@ -75,3 +75,30 @@ export async function centrado(page, titulo) {
     return !!r && Math.abs(r.left + r.width / 2 - window.innerWidth / 2) < 2;
   }, titulo);
 }
+
+/** Whether the app's sealed browser store holds a value under this key. */
+export async function temGuardado(page, chave) {
+  return page.evaluate(async (k) => {
+    const db = await new Promise((ok, erro) => {
+      const r = indexedDB.open('nuvora', 1);
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => erro(r.error);
+    });
+    const v = await new Promise((ok, erro) => {
+      const r = db.transaction('valores', 'readonly').objectStore('valores').get(k);
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => erro(r.error);
+    });
+    db.close();
+    return v !== undefined;
+  }, chave);
+}
+
+/** Waits until the sealed browser store holds a value under this key. */
+export async function esperarGuardado(page, chave, ms = 10_000) {
+  const limite = Date.now() + ms;
+  while (!(await temGuardado(page, chave))) {
+    if (Date.now() > limite) throw new Error(`nada guardado em ${chave}`);
+    await page.waitForTimeout(50);
+  }
+}

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
+import type { IconName } from '../ui/icons';
 import { Icon } from '../ui/kit';
 import { alpha, colors } from '../ui/tokens';
 import { tela } from './registro';
@@ -8,15 +9,15 @@ import type { TabRoute, TabsParams } from './types';
 const Tab = createBottomTabNavigator<TabsParams>();
 
 /** Tab icons: selected, otherwise. */
-export const ICONES_ABA: Record<TabRoute, [string, string]> = {
+export const ICONES_ABA: Record<TabRoute, [IconName, IconName]> = {
   Início: ['home', 'home-outline'],
   Faturas: ['card', 'card-outline'],
   Internet: ['wifi', 'wifi-outline'],
   Mais: ['grid', 'grid-outline'],
 };
 
-export function iconeDaAba(rota: string, focado: boolean): string {
-  const par = ICONES_ABA[rota as TabRoute] ?? ['ellipse', 'ellipse-outline'];
+export function iconeDaAba(rota: string, focado: boolean): IconName {
+  const par: [IconName, IconName] = ICONES_ABA[rota as TabRoute] ?? ['ellipse', 'ellipse-outline'];
   return focado ? par[0] : par[1];
 }
 

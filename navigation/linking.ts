@@ -1,6 +1,15 @@
 // Deep links: the build's own prefix, the app scheme and the provider's site under /app.
 // Only the signed-in stack holds these routes, so a link that arrives signed out opens nothing.
-import type { LinkingOptions } from '@react-navigation/native';
+// A link reaches a screen only through this table and carries only its parameters; and the
+// address bar of the web build never shows a route's parameters (the document number of the
+// access screens, a question typed to the assistant…).
+import {
+  getPathFromState as caminhoPadrao,
+  getStateFromPath as estadoPadrao,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { SITE_PROVEDOR } from '../core/config';
 import { prefixoDoBuild } from '../core/platform/deepLinks';
 import type { AppStackParams } from './types';
@@ -14,12 +23,52 @@ export const CAMINHOS = {
   StatusServicos: 'status-servicos',
 } as const;
 
+const ABAS_DE_LINK = { Faturas: 'faturas', Internet: 'internet' } as const;
+
+/** The parameters a link may give, by route; every other route takes none from a link. */
+const PARAMS_DE_LINK: Record<string, readonly string[]> = { LivePlayer: ['channelId'] };
+
+type Estado = NavigationState | PartialState<NavigationState>;
+type Rota = Estado['routes'][number];
+
+function soParamsDoLink(r: Rota): Rota {
+  const permitidos = PARAMS_DE_LINK[r.name] ?? [];
+  const dados = (r.params ?? {}) as Record<string, unknown>;
+  const params = Object.fromEntries(permitidos.filter((k) => typeof dados[k] === 'string' && dados[k] !== '').map((k) => [k, dados[k]]));
+  const { params: _fora, state, ...resto } = r as Rota & { state?: Estado };
+  return { ...resto, ...(Object.keys(params).length ? { params } : {}), ...(state ? { state: semParams(state) } : {}) } as Rota;
+}
+
+function semParams<E extends Estado>(e: E): E {
+  return { ...e, routes: e.routes.map(soParamsDoLink) } as E;
+}
+
+/** Whether the route a link leads to is one of the table's (a tab only through "Tabs"). */
+function destinoDaTabela(e: Estado | undefined): boolean {
+  const r = e?.routes[e.routes.length - 1];
+  if (!r) return false;
+  if (r.name === 'Tabs') {
+    const aba = (r as Rota & { state?: Estado }).state;
+    const nome = aba?.routes[aba.routes.length - 1]?.name;
+    return !!nome && Object.prototype.hasOwnProperty.call(ABAS_DE_LINK, nome);
+  }
+  if (!Object.prototype.hasOwnProperty.call(CAMINHOS, r.name)) return false;
+  return (PARAMS_DE_LINK[r.name] ?? []).every((k) => typeof (r.params as Record<string, unknown> | undefined)?.[k] === 'string');
+}
+
 export const linking: LinkingOptions<AppStackParams> = {
   prefixes: [prefixoDoBuild(), 'nuvora://', `${SITE_PROVEDOR}/app`],
   config: {
     screens: {
-      Tabs: { screens: { Faturas: 'faturas', Internet: 'internet' } },
+      Tabs: { screens: ABAS_DE_LINK },
       ...CAMINHOS,
     },
+  },
+  getStateFromPath(caminho, opcoes) {
+    const estado = estadoPadrao(caminho, opcoes);
+    return estado && destinoDaTabela(estado) ? semParams(estado) : undefined;
+  },
+  getPathFromState(estado, opcoes) {
+    return caminhoPadrao(semParams(estado), opcoes);
   },
 };

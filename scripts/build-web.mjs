@@ -63,7 +63,7 @@ try {
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
       cwd: RAIZ,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/', NUVORA_LOCAL: '1' },
     });
     status = r.status ?? 1;
     if (status === 0) comprimir(join(RAIZ, tmp));

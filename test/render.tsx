@@ -11,6 +11,8 @@ import { memoria } from './mocks/secureStore';
 import { ThemeProvider } from '../ui/theme';
 import { ToastProvider } from '../ui/toast';
 
+export { mockFetch, type Resposta, type Rota } from './fetch';
+
 export interface OpcoesRender extends RenderOptions {
   /** Stores this session (and the onboarding flag) before the providers mount. */
   sessao?: Sessao;
@@ -41,25 +43,6 @@ export function Provedores({ children, navegacao }: { children: ReactNode; naveg
 export function renderApp(ui: ReactElement, { sessao, navegacao, ...opcoes }: OpcoesRender = {}) {
   if (sessao) guardarSessao(sessao);
   return render(ui, { wrapper: ({ children }) => <Provedores navegacao={navegacao}>{children}</Provedores>, ...opcoes });
-}
-
-/** A fetch double answering by "METHOD path" with a status and a JSON body (or a thrown error). */
-export type Resposta = { status?: number; body?: unknown } | Error | ((init: RequestInit | undefined) => { status?: number; body?: unknown });
-
-export function mockFetch(rotas: Record<string, Resposta>) {
-  const fn = jest.fn(async (url: string, init?: RequestInit) => {
-    const path = String(url).replace(/^https?:\/\/[^/]+/, '');
-    const semQuery = path.split('?')[0];
-    const chave = `${init?.method ?? 'GET'} ${path}`;
-    const r = rotas[chave] ?? rotas[`${init?.method ?? 'GET'} ${semQuery}`];
-    if (r instanceof Error) throw r;
-    if (!r) return new Response(JSON.stringify({ error: `sem rota de teste: ${chave}` }), { status: 404 });
-    const v = typeof r === 'function' ? r(init) : r;
-    const corpo = v.body === undefined ? '' : typeof v.body === 'string' ? v.body : JSON.stringify(v.body);
-    return new Response(corpo, { status: v.status ?? 200 });
-  });
-  global.fetch = fn as unknown as typeof fetch;
-  return fn;
 }
 
 /** A control that switches the selected contract, for tests of screens that must follow it. */

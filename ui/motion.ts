@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 let reduz = false;
 let iniciado = false;
@@ -42,4 +42,29 @@ function assinar(f: () => void) {
 /** The reduce-motion flag, re-rendering the caller when it changes. */
 export function useReduzMovimento(): boolean {
   return useSyncExternalStore(assinar, reduzMovimento, reduzMovimento);
+}
+
+/**
+ * Runs `criar()` as an endless loop on `valor`, from `inicio`, while `ativo` holds and motion is
+ * allowed; otherwise the value stands still at `parado`. Every looping animation of the app
+ * (skeleton pulse, online dot, halo) goes through here, so reduce motion stops all of them at once.
+ * Returns the reduce-motion flag, for drawings that also change when still.
+ */
+export function useLaco(
+  valor: Animated.Value,
+  criar: () => Animated.CompositeAnimation,
+  { parado, inicio = parado, ativo = true }: { parado: number; inicio?: number; ativo?: boolean },
+): boolean {
+  const reduz = useReduzMovimento();
+  const anda = ativo && !reduz;
+  useEffect(() => {
+    valor.setValue(anda ? inicio : parado);
+    if (!anda) return;
+    const laco = Animated.loop(criar());
+    laco.start();
+    return () => laco.stop();
+    // The loop is made again only when it starts or stops.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [anda, valor]);
+  return reduz;
 }

@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { aplicarAparencia } from '../core/platform/aparencia';
 import { lerTema, salvarTema } from '../core/store';
+import { useCarga } from '../core/useCarga';
 import { applyScheme, type Scheme } from './tokens';
 
 export type ThemeValue = {
@@ -18,21 +20,17 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   // Once the user picks a scheme, a late read of the stored one must not undo it.
   const escolhido = useRef(false);
 
-  useEffect(() => {
-    let vivo = true;
-    lerTema()
-      .then((salvo) => {
-        if (!vivo || escolhido.current) return;
-        if ((salvo === 'light' || salvo === 'dark') && salvo !== schemeRef.current) {
-          schemeRef.current = applyScheme(salvo);
-          setSchemeState(schemeRef.current);
-        }
-      })
-      .catch(() => {});
-    return () => {
-      vivo = false;
-    };
-  }, []);
+  useEffect(() => aplicarAparencia(scheme), [scheme]);
+
+  useCarga(lerTema, {
+    aoReceber: (salvo) => {
+      if (escolhido.current) return;
+      if ((salvo === 'light' || salvo === 'dark') && salvo !== schemeRef.current) {
+        schemeRef.current = applyScheme(salvo);
+        setSchemeState(schemeRef.current);
+      }
+    },
+  });
 
   const setScheme = useCallback((s: string) => {
     escolhido.current = true;

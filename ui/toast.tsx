@@ -1,20 +1,24 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { aoRecusarLink } from '../core/platform/links';
 import { Icon } from './kit/Icon';
 import { reduzMovimento } from './motion';
 import { alpha, colors, radius, shadow, spacing } from './tokens';
 
 export type ToastKind = 'success' | 'warning' | 'danger';
-export type ToastFn = (message: string, kind?: ToastKind | (string & {})) => void;
+export type ToastFn = (message: string, kind?: ToastKind) => void;
 
 const VISIVEL_MS = 3000;
+
+/** What the customer reads when the link gate refuses an address. */
+export const LINK_RECUSADO = 'Por segurança, este link não foi aberto.';
 const ANIM_MS = 200;
 const DESLOCAMENTO = 16;
 
 const nada: ToastFn = () => {};
 const ToastContext = createContext<ToastFn>(nada);
 
-type Aviso = { message: string; kind: string };
+type Aviso = { message: string; kind: ToastKind };
 
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [aviso, setAviso] = useState<Aviso | null>(null);
@@ -68,6 +72,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     },
     [],
   );
+
+  // Every refusal of the link gate, wherever the address came from, is told the same way.
+  useEffect(() => aoRecusarLink(() => mostrar(LINK_RECUSADO, 'danger')), [mostrar]);
 
   return (
     <ToastContext.Provider value={mostrar}>

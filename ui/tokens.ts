@@ -63,6 +63,38 @@ export function alpha(color: string, aa: string): string {
   return HEX6.test(color) ? color + aa : color;
 }
 
+const canais = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+function luminancia(hex: string): number {
+  const [r, g, b] = canais(hex).map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG contrast ratio of two six-digit colours. */
+export function contraste(a: string, b: string): number {
+  const [x, y] = [luminancia(a), luminancia(b)].sort((m, n) => n - m);
+  return (x + 0.05) / (y + 0.05);
+}
+
+/**
+ * A brand colour as an icon or figure drawn on the live card colour of the dark scheme: unchanged
+ * when it stands out (3:1, the WCAG figure for graphics), else mixed with white until it does
+ * (`deep`, whose petrol blue is nearly the dark card's own). The light scheme keeps the brand
+ * colours exactly as they are.
+ */
+export function legivel(cor: string): string {
+  if (!temaEscuro() || !HEX6.test(cor) || !HEX6.test(colors.card) || contraste(cor, colors.card) >= 3) return cor;
+  const [r, g, b] = canais(cor);
+  for (let p = 0.1; p < 1; p += 0.1) {
+    const mix = [r, g, b].map((c) => Math.round(c + (255 - c) * p).toString(16).padStart(2, '0')).join('');
+    if (contraste(`#${mix}`, colors.card) >= 3) return `#${mix}`.toUpperCase();
+  }
+  return '#FFFFFF';
+}
+
 export const spacing = (n: number): number => n * 4;
 
 export const radius = { field: 10, sm: 10, md: 12, lg: 16, xl: 20, pill: 999 } as const;

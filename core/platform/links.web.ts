@@ -1,13 +1,33 @@
-// On the web, outside addresses open in a new tab so the app keeps its state; tel: and mailto:
-// are handed to the browser, which passes them to the system.
-export async function abrirUrl(url: string): Promise<void> {
-  if (/^(tel|mailto|sms):/i.test(url)) {
-    window.location.href = url;
-    return;
+// On the web, outside addresses open in a new tab so the app keeps its state; tel:, mailto: and
+// whatsapp: are handed to the browser, which passes them to the system. Every address passes the
+// same gate as on phones (portaoLinks.ts) before it reaches the browser.
+import { BUILD_LOCAL } from '../config';
+import { avisarRecusa, linkPermitido, type OrigemLink } from './portaoLinks';
+import type { Abertura } from './links';
+
+export { aoRecusarLink, type OrigemLink } from './portaoLinks';
+export type { Abertura };
+
+export function permitirLink(url: string, { origem }: { origem: OrigemLink }): boolean {
+  if (linkPermitido(url, origem, BUILD_LOCAL)) return true;
+  avisarRecusa(url);
+  return false;
+}
+
+export async function abrirLink(url: string, opcoes: { origem: OrigemLink }): Promise<Abertura> {
+  if (!permitirLink(url, opcoes)) return 'recusado';
+  try {
+    if (!/^https?:/i.test(url)) {
+      window.location.href = url;
+      return 'aberto';
+    }
+    // With "noopener" in the features browsers always return null, so a blocked pop-up could not be
+    // told from an opened one; cutting the opener by hand keeps the new page away from the app.
+    const w = window.open(url, '_blank');
+    if (!w) return 'falhou';
+    w.opener = null;
+    return 'aberto';
+  } catch {
+    return 'falhou';
   }
-  // With "noopener" in the features browsers always return null, so a blocked pop-up could not be
-  // told from an opened one; cutting the opener by hand keeps the new page away from the app.
-  const w = window.open(url, '_blank');
-  if (!w) throw new Error('O navegador bloqueou a abertura do link.');
-  w.opener = null;
 }

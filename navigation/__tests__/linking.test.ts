@@ -1,11 +1,16 @@
 jest.mock('../../core/platform/deepLinks', () => ({ prefixoDoBuild: () => 'exp://127.0.0.1:8081/--/' }));
 
-import { getStateFromPath } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { iconeDaAba } from '../AppTabs';
 import { linking } from '../linking';
 
+type Estado = { routes: { name: string; params?: object; state?: unknown }[] };
+
+const estadoDe = (path: string) => linking.getStateFromPath!(path, linking.config) as Estado | undefined;
+const caminhoDe = (estado: object) => linking.getPathFromState!(estado as PartialState<NavigationState>, linking.config);
+
 const rotaFinal = (path: string) => {
-  let s = getStateFromPath(path, linking.config) as { routes: { name: string; params?: object; state?: unknown }[] } | undefined;
+  let s = estadoDe(path);
   const nomes: string[] = [];
   let params: object | undefined;
   while (s) {
@@ -34,8 +39,39 @@ describe('links profundos', () => {
     expect(rotaFinal('live/canal-10')).toEqual({ nomes: ['LivePlayer'], params: { channelId: 'canal-10' } });
   });
 
+  it.each([
+    ['live/canal-10?ytUrl=javascript:alert(1)&nome=x', { channelId: 'canal-10' }],
+    ['chat?q=meu%20cpf%2012345678909', undefined],
+    ['faturas?contrato=999', undefined],
+  ])('"%s" só leva os parâmetros da tabela', (path, params) => {
+    expect(rotaFinal(path).params).toEqual(params);
+  });
+
+  it.each(['Login?cpf=12345678909', 'NotasFiscais', 'Perfil', 'Tabs', 'nada/aqui', 'constructor', ''])('"%s" não abre tela nenhuma', (path) => {
+    expect(estadoDe(path)).toBeUndefined();
+  });
+
   it('aceita o esquema do app e o site do provedor', () => {
     expect(linking.prefixes).toEqual(expect.arrayContaining(['nuvora://', expect.stringMatching(/\/app$/)]));
+  });
+});
+
+describe('endereço na barra do navegador', () => {
+  it.each([
+    ['a senha, com o documento', { index: 1, routes: [{ name: 'Cpf' }, { name: 'Login', params: { cpf: '12345678909' } }] }],
+    ['o primeiro acesso', { index: 1, routes: [{ name: 'Cpf' }, { name: 'CriarSenha', params: { cpf: '52998224725' } }] }],
+    ['a recuperação', { index: 1, routes: [{ name: 'Login', params: { cpf: '11222333000181' } }, { name: 'Recuperar', params: { cpf: '11222333000181' } }] }],
+    ['uma pergunta ao assistente', { index: 1, routes: [{ name: 'Tabs' }, { name: 'Voz', params: { q: 'meu cpf é 12345678909' } }] }],
+  ])('%s não leva parâmetro nenhum', (_caso, estado) => {
+    const caminho = caminhoDe(estado);
+    expect(caminho).toMatch(/^\/[A-Za-z]+$/);
+  });
+
+  it.each([
+    [{ routes: [{ name: 'Tabs', state: { routes: [{ name: 'Faturas' }] } }] }, '/faturas'],
+    [{ routes: [{ name: 'LivePlayer', params: { channelId: 'c1', ytUrl: 'https://yt/x', nome: 'TV' } }] }, '/live/c1'],
+  ])('as rotas da tabela seguem com o seu caminho', (estado, caminho) => {
+    expect(caminhoDe(estado)).toBe(caminho);
   });
 });
 

@@ -8,31 +8,26 @@ import { mascararDoc, soDigitos } from '../../ui/format';
 import { Banner, Button, Field } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { AuthScaffold } from './AuthScaffold';
-import { FALLBACK, mensagemDe, primeiraFalha, REGRAS_DOC } from './regras';
+import { FALLBACK, REGRAS_DOC } from './regras';
 import { useEnvio } from './useEnvio';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Cpf'>;
 
 export function CpfScreen({ navigation }: Props) {
   const [doc, setDoc] = useState('');
-  const [erro, setErro] = useState('');
-  const { ocupado, emCurso, enviar } = useEnvio();
+  const { ocupado, erro, enviar } = useEnvio();
 
-  const continuar = () => {
-    if (emCurso()) return;
-    setErro('');
-    const cpf = soDigitos(doc);
-    const falha = primeiraFalha(REGRAS_DOC, { doc });
-    if (falha) return setErro(falha);
-    void enviar(async () => {
-      try {
+  const continuar = () =>
+    void enviar({
+      regras: REGRAS_DOC,
+      valores: { doc },
+      reserva: FALLBACK.continuar,
+      tarefa: async () => {
+        const cpf = soDigitos(doc);
         const r = await temSenha(cpf);
         navigation.navigate(r?.tem_senha === true ? 'Login' : 'CriarSenha', { cpf });
-      } catch (e) {
-        setErro(mensagemDe(e, FALLBACK.continuar));
-      }
+      },
     });
-  };
 
   const s = styles();
   return (

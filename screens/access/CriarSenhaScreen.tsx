@@ -1,9 +1,10 @@
 // First access: confirm one personal datum the provider holds, then choose a password and sign in.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAuth } from '../../core/auth';
 import { camposLgpd, criarSenha, login, validarLgpd } from '../../core/catalogo';
+import { useCarga } from '../../core/useCarga';
 import type { AuthStackParams } from '../../navigation/types';
 import { mascararDoc } from '../../ui/format';
 import { Banner, Button, Card } from '../../ui/kit';
@@ -14,7 +15,7 @@ import { CamposNovaSenha } from './CamposNovaSenha';
 import { montarIdentidade, type Metodo } from './identidade';
 import { LinkTexto } from './LinkTexto';
 import { MetodoChooser } from './MetodoChooser';
-import { FALLBACK, mensagemDe, primeiraFalha, REGRAS_IDENTIDADE, REGRAS_NOVA_SENHA } from './regras';
+import { FALLBACK, REGRAS_IDENTIDADE, REGRAS_NOVA_SENHA } from './regras';
 import { useEnvio } from './useEnvio';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'CriarSenha'>;
@@ -33,59 +34,45 @@ export function CriarSenhaScreen({ navigation, route }: Props) {
   const [nome, setNome] = useState('');
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
-  const [erro, setErro] = useState('');
-  const { ocupado, emCurso, enviar } = useEnvio();
+  const { ocupado, erro, enviar } = useEnvio();
 
   const escolher = (m: Metodo) => {
     setMetodo(m);
     setValor('');
   };
 
-  useEffect(() => {
-    let vivo = true;
-    camposLgpd(cpf)
-      .then((r) => {
-        // No birth date on record: the e-mail is the first thing to ask for.
-        if (vivo && !r?.tem_nasc && metodoRef.current !== 'email') escolher('email');
-      })
-      .catch(() => undefined);
-    return () => {
-      vivo = false;
-    };
-  }, [cpf]);
+  // No birth date on record: the e-mail is the first thing to ask for. A failure changes nothing.
+  useCarga(() => camposLgpd(cpf), {
+    chave: cpf,
+    aoReceber: (r) => {
+      if (!r?.tem_nasc && metodoRef.current !== 'email') escolher('email');
+    },
+  });
 
-  const validar = () => {
-    if (emCurso()) return;
-    setErro('');
-    const falha = primeiraFalha(REGRAS_IDENTIDADE, { valor });
-    if (falha) return setErro(falha);
-    void enviar(async () => {
-      try {
+  const validar = () =>
+    void enviar({
+      regras: REGRAS_IDENTIDADE,
+      valores: { valor },
+      reserva: FALLBACK.validar,
+      tarefa: async () => {
         const r = await validarLgpd(montarIdentidade(cpf, metodo, valor));
         setTokenIdentidade(r?.token ?? '');
         setNome(r?.nome ?? '');
         setEtapa('senha');
-      } catch (e) {
-        setErro(mensagemDe(e, FALLBACK.validar));
-      }
+      },
     });
-  };
 
-  const definir = () => {
-    if (emCurso()) return;
-    setErro('');
-    const falha = primeiraFalha(REGRAS_NOVA_SENHA, { senha, confirmacao });
-    if (falha) return setErro(falha);
-    void enviar(async () => {
-      try {
+  const definir = () =>
+    void enviar({
+      regras: REGRAS_NOVA_SENHA,
+      valores: { senha, confirmacao },
+      reserva: FALLBACK.criarSenha,
+      tarefa: async () => {
         await criarSenha(cpf, tokenIdentidade, senha);
         const r = await login(cpf, senha);
         await entrar(r.token, cpf, r.nome || nome || undefined, r.contratos);
-      } catch (e) {
-        setErro(mensagemDe(e, FALLBACK.criarSenha));
-      }
+      },
     });
-  };
 
   const s = styles();
   const saudacao = primeiroNome(nome) ? `, ${primeiroNome(nome)}` : '';

@@ -10,7 +10,7 @@ import { Banner, Button, Field } from '../../ui/kit';
 import { colors, font } from '../../ui/tokens';
 import { AuthScaffold } from './AuthScaffold';
 import { LinkTexto } from './LinkTexto';
-import { FALLBACK, mensagemDe, primeiraFalha, REGRAS_LOGIN } from './regras';
+import { FALLBACK, REGRAS_LOGIN } from './regras';
 import { useEnvio } from './useEnvio';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
@@ -19,24 +19,19 @@ export function LoginScreen({ navigation, route }: Props) {
   const { cpf } = route.params;
   const { entrar } = useAuth();
   const [senha, setSenha] = useState('');
-  const [erro, setErro] = useState('');
-  const { ocupado, emCurso, enviar } = useEnvio();
+  const { ocupado, erro, enviar } = useEnvio();
 
-  const acessar = () => {
-    if (emCurso()) return;
-    setErro('');
-    const falha = primeiraFalha(REGRAS_LOGIN, { senha });
-    if (falha) return setErro(falha);
-    void enviar(async () => {
-      try {
+  const acessar = () =>
+    void enviar({
+      regras: REGRAS_LOGIN,
+      valores: { senha },
+      reserva: FALLBACK.entrar,
+      tarefa: async () => {
         // Sent exactly as typed: blanks are part of a password.
         const r = await login(cpf, senha);
         await entrar(r.token, cpf, r.nome, r.contratos);
-      } catch (e) {
-        setErro(mensagemDe(e, FALLBACK.entrar));
-      }
+      },
     });
-  };
 
   const s = styles();
   return (

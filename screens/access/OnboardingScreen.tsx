@@ -1,19 +1,10 @@
 // The three slides of the first use on this phone; finishing or skipping them never shows them again.
-import { useEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../../core/auth';
 import { Button, Icon, Logo } from '../../ui/kit';
+import { paginaEm, useRepousoDoPager } from '../../ui/pager';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
 import { LinkTexto } from './LinkTexto';
 
@@ -36,19 +27,7 @@ export function OnboardingScreen() {
   const pager = useRef<ScrollView>(null);
   const ultimo = indice === SLIDES.length - 1;
 
-  const repouso = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (repouso.current) clearTimeout(repouso.current);
-  }, []);
-
-  const fixarEm = (x: number) => setIndice(Math.max(0, Math.min(SLIDES.length - 1, Math.round(x / largura))));
-  const aoParar = (e: NativeSyntheticEvent<NativeScrollEvent>) => fixarEm(e.nativeEvent.contentOffset.x);
-  // Browsers report no end of momentum: the pager counts as at rest once scroll events stop.
-  const aoRolarNaWeb = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    if (repouso.current) clearTimeout(repouso.current);
-    repouso.current = setTimeout(() => fixarEm(x), 120);
-  };
+  const repouso = useRepousoDoPager((x) => setIndice(paginaEm(x, largura, SLIDES.length)));
 
   const medir = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -80,7 +59,7 @@ export function OnboardingScreen() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        {...(Platform.OS === 'web' ? { onScroll: aoRolarNaWeb, scrollEventThrottle: 16 } : { onMomentumScrollEnd: aoParar })}
+        {...repouso}
         style={s.pager}
       >
         {SLIDES.map((sl) => (

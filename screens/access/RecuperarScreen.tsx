@@ -14,7 +14,7 @@ import { CamposNovaSenha } from './CamposNovaSenha';
 import { montarIdentidade, type Metodo } from './identidade';
 import { LinkTexto } from './LinkTexto';
 import { MetodoChooser } from './MetodoChooser';
-import { FALLBACK, mensagemDe, primeiraFalha, REGRAS_IDENTIDADE, REGRAS_REDEFINIR } from './regras';
+import { FALLBACK, REGRAS_IDENTIDADE, REGRAS_REDEFINIR } from './regras';
 import { useEnvio } from './useEnvio';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Recuperar'>;
@@ -30,9 +30,8 @@ export function RecuperarScreen({ navigation, route }: Props) {
   const [codigo, setCodigo] = useState('');
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
-  const [erro, setErro] = useState('');
   const [sucesso, setSucesso] = useState('');
-  const { ocupado, emCurso, enviar } = useEnvio();
+  const { ocupado, erro, emCurso, enviar } = useEnvio();
 
   const escolher = (m: Metodo) => {
     setMetodo(m);
@@ -40,39 +39,32 @@ export function RecuperarScreen({ navigation, route }: Props) {
   };
 
   const solicitar = () => {
-    if (emCurso()) return;
-    setErro('');
-    setSucesso('');
-    const falha = primeiraFalha(REGRAS_IDENTIDADE, { valor });
-    if (falha) return setErro(falha);
-    void enviar(async () => {
-      try {
+    if (!emCurso()) setSucesso('');
+    void enviar({
+      regras: REGRAS_IDENTIDADE,
+      valores: { valor },
+      reserva: FALLBACK.solicitar,
+      tarefa: async () => {
         await recoveryReq(montarIdentidade(cpf, metodo, valor));
         setSucesso(CODIGO_ENVIADO);
         // A new request means a new code: the old one is of no use any more.
         setCodigo('');
         setEtapa('redefinir');
-      } catch (e) {
-        setErro(mensagemDe(e, FALLBACK.solicitar));
-      }
+      },
     });
   };
 
-  const redefinir = () => {
-    if (emCurso()) return;
-    setErro('');
-    const falha = primeiraFalha(REGRAS_REDEFINIR, { codigo, senha, confirmacao });
-    if (falha) return setErro(falha);
-    void enviar(async () => {
-      try {
+  const redefinir = () =>
+    void enviar({
+      regras: REGRAS_REDEFINIR,
+      valores: { codigo, senha, confirmacao },
+      reserva: FALLBACK.redefinir,
+      tarefa: async () => {
         await recoveryReset(cpf, soDigitos(codigo), senha);
         const r = await login(cpf, senha);
         await entrar(r.token, cpf, r.nome, r.contratos);
-      } catch (e) {
-        setErro(mensagemDe(e, FALLBACK.redefinir));
-      }
+      },
     });
-  };
 
   const s = styles();
   return (

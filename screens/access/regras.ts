@@ -39,8 +39,3 @@ export const FALLBACK = {
   solicitar: 'Não foi possível enviar o código.',
   redefinir: 'Código inválido ou expirado.',
 } as const;
-
-export function mensagemDe(e: unknown, fallback: string): string {
-  const m = e instanceof Error ? e.message : '';
-  return m || fallback;
-}

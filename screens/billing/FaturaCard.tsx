@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { copiarTexto } from '../../core/platform/clipboard';
 import { mostrarDialogo } from '../../core/platform/dialog';
-import { abrirUrl } from '../../core/platform/links';
+import { abrirLink } from '../../core/platform/links';
 import { compartilhar } from '../../core/platform/share';
 import type { Fatura } from '../../core/records/billing';
 import { fmtMoeda } from '../../ui/format';
@@ -25,7 +25,7 @@ export function FaturaCard({ fatura }: { fatura: Fatura }) {
   }, []);
 
   const valor = valorDaFatura(fatura);
-  const vencimento = vencimentoDaFatura(fatura);
+  const vencimento = vencimentoDaFatura(fatura) ?? '—';
   const aberta = fatura.vencido !== true;
   const pix = fatura.pix_copia_cola;
   const link = linkDaFatura(fatura);
@@ -63,11 +63,8 @@ export function FaturaCard({ fatura }: { fatura: Fatura }) {
   async function pagarAgora() {
     if (!link) return;
     toqueLeve();
-    try {
-      await abrirUrl(link);
-    } catch {
-      mostrarDialogo('Erro', 'Não foi possível abrir o link.');
-    }
+    // A refused address has already been told by the gate; only a failed opener needs the dialog.
+    if ((await abrirLink(link, { origem: 'backend' })) === 'falhou') mostrarDialogo('Erro', 'Não foi possível abrir o link.');
   }
 
   async function compartilharPix() {
@@ -85,7 +82,7 @@ export function FaturaCard({ fatura }: { fatura: Fatura }) {
   function abrirBanco() {
     if (!link) return;
     toqueLeve();
-    abrirUrl(link).catch(() => {});
+    void abrirLink(link, { origem: 'backend' });
   }
 
   return (
@@ -173,6 +170,6 @@ const styles = (aberta: boolean) =>
     pixLegenda: { fontSize: 13, fontWeight: '700', color: colors.primary },
     pixCodigo: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
     secundarios: { gap: spacing(2), marginTop: spacing(3) },
-    secundario: { flex: 1, borderWidth: 1, borderColor: colors.cardBorder, paddingHorizontal: spacing(2) },
+    secundario: { flex: 1, paddingHorizontal: spacing(2) },
     banco: { marginTop: spacing(3) },
   });

@@ -1,19 +1,22 @@
 // The "Faturas" tab: open invoices (with the offline cache), payment history and fiscal notes.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { mensagemErro } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import * as catalogo from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
-import { Banner, Card, Row, Screen, SkeletonCard } from '../../ui/kit';
+import type { IdContrato } from '../../core/records/account';
+import { useCarga } from '../../core/useCarga';
+import { Banner, Card, FalhaCarga, Row, Screen, SkeletonCard } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { Aba } from './Aba';
+import { carregarAbertas } from './carregarFaturas';
 import { FaturaCard } from './FaturaCard';
 import { HistoricoCard } from './HistoricoCard';
 import { NotaCard } from './NotaCard';
+import { carregarNotas, ERRO_NOTAS } from './notas';
 import { ReativacaoCard } from './ReativacaoCard';
 import { dialogoDaPromessa, dialogoDeFalha, ofereceReativacao } from './promessa';
-import { useFaturas } from './useFaturas';
-import { useNotas } from './useNotas';
 
 type SubAba = 'aberto' | 'historico' | 'notas';
 
@@ -24,6 +27,7 @@ const ABAS: [SubAba, string][] = [
 ];
 
 export const OFFLINE = '📴 Modo offline — mostrando a última fatura salva. Conecte-se para atualizar.';
+const ERRO_FATURAS = 'Erro ao buscar faturas.';
 
 function Esqueletos() {
   return (
@@ -34,45 +38,52 @@ function Esqueletos() {
   );
 }
 
+const carregarHistorico = async (contrato: IdContrato) => (await catalogo.historico(contrato))?.lista ?? [];
+
 export function FaturasScreen() {
   const { contratoAtivo, recarregarContratos } = useAuth();
-  const contrato = contratoAtivo?.contrato;
+  const numero = contratoAtivo?.contrato;
+  const temNumero = numero != null && numero !== '';
   const [aba, setAba] = useState<SubAba>('aberto');
-  const f = useFaturas(contrato);
-  const notas = useNotas();
+  const [visitouNotas, setVisitouNotas] = useState(false);
+  // Both lists follow the contract number; a refreshed record of the same contract keeps them.
+  const porNumero = { chave: String(numero ?? '') };
+  const abertas = useCarga(temNumero ? () => carregarAbertas(numero) : null, { ...porNumero, manterNaFalha: true });
+  const historico = useCarga(temNumero ? () => carregarHistorico(numero) : null, porNumero);
+  // The notes belong to the account, and load on the first visit of their sub-tab.
+  const notas = useCarga(visitouNotas ? carregarNotas : null, { chave: 'notas' });
   const [prometendo, setPrometendo] = useState(false);
   const prometendoRef = useRef(false);
-  const [puxandoNotas, setPuxandoNotas] = useState(false);
   const s = styles();
 
-  useEffect(() => {
-    if (aba === 'notas' && !notas.carregadas) void notas.carregar();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [aba, notas.carregadas]);
+  const escolher = (id: SubAba) => {
+    setAba(id);
+    if (id === 'notas') setVisitouNotas(true);
+  };
 
-  async function puxar() {
-    if (aba !== 'notas') return f.carregar('puxar');
-    setPuxandoNotas(true);
-    notas.setCarregadas(false);
-    await notas.carregar(true);
-    setPuxandoNotas(false);
+  const carregando = abertas.estado === 'carregando' || historico.estado === 'carregando';
+
+  function puxar() {
+    if (aba === 'notas') return notas.recarregar('inicial');
+    return Promise.all([abertas.recarregar('puxar'), historico.recarregar('puxar')]);
   }
 
   async function reativar() {
-    if (prometendoRef.current || contrato === undefined) return;
+    if (prometendoRef.current || !temNumero) return;
     prometendoRef.current = true;
     setPrometendo(true);
     try {
-      const r = await catalogo.promessa(contrato);
+      const r = await catalogo.promessa(numero);
       const d = dialogoDaPromessa(r);
       mostrarDialogo(d.titulo, d.texto);
       if (r?.ok || r?.liberado) {
-        void f.carregar('silencioso');
+        void abertas.recarregar('discreto');
+        void historico.recarregar('discreto');
         // The release changes the contract's status; the rest of the app should show it.
         void recarregarContratos();
       }
     } catch (e) {
-      const d = dialogoDeFalha((e as Error)?.message);
+      const d = dialogoDeFalha(mensagemErro(e, ''));
       mostrarDialogo(d.titulo, d.texto);
     } finally {
       prometendoRef.current = false;
@@ -80,70 +91,78 @@ export function FaturasScreen() {
     }
   }
 
-  const mostrarReativacao = !f.carregando && ofereceReativacao(f.lista, contratoAtivo?.status);
+  const lista = abertas.dados?.lista ?? [];
+  const mostrarReativacao = !carregando && ofereceReativacao(lista, contratoAtivo?.status);
+  const erroAbertas = abertas.erro ? mensagemErro(abertas.erro, ERRO_FATURAS) : '';
 
   return (
-    <Screen refreshing={aba === 'notas' ? puxandoNotas : f.atualizando} onRefresh={() => void puxar()}>
+    <Screen refreshing={aba !== 'notas' && (abertas.atualizando || historico.atualizando)} onRefresh={puxar}>
       <Text style={s.titulo}>Faturas</Text>
       <Text style={s.subtitulo}>{contratoAtivo ? `Contrato #${contratoAtivo.contrato} · ${contratoAtivo.plano || 'Nuvora'}` : ''}</Text>
 
       <Row style={s.abas}>
         {ABAS.map(([id, label]) => (
-          <Aba key={id} label={label} ativo={aba === id} onPress={() => setAba(id)} />
+          <Aba key={id} label={label} ativo={aba === id} onPress={() => escolher(id)} />
         ))}
       </Row>
 
       {aba !== 'notas' ? (
         <>
-          {f.offline ? <Banner kind="warning" text={OFFLINE} /> : null}
-          {f.erro ? <Banner kind="danger" text={f.erro} /> : null}
+          {abertas.dados?.offline ? <Banner kind="warning" text={OFFLINE} /> : null}
+          {/* With nothing to show, the failure block below carries the reason instead. */}
+          {erroAbertas && abertas.estado !== 'erro' ? <Banner kind="danger" text={erroAbertas} /> : null}
         </>
       ) : null}
 
       {aba === 'aberto' ? (
-        f.carregando ? (
+        carregando ? (
           <Esqueletos />
         ) : (
           <>
             {mostrarReativacao ? <ReativacaoCard enviando={prometendo} onReativar={() => void reativar()} /> : null}
-            {f.lista.length === 0 ? (
+            {abertas.estado === 'erro' ? (
+              <FalhaCarga titulo="Não foi possível carregar suas faturas." texto={erroAbertas} onTentar={() => void abertas.recarregar('inicial')} />
+            ) : lista.length === 0 ? (
               <Card>
-                <Text style={s.vazio}>{f.mensagem || 'Nenhuma fatura em aberto.'}</Text>
+                <Text style={s.vazio}>{abertas.dados?.mensagem || 'Nenhuma fatura em aberto.'}</Text>
               </Card>
             ) : (
-              f.lista.map((fatura, i) => <FaturaCard key={String(fatura.fatura_id ?? `pos-${i}`)} fatura={fatura} />)
+              lista.map((fatura, i) => <FaturaCard key={String(fatura.fatura_id ?? `pos-${i}`)} fatura={fatura} />)
             )}
           </>
         )
       ) : null}
 
       {aba === 'historico' ? (
-        f.carregando ? (
+        carregando ? (
           <Esqueletos />
-        ) : f.historico.length === 0 ? (
+        ) : historico.estado === 'erro' ? (
+          <FalhaCarga
+            titulo="Não foi possível carregar o histórico."
+            texto={mensagemErro(historico.erro, '')}
+            onTentar={() => void historico.recarregar('inicial')}
+          />
+        ) : !historico.dados?.length ? (
           <Card>
             <Text style={s.vazio}>Sem histórico disponível.</Text>
           </Card>
         ) : (
-          f.historico.map((item, i) => <HistoricoCard key={String(item.fatura_id ?? `pos-${i}`)} item={item} />)
+          historico.dados.map((item, i) => <HistoricoCard key={String(item.fatura_id ?? `pos-${i}`)} item={item} />)
         )
       ) : null}
 
       {aba === 'notas' ? (
-        notas.carregando ? (
+        notas.estado === 'carregando' ? (
           <Esqueletos />
+        ) : notas.estado === 'erro' ? (
+          <FalhaCarga titulo={ERRO_NOTAS} texto={mensagemErro(notas.erro, '')} onTentar={() => void notas.recarregar('inicial')} />
+        ) : !notas.dados?.length ? (
+          <Card>
+            <Text style={s.vazio}>Nenhuma nota fiscal encontrada.</Text>
+            <Text style={s.vazioMiudo}>As notas são emitidas pela Nuvora e ficam disponíveis aqui após o processamento.</Text>
+          </Card>
         ) : (
-          <>
-            {notas.erro ? <Banner kind="danger" text={notas.erro} /> : null}
-            {notas.notas.length === 0 ? (
-              <Card>
-                <Text style={s.vazio}>Nenhuma nota fiscal encontrada.</Text>
-                <Text style={s.vazioMiudo}>As notas são emitidas pela Nuvora e ficam disponíveis aqui após o processamento.</Text>
-              </Card>
-            ) : (
-              notas.notas.map((n, i) => <NotaCard key={String(n.id ?? `pos-${i}`)} nota={n} variante="aba" />)
-            )}
-          </>
+          notas.dados.map((n, i) => <NotaCard key={String(n.id ?? `pos-${i}`)} nota={n} variante="aba" />)
         )
       ) : null}
     </Screen>

@@ -1,39 +1,37 @@
 // The account's fiscal notes on a screen of their own (route "NotasFiscais").
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { mensagemErro } from '../../core/api';
 import { useAuth } from '../../core/auth';
-import { Banner, Card, Loader, Screen } from '../../ui/kit';
+import { useCarga } from '../../core/useCarga';
+import { Card, FalhaCarga, Loader, Screen } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { NotaCard } from './NotaCard';
-import { useNotas } from './useNotas';
+import { carregarNotas, ERRO_NOTAS } from './notas';
 
 export function NotasFiscaisScreen() {
   const { contratoAtivo } = useAuth();
-  const notas = useNotas(true);
+  const notas = useCarga(carregarNotas);
   const s = styles();
-
-  useEffect(() => {
-    void notas.carregar(true);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The loader takes the list's place on every load, so the pull indicator never stays spinning.
+  const recarregar = () => notas.recarregar('inicial');
 
   return (
-    // The loader takes the list's place, so the pull indicator never stays spinning.
-    <Screen refreshing={false} onRefresh={() => void notas.carregar(true)}>
+    <Screen refreshing={false} onRefresh={recarregar}>
       <Text style={s.titulo}>Notas Fiscais</Text>
       <Text style={s.subtitulo}>{contratoAtivo ? 'CPF/CNPJ vinculado à conta Nuvora' : ''}</Text>
-      {notas.erro ? <Banner kind="danger" text={notas.erro} /> : null}
-      {notas.carregando ? (
+      {notas.estado === 'carregando' ? (
         <View style={s.loader}>
           <Loader />
         </View>
-      ) : notas.notas.length === 0 ? (
+      ) : notas.estado === 'erro' ? (
+        <FalhaCarga titulo={ERRO_NOTAS} texto={mensagemErro(notas.erro, '')} onTentar={() => void recarregar()} />
+      ) : !notas.dados?.length ? (
         <Card>
           <Text style={s.vazio}>Nenhuma nota fiscal encontrada para o seu cadastro.</Text>
           <Text style={s.vazioMiudo}>As notas são emitidas pela Nuvora e ficam disponíveis aqui após o processamento.</Text>
         </Card>
       ) : (
-        notas.notas.map((n, i) => <NotaCard key={String(n.id ?? `pos-${i}`)} nota={n} variante="tela" />)
+        notas.dados.map((n, i) => <NotaCard key={String(n.id ?? `pos-${i}`)} nota={n} variante="tela" />)
       )}
     </Screen>
   );

@@ -1,12 +1,22 @@
-// What an invoice card derives from the record, and which actions it offers.
-import type { Fatura } from '../../core/records/billing';
+// The one reader of the invoice record (home, notifications, invoices and the invoice card) and
+// the actions the card offers. Each screen adds its own text for a missing due date.
+import type { BoletosResposta, Fatura } from '../../core/records/billing';
 
+/** The open invoices of a `boletos` answer: the answer itself, its list, or none. */
+export function abertasDoBoletos(r: BoletosResposta | null | undefined): Fatura[] {
+  if (r?.status === 'boleto_encontrado') return [r];
+  if (r?.status === 'multiplos_boletos') return Array.isArray(r.lista) ? r.lista : [];
+  return [];
+}
+
+/** Amount due now: `valor_cobrado`, and `valor` only when that is absent. */
 export function valorDaFatura(f: Fatura): number {
   return f.valor_cobrado ?? f.valor ?? 0;
 }
 
-export function vencimentoDaFatura(f: Fatura): string {
-  return f.vencimento_atual || f.vencimento || '—';
+/** `vencimento_atual`, else `vencimento`; undefined when neither has a text. */
+export function vencimentoDaFatura(f: Fatura): string | undefined {
+  return f.vencimento_atual || f.vencimento || undefined;
 }
 
 export function linkDaFatura(f: Fatura): string | undefined {

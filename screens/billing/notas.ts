@@ -1,7 +1,16 @@
 // Fiscal-note helpers shared by the invoices sub-tab and the fiscal-notes screen.
-import type { NotaFiscal } from '../../core/records/billing';
+import { notasFiscais } from '../../core/catalogo';
 import { PORTAL_NFE } from '../../core/config';
+import type { NotaFiscal } from '../../core/records/billing';
 import { colors, type ColorToken } from '../../ui/tokens';
+
+export const ERRO_NOTAS = 'Não foi possível carregar as notas fiscais.';
+
+/** All the account's notes: no contract and no period. */
+export async function carregarNotas(): Promise<NotaFiscal[]> {
+  const r = await notasFiscais();
+  return Array.isArray(r?.notas) ? r.notas : [];
+}
 
 /** "AAAA-MM-DD[ hh:mm]" as "DD/MM/AAAA"; any other text unchanged; nothing as "—". */
 export function fmtData(texto?: string | null): string {

@@ -1,63 +1,35 @@
 // "Avisos da rede": maintenance works and instabilities registered for the contract's city.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { mensagemErro } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { manutencoes } from '../../core/catalogo';
-import type { ManutencoesResposta } from '../../core/records/connectivity';
-import { Badge, Banner, Card, Icon, Loader, Row, Screen } from '../../ui/kit';
+import { useCarga } from '../../core/useCarga';
+import { Badge, Banner, Card, FalhaCarga, Icon, Loader, Row, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
 import { textosAviso } from './avisos';
+
+const ERRO_AVISOS = 'Não foi possível carregar os avisos.';
 
 export function AvisosScreen() {
   useTheme();
   const { contratoAtivo } = useAuth();
   const cidade = contratoAtivo?.cidade;
-  const [resp, setResp] = useState<ManutencoesResposta | null>(null);
-  const [erro, setErro] = useState('');
-  const [inicial, setInicial] = useState(true);
-  const [atualizando, setAtualizando] = useState(false);
-  const seq = useRef(0);
-
-  const carregar = useCallback(async () => {
-    const minha = ++seq.current;
-    setErro('');
-    try {
-      const r = await manutencoes({ cidade: cidade || undefined });
-      if (minha !== seq.current) return;
-      setResp(r ?? null);
-    } catch (e) {
-      if (minha !== seq.current) return;
-      setErro(mensagemErro(e, 'Não foi possível carregar os avisos.'));
-    }
-    setInicial(false);
-    setAtualizando(false);
-  }, [cidade]);
-
-  useEffect(() => {
-    setInicial(true);
-    void carregar();
-    return () => {
-      // A counter, not a node: bumping it drops answers still on the way.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      seq.current++;
-    };
-  }, [carregar, contratoAtivo]);
+  // A failed load keeps the last list; a contract switch loads the new city's notices.
+  const carga = useCarga(() => manutencoes({ cidade: cidade || undefined }), { porContrato: true, manterNaFalha: true });
+  const resp = carga.dados;
+  const erro = carga.erro ? mensagemErro(carga.erro, ERRO_AVISOS) : '';
 
   const itens = Array.isArray(resp?.itens) ? resp.itens : [];
   const s = styles();
   return (
-    <Screen
-      refreshing={atualizando}
-      onRefresh={() => {
-        setAtualizando(true);
-        void carregar();
-      }}
-    >
-      {erro ? <Banner kind="danger" text={erro} /> : null}
-      {inicial ? (
+    <Screen refreshing={carga.atualizando} onRefresh={() => carga.recarregar('puxar')}>
+      {erro && carga.estado !== 'erro' ? <Banner kind="danger" text={erro} /> : null}
+      {carga.estado === 'carregando' ? (
         <Loader label="Buscando avisos..." />
+      ) : carga.estado === 'erro' ? (
+        // Not knowing is not "Tudo certo por aqui".
+        <FalhaCarga titulo={ERRO_AVISOS} texto={erro === ERRO_AVISOS ? '' : erro} onTentar={() => void carga.recarregar('inicial')} />
       ) : itens.length === 0 ? (
         <Card style={s.vazio}>
           <Icon name="checkmark-circle" size={36} color={colors.success} />

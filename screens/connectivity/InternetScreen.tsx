@@ -4,13 +4,16 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../core/auth';
 import { WHATSAPP_LINK, WHATSAPP_SUPORTE } from '../../core/config';
-import { abrirUrl } from '../../core/platform/links';
+import { mensagemErro } from '../../core/api';
+import { abrirLink } from '../../core/platform/links';
 import { alerta, sucesso } from '../../ui/haptics';
-import { Banner, Card, Icon, Loader, Screen } from '../../ui/kit';
+import type { IconName } from '../../ui/icons';
+import { Banner, Card, FalhaCarga, Icon, Loader, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
-import { MetricTile, irPara } from '../../ui/widgets';
+import { irPara } from '../../navigation/irPara';
+import { MetricTile } from '../../ui/widgets';
 import { corSinal, explicarSinal, tempoOnline } from './formatosConexao';
 import { AcaoTile } from './internet/AcaoTile';
 import { Detalhes, ToggleDetalhes } from './internet/Detalhes';
@@ -56,7 +59,7 @@ export function InternetScreen() {
     }
   };
 
-  const acoes: [string, string, string, () => void][][] = [
+  const acoes: [string, IconName, string, () => void][][] = [
     [
       ['Testar velocidade', 'speedometer-outline', colors.primary, ir('Velocidade')],
       ['Reiniciar / Wi-Fi', 'wifi-outline', colors.deep, ir('Wifi')],
@@ -92,26 +95,34 @@ export function InternetScreen() {
       texto: 'A gente resolve pra você.',
       links: [
         { texto: 'Abrir chamado técnico', acao: ir('AbrirChamado') },
-        { texto: 'Falar no WhatsApp', acao: () => void abrirUrl(linkWhatsApp()).catch(() => {}) },
+        { texto: 'Falar no WhatsApp', acao: () => void abrirLink(linkWhatsApp(), { origem: 'app' }) },
       ],
     },
   ];
 
   const corClasse = c.onu ? corSinal(c.onu.classificacao, colors) : colors.textMuted;
   const download = c.resp?.velocidade?.download;
+  const { carga } = c;
+  const erro = carga.erro ? mensagemErro(carga.erro, 'Erro ao verificar o serviço.') : '';
+  // Never one answer for this contract: "Verificando…" would wait forever, so say what happened.
+  const semLeitura = carga.estado === 'erro';
   const s = styles();
 
   return (
-    <Screen refreshing={c.atualizando} onRefresh={c.atualizar}>
+    <Screen refreshing={carga.atualizando} onRefresh={() => carga.recarregar('puxar')}>
       <Text style={s.titulo} accessibilityRole="header">
         Minha internet
       </Text>
-      {c.erro ? <Banner kind="danger" text={c.erro} /> : null}
-      {c.inicial ? (
+      {erro && !semLeitura ? <Banner kind="danger" text={erro} /> : null}
+      {carga.estado === 'carregando' ? (
         <Loader label="Consultando sua internet…" />
       ) : (
         <>
-          <Hero estado={estado} segunda={segundaLinhaHero(c.resp, contratoAtivo?.plano)} tempo={tempo} />
+          {semLeitura ? (
+            <FalhaCarga titulo="Não foi possível verificar sua conexão." texto={erro} onTentar={() => void carga.recarregar('inicial')} />
+          ) : (
+            <Hero estado={estado} segunda={segundaLinhaHero(c.resp, contratoAtivo?.plano)} tempo={tempo} />
+          )}
           <View style={s.tiles}>
             <MetricTile label="Conexão" valor={v.valor} sub={v.sub(tempo)} cor={colors[v.cor]} />
             <MetricTile label="Sinal da fibra" valor={rotuloSinal(c.onu)} sub="qualidade" cor={corClasse} />

@@ -17,7 +17,7 @@ export function InicioScreen() {
       <Cabecalho />
       {aviso ? <CartaoAviso aviso={aviso} /> : null}
       <CartaoConexao conexao={conexao} />
-      <CartaoFatura fatura={fatura} />
+      <CartaoFatura carga={fatura} />
       <AcessoRapido />
       <FadeIn delay={120}>
         <BannerCarousel />

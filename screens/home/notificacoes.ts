@@ -1,14 +1,16 @@
 // The notifications list, built on the phone from the three sources in a fixed order.
-import type { ManutencoesResposta } from '../../core/records/connectivity';
-import type { ConexaoResposta } from '../../core/records/connectivity';
+import { boletos, conexao, manutencoes } from '../../core/catalogo';
+import type { Contrato } from '../../core/records/account';
 import type { BoletosResposta } from '../../core/records/billing';
+import type { ConexaoResposta, ManutencoesResposta } from '../../core/records/connectivity';
+import type { IconName } from '../../ui/icons';
 import { fmtMoeda } from '../../ui/format';
 import type { ColorToken } from '../../ui/tokens';
-import { faturaDoBoletos, valorDaFatura, vencimentoDaFatura } from './faturaAberta';
+import { abertasDoBoletos, valorDaFatura, vencimentoDaFatura } from '../billing/fatura';
 
 export interface ItemNotificacao {
   key: 'fat' | 'con' | 'man';
-  icone: string;
+  icone: IconName;
   cor: ColorToken;
   titulo: string;
   texto: string;
@@ -24,7 +26,7 @@ export interface FontesNotificacao {
 
 export function montarItens({ boletos, conexao, manutencoes }: FontesNotificacao): ItemNotificacao[] {
   const itens: ItemNotificacao[] = [];
-  const fatura = faturaDoBoletos(boletos);
+  const fatura = abertasDoBoletos(boletos)[0];
   if (fatura) {
     const vencida = fatura.vencido === true;
     itens.push({
@@ -58,4 +60,22 @@ export function montarItens({ boletos, conexao, manutencoes }: FontesNotificacao
     });
   }
   return itens;
+}
+
+/** The list, and whether a source failed: an empty list is good news only when all three answered. */
+export interface Notificacoes {
+  itens: ItemNotificacao[];
+  incompleta: boolean;
+}
+
+const valorOu = <T,>(r: PromiseSettledResult<T>): T | undefined => (r.status === 'fulfilled' ? r.value : undefined);
+
+/** The three sources at once; each settles on its own and a failed one adds no item. */
+export async function carregarNotificacoes(c: Contrato): Promise<Notificacoes> {
+  const fontes = await Promise.allSettled([boletos(c.contrato), conexao(c.contrato), manutencoes({ cidade: c.cidade || undefined })]);
+  const [b, con, m] = fontes;
+  return {
+    itens: montarItens({ boletos: valorOu(b), conexao: valorOu(con), manutencoes: valorOu(m) }),
+    incompleta: fontes.some((f) => f.status === 'rejected'),
+  };
 }

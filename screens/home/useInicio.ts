@@ -1,56 +1,54 @@
-// The home dashboard's three independent loads for the selected contract. None shows an error:
-// a failed invoice or connection load counts as nothing, a failed notice load keeps the last one.
-import { useEffect, useState } from 'react';
+// The home dashboard's three independent loads, each again whenever the selected contract record
+// is replaced. The invoice comes from the invoices loader, so without a connection the home shows
+// the last invoice list saved for the contract.
 import { useAuth } from '../../core/auth';
-import { boletos, conexao, manutencoes } from '../../core/catalogo';
+import { conexao, manutencoes } from '../../core/catalogo';
 import type { AvisoRede } from '../../core/records/connectivity';
 import type { Fatura } from '../../core/records/billing';
-import { useCarga } from '../../core/useCarga';
+import { useCarga, type Carga } from '../../core/useCarga';
+import { carregarAbertas } from '../billing/carregarFaturas';
 import { conexaoInicio, type ConexaoInicio } from './cartaoConexao';
-import { faturaDoBoletos } from './faturaAberta';
-import { useVersaoContrato } from './useVersaoContrato';
 
-/** undefined while loading, null for nothing. */
+/** The next invoice (null when none is open), and whether it comes from the offline cache. */
+export interface FaturaInicio {
+  fatura: Fatura | null;
+  salva: boolean;
+}
+
 export interface DadosInicio {
   aviso: AvisoRede | null;
-  fatura: Fatura | null | undefined;
+  fatura: Carga<FaturaInicio>;
+  /** undefined while loading, null for nothing (also after a failure). */
   conexao: ConexaoInicio | null | undefined;
 }
 
+const contrato = { porContrato: true } as const;
+
 export function useInicio(): DadosInicio {
   const { contratoAtivo } = useAuth();
-  const chave = useVersaoContrato(contratoAtivo);
   const numero = contratoAtivo?.contrato;
   const temNumero = numero != null && numero !== '';
   const cidade = contratoAtivo?.cidade;
 
-  const fat = useCarga<Fatura | null>(
-    temNumero ? async () => faturaDoBoletos(await boletos(numero)) : null,
-    chave,
+  const fatura = useCarga<FaturaInicio>(
+    temNumero
+      ? async () => {
+          const r = await carregarAbertas(numero);
+          return { fatura: r.lista[0] ?? null, salva: r.offline };
+        }
+      : null,
+    { ...contrato, vazio: (v) => !v.fatura },
   );
-  const con = useCarga<ConexaoInicio>(
-    temNumero ? async () => conexaoInicio(await conexao(numero)) : null,
-    chave,
-  );
-
-  const [aviso, setAviso] = useState<AvisoRede | null>(null);
-  useEffect(() => {
-    let vigente = true;
-    manutencoes({ cidade: cidade || undefined })
-      .then((r) => {
-        if (!vigente) return;
-        const itens = Array.isArray(r?.itens) ? r.itens : [];
-        setAviso(itens[0] ?? null);
-      })
-      .catch(() => {});
-    return () => {
-      vigente = false;
-    };
-  }, [chave, cidade]);
+  const con = useCarga<ConexaoInicio>(temNumero ? async () => conexaoInicio(await conexao(numero)) : null, contrato);
+  // A failed notice load keeps the notice it had.
+  const aviso = useCarga(async () => (await manutencoes({ cidade: cidade || undefined }))?.itens?.[0] ?? null, {
+    ...contrato,
+    manterNaFalha: true,
+  });
 
   return {
-    aviso,
-    fatura: fat.estado === 'carregando' ? undefined : fat.estado === 'valor' ? fat.dados : null,
+    aviso: aviso.dados ?? null,
+    fatura,
     conexao: con.estado === 'carregando' ? undefined : con.estado === 'valor' ? con.dados : null,
   };
 }

@@ -10,7 +10,8 @@ const CIRCULO = 'lucide lucide-circle';
 
 describe('Icon', () => {
   it.each(['nao-existe', '', 'logo-twitter'])('draws a plain circle for the unknown name %p', async (name) => {
-    await render(<Icon name={name} />);
+    // Only untyped code can pass such a name now; it still must not break the screen.
+    await render(<Icon name={name as IconName} />);
     expect(desenhado()).toBe(CIRCULO);
   });
 
@@ -20,7 +21,7 @@ describe('Icon', () => {
     'cloud-download-outline', 'storefront', 'storefront-outline', 'logo-youtube', 'location-outline',
     'pulse-outline', 'help-buoy-outline', 'hourglass-outline', 'server-outline', 'alert-circle', 'cash-outline',
     'people-outline', 'person-circle-outline', 'play-circle-outline', 'stop-circle-outline', 'shield-checkmark-outline',
-  ])('draws a real glyph for %p', async (name) => {
+  ] as const)('draws a real glyph for %p', async (name) => {
     await render(<Icon name={name} />);
     expect(desenhado()).not.toBe(CIRCULO);
   });
@@ -36,7 +37,7 @@ describe('Icon', () => {
     ['checkmark-circle', 'lucide-circle-check'],
     ['radio-button-on', 'lucide-circle-dot'],
     ['trophy', 'lucide-award'],
-  ])('%p draws %s', async (name, classe) => {
+  ] as const)('%p draws %s', async (name, classe) => {
     await render(<Icon name={name} />);
     expect(desenhado().split(' ')).toContain(classe);
   });

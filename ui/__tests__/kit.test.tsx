@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Badge, Banner, Button, EmptyState, Field, Logo, LogoText, Screen } from '../kit';
+import { Badge, Banner, Button, EmptyState, Field, Logo, LogoText, Screen, type BannerKind, type ButtonVariant } from '../kit';
+import { AtualizarNaWeb } from '../kit/Screen';
 import { applyScheme, colors, darkColors } from '../tokens';
 
 afterEach(() => {
@@ -43,9 +44,10 @@ describe('Button', () => {
     ['primary', 'onPrimary'],
     ['outline', 'primary'],
     ['ghost', 'textMuted'],
+    ['secundario', 'primary'],
     ['outro', 'primary'],
   ] as const)('variant %p titles in %s', async (variant, token) => {
-    await render(<Button title="Ok" variant={variant} />);
+    await render(<Button title="Ok" variant={variant as ButtonVariant} />);
     expect(screen.getByText('Ok')).toHaveStyle({ color: colors[token] });
   });
 
@@ -93,6 +95,29 @@ describe('Screen', () => {
     expect(refreshControls()).toHaveLength(1);
     const scroll = screen.container.queryAll((n) => n.type === 'RCTScrollView')[0];
     expect(scroll.props.refreshControl.props).toMatchObject({ refreshing: true, tintColor: colors.primary });
+  });
+
+  describe('the browser refresh control', () => {
+    it('runs the reload once, shows it is busy until the promise settles, then offers it again', async () => {
+      let soltar!: () => void;
+      const onRefresh = jest.fn(() => new Promise<void>((ok) => (soltar = ok)));
+      await render(<AtualizarNaWeb refreshing={false} onRefresh={onRefresh} />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+      expect(screen.getByText('Atualizando…')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      await act(async () => soltar());
+      expect(screen.getByText('Atualizar')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['a screen that says it is refreshing', true, 'Atualizando…'],
+      ['a failing reload, once it has failed', false, 'Atualizar'],
+    ])('follows %s', async (_caso, refreshing, texto) => {
+      await render(<AtualizarNaWeb refreshing={refreshing} onRefresh={() => Promise.reject(new Error('x'))} />);
+      if (!refreshing) await fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+      expect(await screen.findByText(texto)).toBeOnTheScreen();
+    });
   });
 
   it('without scroll uses a plain area', async () => {
@@ -150,7 +175,8 @@ describe('small elements', () => {
     ['info', 'info'],
     ['outro', 'info'],
   ] as const)('Banner of kind %p uses the %s tone', async (kind, token) => {
-    await render(<Banner text="Aviso" kind={kind} />);
+    // An unknown kind can only come from untyped code; it still draws in the info tone.
+    await render(<Banner text="Aviso" kind={kind as BannerKind} />);
     expect(screen.getByText('Aviso')).toHaveStyle({ color: colors[token] });
     expect(screen.getByText('Aviso').parent).toHaveStyle({
       borderColor: colors[token] + '55',

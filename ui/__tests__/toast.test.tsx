@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
-import { ToastProvider, useToast, type ToastFn } from '../toast';
+import { ToastProvider, useToast, type ToastFn, type ToastKind } from '../toast';
 import { colors } from '../tokens';
 
 let toast: ToastFn;
@@ -85,7 +85,8 @@ describe('toasts', () => {
     [undefined, 'success', 'lucide-circle-check'],
   ] as const)('kind %p draws in the %s tone with %s', async (kind, tom, icone) => {
     await montar();
-    await act(async () => toast('aviso', kind));
+    // A kind outside the union can still arrive from untyped code: it draws like "success".
+    await act(async () => toast('aviso', kind as ToastKind | undefined));
     expect(glyph()).toContain(icone);
     expect(screen.getByText('aviso').parent?.parent).toHaveStyle({ borderColor: colors[tom] + '66' });
   });

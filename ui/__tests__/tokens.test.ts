@@ -1,4 +1,4 @@
-import { alpha, applyScheme, colors, darkColors, font, lightColors, statusColor, temaEscuro } from '../tokens';
+import { alpha, applyScheme, colors, contraste, darkColors, font, legivel, lightColors, statusColor, temaEscuro } from '../tokens';
 
 afterEach(() => {
   applyScheme('light');
@@ -57,5 +57,25 @@ describe('alpha', () => {
   it('appends the two alpha digits to six-digit colours only', () => {
     expect(alpha(colors.primary, '22')).toBe('#00C89622');
     expect(alpha(colors.overlay, '22')).toBe(colors.overlay);
+  });
+});
+
+describe('legivel', () => {
+  afterEach(() => applyScheme('light'));
+
+  it.each(['primary', 'primaryDim', 'mid', 'deep', 'success', 'warning', 'danger'] as const)('no esquema claro, %s fica como a marca', (token) => {
+    expect(legivel(colors[token])).toBe(colors[token]);
+  });
+
+  it.each([
+    ['deep', true],
+    ['mid', false],
+    ['primary', false],
+    ['warning', false],
+  ] as const)('no esquema escuro, %s muda: %p, e sempre se destaca do cartão', (token, muda) => {
+    applyScheme('dark');
+    const cor = legivel(colors[token]);
+    expect(cor !== colors[token]).toBe(muda);
+    expect(contraste(cor, colors.card)).toBeGreaterThanOrEqual(3);
   });
 });

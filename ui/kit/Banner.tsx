@@ -5,7 +5,7 @@ export type BannerKind = 'info' | 'danger' | 'warning' | 'success';
 
 const tons: Record<string, 'danger' | 'warning' | 'success'> = { danger: 'danger', warning: 'warning', success: 'success' };
 
-export function Banner({ text, kind = 'info' }: { text: string; kind?: BannerKind | (string & {}) }) {
+export function Banner({ text, kind = 'info' }: { text: string; kind?: BannerKind }) {
   const tom = colors[tons[kind] ?? 'info'];
   const s = styles(tom);
   return (

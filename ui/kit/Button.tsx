@@ -1,19 +1,21 @@
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { IconName } from '../icons';
 import { colors, radius, spacing } from '../tokens';
 import { Icon } from './Icon';
 
-export type ButtonVariant = 'primary' | 'outline' | 'ghost';
+/** A closed set: a misspelt variant fails to compile instead of drawing no look. */
+export type ButtonVariant = 'primary' | 'outline' | 'ghost' | 'secundario';
 
 export type ButtonProps = {
   title: string;
   onPress?: () => void;
   loading?: boolean;
   disabled?: boolean;
-  variant?: ButtonVariant | (string & {});
+  variant?: ButtonVariant;
   style?: StyleProp<ViewStyle>;
   /** An icon name (drawn in the title colour) or any element. */
-  icon?: string | ReactNode;
+  icon?: IconName | ReactElement;
   accessibilityLabel?: string;
 };
 
@@ -31,7 +33,8 @@ export function Button({
   const inerte = disabled || loading;
   const cor = variant === 'primary' ? colors.onPrimary : variant === 'ghost' ? colors.textMuted : colors.primary;
   const corSpinner = variant === 'primary' ? colors.onPrimary : colors.primary;
-  const look = variant === 'primary' ? s.primary : variant === 'outline' ? s.outline : variant === 'ghost' ? s.ghost : null;
+  // Untyped callers may still pass another value: it draws with no fill and the title in primary.
+  const look = VARIANTES.includes(variant) ? s[variant] : null;
 
   return (
     <Pressable
@@ -56,6 +59,8 @@ export function Button({
   );
 }
 
+const VARIANTES: readonly string[] = ['primary', 'outline', 'ghost', 'secundario'] satisfies ButtonVariant[];
+
 const styles = () =>
   StyleSheet.create({
     base: {
@@ -69,6 +74,8 @@ const styles = () =>
     primary: { backgroundColor: colors.primary },
     outline: { borderWidth: 1.5, borderColor: colors.primary },
     ghost: { minHeight: 0, paddingVertical: spacing(2) },
+    // The quieter companion of a main button: a thin border in the card's line colour.
+    secundario: { borderWidth: 1, borderColor: colors.cardBorder },
     content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     title: { fontSize: 14, fontWeight: '600' },
   });

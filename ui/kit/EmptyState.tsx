@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
+import type { IconName } from '../icons';
 import { alpha, colors, font, spacing } from '../tokens';
 import { Button } from './Button';
 import { Icon } from './Icon';
 
 export type EmptyStateProps = {
-  icon?: string;
+  icon?: IconName;
   titulo: string;
   texto?: string;
   acaoLabel?: string;

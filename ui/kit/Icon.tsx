@@ -2,8 +2,8 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { glyphFor, type IconName } from '../icons';
 
 export type IconProps = {
-  // Any text is accepted so a name from the backend never breaks a screen; unknown ones draw a circle.
-  name: IconName | (string & {});
+  // A closed set, so a misspelt name fails to compile; a name that still slips through at run time draws a circle.
+  name: IconName;
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;

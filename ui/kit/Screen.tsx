@@ -1,16 +1,21 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, spacing } from '../tokens';
+import { Icon } from './Icon';
 
 export type ScreenProps = {
   scroll?: boolean;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   refreshing?: boolean;
-  onRefresh?: () => void;
+  /** Pull-to-refresh; when it returns a promise, the browser's refresh control stays busy until it settles. */
+  onRefresh?: () => void | Promise<unknown>;
   children?: ReactNode;
 };
+
+// react-native-web ignores RefreshControl: browsers get a visible control at the top instead.
+const WEB = Platform.OS === 'web';
 
 export function Screen({ scroll = true, style, contentStyle, refreshing, onRefresh, children }: ScreenProps) {
   const s = styles();
@@ -22,7 +27,7 @@ export function Screen({ scroll = true, style, contentStyle, refreshing, onRefre
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            onRefresh ? (
+            onRefresh && !WEB ? (
               <RefreshControl
                 refreshing={!!refreshing}
                 onRefresh={onRefresh}
@@ -33,6 +38,7 @@ export function Screen({ scroll = true, style, contentStyle, refreshing, onRefre
             ) : undefined
           }
         >
+          {onRefresh && WEB ? <AtualizarNaWeb refreshing={!!refreshing} onRefresh={onRefresh} /> : null}
           {children}
         </ScrollView>
       ) : (
@@ -42,9 +48,55 @@ export function Screen({ scroll = true, style, contentStyle, refreshing, onRefre
   );
 }
 
+/** The browser's pull-to-refresh: a button that runs the same reload and shows when it is under way. */
+export function AtualizarNaWeb({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void | Promise<unknown> }) {
+  const [correndo, setCorrendo] = useState(false);
+  const ocupado = refreshing || correndo;
+  const atualizar = async () => {
+    if (ocupado) return;
+    setCorrendo(true);
+    try {
+      await onRefresh();
+    } catch {
+      // the screen shows its own failure
+    } finally {
+      setCorrendo(false);
+    }
+  };
+  const s = styles();
+  return (
+    <View style={s.atualizarLinha}>
+      <Pressable
+        onPress={() => void atualizar()}
+        accessibilityRole="button"
+        accessibilityLabel="Atualizar"
+        accessibilityState={{ busy: ocupado, disabled: ocupado }}
+        style={({ pressed }) => [s.atualizar, { opacity: pressed ? 0.7 : 1 }]}
+        testID="atualizar-web"
+      >
+        {ocupado ? <ActivityIndicator size="small" color={colors.primary} /> : <Icon name="refresh-outline" size={16} color={colors.primary} />}
+        <Text style={s.atualizarTexto}>{ocupado ? 'Atualizando…' : 'Atualizar'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = () =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.bg },
     scrollContent: { padding: spacing(4), paddingBottom: spacing(12) },
     plain: { flex: 1, padding: spacing(4) },
+    atualizarLinha: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -spacing(2), marginBottom: spacing(2) },
+    atualizar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(1.5),
+      minHeight: 32,
+      paddingHorizontal: spacing(3),
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: colors.cardBorder,
+      backgroundColor: colors.card,
+    },
+    atualizarTexto: { color: colors.primary, fontSize: 13, fontWeight: '700' },
   });

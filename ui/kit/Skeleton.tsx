@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { useReduzMovimento } from '../motion';
+import { useLaco, useReduzMovimento } from '../motion';
 import { colors } from '../tokens';
 
 export type SkeletonProps = { width?: DimensionValue; height?: number; radius?: number; style?: StyleProp<ViewStyle> };
@@ -8,22 +8,15 @@ export type SkeletonProps = { width?: DimensionValue; height?: number; radius?: 
 export function Skeleton({ width = '100%', height = 16, radius = 8, style }: SkeletonProps) {
   const reduz = useReduzMovimento();
   const opacidade = useRef(new Animated.Value(reduz ? 0.6 : 0.4)).current;
-
-  useEffect(() => {
-    if (reduz) {
-      opacidade.setValue(0.6);
-      return;
-    }
-    opacidade.setValue(0.4);
-    const pulso = Animated.loop(
+  useLaco(
+    opacidade,
+    () =>
       Animated.sequence([
         Animated.timing(opacidade, { toValue: 1, duration: 700, useNativeDriver: true }),
         Animated.timing(opacidade, { toValue: 0.4, duration: 700, useNativeDriver: true }),
       ]),
-    );
-    pulso.start();
-    return () => pulso.stop();
-  }, [reduz, opacidade]);
+    { parado: 0.6, inicio: 0.4 },
+  );
 
   return (
     <Animated.View

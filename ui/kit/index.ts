@@ -4,6 +4,7 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card } from './Card';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FadeIn } from './FadeIn';
+export { FalhaCarga, type FalhaCargaProps } from './FalhaCarga';
 export { Field, type FieldProps } from './Field';
 export { Icon, type IconProps } from './Icon';
 export { Loader } from './Loader';

@@ -1,23 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { banners as carregarBanners } from '../../core/catalogo';
-import { abrirUrl } from '../../core/platform/links';
+import { Dimensions, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { banners } from '../../core/catalogo';
+import { abrirLink, permitirLink } from '../../core/platform/links';
 import type { BannerRegistro } from '../../core/records/home';
+import { useCarga } from '../../core/useCarga';
+import { paginaEm, useRepousoDoPager } from '../pager';
 import { colors, radius } from '../tokens';
 import { acaoDoBanner } from './acaoBanner';
-import { irPara } from './navegar';
 
 export const AVANCO_MS = 5000;
 const WEB = Platform.OS === 'web';
@@ -36,30 +26,27 @@ function largura(): number {
   return larguraLida;
 }
 
+const carregarBanners = async () => {
+  const r = await banners();
+  return Array.isArray(r?.banners) ? r.banners : [];
+};
+
 export function BannerCarousel() {
   const nav = useNavigation<NavigationProp<ParamListBase>>();
-  const [lista, setLista] = useState<BannerRegistro[]>([]);
+  // Loaded once; a failure leaves no trace.
+  const lista = useCarga(carregarBanners).dados ?? [];
   const [pos, setPos] = useState(0);
   const posRef = useRef(0);
   const faixa = useRef<ScrollView>(null);
-  const repouso = useRef<ReturnType<typeof setTimeout> | null>(null);
   const W = largura();
   const H = Math.round(W * 0.42);
   const passo = W + GAP;
-
-  useEffect(() => {
-    let vivo = true;
-    carregarBanners()
-      .then((r) => {
-        if (vivo) setLista(Array.isArray(r?.banners) ? r.banners : []);
-      })
-      .catch(() => {});
-    return () => {
-      vivo = false;
-    };
-  }, []);
-
   const n = lista.length;
+  const repouso = useRepousoDoPager((x) => {
+    posRef.current = paginaEm(x, passo, n);
+    setPos(posRef.current);
+  });
+
   useEffect(() => {
     if (n < 2) return;
     const t = setInterval(() => {
@@ -70,32 +57,16 @@ export function BannerCarousel() {
     return () => clearInterval(t);
   }, [n, passo]);
 
-  useEffect(
-    () => () => {
-      if (repouso.current) clearTimeout(repouso.current);
-    },
-    [],
-  );
-
   if (!n) return null;
-
-  const assentarEm = (x: number) => {
-    posRef.current = Math.max(0, Math.min(n - 1, Math.round(x / passo)));
-    setPos(posRef.current);
-  };
-  const assentou = (e: NativeSyntheticEvent<NativeScrollEvent>) => assentarEm(e.nativeEvent.contentOffset.x);
-  // Browsers report no end of momentum: a short pause in the scroll events counts as rest.
-  const rolou = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    if (repouso.current) clearTimeout(repouso.current);
-    repouso.current = setTimeout(() => assentarEm(x), 150);
-  };
 
   const tocar = (b: BannerRegistro) => {
     const d = acaoDoBanner(b);
     if (!d) return;
-    if (d.tipo === 'rota') irPara(nav, d.rota, d.params);
-    else abrirUrl(d.url).catch(() => {});
+    if (d.tipo === 'url') return void abrirLink(d.url, { origem: 'backend' });
+    // An in-app page shows an address from the backend too: it passes the same gate first.
+    const url = d.params?.url;
+    if (typeof url === 'string' && !permitirLink(url, { origem: 'backend' })) return;
+    nav.navigate(d.rota, d.params);
   };
 
   const s = styles(W, H);
@@ -109,9 +80,7 @@ export function BannerCarousel() {
         snapToInterval={WEB ? undefined : passo}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={assentou}
-        onScroll={WEB ? rolou : undefined}
-        scrollEventThrottle={16}
+        {...repouso}
       >
         {lista.map((b, i) => (
           <Pressable

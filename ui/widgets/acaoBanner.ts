@@ -6,8 +6,17 @@ export type Destino =
   | { tipo: 'url'; url: string }
   | null;
 
-/** Routes a "screen" banner may open; anything else goes to the URL opener. */
-export const ROTAS_BANNER = ['Portal', 'Faturas', 'Clube', 'Velocidade', 'Chat', 'Internet', 'Plano', 'Wifi'] as const;
+// Routes a "screen" banner may open, as the signed-in stack takes them: the tabs live inside "Tabs".
+const ROTAS_BANNER: Record<string, Exclude<Destino, { tipo: 'url' } | null>> = {
+  Portal: { tipo: 'rota', rota: 'Portal' },
+  Faturas: { tipo: 'rota', rota: 'Tabs', params: { screen: 'Faturas' } },
+  Clube: { tipo: 'rota', rota: 'Clube' },
+  Velocidade: { tipo: 'rota', rota: 'Velocidade' },
+  Chat: { tipo: 'rota', rota: 'Chat' },
+  Internet: { tipo: 'rota', rota: 'Tabs', params: { screen: 'Internet' } },
+  Plano: { tipo: 'rota', rota: 'Plano' },
+  Wifi: { tipo: 'rota', rota: 'Wifi' },
+};
 
 export function acaoDoBanner(b: BannerRegistro): Destino {
   const tipo = b.action_type || 'url';
@@ -23,7 +32,8 @@ export function acaoDoBanner(b: BannerRegistro): Destino {
   if (tipo === 'webview' && link) {
     return { tipo: 'rota', rota: 'Portal', params: { url: link, title: b.titulo || 'Nuvora', media: true } };
   }
-  if (tipo === 'screen' && (ROTAS_BANNER as readonly string[]).includes(link)) return { tipo: 'rota', rota: link };
+  // A route name outside the list is not an address: such a banner does nothing.
+  if (tipo === 'screen') return Object.prototype.hasOwnProperty.call(ROTAS_BANNER, link) ? ROTAS_BANNER[link] : null;
   if (link) return { tipo: 'url', url: link };
   return null;
 }

@@ -2,4 +2,3 @@ export { Avatar, type AvatarProps } from './Avatar';
 export { BannerCarousel } from './BannerCarousel';
 export { MetricTile, type MetricTileProps } from './MetricTile';
 export { SpeedGauge, type SpeedGaugeProps } from './SpeedGauge';
-export { irPara } from './navegar';

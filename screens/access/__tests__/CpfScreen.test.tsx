@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as catalogo from '../../../core/catalogo';
 import type { TemSenhaResposta } from '../../../core/records/access';
 import { mockFetch, renderApp } from '../../../test/render';
-import { corpos, Pilha } from '../test-utils/pilha';
+import { corpos } from '../../../test/fetch';
+import { Pilha } from '../test-utils/pilha';
 
 const INVALIDO = 'CPF/CNPJ inválido. Confira os números.';
 

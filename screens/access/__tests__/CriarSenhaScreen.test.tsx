@@ -1,14 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as catalogo from '../../../core/catalogo';
 import type { CamposLgpdResposta } from '../../../core/records/access';
-import { mockFetch, renderApp, type Resposta } from '../../../test/render';
+import { mockFetch, renderApp, type Rota } from '../../../test/render';
 import { mascararData } from '../identidade';
-import { corpos, Pilha } from '../test-utils/pilha';
+import { corpos } from '../../../test/fetch';
+import { Pilha } from '../test-utils/pilha';
 
 const CPF = '52998224725';
 const OK_LOGIN = { body: { token: 'tk', nome: 'João Pereira', contratos: [{ contrato: 7, status: 'Ativo' }] } };
 
-function rotas(extra: Record<string, Resposta> = {}) {
+function rotas(extra: Record<string, Rota> = {}) {
   return mockFetch({
     'POST /api/cliente/campos-lgpd': { body: { tem_nasc: true } },
     'POST /api/cliente/validar-lgpd': { body: { token: 'id-1', nome: 'João Pereira' } },

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as catalogo from '../../../core/catalogo';
 import { falhas, memoria } from '../../../test/mocks/secureStore';
 import { mockFetch, renderApp } from '../../../test/render';
-import { corpos, Pilha } from '../test-utils/pilha';
+import { corpos } from '../../../test/fetch';
+import { Pilha } from '../test-utils/pilha';
 
 const CPF = '12345678909';
 const CONTRATOS = [

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as catalogo from '../../../core/catalogo';
-import { mockFetch, renderApp, type Resposta } from '../../../test/render';
+import { mockFetch, renderApp, type Rota } from '../../../test/render';
 import { CODIGO_ENVIADO } from '../RecuperarScreen';
-import { corpos, Pilha } from '../test-utils/pilha';
+import { corpos } from '../../../test/fetch';
+import { Pilha } from '../test-utils/pilha';
 
 const CPF = '12345678909';
 
-function rotas(extra: Record<string, Resposta> = {}) {
+function rotas(extra: Record<string, Rota> = {}) {
   return mockFetch({
     'POST /api/cliente/recovery/request': { body: { ok: true } },
     'POST /api/cliente/recovery/reset': { body: { ok: true } },

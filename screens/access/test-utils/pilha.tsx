@@ -36,10 +36,3 @@ export function Pilha({ inicio = { rota: 'Cpf' } }: { inicio?: Inicio }) {
     </Stack.Navigator>
   );
 }
-
-/** The JSON bodies sent to one path, in order. */
-export function corpos(fetch: jest.Mock, caminho: string): unknown[] {
-  return fetch.mock.calls
-    .filter(([url]) => String(url).endsWith(caminho))
-    .map(([, init]) => JSON.parse(String((init as RequestInit).body)));
-}

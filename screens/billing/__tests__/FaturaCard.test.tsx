@@ -1,25 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { copiarTexto } from '../../../core/platform/clipboard';
 import { mostrarDialogo } from '../../../core/platform/dialog';
-import { abrirUrl } from '../../../core/platform/links';
+import { Linking } from 'react-native';
 import { compartilhar } from '../../../core/platform/share';
 import type { Fatura } from '../../../core/records/billing';
+import { fakeFatura } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
+import { LINK_RECUSADO } from '../../../ui/toast';
 import { FaturaCard } from '../FaturaCard';
 
-jest.mock('../../../core/platform/dialog', () => ({ mostrarDialogo: jest.fn(), DialogHost: () => null }));
+jest.mock('../../../core/platform/dialog', () => ({ mostrarDialogo: jest.fn() }));
 jest.mock('../../../core/platform/clipboard', () => ({ copiarTexto: jest.fn(async () => undefined) }));
 jest.mock('../../../core/platform/share', () => ({ compartilhar: jest.fn(async () => 'compartilhado') }));
-jest.mock('../../../core/platform/links', () => ({ abrirUrl: jest.fn(async () => undefined) }));
 
 const PIX = '00020101021226360014br.gov.bcb.pix0114123456780001955204000053039865406129.905802BR6304ABCD';
 const LINHA = '34191.09008 00000.102317 01234.500008 5 16870000012990';
-const COMPLETA: Fatura = {
-  fatura_id: 501, valor_cobrado: 129.9, vencimento_atual: '10/01/2027', pix_copia_cola: PIX, linha_digitavel: LINHA,
-  link_cobranca: 'https://pagar.example/f/501',
-};
+const COMPLETA: Fatura = fakeFatura({ pix_copia_cola: PIX, linha_digitavel: LINHA, link_cobranca: 'https://pagar.example/f/501' });
 
-beforeEach(() => jest.clearAllMocks());
+// The real link gate runs; only the system opener is a double.
+let abrirUrl: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  abrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => abrirUrl.mockRestore());
 
 const rotulos = () =>
   screen.getAllByRole('button').map((b) => (b.props.accessibilityLabel as string | undefined) ?? 'pix');
@@ -35,13 +39,21 @@ describe('FaturaCard', () => {
   });
 
   it('só com link: "Pagar agora" abre o link; uma falha avisa em diálogo', async () => {
-    (abrirUrl as jest.Mock).mockRejectedValueOnce(new Error('sem app'));
+    abrirUrl.mockRejectedValueOnce(new Error('sem app'));
     await renderApp(<FaturaCard fatura={{ link_boleto: 'https://b.example/1', vencido: true }} />);
     expect(rotulos()).toEqual(['Ocultar valor', 'Pagar agora']);
     expect(screen.getByText('Vencida')).toBeTruthy();
     await fireEvent.press(screen.getByText('Pagar agora'));
     expect(abrirUrl).toHaveBeenCalledWith('https://b.example/1');
     expect(mostrarDialogo).toHaveBeenCalledWith('Erro', 'Não foi possível abrir o link.');
+  });
+
+  it('um link que o portão recusa só avisa em toast: nada abre e não há diálogo de erro', async () => {
+    await renderApp(<FaturaCard fatura={{ link_cobranca: 'javascript:alert(document.cookie)' }} />);
+    await fireEvent.press(screen.getByText('Pagar agora'));
+    expect(await screen.findByText(LINK_RECUSADO)).toBeTruthy();
+    expect(abrirUrl).not.toHaveBeenCalled();
+    expect(mostrarDialogo).not.toHaveBeenCalled();
   });
 
   it('só com linha: nenhum botão principal, e "Código de barras" copia e confirma', async () => {
@@ -116,7 +128,7 @@ describe('FaturaCard', () => {
   });
 
   it('"Abrir no banco / boleto" ignora uma falha do abridor', async () => {
-    (abrirUrl as jest.Mock).mockRejectedValueOnce(new Error('x'));
+    abrirUrl.mockRejectedValueOnce(new Error('x'));
     await renderApp(<FaturaCard fatura={COMPLETA} />);
     await fireEvent.press(screen.getByText('Abrir no banco / boleto'));
     expect(abrirUrl).toHaveBeenCalledWith('https://pagar.example/f/501');

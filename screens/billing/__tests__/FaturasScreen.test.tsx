@@ -2,45 +2,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mostrarDialogo } from '../../../core/platform/dialog';
 import type { Contrato } from '../../../core/records/account';
 import { memoria } from '../../../test/mocks/secureStore';
-import { renderApp, TrocarContrato } from '../../../test/render';
+import { chamadas, segurar, semRede, type Rota } from '../../../test/fetch';
+import { fakeBoletos, fakeContrato, fakeFatura, fakeHistorico, fakeSessao } from '../../../test/fixtures';
+import { mockFetch, renderApp, TrocarContrato } from '../../../test/render';
 import { FaturasScreen, OFFLINE } from '../FaturasScreen';
 
-jest.mock('../../../core/platform/dialog', () => ({ mostrarDialogo: jest.fn(), DialogHost: () => null }));
+jest.mock('../../../core/platform/dialog', () => ({ mostrarDialogo: jest.fn() }));
 jest.mock('../../../core/platform/clipboard', () => ({ copiarTexto: jest.fn(async () => undefined) }));
 
-const ATIVO: Contrato = { contrato: 10231, status: 'Ativo', plano: 'Fibra 600' };
-const SUSPENSO: Contrato = { contrato: 10877, status: 'Suspenso', plano: 'Fibra 300' };
-const sessao = (contratos: Contrato[] = [ATIVO, SUSPENSO]) => ({ token: 'tk', cpf: '12345678909', nome: 'Maria Silva', contratos });
+const ATIVO: Contrato = fakeContrato({ plano: 'Fibra 600' });
+const SUSPENSO: Contrato = fakeContrato({ contrato: 10877, status: 'Suspenso', plano: 'Fibra 300', cidade: 'Parnamirim' });
+const sessao = (contratos: Contrato[] = [ATIVO, SUSPENSO]) => fakeSessao({ nome: 'Maria Silva', contratos });
 
-const UMA = { status: 'boleto_encontrado', fatura_id: 501, valor_cobrado: 129.9, vencimento_atual: '10/01/2027', pix_copia_cola: 'PIX-501' };
-const DUAS = {
-  status: 'multiplos_boletos',
-  lista: [
-    { fatura_id: 601, valor: 99.9, vencimento: '05/11/2026', vencido: true, linha_digitavel: '1' },
-    { fatura_id: 602, valor: 99.9, vencimento: '05/12/2026', vencido: true, linha_digitavel: '2' },
-  ],
-};
-const HIST = { lista: [{ fatura_id: 400, valor: 129.9, vencimento: '10/12/2026', pagamento: '08/12/2026', status: 'pago' }] };
+const UMA = fakeBoletos.uma({ pix_copia_cola: 'PIX-501' });
+const DUAS = fakeBoletos.varias([
+  fakeFatura({ fatura_id: 601, valor_cobrado: undefined, valor: 99.9, vencimento_atual: undefined, vencimento: '05/11/2026', vencido: true, linha_digitavel: '1' }),
+  fakeFatura({ fatura_id: 602, valor_cobrado: undefined, valor: 99.9, vencimento_atual: undefined, vencimento: '05/12/2026', vencido: true, linha_digitavel: '2' }),
+]);
+const HIST = { lista: [fakeHistorico()] };
 
-type Resp = { status?: number; body?: unknown } | Error;
-type Rota = (corpo: Record<string, unknown>) => Resp | Promise<Resp>;
-
-/** Answers by "METHOD path"; each route may depend on the body and may be slow. */
-function servidor(rotas: Record<string, Rota>) {
-  const fn = jest.fn(async (url: string, init?: RequestInit) => {
-    const path = String(url).replace(/^https?:\/\/[^/]+/, '').split('?')[0];
-    const rota = rotas[`${init?.method ?? 'GET'} ${path}`];
-    if (!rota) return new Response(JSON.stringify({ error: 'sem rota' }), { status: 404 });
-    const r = await rota(init?.body ? JSON.parse(String(init.body)) : {});
-    if (r instanceof Error) throw r;
-    return new Response(r.body === undefined ? '' : JSON.stringify(r.body), { status: r.status ?? 200 });
-  });
-  global.fetch = fn as unknown as typeof fetch;
-  return fn;
-}
-
-const chamadas = (fn: jest.Mock, path: string) => fn.mock.calls.filter(([u]) => String(u).endsWith(path));
-const offline = () => new TypeError('Failed to fetch');
+const offline = semRede;
 
 async function puxar() {
   const scroll = screen.container.queryAll((n) => n.type === 'RCTScrollView')[0];
@@ -48,7 +29,7 @@ async function puxar() {
 }
 
 async function abrir(rotas: Record<string, Rota>, contratos?: Contrato[], extra?: React.ReactNode) {
-  const fn = servidor(rotas);
+  const fn = mockFetch(rotas);
   await renderApp(
     <>
       <FaturasScreen />
@@ -80,14 +61,14 @@ describe('carga das faturas', () => {
   });
 
   it('outro status sem mensagem mostra o texto com 🎉; offline, o cache dele mostra o texto sem emoji', async () => {
-    let semRede = false;
+    let semConexao = false;
     await abrir({
-      'POST /api/cliente/boletos': () => (semRede ? offline() : { body: { status: 'sem_boleto' } }),
+      'POST /api/cliente/boletos': () => (semConexao ? offline() : { body: fakeBoletos.nenhuma() }),
       'POST /api/cliente/historico': () => ({ body: {} }),
     });
     expect(await screen.findByText('Nenhuma fatura em aberto. 🎉')).toBeTruthy();
     await waitFor(() => expect(memoria.get('nuvora_cache_faturas_10231')).toContain('"mensagem":""'));
-    semRede = true;
+    semConexao = true;
     await puxar();
     expect(await screen.findByText('Nenhuma fatura em aberto.')).toBeTruthy();
     expect(screen.getByText(OFFLINE)).toBeTruthy();
@@ -101,11 +82,20 @@ describe('carga das faturas', () => {
     expect(screen.queryByText(/Sem conexão/)).toBeNull();
   });
 
-  it('sem conexão e sem cache: o erro próprio e o cartão vazio', async () => {
-    await abrir({ 'POST /api/cliente/boletos': offline, 'POST /api/cliente/historico': offline });
+  it('sem conexão e sem cache: o erro próprio num estado neutro, nunca "nenhuma fatura"; tentar de novo busca outra vez', async () => {
+    let semConexao = true;
+    const fn = await abrir({
+      'POST /api/cliente/boletos': () => (semConexao ? offline() : { body: UMA }),
+      'POST /api/cliente/historico': () => ({ body: {} }),
+    });
     expect(await screen.findByText('Sem conexão. Conecte-se para ver suas faturas.')).toBeTruthy();
-    expect(screen.getByText('Nenhuma fatura em aberto.')).toBeTruthy();
+    expect(screen.getByText('Não foi possível carregar suas faturas.')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma fatura em aberto.')).toBeNull();
     expect(screen.queryByText(OFFLINE)).toBeNull();
+    semConexao = false;
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(await screen.findByText('Fatura 501')).toBeTruthy();
+    expect(chamadas(fn, '/boletos')).toHaveLength(2);
   });
 
   it('outra falha: a mensagem do backend, a lista anterior fica e o cache não é usado', async () => {
@@ -130,12 +120,13 @@ describe('carga das faturas', () => {
     expect(await screen.findByText('Erro 500')).toBeTruthy();
   });
 
-  it('um histórico que falha sozinho só deixa o histórico vazio, sem erro', async () => {
+  it('um histórico que falha sozinho diz que não carregou, nunca "sem histórico", e não toca nas faturas', async () => {
     await abrir({ 'POST /api/cliente/boletos': () => ({ body: UMA }), 'POST /api/cliente/historico': () => ({ status: 500 }) });
     expect(await screen.findByText('Fatura 501')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Histórico'));
-    expect(screen.getByText('Sem histórico disponível.')).toBeTruthy();
     expect(screen.queryByText('Erro 500')).toBeNull();
+    await fireEvent.press(screen.getByText('Histórico'));
+    expect(screen.getByText('Não foi possível carregar o histórico.')).toBeTruthy();
+    expect(screen.queryByText('Sem histórico disponível.')).toBeNull();
   });
 
   it('histórico: valor, datas e o selo "Pago" ou o status', async () => {
@@ -154,11 +145,10 @@ describe('carga das faturas', () => {
   });
 
   it('a resposta de um contrato que deixou de estar selecionado é descartada', async () => {
-    let soltarAntigo: (r: Resp) => void = () => {};
+    const antigo = segurar();
     const fn = await abrir(
       {
-        'POST /api/cliente/boletos': (b) =>
-          b.contrato === 10231 ? new Promise<Resp>((r) => (soltarAntigo = r)) : { body: DUAS },
+        'POST /api/cliente/boletos': ({ corpo }) => (corpo.contrato === 10231 ? antigo.rota() : { body: DUAS }),
         'POST /api/cliente/historico': () => ({ body: {} }),
       },
       undefined,
@@ -167,7 +157,7 @@ describe('carga das faturas', () => {
     await waitFor(() => expect(chamadas(fn, '/boletos')).toHaveLength(1));
     await fireEvent.press(screen.getByText('trocar'));
     expect(await screen.findByText('Fatura 601')).toBeTruthy();
-    await act(async () => soltarAntigo({ body: UMA }));
+    await act(async () => antigo.soltar({ body: UMA }));
     expect(screen.queryByText('Fatura 501')).toBeNull();
     expect(screen.getByText('Contrato #10877 · Fibra 300')).toBeTruthy();
   });
@@ -175,7 +165,7 @@ describe('carga das faturas', () => {
   it('ao trocar de contrato, as faturas do anterior não ficam sob o novo mesmo se a carga falhar', async () => {
     await abrir(
       {
-        'POST /api/cliente/boletos': (b) => (b.contrato === 10231 ? { body: UMA } : { status: 500, body: { error: 'Falhou.' } }),
+        'POST /api/cliente/boletos': ({ corpo }) => (corpo.contrato === 10231 ? { body: UMA } : { status: 500, body: { error: 'Falhou.' } }),
         'POST /api/cliente/historico': () => ({ body: {} }),
       },
       undefined,
@@ -208,11 +198,12 @@ describe('notas fiscais na aba', () => {
     expect(chamadas(fn, '/notas-fiscais')).toHaveLength(1);
   });
 
-  it('falha das notas: a mensagem padrão e o cartão vazio', async () => {
+  it('falha das notas: a mensagem num estado neutro, nunca "nenhuma nota"', async () => {
     await abrir({ ...base, 'GET /api/cliente/notas-fiscais': () => ({ status: 502, body: '<html>' }) });
     await fireEvent.press(await screen.findByText('Notas Fiscais'));
     expect(await screen.findByText('Erro 502')).toBeTruthy();
-    expect(screen.getByText('Nenhuma nota fiscal encontrada.')).toBeTruthy();
+    expect(screen.getByText('Não foi possível carregar as notas fiscais.')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma nota fiscal encontrada.')).toBeNull();
   });
 
   it('puxar para atualizar na aba de notas pede de novo', async () => {
@@ -238,7 +229,7 @@ describe('reativação', () => {
       {
         'POST /api/cliente/boletos': () => ({ body: DUAS }),
         'POST /api/cliente/historico': () => ({ body: {} }),
-        'POST /api/cliente/promessa': (b) => ({ body: b.contrato === 10877 ? { liberado: true } : { ok: false } }),
+        'POST /api/cliente/promessa': ({ corpo }) => ({ body: corpo.contrato === 10877 ? { liberado: true } : { ok: false } }),
       },
       [SUSPENSO],
     );
@@ -272,12 +263,12 @@ describe('reativação', () => {
   });
 
   it('"ok" false com 200: "Não foi possível" e o texto padrão; toques durante o envio são ignorados', async () => {
-    let soltar: (r: Resp) => void = () => {};
+    const promessa = segurar();
     const fn = await abrir(
       {
         'POST /api/cliente/boletos': () => ({ body: DUAS }),
         'POST /api/cliente/historico': () => ({ body: {} }),
-        'POST /api/cliente/promessa': () => new Promise<Resp>((r) => (soltar = r)),
+        'POST /api/cliente/promessa': promessa.rota,
       },
       [SUSPENSO],
     );
@@ -285,7 +276,7 @@ describe('reativação', () => {
     const ocupado = await screen.findByRole('button', { busy: true });
     expect(screen.queryByText('Reativar agora')).toBeNull();
     await fireEvent.press(ocupado);
-    await act(async () => soltar({ body: { ok: false } }));
+    await act(async () => promessa.soltar({ body: { ok: false } }));
     expect(mostrarDialogo).toHaveBeenCalledWith('Não foi possível', 'Não foi possível liberar a promessa agora.');
     expect(chamadas(fn, '/promessa')).toHaveLength(1);
     expect(screen.getByText('Reativar agora')).toBeTruthy();

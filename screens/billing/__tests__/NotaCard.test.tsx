@@ -7,7 +7,7 @@ import { renderApp } from '../../../test/render';
 import { NotaCard } from '../NotaCard';
 import { PORTAL } from '../notas';
 
-jest.mock('../../../core/platform/dialog', () => ({ mostrarDialogo: jest.fn(), DialogHost: () => null }));
+jest.mock('../../../core/platform/dialog', () => ({ mostrarDialogo: jest.fn() }));
 jest.mock('../../../core/platform/clipboard', () => ({ copiarTexto: jest.fn(async () => undefined) }));
 jest.mock('../../../core/platform/share', () => ({ compartilhar: jest.fn(async () => 'compartilhado') }));
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { mockFetch, renderApp } from '../../../test/render';
 import { NotasFiscaisScreen } from '../NotasFiscaisScreen';
 
-jest.mock('../../../core/platform/dialog', () => ({ mostrarDialogo: jest.fn(), DialogHost: () => null }));
+jest.mock('../../../core/platform/dialog', () => ({ mostrarDialogo: jest.fn() }));
 
 const sessao = { token: 'tk', cpf: '12345678909', nome: 'Maria', contratos: [{ contrato: 10231, status: 'Ativo' }] };
 
@@ -17,11 +17,12 @@ describe('NotasFiscaisScreen', () => {
     expect(urls.every((u) => u.endsWith('/api/cliente/notas-fiscais'))).toBe(true);
   });
 
-  it('falha: banner com a mensagem e o cartão vazio; puxar carrega de novo', async () => {
+  it('falha: a mensagem num estado neutro, nunca "nenhuma nota"; puxar carrega de novo', async () => {
     const fn = mockFetch({ 'GET /api/cliente/notas-fiscais': { status: 503, body: { error: 'Emissor fora do ar.' } } });
     await renderApp(<NotasFiscaisScreen />, { sessao });
     expect(await screen.findByText('Emissor fora do ar.')).toBeTruthy();
-    expect(screen.getByText('Nenhuma nota fiscal encontrada para o seu cadastro.')).toBeTruthy();
+    expect(screen.getByText('Não foi possível carregar as notas fiscais.')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma nota fiscal encontrada para o seu cadastro.')).toBeNull();
     const scroll = screen.container.queryAll((n) => n.type === 'RCTScrollView')[0];
     expect(scroll.props.refreshControl.props.refreshing).toBe(false);
     await act(async () => scroll.props.refreshControl.props.onRefresh());

@@ -1,5 +1,5 @@
-import type { Fatura } from '../../../core/records/billing';
-import { acoesDaFatura, linkDaFatura, mensagemCompartilharPix, valorDaFatura, vencimentoDaFatura } from '../fatura';
+import type { BoletosResposta, Fatura } from '../../../core/records/billing';
+import { abertasDoBoletos, acoesDaFatura, linkDaFatura, mensagemCompartilharPix, valorDaFatura, vencimentoDaFatura } from '../fatura';
 
 const PIX = '00020126...6304ABCD';
 const LINHA = '34191.09008 00000.102317 01234.500008 5 16870000012990';
@@ -28,11 +28,19 @@ describe('valores derivados', () => {
     ['nenhum dos dois dá 0', {}, 0],
   ])('%s', (_caso, f, v) => expect(valorDaFatura(f)).toBe(v));
 
-  it.each<[Fatura, string]>([
+  it.each<[Fatura, string | undefined]>([
     [{ vencimento_atual: '10/01/2027', vencimento: '05/01/2027' }, '10/01/2027'],
     [{ vencimento_atual: '', vencimento: '05/01/2027' }, '05/01/2027'],
-    [{}, '—'],
+    [{ vencimento_atual: '', vencimento: '' }, undefined],
+    [{}, undefined],
   ])('vencimento de %j é %s', (f, v) => expect(vencimentoDaFatura(f)).toBe(v));
+
+  it.each<[string, BoletosResposta, Fatura[]]>([
+    ['uma: a própria resposta', { status: 'boleto_encontrado', fatura_id: 1 }, [{ status: 'boleto_encontrado', fatura_id: 1 } as Fatura]],
+    ['várias: a lista', { status: 'multiplos_boletos', lista: [{ fatura_id: 1 }, { fatura_id: 2 }] }, [{ fatura_id: 1 }, { fatura_id: 2 }]],
+    ['várias sem lista: nenhuma', { status: 'multiplos_boletos' }, []],
+    ['outro status: nenhuma, mesmo com campos de fatura', { status: 'sem_boletos', fatura_id: 9 }, []],
+  ])('abertas do boletos: %s', (_caso, r, esperado) => expect(abertasDoBoletos(r)).toEqual(esperado));
 
   it('link: link_cobranca, senão link_boleto', () => {
     expect(linkDaFatura({ link_cobranca: 'a', link_boleto: 'b' })).toBe('a');

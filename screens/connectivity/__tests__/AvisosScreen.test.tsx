@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Contrato } from '../../../core/records/account';
 import { mockFetch, renderApp } from '../../../test/render';
 import { textosAviso } from '../avisos';
@@ -66,5 +66,19 @@ describe('AvisosScreen', () => {
     falhar = false;
     await puxar();
     expect(screen.queryByText('Avisos indisponíveis.')).toBeNull();
+  });
+
+  it('a primeira carga que falha não diz "Tudo certo por aqui": mostra o motivo e deixa tentar de novo', async () => {
+    let falhar = true;
+    mockFetch({
+      'GET /api/cliente/manutencoes': () => (falhar ? { status: 503, body: { error: 'Avisos indisponíveis.' } } : { body: { itens: [] } }),
+    });
+    await abrir([{ contrato: 1, cidade: 'Natal' }]);
+    expect(await screen.findByText('Avisos indisponíveis.')).toBeTruthy();
+    expect(screen.getByText('Não foi possível carregar os avisos.')).toBeTruthy();
+    expect(screen.queryByText('Tudo certo por aqui')).toBeNull();
+    falhar = false;
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(await screen.findByText('Tudo certo por aqui')).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEM_CONEXAO } from '../../../core/api';
-import { abrirUrl } from '../../../core/platform/links';
+import { Linking } from 'react-native';
 import type { Contrato } from '../../../core/records/account';
-import { renderApp, TrocarContrato } from '../../../test/render';
+import { segurar, semRede, type Resposta } from '../../../test/fetch';
+import { mockFetch, renderApp, TrocarContrato } from '../../../test/render';
 import { alerta, sucesso } from '../../../ui/haptics';
 import { colors } from '../../../ui/tokens';
 import { INTERVALO_MS } from '../internet/useConexaoInternet';
@@ -13,7 +14,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../../core/platform/links', () => ({ abrirUrl: jest.fn(async () => undefined) }));
 jest.mock('../../../ui/haptics', () => ({ toqueLeve: jest.fn(), sucesso: jest.fn(), alerta: jest.fn(), erro: jest.fn(), toqueMedio: jest.fn() }));
 
 const A: Contrato = { contrato: 10231, status: 'Ativo', plano: 'Fibra 600 Mega', cidade: 'Natal' };
@@ -31,20 +31,13 @@ const ONLINE = {
 };
 const OFFLINE = { online: false, plano: 'Fibra 300 Mega', onu: { sinal_rx: -29.1, classificacao: 'ruim' } };
 
-type Resp = { status?: number; body?: unknown } | Error;
-
 /** `conexao` answers through `responder`, which may hold an answer back; other routes are quiet. */
-function servidor(responder: (contrato: unknown) => Resp | Promise<Resp>) {
-  const fn = jest.fn(async (url: string, init?: RequestInit) => {
-    const path = String(url).replace(/^https?:\/\/[^/]+/, '').split('?')[0];
-    if (path !== '/api/cliente/conexao') return new Response('{}', { status: 200 });
-    const r = await responder(JSON.parse(String(init?.body ?? '{}')).contrato);
-    if (r instanceof Error) throw r;
-    return new Response(r.body === undefined ? '' : JSON.stringify(r.body), { status: r.status ?? 200 });
+const servidor = (responder: (contrato: unknown) => Resposta | Promise<Resposta>) =>
+  mockFetch({
+    'POST /api/cliente/conexao': ({ corpo }) => responder(corpo.contrato),
+    'GET /api/cliente/perfil': { body: {} },
+    'GET /api/cliente/contratos': { body: {} },
   });
-  global.fetch = fn as unknown as typeof fetch;
-  return fn;
-}
 const chamadasConexao = (fn: jest.Mock) => fn.mock.calls.filter(([u]) => String(u).endsWith('/api/cliente/conexao'));
 
 async function abrir(contratos: Contrato[] = [A, B], extra?: React.ReactNode) {
@@ -58,15 +51,18 @@ async function abrir(contratos: Contrato[] = [A, B], extra?: React.ReactNode) {
   return r;
 }
 
+// The real link gate runs; only the system opener is a double.
+let abrirUrl: jest.SpyInstance;
 beforeEach(() => {
   mockNavigate.mockClear();
-  jest.mocked(abrirUrl).mockClear();
+  abrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.mocked(sucesso).mockClear();
   jest.mocked(alerta).mockClear();
 });
 let intervalo: jest.SpyInstance | null = null;
 let limpar: jest.SpyInstance | null = null;
 afterEach(() => {
+  abrirUrl.mockRestore();
   intervalo?.mockRestore();
   limpar?.mockRestore();
   intervalo = limpar = null;
@@ -206,11 +202,29 @@ describe('InternetScreen', () => {
     await waitFor(() => expect(screen.queryByText('Sistema de rede indisponível.')).toBeNull());
   });
 
-  it('sem resposta na primeira carga: a mensagem do cliente no banner e o estado indefinido', async () => {
-    servidor(() => new TypeError('Failed to fetch'));
+  it('sem resposta na primeira carga: o motivo num estado neutro, nunca "Verificando…" para sempre; tentar de novo lê', async () => {
+    let falhar = true;
+    servidor(() => (falhar ? semRede() : { body: ONLINE }));
     await abrir();
-    expect(await screen.findByText(SEM_CONEXAO)).toBeTruthy();
-    expect(screen.getByText('Verificando sua conexão…')).toBeTruthy();
+    expect(await screen.findByText('Não foi possível verificar sua conexão.')).toBeTruthy();
+    expect(screen.getByText(SEM_CONEXAO)).toBeTruthy();
+    expect(screen.queryByText('Verificando sua conexão…')).toBeNull();
+    expect(screen.getByLabelText('Verificar agora')).toBeTruthy();
+    falhar = false;
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(await screen.findByText('Sua internet está funcionando')).toBeTruthy();
+  });
+
+  it('sem resposta na primeira carga, a consulta seguinte que responde mostra a conexão', async () => {
+    jest.useFakeTimers();
+    let falhar = true;
+    servidor(() => (falhar ? semRede() : { body: OFFLINE }));
+    await abrir();
+    expect(await screen.findByText('Não foi possível verificar sua conexão.')).toBeTruthy();
+    falhar = false;
+    await act(async () => jest.advanceTimersByTime(INTERVALO_MS));
+    expect(await screen.findByText('Sua internet está fora do ar')).toBeTruthy();
+    expect(screen.queryByText(SEM_CONEXAO)).toBeNull();
   });
 
   it.each([
@@ -230,7 +244,7 @@ describe('InternetScreen', () => {
 
   it('verificar agora que falha: só o toast, sem banner, estado intacto', async () => {
     let n = 0;
-    servidor(() => (n++ === 0 ? { body: ONLINE } : new TypeError('Failed to fetch')));
+    servidor(() => (n++ === 0 ? { body: ONLINE } : semRede()));
     await abrir();
     await screen.findByText('Sua internet está funcionando');
     await fireEvent.press(screen.getByLabelText('Verificar agora'));
@@ -240,9 +254,9 @@ describe('InternetScreen', () => {
   });
 
   it('mostra "Verificando…" enquanto a verificação corre', async () => {
-    let soltar: (r: Resp) => void = () => {};
+    let soltar: (r: Resposta) => void = () => {};
     let n = 0;
-    servidor(() => (n++ === 0 ? { body: ONLINE } : new Promise<Resp>((ok) => (soltar = ok))));
+    servidor(() => (n++ === 0 ? { body: ONLINE } : new Promise<Resposta>((ok) => (soltar = ok))));
     await abrir();
     await screen.findByText('Sua internet está funcionando');
     await fireEvent.press(screen.getByLabelText('Verificar agora'));
@@ -252,14 +266,27 @@ describe('InternetScreen', () => {
   });
 
   it('a resposta do contrato antigo, chegando depois da troca, é descartada', async () => {
-    let soltarA: (r: Resp) => void = () => {};
-    servidor((c) => (c === 10231 ? new Promise<Resp>((ok) => (soltarA = ok)) : { body: OFFLINE }));
+    let soltarA: (r: Resposta) => void = () => {};
+    servidor((c) => (c === 10231 ? new Promise<Resposta>((ok) => (soltarA = ok)) : { body: OFFLINE }));
     await abrir([A, B], <TrocarContrato para={B} />);
     await fireEvent.press(screen.getByText('trocar'));
     expect(await screen.findByText('Sua internet está fora do ar')).toBeTruthy();
     await act(async () => soltarA({ body: ONLINE }));
     expect(screen.getByText('Sua internet está fora do ar')).toBeTruthy();
     expect(screen.queryByText('Sua internet está funcionando')).toBeNull();
+  });
+
+  it('a verificação manual do contrato antigo, respondida depois da troca, também é descartada', async () => {
+    const checagem = segurar();
+    let n = 0;
+    servidor((c) => (c === 10877 ? { body: OFFLINE } : n++ === 0 ? { body: ONLINE } : checagem.rota()));
+    await abrir([A, B], <TrocarContrato para={B} />);
+    await screen.findByText('Sua internet está funcionando');
+    await fireEvent.press(screen.getByLabelText('Verificar agora'));
+    await fireEvent.press(screen.getByText('trocar'));
+    expect(await screen.findByText('Sua internet está fora do ar')).toBeTruthy();
+    await act(async () => checagem.soltar({ body: ONLINE }));
+    expect(screen.getByText('Sua internet está fora do ar')).toBeTruthy();
   });
 
   it('sem contrato: nenhuma chamada, estado indefinido', async () => {

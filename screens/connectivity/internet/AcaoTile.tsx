@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toqueLeve } from '../../../ui/haptics';
+import type { IconName } from '../../../ui/icons';
 import { Icon } from '../../../ui/kit';
-import { alpha, colors, radius, spacing } from '../../../ui/tokens';
+import { alpha, colors, legivel, radius, spacing } from '../../../ui/tokens';
 
-export function AcaoTile({ label, icone, cor, onPress }: { label: string; icone: string; cor: string; onPress: () => void }) {
-  const s = styles(cor);
+export function AcaoTile({ label, icone, cor, onPress }: { label: string; icone: IconName; cor: string; onPress: () => void }) {
+  // Drawn on the card: a dark brand colour is lightened where it would not stand out.
+  const s = styles(legivel(cor));
   return (
     <Pressable
       accessibilityRole="button"
@@ -16,7 +18,7 @@ export function AcaoTile({ label, icone, cor, onPress }: { label: string; icone:
       style={({ pressed }) => [s.tile, { opacity: pressed ? 0.7 : 1 }]}
     >
       <View style={s.quadro}>
-        <Icon name={icone} size={22} color={cor} />
+        <Icon name={icone} size={22} color={legivel(cor)} />
       </View>
       <Text style={s.label} numberOfLines={2}>
         {label}

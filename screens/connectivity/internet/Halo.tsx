@@ -1,23 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { useReduzMovimento } from '../../../ui/motion';
+import { useLaco } from '../../../ui/motion';
 
 const CICLO_MS = 1400;
 
 /** The white disc that grows and fades behind the online icon; still under reduce motion. */
 export function Halo({ size }: { size: number }) {
-  const reduz = useReduzMovimento();
   const progresso = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    progresso.setValue(0);
-    if (reduz) return;
-    const anim = Animated.loop(
-      Animated.timing(progresso, { toValue: 1, duration: CICLO_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }),
-    );
-    anim.start();
-    return () => anim.stop();
-  }, [reduz, progresso]);
+  const reduz = useLaco(
+    progresso,
+    () => Animated.timing(progresso, { toValue: 1, duration: CICLO_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }),
+    { parado: 0 },
+  );
 
   const scale = progresso.interpolate({ inputRange: [0, 1], outputRange: [1, 1.9] });
   const opacity = reduz ? 0.2 : progresso.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0] });

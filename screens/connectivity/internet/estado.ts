@@ -1,5 +1,6 @@
 // The three connection states of the Internet screen and what each one shows.
 import type { ConexaoResposta, LeituraOnu } from '../../../core/records/connectivity';
+import type { IconName } from '../../../ui/icons';
 import { gradient, type ColorToken } from '../../../ui/tokens';
 import { fmtBytes, fmtDuracao, sinalDe, tempoOnline } from '../formatosConexao';
 
@@ -14,7 +15,7 @@ export function estadoConexao(r: ConexaoResposta | null | undefined): EstadoCone
 
 interface Visual {
   gradiente: readonly [string, string];
-  icone: string;
+  icone: IconName;
   titulo: string;
   terceira: (tempo?: string) => string;
   valor: string;

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { abrirUrl } from '../../../core/platform/links';
+import { Linking } from 'react-native';
 import type { Contrato } from '../../../core/records/account';
 import { memoria } from '../../../test/mocks/secureStore';
-import { renderApp, TrocarContrato } from '../../../test/render';
+import { segurar, semRede, type Rota } from '../../../test/fetch';
+import { fakeAviso, fakeBoletos, fakeConexao, fakeContrato, fakeFatura, fakeSessao } from '../../../test/fixtures';
+import { mockFetch, renderApp, TrocarContrato } from '../../../test/render';
 import { fmtMoeda } from '../../../ui/format';
+import { LINK_RECUSADO } from '../../../ui/toast';
 import { colors } from '../../../ui/tokens';
+import { EM_DIA, SALVA } from '../inicio/CartaoFatura';
 import { InicioScreen } from '../InicioScreen';
 
 const mockNavigate = jest.fn();
@@ -12,28 +16,11 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../../core/platform/links', () => ({ abrirUrl: jest.fn(async () => undefined) }));
 
-const A: Contrato = { contrato: 10231, status: 'Ativo', plano: 'Fibra 600 Mega', cidade: 'Natal' };
-const B: Contrato = { contrato: 10877, status: 'Suspenso', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' };
-const FATURA = { status: 'boleto_encontrado', valor_cobrado: 119.9, vencimento_atual: '10/07/2026', link_cobranca: 'https://pagar/1' };
-const AVISO = { itens: [{ titulo: 'Manutenção programada na rede de Natal', descricao: 'Troca de equipamentos.' }] };
-
-type Resp = { status?: number; body?: unknown } | Error;
-type Rota = (corpo: Record<string, unknown>, query: string) => Resp | Promise<Resp>;
-
-function servidor(rotas: Record<string, Rota>) {
-  const fn = jest.fn(async (url: string, init?: RequestInit) => {
-    const [path, query = ''] = String(url).replace(/^https?:\/\/[^/]+/, '').split('?');
-    const rota = rotas[`${init?.method ?? 'GET'} ${path}`];
-    if (!rota) return new Response('{}', { status: 200 });
-    const r = await rota(init?.body ? JSON.parse(String(init.body)) : {}, query);
-    if (r instanceof Error) throw r;
-    return new Response(r.body === undefined ? '' : JSON.stringify(r.body), { status: r.status ?? 200 });
-  });
-  global.fetch = fn as unknown as typeof fetch;
-  return fn;
-}
+const A: Contrato = fakeContrato();
+const B: Contrato = fakeContrato({ contrato: 10877, status: 'Suspenso', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' });
+const FATURA = fakeBoletos.uma({ valor_cobrado: 119.9, vencimento_atual: '10/07/2026', link_cobranca: 'https://pagar/1' });
+const AVISO = { itens: [fakeAviso({ descricao: 'Troca de equipamentos.' })] };
 
 async function abrir(contratos: Contrato[] = [A, B], nome = 'Maria Clara Souza', extra?: React.ReactNode) {
   await renderApp(
@@ -41,22 +28,29 @@ async function abrir(contratos: Contrato[] = [A, B], nome = 'Maria Clara Souza',
       <InicioScreen />
       {extra}
     </>,
-    { sessao: { token: 'tk', cpf: '12345678909', nome, contratos } },
+    { sessao: fakeSessao({ nome, contratos }) },
   );
 }
 
-const padrao = (over: Partial<Record<string, Rota>> = {}) =>
-  servidor({
-    'POST /api/cliente/boletos': () => ({ body: FATURA }),
-    'POST /api/cliente/conexao': () => ({ body: { online: true, plano: 'Fibra 600 Mega', velocidade: { download: 600, upload: 300 } } }),
-    'GET /api/cliente/manutencoes': () => ({ body: AVISO }),
+// Routes the home does not care about (profile, contracts, banners) answer an empty object.
+const padrao = (over: Record<string, Rota> = {}) =>
+  mockFetch({
+    'GET /api/cliente/perfil': { body: {} },
+    'GET /api/cliente/contratos': { body: {} },
+    'GET /api/cliente/banners': { body: {} },
+    'POST /api/cliente/boletos': { body: FATURA },
+    'POST /api/cliente/conexao': { body: fakeConexao() },
+    'GET /api/cliente/manutencoes': { body: AVISO },
     ...over,
-  } as Record<string, Rota>);
+  });
 
+// The real link gate runs; only the system opener is a double.
+let abrirUrl: jest.SpyInstance;
 beforeEach(() => {
   mockNavigate.mockClear();
-  jest.mocked(abrirUrl).mockClear();
+  abrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
+afterEach(() => abrirUrl.mockRestore());
 afterEach(() => jest.useRealTimers());
 
 describe('InicioScreen', () => {
@@ -82,7 +76,7 @@ describe('InicioScreen', () => {
   });
 
   it('resposta sem "online": "Fora do ar" no cartão vermelho', async () => {
-    padrao({ 'POST /api/cliente/conexao': () => ({ body: { plano: 'Fibra 300 Mega' } }) });
+    padrao({ 'POST /api/cliente/conexao': { body: { plano: 'Fibra 300 Mega' } } });
     await abrir([A]);
     expect(await screen.findByText('Fora do ar')).toBeTruthy();
     expect(screen.getByTestId('cartao-conexao-fora')).toBeTruthy();
@@ -90,16 +84,40 @@ describe('InicioScreen', () => {
     expect(screen.queryByLabelText('Trocar contrato')).toBeNull();
   });
 
-  it('falhas não mostram erro: "Verificando", plano do contrato, "em dia", aviso ausente', async () => {
-    const falha = () => ({ status: 500, body: { error: 'falhou' } });
+  it('falhas: "Verificando" com o plano do contrato, aviso ausente, e a fatura que não carregou nunca diz "em dia"', async () => {
+    const falha = { status: 500, body: { error: 'Sistema de cobrança fora do ar.' } };
     padrao({ 'POST /api/cliente/boletos': falha, 'POST /api/cliente/conexao': falha, 'GET /api/cliente/manutencoes': falha });
     await abrir([A]);
     expect(await screen.findByText('Verificando')).toBeTruthy();
     expect(screen.getByText('Fibra 600 Mega')).toBeTruthy();
     expect(screen.getByText('Fibra óptica')).toBeTruthy();
-    expect(await screen.findByText('Você está em dia. Nenhuma fatura em aberto. 🎉')).toBeTruthy();
-    expect(screen.queryByText('falhou')).toBeNull();
+    expect(await screen.findByText('Não foi possível carregar sua fatura.')).toBeTruthy();
+    expect(screen.getByText('Sistema de cobrança fora do ar.')).toBeTruthy();
+    expect(screen.queryByText(EM_DIA)).toBeNull();
     expect(screen.queryByLabelText('Ver avisos da rede')).toBeNull();
+  });
+
+  it.each([
+    ['a fatura salva, com o aviso de que é a última salva', { lista: [fakeFatura({ valor_cobrado: 88.5 })], mensagem: '' }, fmtMoeda(88.5)],
+    ['"em dia" quando a última resposta salva não tinha fatura', { lista: [], mensagem: 'Tudo em dia!' }, EM_DIA],
+  ])('sem conexão e com cache: %s', async (_caso, dados, texto) => {
+    memoria.set('nuvora_cache_faturas_10231', JSON.stringify({ t: 1, dados }));
+    padrao({ 'POST /api/cliente/boletos': semRede() });
+    await abrir([A]);
+    expect(await screen.findByText(texto)).toBeTruthy();
+    expect(screen.getByText(SALVA)).toBeTruthy();
+  });
+
+  it('sem conexão e sem cache: o estado neutro, e "Tentar de novo" carrega a fatura', async () => {
+    let semConexao = true;
+    padrao({ 'POST /api/cliente/boletos': () => (semConexao ? semRede() : { body: FATURA }) });
+    await abrir([A]);
+    expect(await screen.findByText('Não foi possível carregar sua fatura.')).toBeTruthy();
+    expect(screen.getByText('Sem conexão. Conecte-se para ver suas faturas.')).toBeTruthy();
+    semConexao = false;
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(await screen.findByText('Próxima fatura')).toBeTruthy();
+    expect(screen.queryByText(SALVA)).toBeNull();
   });
 
   it('sem contrato: aviso sem cidade, "em dia", "Verificando" e o plano "Nuvora"', async () => {
@@ -108,14 +126,14 @@ describe('InicioScreen', () => {
     expect(await screen.findByText('Verificando')).toBeTruthy();
     expect(screen.getByText('Nuvora')).toBeTruthy();
     expect(screen.getByText('cliente')).toBeTruthy();
-    expect(await screen.findByText('Você está em dia. Nenhuma fatura em aberto. 🎉')).toBeTruthy();
+    expect(await screen.findByText(EM_DIA)).toBeTruthy();
     await waitFor(() => expect(fn.mock.calls.map(([u]) => String(u)).some((u) => u.endsWith('/api/cliente/manutencoes'))).toBe(true));
     expect(fn.mock.calls.some(([u]) => /boletos|conexao/.test(String(u)))).toBe(false);
   });
 
   it('fatura vencida em vermelho; sem link, "Pagar agora" abre a aba Faturas', async () => {
     padrao({
-      'POST /api/cliente/boletos': () => ({ body: { status: 'multiplos_boletos', lista: [{ valor: 99.9, vencimento: '05/06/2026', vencido: true }, { valor: 1 }] } }),
+      'POST /api/cliente/boletos': { body: fakeBoletos.varias([{ valor: 99.9, vencimento: '05/06/2026', vencido: true }, { valor: 1 }]) },
     });
     await abrir([A]);
     expect(await screen.findByText('Fatura vencida')).toBeTruthy();
@@ -132,39 +150,47 @@ describe('InicioScreen', () => {
     await fireEvent.press(await screen.findByText('Pagar agora'));
     expect(abrirUrl).toHaveBeenCalledWith('https://pagar/1');
     expect(mockNavigate).not.toHaveBeenCalled();
-    jest.mocked(abrirUrl).mockRejectedValueOnce(new Error('sem navegador'));
+    abrirUrl.mockRejectedValueOnce(new Error('sem navegador'));
     await fireEvent.press(screen.getByText('Pagar agora'));
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' }));
   });
 
-  it('"multiplos_boletos" com lista vazia mostra "em dia"', async () => {
-    padrao({ 'POST /api/cliente/boletos': () => ({ body: { status: 'multiplos_boletos', lista: [] } }) });
+  it('um link de pagamento que o portão recusa não abre: avisa e leva à aba Faturas', async () => {
+    padrao({ 'POST /api/cliente/boletos': { body: fakeBoletos.uma({ link_cobranca: 'javascript:alert(1)' }) } });
     await abrir([A]);
-    expect(await screen.findByText('Você está em dia. Nenhuma fatura em aberto. 🎉')).toBeTruthy();
+    await fireEvent.press(await screen.findByText('Pagar agora'));
+    expect(await screen.findByText(LINK_RECUSADO)).toBeTruthy();
+    expect(abrirUrl).not.toHaveBeenCalled();
+    expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' });
+  });
+
+  it('"multiplos_boletos" com lista vazia mostra "em dia"', async () => {
+    padrao({ 'POST /api/cliente/boletos': { body: fakeBoletos.varias([]) } });
+    await abrir([A]);
+    expect(await screen.findByText(EM_DIA)).toBeTruthy();
   });
 
   it('o apelido e a foto do perfil ganham do nome', async () => {
     memoria.set('nuvora_token', 'tk');
-    padrao({ 'GET /api/cliente/perfil': () => ({ body: { apelido: 'Mari', foto: 'https://foto/m.jpg' } }) });
+    padrao({ 'GET /api/cliente/perfil': { body: { apelido: 'Mari', foto: 'https://foto/m.jpg' } } });
     await abrir([A]);
     expect(await screen.findByText('Mari')).toBeTruthy();
     expect(screen.getByTestId('avatar-foto')).toBeTruthy();
   });
 
   it('trocar de contrato com a fatura antiga a caminho: a resposta velha nunca aparece', async () => {
-    let soltarA: (r: Resp) => void = () => {};
+    const faturaA = segurar();
     padrao({
-      'POST /api/cliente/boletos': (c) =>
-        c.contrato === 10231 ? new Promise<Resp>((ok) => (soltarA = ok)) : { body: { status: 'sem_boletos' } },
-      'POST /api/cliente/conexao': (c) => ({ body: { online: c.contrato === 10231 } }),
+      'POST /api/cliente/boletos': ({ corpo }) => (corpo.contrato === 10231 ? faturaA.rota() : { body: fakeBoletos.nenhuma() }),
+      'POST /api/cliente/conexao': ({ corpo }) => ({ body: { online: corpo.contrato === 10231 } }),
     });
     await abrir([A, B], 'Maria', <TrocarContrato para={B} />);
     expect(await screen.findByText('Funcionando')).toBeTruthy();
     await fireEvent.press(screen.getByText('trocar'));
     expect(await screen.findByText('Fora do ar')).toBeTruthy();
     expect(screen.getByText('#10877')).toBeTruthy();
-    expect(await screen.findByText('Você está em dia. Nenhuma fatura em aberto. 🎉')).toBeTruthy();
-    await act(async () => soltarA({ body: FATURA }));
+    expect(await screen.findByText(EM_DIA)).toBeTruthy();
+    await act(async () => faturaA.soltar({ body: FATURA }));
     expect(screen.queryByText('Próxima fatura')).toBeNull();
   });
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Contrato } from '../../../core/records/account';
+import { segurar, semRede } from '../../../test/fetch';
+import { fakeBoletos } from '../../../test/fixtures';
 import { mockFetch, renderApp, TrocarContrato } from '../../../test/render';
 import { NotificacoesAppScreen } from '../NotificacoesAppScreen';
 
@@ -48,15 +50,33 @@ describe('NotificacoesAppScreen', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('Avisos', undefined);
   });
 
-  it('fontes que falham não somam nada; todas falhando, o estado vazio', async () => {
+  it('uma fonte que falha não soma nada; as outras aparecem', async () => {
     mockFetch({
-      'POST /api/cliente/boletos': new TypeError('Failed to fetch'),
-      'POST /api/cliente/conexao': { status: 500, body: { error: 'x' } },
-      'GET /api/cliente/manutencoes': new TypeError('Failed to fetch'),
+      'POST /api/cliente/boletos': semRede(),
+      'POST /api/cliente/conexao': { body: { online: false } },
+      'GET /api/cliente/manutencoes': { body: { itens: [] } },
     });
     await abrir();
-    expect(await screen.findByText('Tudo tranquilo por aqui')).toBeTruthy();
-    expect(screen.getByText('Você não tem avisos no momento. A gente te avisa quando algo precisar de atenção.')).toBeTruthy();
+    expect(await screen.findByText('Sua internet está offline')).toBeTruthy();
+    expect(screen.getAllByTestId(/^notificacao-/)).toHaveLength(1);
+  });
+
+  it.each([
+    ['todas falhando', { boletos: semRede(), conexao: { status: 500, body: { error: 'x' } }, manutencoes: semRede() }],
+    ['uma falhando e as outras sem nada', { boletos: semRede(), conexao: { body: { online: true } }, manutencoes: { body: { itens: [] } } }],
+  ] as const)('%s: nunca "Tudo tranquilo", e tentar de novo carrega', async (_caso, f) => {
+    let falhar = true;
+    mockFetch({
+      'POST /api/cliente/boletos': () => (falhar ? f.boletos : { body: fakeBoletos.uma({ vencido: true }) }),
+      'POST /api/cliente/conexao': () => (falhar ? f.conexao : { body: { online: true } }),
+      'GET /api/cliente/manutencoes': () => (falhar ? f.manutencoes : { body: {} }),
+    });
+    await abrir();
+    expect(await screen.findByText('Não foi possível carregar seus avisos.')).toBeTruthy();
+    expect(screen.queryByText('Tudo tranquilo por aqui')).toBeNull();
+    falhar = false;
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(await screen.findByText('Fatura vencida')).toBeTruthy();
   });
 
   it('sem contrato: o estado vazio, sem nenhuma chamada de dados', async () => {
@@ -68,19 +88,17 @@ describe('NotificacoesAppScreen', () => {
 
   it('trocar de contrato recarrega com o loader; a resposta do contrato antigo é descartada', async () => {
     // B, the active one, is selected first; its invoice answer is held until after the switch to A.
-    let soltarB: (r: Response) => void = () => {};
-    global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-      const path = String(url).replace(/^https?:\/\/[^/]+/, '').split('?')[0];
-      const contrato = init?.body ? JSON.parse(String(init.body)).contrato : undefined;
-      if (path === '/api/cliente/boletos' && contrato === B.contrato) return new Promise<Response>((ok) => (soltarB = ok));
-      if (path === '/api/cliente/conexao') return new Response(JSON.stringify({ online: contrato === B.contrato }));
-      return new Response('{}');
-    }) as unknown as typeof fetch;
+    const faturaB = segurar();
+    mockFetch({
+      'POST /api/cliente/boletos': ({ corpo }) => (corpo.contrato === B.contrato ? faturaB.rota() : { body: {} }),
+      'POST /api/cliente/conexao': ({ corpo }) => ({ body: { online: corpo.contrato === B.contrato } }),
+      'GET /api/cliente/manutencoes': { body: {} },
+    });
     await abrir([A, B], <TrocarContrato para={A} />);
     expect(await screen.findByText('Buscando novidades...')).toBeTruthy();
     await fireEvent.press(screen.getByText('trocar'));
     expect(await screen.findByText('Sua internet está offline')).toBeTruthy();
-    await act(async () => soltarB(new Response(JSON.stringify({ status: 'boleto_encontrado', valor: 10, vencido: true }))));
+    await act(async () => faturaB.soltar({ body: fakeBoletos.uma({ valor: 10, vencido: true }) }));
     expect(screen.queryByText('Fatura vencida')).toBeNull();
     expect(screen.getByText('Sua internet está offline')).toBeTruthy();
   });
@@ -88,7 +106,7 @@ describe('NotificacoesAppScreen', () => {
   it('puxar para atualizar troca a lista sem loader nem indicador', async () => {
     let online = false;
     mockFetch({
-      'POST /api/cliente/boletos': { body: { status: 'sem_boletos' } },
+      'POST /api/cliente/boletos': { body: fakeBoletos.nenhuma() },
       'POST /api/cliente/conexao': () => ({ body: { online } }),
       'GET /api/cliente/manutencoes': { body: { itens: [] } },
     });

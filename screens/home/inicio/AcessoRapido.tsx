@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { toqueLeve } from '../../../ui/haptics';
+import type { IconName } from '../../../ui/icons';
 import { FadeIn, Icon, PressableScale } from '../../../ui/kit';
-import { alpha, colors, font, radius, spacing, type ColorToken } from '../../../ui/tokens';
-import { irPara } from '../../../ui/widgets';
+import { alpha, colors, font, legivel, radius, spacing, type ColorToken } from '../../../ui/tokens';
+import { irPara } from '../../../navigation/irPara';
 
-const ATALHOS: { icone: string; label: string; cor: ColorToken; rota: string }[] = [
+const ATALHOS: { icone: IconName; label: string; cor: ColorToken; rota: string }[] = [
   { icone: 'card-outline', label: '2ª via / PIX', cor: 'primary', rota: 'Faturas' },
   { icone: 'chatbubbles-outline', label: 'Suporte', cor: 'mid', rota: 'Chat' },
   { icone: 'wifi-outline', label: 'Wi-Fi', cor: 'deep', rota: 'Wifi' },
@@ -21,7 +22,7 @@ export function AcessoRapido() {
       <Text style={s.titulo}>Acesso rápido</Text>
       <View style={s.linha}>
         {ATALHOS.map((a, i) => {
-          const cor = colors[a.cor];
+          const cor = legivel(colors[a.cor]);
           return (
             <FadeIn key={a.rota} delay={100 + 50 * i} style={s.celula}>
               <PressableScale

@@ -5,7 +5,7 @@ import { useAuth } from '../../../core/auth';
 import { Card, FadeIn, Icon, Skeleton } from '../../../ui/kit';
 import { toqueLeve } from '../../../ui/haptics';
 import { elevation, radius, spacing } from '../../../ui/tokens';
-import { irPara } from '../../../ui/widgets';
+import { irPara } from '../../../navigation/irPara';
 import { gradienteConexao, iconeConexao, linhaConexao, rotuloConexao, type ConexaoInicio } from '../cartaoConexao';
 import { PontoPulsante } from './PontoPulsante';
 

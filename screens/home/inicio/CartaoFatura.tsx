@@ -1,21 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { abrirUrl } from '../../../core/platform/links';
-import type { Fatura } from '../../../core/records/billing';
+import { mensagemErro } from '../../../core/api';
+import { abrirLink } from '../../../core/platform/links';
+import type { Carga } from '../../../core/useCarga';
+import { irPara } from '../../../navigation/irPara';
 import { fmtMoeda } from '../../../ui/format';
 import { toqueLeve } from '../../../ui/haptics';
-import { Badge, Button, Card, FadeIn, Icon, Skeleton } from '../../../ui/kit';
+import { Badge, Button, Card, FadeIn, FalhaCarga, Icon, Skeleton } from '../../../ui/kit';
 import { colors, font, spacing, tabular } from '../../../ui/tokens';
-import { irPara } from '../../../ui/widgets';
-import { linkDaFatura, valorDaFatura, vencimentoDaFatura } from '../faturaAberta';
+import { linkDaFatura, valorDaFatura, vencimentoDaFatura } from '../../billing/fatura';
+import type { FaturaInicio } from '../useInicio';
 
-/** undefined while loading, null when nothing is open. */
-export function CartaoFatura({ fatura }: { fatura: Fatura | null | undefined }) {
+export const EM_DIA = 'Você está em dia. Nenhuma fatura em aberto. 🎉';
+export const SALVA = 'Sem conexão: mostrando a última fatura salva.';
+
+export function CartaoFatura({ carga }: { carga: Carga<FaturaInicio> }) {
   const nav = useNavigation();
   const s = styles();
+  const fatura = carga.dados?.fatura ?? null;
+  const salva = carga.dados?.salva ? <Text style={s.salva}>{SALVA}</Text> : null;
 
   let corpo;
-  if (fatura === undefined) {
+  if (carga.estado === 'carregando') {
     corpo = (
       <Card style={s.esqueleto}>
         <Skeleton width="40%" height={12} />
@@ -23,21 +29,31 @@ export function CartaoFatura({ fatura }: { fatura: Fatura | null | undefined }) 
         <Skeleton width="100%" height={12} />
       </Card>
     );
-  } else if (fatura === null) {
+  } else if (carga.estado === 'erro') {
+    // Not knowing is never "em dia": the customer may owe money.
     corpo = (
-      <Card style={s.emDia}>
-        <Icon name="checkmark-circle" size={26} color={colors.success} />
-        <Text style={s.emDiaTexto}>Você está em dia. Nenhuma fatura em aberto. 🎉</Text>
+      <FalhaCarga
+        titulo="Não foi possível carregar sua fatura."
+        texto={mensagemErro(carga.erro, '')}
+        onTentar={() => void carga.recarregar('inicial')}
+      />
+    );
+  } else if (!fatura) {
+    corpo = (
+      <Card style={s.card}>
+        <View style={s.emDia}>
+          <Icon name="checkmark-circle" size={26} color={colors.success} />
+          <Text style={s.emDiaTexto}>{EM_DIA}</Text>
+        </View>
+        {salva}
       </Card>
     );
   } else {
     const vencida = fatura.vencido === true;
-    const pagar = () => {
+    const pagar = async () => {
       toqueLeve();
       const link = linkDaFatura(fatura);
-      const faturas = () => irPara(nav, 'Faturas');
-      if (!link) faturas();
-      else abrirUrl(link).catch(faturas);
+      if (!link || (await abrirLink(link, { origem: 'backend' })) !== 'aberto') irPara(nav, 'Faturas');
     };
     corpo = (
       <Card style={s.card}>
@@ -49,7 +65,8 @@ export function CartaoFatura({ fatura }: { fatura: Fatura | null | undefined }) 
           </View>
           <Badge text={vencida ? 'Vencida' : 'Em aberto'} color={vencida ? colors.danger : colors.warning} />
         </View>
-        <Button title="Pagar agora" onPress={pagar} />
+        {salva}
+        <Button title="Pagar agora" onPress={() => void pagar()} />
       </Card>
     );
   }
@@ -72,4 +89,5 @@ const styles = () =>
     vence: font.small,
     emDia: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
     emDiaTexto: { ...font.body, flex: 1, fontWeight: '600' },
+    salva: { ...font.small, color: colors.warning, fontWeight: '600' },
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
-import { mockFetch } from '../../../test/render';
-import { abrirUrl } from '../../../core/platform/links';
+import { Dimensions, Linking } from 'react-native';
+import { fakeBanner } from '../../../test/fixtures';
+import { mockFetch, renderApp } from '../../../test/render';
+import { LINK_RECUSADO } from '../../toast';
 import { colors } from '../../tokens';
 import { Avatar } from '../Avatar';
 import { AVANCO_MS, BannerCarousel } from '../BannerCarousel';
@@ -12,12 +13,13 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../../core/platform/links', () => ({ abrirUrl: jest.fn(async () => undefined) }));
-
+// The real link gate runs; only the system opener is a double.
+let abrir: jest.SpyInstance;
 beforeEach(() => {
   mockNavigate.mockClear();
-  jest.mocked(abrirUrl).mockClear();
+  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
+afterEach(() => abrir.mockRestore());
 
 describe('Avatar', () => {
   it('com foto, ignora a inicial', async () => {
@@ -42,7 +44,7 @@ describe('MetricTile', () => {
   });
 });
 
-const B = (id: number, extra: object = {}) => ({ id, titulo: `Banner ${id}`, action_type: 'url', link_url: `https://b/${id}`, ...extra });
+const B = (id: number, extra: object = {}) => fakeBanner({ id, titulo: `Banner ${id}`, link_url: `https://b/${id}`, ...extra });
 
 describe('BannerCarousel', () => {
   it('uma falha ao carregar não deixa rastro', async () => {
@@ -112,15 +114,30 @@ describe('BannerCarousel', () => {
     await fireEvent.press(screen.getByText('Sem título'));
     expect(mockNavigate).toHaveBeenLastCalledWith('Portal', { url: 'https://apps', title: 'Nuvora', media: true });
     await fireEvent.press(screen.getByText('Banner 3'));
-    await waitFor(() => expect(abrirUrl).toHaveBeenCalledWith('https://b/3'));
+    await waitFor(() => expect(abrir).toHaveBeenCalledWith('https://b/3'));
   });
 
-  it('o abridor que falha é ignorado', async () => {
-    jest.mocked(abrirUrl).mockRejectedValueOnce(new Error('sem app'));
-    mockFetch({ 'GET /api/cliente/banners': { body: { banners: [B(1, { action_type: 'screen', link_url: 'NotasFiscais' })] } } });
+  it('uma tela fora da lista não faz nada; um abridor que falha é ignorado', async () => {
+    abrir.mockRejectedValue(new Error('sem app'));
+    mockFetch({ 'GET /api/cliente/banners': { body: { banners: [B(1, { action_type: 'screen', link_url: 'NotasFiscais' }), B(2)] } } });
     await render(<BannerCarousel />);
     await fireEvent.press(await screen.findByText('Banner 1'));
-    expect(abrirUrl).toHaveBeenCalledWith('NotasFiscais');
+    expect(abrir).not.toHaveBeenCalled();
+    expect(mockNavigate).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Banner 2'));
+    await waitFor(() => expect(abrir).toHaveBeenCalledWith('https://b/2'));
+  });
+
+  it.each([
+    ['um link', { action_type: 'url', link_url: 'javascript:alert(1)' }],
+    ['uma página interna', { action_type: 'webview', link_url: 'javascript:alert(1)' }],
+    ['um link http de fora', { action_type: 'url', link_url: 'http://pagar.example/x' }],
+  ])('%s que o portão recusa não abre nada e avisa em toast', async (_caso, extra) => {
+    mockFetch({ 'GET /api/cliente/banners': { body: { banners: [B(1, extra)] } } });
+    await renderApp(<BannerCarousel />);
+    await fireEvent.press(await screen.findByText('Banner 1'));
+    expect(await screen.findByText(LINK_RECUSADO)).toBeTruthy();
+    expect(abrir).not.toHaveBeenCalled();
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,12 @@
 // Strip over every flow announcing a newer Android build; draws nothing while none is known.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon } from '../ui/kit';
-import { colors, font } from '../ui/tokens';
-import { useAuth } from './auth';
+import { useAtualizacao } from '../core/auth';
+import { Icon } from './kit';
+import { colors, font } from './tokens';
 
 export function UpdateBanner() {
-  const { updateInfo, baixandoUpdate, instalarUpdate } = useAuth();
+  const { updateInfo, baixandoUpdate, instalarUpdate } = useAtualizacao();
   const insets = useSafeAreaInsets();
   if (!updateInfo?.temUpdate) return null;
   const loja = updateInfo.plataforma === 'ios';

@@ -1,0 +1,106 @@
+// Who is signed in and which of the account's contracts is selected. Restores both at launch
+// (with the phone's flags, read at the same time), keeps the store in step and signs out on any
+// 401. Two contexts, so a screen that only follows the contract redraws only for it.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { registrarOnUnauthorized } from '../api';
+import { getContratos } from '../catalogo';
+import { registrarPush } from '../push';
+import type { Contrato, Sessao } from '../records/account';
+import { getLock, lerSessao, limparSessao, salvarSessao, viuOnboarding } from '../store';
+import { useCarga } from '../useCarga';
+import { ContratoContext, SessaoContext, type ContratoValue, type SessaoValue } from './contextos';
+import { escolherContrato } from './escolherContrato';
+import { useControlePreferencias } from './preferencias';
+
+export { ContratoContext, SessaoContext, type ContratoValue, type SessaoValue } from './contextos';
+
+const lerGuardados = () => Promise.all([lerSessao(), viuOnboarding(), getLock()]);
+
+export function SessaoProvider({ children }: { children: ReactNode }) {
+  const prefs = useControlePreferencias();
+  const [sessao, setSessao] = useState<Sessao | null>(null);
+  const [contratoAtivo, setContratoAtivo] = useState<Contrato | null>(null);
+
+  // Late answers read the current state through these, without re-creating every callback.
+  const sessaoRef = useRef<Sessao | null>(null);
+  sessaoRef.current = sessao;
+  const contratoRef = useRef<Contrato | null>(null);
+  contratoRef.current = contratoAtivo;
+
+  const logout = useCallback(async () => {
+    await limparSessao();
+    setSessao(null);
+    setContratoAtivo(null);
+    prefs.soltarTrava();
+  }, [prefs]);
+
+  const entrar = useCallback(
+    async (token: string, cpf: string, nome?: string, contratos?: Contrato[]) => {
+      await salvarSessao(token, cpf, nome, contratos);
+      const lista = contratos ?? [];
+      setSessao({ token, cpf, nome, contratos: lista });
+      setContratoAtivo(escolherContrato(lista));
+      prefs.soltarTrava();
+    },
+    [prefs],
+  );
+
+  const recarregarContratos = useCallback(async () => {
+    try {
+      const resp = await getContratos();
+      const lista = resp?.contratos ?? [];
+      if (!lista.length) return;
+      const atual = sessaoRef.current;
+      if (atual?.token) {
+        const nova = { ...atual, contratos: lista };
+        setSessao(nova);
+        salvarSessao(nova.token, nova.cpf, nova.nome, lista).catch(() => undefined);
+      }
+      const sel = contratoRef.current;
+      const mesmo = sel ? lista.find((c) => String(c.contrato) === String(sel.contrato)) : undefined;
+      setContratoAtivo(mesmo ?? escolherContrato(lista));
+    } catch {
+      // keep the contracts we have
+    }
+  }, []);
+
+  useEffect(() => {
+    registrarOnUnauthorized(() => logout());
+    return () => registrarOnUnauthorized(null);
+  }, [logout]);
+
+  // The three stored values are applied together, and only when all three were read; a failed read
+  // still ends the loading, with the flags at their launch values.
+  const restauracao = useCarga(lerGuardados, {
+    aoReceber: ([s, ob, lock]) => {
+      prefs.aplicarRestauracao({ onboarded: ob, lockOn: lock, travar: !!s?.token && lock });
+      if (s?.token) {
+        setSessao(s);
+        setContratoAtivo(escolherContrato(s.contratos));
+      }
+    },
+  });
+  const carregando = restauracao.estado === 'carregando';
+
+  const token = sessao?.token ?? '';
+  useEffect(() => {
+    if (!token) return;
+    void registrarPush().catch(() => undefined);
+    void recarregarContratos();
+  }, [token, recarregarContratos]);
+
+  const valorSessao = useMemo<SessaoValue>(
+    () => ({ carregando, sessao, autenticado: !!sessao?.token, entrar, logout }),
+    [carregando, sessao, entrar, logout],
+  );
+  const valorContrato = useMemo<ContratoValue>(
+    () => ({ contratoAtivo, trocarContrato: setContratoAtivo, recarregarContratos }),
+    [contratoAtivo, recarregarContratos],
+  );
+
+  return (
+    <SessaoContext.Provider value={valorSessao}>
+      <ContratoContext.Provider value={valorContrato}>{children}</ContratoContext.Provider>
+    </SessaoContext.Provider>
+  );
+}
