@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { listarAreas } from '../src/app';
-import { abrirDb, migrar } from '../src/db';
+import { migrar } from '../src/banco/migrar';
+import { abrirSqlite } from '../src/banco/sqlite';
 import { lerSettings } from '../src/settings';
 import { buildTestApp, MARIA, type TestApp } from './helpers';
 
@@ -21,34 +22,34 @@ it('creates the file and its folder, and a restart neither migrates nor seeds ag
   await t.close();
 
   t = await buildTestApp({ settings: { dbPath } });
-  expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM contas').get()).toEqual({ n: 3 });
+  expect(await t.banco.um('SELECT COUNT(*) AS n FROM contas')).toEqual({ n: 3 });
   expect((await t.get('/api/cliente/perfil', token)).json()).toMatchObject({ apelido: 'Cacá' });
   await t.close();
 });
 
 it('seeds nothing when the demo setting is off', async () => {
   const t = await buildTestApp({ settings: { demo: false } });
-  expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM contas').get()).toEqual({ n: 0 });
+  expect(await t.banco.um('SELECT COUNT(*) AS n FROM contas')).toEqual({ n: 0 });
   expect((await t.post('/api/cliente/tem-senha', { cpfcnpj: MARIA.cpfcnpj })).statusCode).toBe(404);
   await t.close();
 });
 
-it('runs each migration once and records it', () => {
-  const db = abrirDb(':memory:');
+it('runs each migration once and records it', async () => {
+  const banco = abrirSqlite(':memory:');
   const areas = listarAreas();
-  migrar(db, areas);
-  migrar(db, areas);
-  const feitas = db.prepare('SELECT area, COUNT(*) AS n FROM migracoes GROUP BY area').all() as { area: string; n: number }[];
+  await migrar(banco, areas);
+  await migrar(banco, areas);
+  const feitas = await banco.todos<{ area: string; n: number }>('SELECT area, COUNT(*) AS n FROM migracoes GROUP BY area');
   expect(feitas.find((f) => f.area === 'nucleo')?.n).toBe(1);
   for (const a of areas) expect(feitas.find((f) => f.area === a.nome)?.n ?? 0).toBe(a.migracoes.length);
-  db.close();
+  await banco.fechar();
 });
 
-it('refuses two areas with the same name', () => {
-  const db = abrirDb(':memory:');
+it('refuses two areas with the same name', async () => {
+  const banco = abrirSqlite(':memory:');
   const [a] = listarAreas();
-  expect(() => migrar(db, [a, a])).toThrow(/repetida/);
-  db.close();
+  await expect(migrar(banco, [a, a])).rejects.toThrow(/repetida/);
+  await banco.fechar();
 });
 
 describe('settings', () => {
