@@ -6,6 +6,7 @@ import type { Contrato } from '../../core/records/account';
 import type { Executor } from './banco/tipo';
 import type { ContaSessao } from './contexto';
 import { HttpError, MSG } from './errors';
+import { registro } from './registro';
 import { RepositorioNucleo, type ContratoLinha } from './nucleo/repositorio';
 import { hashToken, novoToken } from './seguranca';
 
@@ -52,14 +53,7 @@ export async function contratoDoCliente(db: Executor, contaId: number, contrato:
 
 /** The wire form of a contract. */
 export function contratoRecord(l: ContratoLinha): Contrato {
-  return {
-    contrato: l.contrato,
-    status: l.status,
-    ...(l.plano != null ? { plano: l.plano } : {}),
-    ...(l.valor != null ? { valor: l.valor } : {}),
-    ...(l.cidade != null ? { cidade: l.cidade } : {}),
-    ...(l.endereco != null ? { end: l.endereco } : {}),
-  };
+  return registro<Contrato>({ contrato: l.contrato, status: l.status, plano: l.plano, valor: l.valor, cidade: l.cidade, end: l.endereco });
 }
 
 export async function contratosDaConta(db: Executor, contaId: number): Promise<Contrato[]> {

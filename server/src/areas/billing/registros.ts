@@ -3,6 +3,7 @@ import type { Fatura, FaturaHistorico, NotaFiscal, ProdutoNota } from '../../../
 import { codigoDeBarras, linhaDigitavel } from './boleto';
 import { diaBr, diaUtc } from './datas';
 import { gerarPix } from './pix';
+import { registro } from '../../registro';
 import { RECEBEDOR } from './recebedor';
 
 export interface FaturaLinha {
@@ -53,7 +54,7 @@ export function linhaDe(f: FaturaLinha): string {
 
 /** An open invoice as the app reads it; `base` is the absolute address of the payment pages. */
 export function faturaRecord(f: FaturaLinha, hoje: string, base: string): Fatura {
-  return {
+  return registro<Fatura>({
     fatura_id: f.id,
     valor: f.valor,
     valor_cobrado: valorDevido(f),
@@ -63,18 +64,20 @@ export function faturaRecord(f: FaturaLinha, hoje: string, base: string): Fatura
     pix_copia_cola: pixDe(f),
     linha_digitavel: linhaDe(f),
     link_cobranca: `${base}/${f.link_token}`,
-  };
+    // The payment page is the link; there is no separate slip file.
+    link_boleto: null,
+  });
 }
 
 export function historicoRecord(f: FaturaLinha, hoje: string): FaturaHistorico {
   const status = f.situacao === 'paga' ? 'pago' : f.vencimento < hoje ? 'Em atraso' : 'Em aberto';
-  return {
+  return registro<FaturaHistorico>({
     fatura_id: f.id,
     valor: f.valor,
     vencimento: diaBr(f.vencimento),
-    ...(f.pago_em ? { pagamento: diaBr(f.pago_em) } : {}),
+    pagamento: f.pago_em ? diaBr(f.pago_em) : null,
     status,
-  };
+  });
 }
 
 export function notaRecord(n: NotaLinha): NotaFiscal {
@@ -85,16 +88,16 @@ export function notaRecord(n: NotaLinha): NotaFiscal {
   } catch {
     // a damaged list shows as a note without items
   }
-  return {
+  return registro<NotaFiscal>({
     id: n.id,
     numero_nota: n.numero_nota,
     data_emissao: n.data_emissao,
     serie: n.serie,
-    ...(n.valor != null ? { valor: n.valor } : {}),
+    valor: n.valor,
     status: n.status,
     emitente: RECEBEDOR.nome,
     emitente_cnpj: RECEBEDOR.cnpjFormatado,
-    ...(n.chave ? { chave: n.chave } : {}),
-    ...(produtos.length ? { produtos } : {}),
-  };
+    chave: n.chave || null,
+    produtos: produtos.length ? produtos : null,
+  });
 }

@@ -1,6 +1,6 @@
 // Database rows of the connectivity area turned into the app's wire records.
-import type { AvisoRede, ConexaoResposta } from '../../../../core/records/connectivity';
-import { comValor } from '../../registro';
+import type { AvisoRede, ConexaoResposta, Consumo, LeituraOnu, Velocidade } from '../../../../core/records/connectivity';
+import { registro } from '../../registro';
 import { classificarSinal } from './sinal';
 
 export interface AcessoLinha {
@@ -40,22 +40,22 @@ export function isoLocal(ms: number): string {
 export function conexaoRecord(a: AcessoLinha, agora: number): ConexaoResposta {
   const online = a.online == null ? undefined : a.online === 1;
   const inicio = online && a.inicio_ms != null ? a.inicio_ms : null;
-  return comValor({
+  return registro<ConexaoResposta>({
     online,
     inicio: inicio != null ? isoLocal(inicio) : null,
     plano: a.plano,
-    velocidade: a.download != null || a.upload != null ? comValor({ download: a.download, upload: a.upload }) : null,
+    velocidade: a.download != null || a.upload != null ? registro<Velocidade>({ download: a.download, upload: a.upload }) : null,
     ip: online ? a.ip : null,
     nas: a.nas,
     consumo:
       inicio != null
-        ? comValor({
+        ? registro<Consumo>({
             sessao_segundos: Math.max(0, Math.floor((agora - inicio) / 1000)),
             download_bytes: a.download_bytes,
             upload_bytes: a.upload_bytes,
           })
         : null,
-    onu: a.sinal_rx != null ? { sinal_rx: a.sinal_rx, classificacao: classificarSinal(a.sinal_rx) } : null,
+    onu: a.sinal_rx != null ? registro<LeituraOnu>({ sinal_rx: a.sinal_rx, classificacao: classificarSinal(a.sinal_rx) }) : null,
   });
 }
 
@@ -69,12 +69,11 @@ const lista = (json: string): string[] => {
 };
 
 export function avisoRecord(l: AvisoLinha): AvisoRede & { cidades: string[]; bairros: string[] } {
-  return {
-    ...comValor({
-      id: l.id, titulo: l.titulo, tipo: l.tipo, descricao: l.descricao, mensagem: l.mensagem,
-      previsao: l.previsao, previsao_fim: l.previsao_fim,
-    }),
-    cidades: lista(l.cidades),
-    bairros: lista(l.bairros),
-  };
+  const cidades = lista(l.cidades);
+  const bairros = lista(l.bairros);
+  const aviso = registro<AvisoRede>({
+    id: l.id, titulo: l.titulo, tipo: l.tipo, descricao: l.descricao, mensagem: l.mensagem,
+    previsao: l.previsao, previsao_fim: l.previsao_fim, cidades, bairros,
+  });
+  return { ...aviso, cidades, bairros };
 }

@@ -1,11 +1,11 @@
 // Banner rows turned into the app's wire record.
 import type { BannerRegistro } from '../../../../core/records/home';
-import { comValor } from '../../registro';
+import { registro } from '../../registro';
 import type { BannerLinha } from './repositorio';
 
 /** `baseImagens`: the absolute address the pictures are served under. */
 export function bannerRecord(l: BannerLinha, baseImagens: string): BannerRegistro {
-  return comValor({
+  return registro<BannerRegistro>({
     id: l.id,
     titulo: l.titulo,
     subtitulo: l.subtitulo,
@@ -13,5 +13,7 @@ export function bannerRecord(l: BannerLinha, baseImagens: string): BannerRegistr
     cor_fundo: l.cor_fundo,
     action_type: l.action_type,
     link_url: l.link_url,
+    // The live channel comes with its own area; no banner here opens it yet.
+    live: null,
   });
 }
