@@ -47,7 +47,7 @@ export interface MensagemOutbox {
   criado_em: string;
 }
 
-const SQL = {
+export const SQL = {
   inserir: 'INSERT INTO outbox (canal, para, cpfcnpj, titulo, texto, dados, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
   dePara: 'SELECT * FROM outbox WHERE para = ? OR cpfcnpj = ? ORDER BY id DESC LIMIT ?',
   todas: 'SELECT * FROM outbox ORDER BY id DESC LIMIT ?',

@@ -169,6 +169,12 @@ describe('promessa de pagamento', () => {
     expect(nova.json()).toMatchObject({ ok: true, liberado: true });
   });
 
+  it('dois pedidos ao mesmo tempo fazem uma promessa só', async () => {
+    const respostas = await Promise.all([1, 2, 3].map(() => t.post('/api/cliente/promessa', { contrato: 10877 }, maria)));
+    expect(respostas.map((r) => r.json().ok).sort()).toEqual([false, false, true]);
+    expect(await t.banco.um('SELECT COUNT(*) AS n FROM faturas_promessas')).toEqual({ n: 1 });
+  });
+
   it('cada contrato tem sua própria janela', async () => {
     await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
     // 10231 has no overdue invoice and is active: nothing to promise, but not because of 10877's window.

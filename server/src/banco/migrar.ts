@@ -21,8 +21,15 @@ const NOMES_ANTERIORES: [string, string][] = [
   ['rede', 'connectivity'],
 ];
 
-const CLAIM_MIGRACAO = 'INSERT INTO migracoes (area, numero, aplicada_em) VALUES (?, ?, ?) ON CONFLICT (area, numero) DO NOTHING';
-const CLAIM_SEMENTE = 'INSERT INTO sementes (area, semeada_em) VALUES (?, ?) ON CONFLICT (area) DO NOTHING';
+/** The record of what ran: scripts per area, seeds per area. */
+export const TABELAS_DE_CONTROLE = [
+  `CREATE TABLE IF NOT EXISTS migracoes (
+     area TEXT NOT NULL, numero INTEGER NOT NULL, aplicada_em BIGINT NOT NULL, PRIMARY KEY (area, numero))`,
+  'CREATE TABLE IF NOT EXISTS sementes (area TEXT PRIMARY KEY, semeada_em BIGINT NOT NULL)',
+];
+
+export const CLAIM_MIGRACAO = 'INSERT INTO migracoes (area, numero, aplicada_em) VALUES (?, ?, ?) ON CONFLICT (area, numero) DO NOTHING';
+export const CLAIM_SEMENTE = 'INSERT INTO sementes (area, semeada_em) VALUES (?, ?) ON CONFLICT (area) DO NOTHING';
 
 async function aplicar(banco: Banco, { nome, migracoes }: ComMigracoes): Promise<void> {
   const feitas = new Set((await banco.todos<{ numero: number }>('SELECT numero FROM migracoes WHERE area = ?', [nome])).map((r) => r.numero));
@@ -41,9 +48,7 @@ export async function migrar(banco: Banco, areas: ComMigracoes[]): Promise<void>
     if (area.nome === NUCLEO || nomes.has(area.nome)) throw new Error(`área repetida: ${area.nome}`);
     nomes.add(area.nome);
   }
-  await banco.script(`CREATE TABLE IF NOT EXISTS migracoes (
-    area TEXT NOT NULL, numero INTEGER NOT NULL, aplicada_em BIGINT NOT NULL, PRIMARY KEY (area, numero))`);
-  await banco.script('CREATE TABLE IF NOT EXISTS sementes (area TEXT PRIMARY KEY, semeada_em BIGINT NOT NULL)');
+  for (const sql of TABELAS_DE_CONTROLE) await banco.script(sql);
   await banco.transacao(async (tx) => {
     for (const [antes, agora] of NOMES_ANTERIORES) {
       await tx.executar('UPDATE migracoes SET area = ? WHERE area = ?', [agora, antes]);

@@ -18,7 +18,7 @@ export interface ContaLinha {
   nome: string;
 }
 
-const SQL = {
+export const SQL = {
   sessaoViva: `SELECT c.id, c.cpfcnpj, c.nome FROM sessoes s JOIN contas c ON c.id = s.conta_id
                WHERE s.token_hash = ? AND s.expira_em > ?`,
   apagarVencidas: 'DELETE FROM sessoes WHERE expira_em <= ?',

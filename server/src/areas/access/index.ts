@@ -1,4 +1,5 @@
 import type { Area } from '../tipo';
+import { SQL } from './repositorio';
 import { rotasAccess } from './routes';
 
 export const area: Area = {
@@ -21,5 +22,6 @@ export const area: Area = {
        tentativas INTEGER NOT NULL DEFAULT 0
      );`,
   ],
+  sql: SQL,
   routes: rotasAccess,
 };

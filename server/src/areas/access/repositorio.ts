@@ -18,7 +18,7 @@ export interface CodigoLinha {
   tentativas: number;
 }
 
-const SQL = {
+export const SQL = {
   conta: 'SELECT id, cpfcnpj, nome, nascimento, email, telefone, senha_hash FROM contas WHERE cpfcnpj = ?',
   novaIdentidade: 'INSERT INTO identidades (token_hash, conta_id, criado_em, expira_em) VALUES (?, ?, ?, ?)',
   identidade: `SELECT i.expira_em, i.usado_em, c.id AS conta_id, c.senha_hash, c.senha_em FROM identidades i

@@ -1,4 +1,5 @@
 import type { Area } from '../tipo';
+import { SQL } from './repositorio';
 import { rotasAccount } from './routes';
 
 export const area: Area = {
@@ -20,5 +21,6 @@ export const area: Area = {
      );
      CREATE INDEX dispositivos_push_conta ON dispositivos_push(conta_id);`,
   ],
+  sql: SQL,
   routes: rotasAccount,
 };

@@ -7,7 +7,7 @@ export interface PerfilLinha {
   foto_base64: string | null;
 }
 
-const SQL = {
+export const SQL = {
   perfil: 'SELECT apelido, foto_mime, foto_base64 FROM perfis WHERE conta_id = ?',
   apelido: `INSERT INTO perfis (conta_id, apelido, atualizado_em) VALUES (?, ?, ?)
             ON CONFLICT (conta_id) DO UPDATE SET apelido = excluded.apelido, atualizado_em = excluded.atualizado_em`,

@@ -1,4 +1,5 @@
 import type { Area } from '../tipo';
+import { SQL } from './repositorio';
 import { rotasBilling } from './routes';
 import { semearFaturas } from './seed';
 
@@ -39,5 +40,6 @@ export const area: Area = {
      CREATE INDEX notas_conta ON notas_fiscais(conta_id, data_emissao);`,
   ],
   seed: semearFaturas,
+  sql: SQL,
   routes: rotasBilling,
 };

@@ -10,7 +10,7 @@ export interface PromessaLinha {
   status_anterior: string | null;
 }
 
-const SQL = {
+export const SQL = {
   abertas: "SELECT * FROM faturas WHERE contrato = ? AND situacao = 'aberta' ORDER BY vencimento, id",
   historico: `SELECT * FROM faturas WHERE contrato = ? AND (situacao = 'paga' OR vencimento < ?)
               ORDER BY vencimento DESC, id DESC LIMIT ?`,

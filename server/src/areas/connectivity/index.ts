@@ -1,4 +1,5 @@
 import type { Area } from '../tipo';
+import { SQL } from './repositorio';
 import { rotasConnectivity } from './routes';
 import { semearConnectivity } from './seed';
 
@@ -34,5 +35,6 @@ export const area: Area = {
      );`,
   ],
   seed: semearConnectivity,
+  sql: SQL,
   routes: rotasConnectivity,
 };

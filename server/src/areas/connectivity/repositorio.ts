@@ -2,7 +2,7 @@
 import type { Executor } from '../../banco/tipo';
 import type { AcessoLinha, AvisoLinha } from './registros';
 
-const SQL = {
+export const SQL = {
   acesso: 'SELECT * FROM rede_acessos WHERE contrato = ?',
   avisosVigentes: 'SELECT * FROM rede_avisos WHERE inicio_ms <= ? AND (fim_ms IS NULL OR fim_ms > ?) ORDER BY ordem, id',
 } as const;

@@ -1,4 +1,5 @@
 import type { Area } from '../tipo';
+import { SQL } from './repositorio';
 import { rotasHome } from './routes';
 import { semearHome } from './seed';
 
@@ -18,5 +19,6 @@ export const area: Area = {
      );`,
   ],
   seed: semearHome,
+  sql: SQL,
   routes: rotasHome,
 };

@@ -11,7 +11,7 @@ export interface BannerLinha {
   link_url: string | null;
 }
 
-const SQL = {
+export const SQL = {
   ativos: 'SELECT id, titulo, subtitulo, imagem, cor_fundo, action_type, link_url FROM banners WHERE ativo = 1 ORDER BY ordem, id',
 } as const;
 
