@@ -2,7 +2,7 @@
 // as a data URI, which the avatar shows on every platform without another request.
 import { z } from 'zod';
 import type { PerfilResposta, SalvarPerfilPedido } from '../../../../core/records/account';
-import type { Banco } from '../../banco/tipo';
+import type { Banco, Executor } from '../../banco/tipo';
 import { HttpError } from '../../errors';
 import { corpoDe } from '../../esquemas';
 import { RepositorioAccount } from './repositorio';
@@ -46,7 +46,7 @@ export function lerFoto(base64: string, mime: string | undefined): FotoNova {
   return { mime: tipo, base64: limpo };
 }
 
-export async function lerPerfil(banco: Banco, contaId: number): Promise<PerfilResposta> {
+export async function lerPerfil(banco: Executor, contaId: number): Promise<PerfilResposta> {
   const p = await new RepositorioAccount(banco).perfil(contaId);
   return {
     apelido: p?.apelido || null,
