@@ -1,8 +1,10 @@
-// Load benchmark of `login` and `getContratos` against a real server on loopback, with a
-// throwaway database of demo data. Bounded in time: BENCH_SEGUNDOS per route (default 10),
-// BENCH_CONEXOES concurrent connections (default 10).
+// Load benchmark against a real server on loopback, with a throwaway database of demo data, next
+// to a bare Fastify hello-world on the same machine as the reference: the "× hello" column is the
+// share of its throughput each case keeps. Bounded in time: BENCH_SEGUNDOS per case (default 10).
+// BENCH_CONEXOES sets the connections of the GET cases (default 100); sign-in runs with 10, its
+// cost being the password hash by design.
 //   npm run bench
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,8 +13,11 @@ import autocannon from 'autocannon';
 
 const RAIZ = resolve(__dirname, '..', '..');
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS) || 10;
-const CONEXOES = Number(process.env.BENCH_CONEXOES) || 10;
+const CONEXOES = Number(process.env.BENCH_CONEXOES) || 100;
 const MARIA = { cpfcnpj: '12345678909', senha: process.env.NUVORA_DEMO_SENHA || 'nuvora123' };
+
+// The reference: Fastify with nothing but one JSON route.
+const HELLO = `require('fastify')().get('/', async () => ({ hello: 'world' })).listen({ port: Number(process.env.PORTA), host: '127.0.0.1' })`;
 
 function portaLivre(): Promise<number> {
   return new Promise((ok, erro) => {
@@ -38,8 +43,25 @@ async function esperar(url: string, limite = Date.now() + 30_000): Promise<void>
   throw new Error(`o servidor não respondeu em ${url}`);
 }
 
+async function parar(proc: ChildProcess): Promise<void> {
+  if (proc.exitCode !== null || proc.signalCode !== null) return;
+  proc.kill('SIGTERM');
+  await new Promise((r) => proc.once('exit', r));
+}
+
+interface Caso {
+  rota: string;
+  conexoes: number;
+  opcoes: Parameters<typeof autocannon>[0];
+}
+
+async function medir(c: Caso) {
+  const res = await autocannon({ ...c.opcoes, connections: c.conexoes, duration: SEGUNDOS });
+  return { rota: c.rota, conexoes: c.conexoes, 'req/s': Math.round(res.requests.average), 'p50 ms': res.latency.p50, 'p99 ms': res.latency.p99, total: res.requests.total, 'não-2xx': res.non2xx, erros: res.errors + res.timeouts };
+}
+
 async function main(): Promise<void> {
-  const porta = await portaLivre();
+  const [porta, portaHello] = [await portaLivre(), await portaLivre()];
   const base = `http://127.0.0.1:${porta}`;
   const dados = mkdtempSync(join(tmpdir(), 'nuvora-bench-'));
   const servidor = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
@@ -47,34 +69,42 @@ async function main(): Promise<void> {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NUVORA_PORT: String(porta), NUVORA_HOST: '127.0.0.1', NUVORA_DB: join(dados, 'bench.db'), NUVORA_DEMO: '1', NUVORA_WEB_DIR: 'off', NUVORA_LOG: 'warn' },
   });
+  const hello = spawn(process.execPath, ['-e', HELLO], { cwd: RAIZ, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, PORTA: String(portaHello) } });
   try {
     await esperar(`${base}/api/saude`);
+    await esperar(`http://127.0.0.1:${portaHello}/`);
     const r = await fetch(`${base}/api/cliente/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(MARIA) });
     if (!r.ok) throw new Error(`login de preparo falhou: ${r.status}`);
     const { token } = (await r.json()) as { token: string };
+    const auth = { authorization: `Bearer ${token}` };
 
-    const casos: { rota: string; method: 'GET' | 'POST'; url: string; headers: Record<string, string>; body?: string }[] = [
-      { rota: 'login', method: 'POST', url: `${base}/api/cliente/login`, headers: { 'content-type': 'application/json' }, body: JSON.stringify(MARIA) },
-      { rota: 'getContratos', method: 'GET', url: `${base}/api/cliente/contratos`, headers: { authorization: `Bearer ${token}` } },
+    const referencia: Caso = { rota: 'hello-world (Fastify puro)', conexoes: CONEXOES, opcoes: { url: `http://127.0.0.1:${portaHello}/` } };
+    const casos: Caso[] = [
+      { rota: 'getContratos', conexoes: CONEXOES, opcoes: { url: `${base}/api/cliente/contratos`, headers: auth } },
+      {
+        rota: 'GETs autenticados mistos',
+        conexoes: CONEXOES,
+        opcoes: {
+          url: base,
+          headers: auth,
+          requests: ['/api/cliente/contratos', '/api/cliente/perfil', '/api/cliente/manutencoes?cidade=Natal', '/api/cliente/notas-fiscais'].map((path) => ({ method: 'GET', path })),
+        },
+      },
+      {
+        rota: 'login',
+        conexoes: 10,
+        opcoes: { url: `${base}/api/cliente/login`, method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(MARIA) },
+      },
     ];
-    console.log(`Carga em ${base}: ${CONEXOES} conexões, ${SEGUNDOS} s por rota\n`);
-    const linhas = [];
-    for (const c of casos) {
-      const res = await autocannon({ url: c.url, method: c.method, headers: c.headers, body: c.body, connections: CONEXOES, duration: SEGUNDOS });
-      linhas.push({
-        rota: c.rota,
-        'req/s': Math.round(res.requests.average),
-        'p50 ms': res.latency.p50,
-        'p99 ms': res.latency.p99,
-        total: res.requests.total,
-        'não-2xx': res.non2xx,
-        erros: res.errors + res.timeouts,
-      });
-    }
-    console.table(linhas);
+    console.log(`Carga em ${base}: ${SEGUNDOS} s por caso\n`);
+    const ref = await medir(referencia);
+    await parar(hello);
+    const linhas = [ref];
+    for (const c of casos) linhas.push(await medir(c));
+    console.table(linhas.map((l) => ({ ...l, '× hello': l.conexoes === ref.conexoes ? (l['req/s'] / ref['req/s']).toFixed(2) : '—' })));
   } finally {
-    servidor.kill('SIGTERM');
-    await new Promise((r) => servidor.once('exit', r));
+    await parar(hello);
+    await parar(servidor);
     rmSync(dados, { recursive: true, force: true });
   }
 }

@@ -4,12 +4,13 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import './contexto';
 import * as registro from './areas';
 import type { Area } from './areas/tipo';
+import { abrirBanco } from './banco';
+import type { Banco } from './banco/tipo';
 import { LIMITE_CORPO } from './corpo';
-import { abrirDb, migrar, semearUmaVez, type Db } from './db';
-import { semearContasDemo } from './demo';
 import { rotasDev } from './dev';
 import { instalarErros } from './errors';
-import { Limitador } from './limites';
+import { Limitador } from './limitador';
+import { prepararBanco } from './preparar';
 import { sendersOutbox, type Senders } from './senders';
 import { lerSettings, type Settings } from './settings';
 import { servirWeb } from './web';
@@ -17,7 +18,7 @@ import { servirWeb } from './web';
 export interface BuildOptions {
   settings?: Partial<Settings>;
   /** An open database; when absent one is opened at settings.dbPath and closed with the app. */
-  db?: Db;
+  banco?: Banco;
   /** Clock in milliseconds; tests pass their own. */
   agora?: () => number;
   senders?: Senders;
@@ -48,20 +49,20 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
     trustProxy: settings.trustProxy,
   });
 
-  const db = opcoes.db ?? abrirDb(settings.dbPath);
-  if (!opcoes.db) app.addHook('onClose', async () => db.close());
+  const banco = opcoes.banco ?? abrirBanco(settings.dbPath);
+  if (!opcoes.banco) app.addHook('onClose', () => banco.fechar());
   const areas = listarAreas();
-  migrar(db, areas);
-  if (settings.demo) {
-    const hoje = new Date(agora());
-    semearUmaVez(db, 'nucleo', () => semearContasDemo(db, settings.demoSenha, hoje));
-    for (const area of areas) if (area.seed) semearUmaVez(db, area.nome, () => area.seed!(db, hoje));
+  try {
+    await prepararBanco(banco, areas, settings, new Date(agora()));
+  } catch (e) {
+    if (!opcoes.banco) await banco.fechar();
+    throw e;
   }
 
-  app.decorate('db', db);
+  app.decorate('banco', banco);
   app.decorate('settings', settings);
   app.decorate('agora', agora);
-  app.decorate('senders', opcoes.senders ?? sendersOutbox(db, agora));
+  app.decorate('senders', opcoes.senders ?? sendersOutbox(banco, agora));
   app.decorate('limitador', new Limitador(agora));
   app.decorateRequest('conta', undefined);
 

@@ -1,12 +1,16 @@
 // Bearer-token sessions and the ownership check of contract-scoped requests.
 //   app.get('/api/cliente/x', autenticado, async (request) => { const conta = contaDe(request); … })
-//   const contrato = contratoDoCliente(app.db, conta.id, corpo.contrato);
+//   const contrato = await contratoDoCliente(app.banco, conta.id, corpo.contrato);
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Contrato } from '../../core/records/account';
+import type { Executor } from './banco/tipo';
 import type { ContaSessao } from './contexto';
-import type { Db } from './db';
 import { HttpError, MSG } from './errors';
+import { registro } from './registro';
+import { RepositorioNucleo, type ContratoLinha } from './nucleo/repositorio';
 import { hashToken, novoToken } from './seguranca';
+
+export type { ContratoLinha } from './nucleo/repositorio';
 
 export const NO_STORE = 'no-store';
 
@@ -24,14 +28,9 @@ export async function exigirConta(request: FastifyRequest, reply: FastifyReply):
   if (!token) throw new HttpError(401, MSG.sessao);
   const app = request.server;
   const hash = hashToken(token);
-  const linha = app.db
-    .prepare(
-      `SELECT c.id, c.cpfcnpj, c.nome FROM sessoes s JOIN contas c ON c.id = s.conta_id
-       WHERE s.token_hash = ? AND s.expira_em > ?`,
-    )
-    .get(hash, app.agora()) as Omit<ContaSessao, 'tokenHash'> | undefined;
-  if (!linha) throw new HttpError(401, MSG.sessao);
-  request.conta = { ...linha, tokenHash: hash };
+  const conta = await new RepositorioNucleo(app.banco).sessaoViva(hash, app.agora());
+  if (!conta) throw new HttpError(401, MSG.sessao);
+  request.conta = { ...conta, tokenHash: hash };
 }
 
 /** Route options of every authenticated route; spread to add more (`{ ...autenticado, bodyLimit }`). */
@@ -43,23 +42,10 @@ export function contaDe(request: FastifyRequest): ContaSessao {
   return request.conta;
 }
 
-export interface ContratoLinha {
-  contrato: number;
-  conta_id: number;
-  status: string;
-  plano: string | null;
-  valor: number | null;
-  cidade: string | null;
-  bairro: string | null;
-  endereco: string | null;
-}
-
 /** The contract `contrato` when it belongs to account `contaId`; 404 when absent, 403 when another's. */
-export function contratoDoCliente(db: Db, contaId: number, contrato: number | string): ContratoLinha {
+export async function contratoDoCliente(db: Executor, contaId: number, contrato: number | string): Promise<ContratoLinha> {
   const n = typeof contrato === 'number' ? contrato : Number(String(contrato).trim());
-  const linha = Number.isSafeInteger(n)
-    ? (db.prepare('SELECT * FROM contratos WHERE contrato = ?').get(n) as ContratoLinha | undefined)
-    : undefined;
+  const linha = Number.isSafeInteger(n) ? await new RepositorioNucleo(db).contrato(n) : undefined;
   if (!linha) throw new HttpError(404, 'Contrato não encontrado.');
   if (linha.conta_id !== contaId) throw new HttpError(403, 'Este contrato não pertence à sua conta.');
   return linha;
@@ -67,35 +53,16 @@ export function contratoDoCliente(db: Db, contaId: number, contrato: number | st
 
 /** The wire form of a contract. */
 export function contratoRecord(l: ContratoLinha): Contrato {
-  return {
-    contrato: l.contrato,
-    status: l.status,
-    ...(l.plano != null ? { plano: l.plano } : {}),
-    ...(l.valor != null ? { valor: l.valor } : {}),
-    ...(l.cidade != null ? { cidade: l.cidade } : {}),
-    ...(l.endereco != null ? { end: l.endereco } : {}),
-  };
+  return registro<Contrato>({ contrato: l.contrato, status: l.status, plano: l.plano, valor: l.valor, cidade: l.cidade, end: l.endereco });
 }
 
-export function contratosDaConta(db: Db, contaId: number): Contrato[] {
-  const linhas = db.prepare('SELECT * FROM contratos WHERE conta_id = ? ORDER BY contrato').all(contaId) as ContratoLinha[];
-  return linhas.map(contratoRecord);
+export async function contratosDaConta(db: Executor, contaId: number): Promise<Contrato[]> {
+  return (await new RepositorioNucleo(db).contratosDaConta(contaId)).map(contratoRecord);
 }
 
-/** Opens a session and returns its token; only the hash is stored. Expired sessions go on the way. */
-export function abrirSessao(db: Db, contaId: number, agora: number, horas: number): string {
+/** Opens a session and returns its token; only the hash is stored. */
+export async function abrirSessao(db: Executor, contaId: number, agora: number, horas: number): Promise<string> {
   const token = novoToken();
-  db.prepare('DELETE FROM sessoes WHERE expira_em <= ?').run(agora);
-  db.prepare('INSERT INTO sessoes (token_hash, conta_id, criado_em, expira_em) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    contaId,
-    agora,
-    agora + horas * 3600_000,
-  );
+  await new RepositorioNucleo(db).abrirSessao(hashToken(token), contaId, agora, agora + horas * 3600_000);
   return token;
-}
-
-/** Ends the account's sessions, except `manter` (a token hash) when given. */
-export function encerrarSessoes(db: Db, contaId: number, manter?: string): void {
-  db.prepare('DELETE FROM sessoes WHERE conta_id = ? AND token_hash IS NOT ?').run(contaId, manter ?? null);
 }

@@ -1,7 +1,7 @@
 // What buildApp hangs on the Fastify instance for every area: the database, the settings, the
 // senders, the clock and the attempt counters.
-import type { Db } from './db';
-import type { Limitador } from './limites';
+import type { Banco } from './banco/tipo';
+import type { Limitador } from './limitador';
 import type { Senders } from './senders';
 import type { Settings } from './settings';
 
@@ -16,7 +16,8 @@ export interface ContaSessao {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
+    /** The database adapter; areas reach it through their repositories. */
+    banco: Banco;
     settings: Settings;
     senders: Senders;
     /** Milliseconds since the epoch; a test clock in tests. */

@@ -1,6 +1,6 @@
 // Demo accounts and contracts of the local setup. Other areas seed their own demo data (invoices,
 // connection, notices…) against these contract numbers, importing them from here.
-import type { Db } from './db';
+import type { Executor } from './banco/tipo';
 import { hashSenhaSync } from './seguranca';
 
 export interface ContaDemo {
@@ -60,29 +60,21 @@ export const CONTRATOS_DEMO = {
 } as const;
 
 /** Inserts the demo accounts when the database has no account yet. */
-export function semearContasDemo(db: Db, senha: string, agora: Date): void {
-  const ja = db.prepare('SELECT COUNT(*) AS n FROM contas').get() as { n: number };
-  if (ja.n > 0) return;
+export async function semearContasDemo(tx: Executor, senha: string, agora: Date): Promise<void> {
+  if (await tx.um('SELECT id FROM contas LIMIT 1')) return;
   const t = agora.getTime();
-  const conta = db.prepare(
-    `INSERT INTO contas (cpfcnpj, nome, nascimento, email, telefone, senha_hash, senha_em, criado_em)
-     VALUES (@cpfcnpj, @nome, @nascimento, @email, @telefone, @senha_hash, @senha_em, @criado_em)`,
-  );
-  const contrato = db.prepare(
-    `INSERT INTO contratos (contrato, conta_id, status, plano, valor, cidade, bairro, endereco, criado_em)
-     VALUES (@contrato, @conta_id, @status, @plano, @valor, @cidade, @bairro, @endereco, @criado_em)`,
-  );
   for (const c of Object.values(CONTAS_DEMO) as ContaDemo[]) {
-    const { lastInsertRowid } = conta.run({
-      cpfcnpj: c.cpfcnpj,
-      nome: c.nome,
-      nascimento: c.nascimento,
-      email: c.email,
-      telefone: c.telefone,
-      senha_hash: c.comSenha ? hashSenhaSync(senha) : null,
-      senha_em: c.comSenha ? t : null,
-      criado_em: t,
-    });
-    for (const k of c.contratos) contrato.run({ ...k, conta_id: lastInsertRowid, criado_em: t });
+    const conta = await tx.um<{ id: number }>(
+      `INSERT INTO contas (cpfcnpj, nome, nascimento, email, telefone, senha_hash, senha_em, criado_em)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [c.cpfcnpj, c.nome, c.nascimento, c.email, c.telefone, c.comSenha ? hashSenhaSync(senha) : null, c.comSenha ? t : null, t],
+    );
+    for (const k of c.contratos) {
+      await tx.executar(
+        `INSERT INTO contratos (contrato, conta_id, status, plano, valor, cidade, bairro, endereco, criado_em)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [k.contrato, conta!.id, k.status, k.plano, k.valor, k.cidade, k.bairro, k.endereco, t],
+      );
+    }
   }
 }

@@ -12,6 +12,6 @@ const consulta = z.object({
 export const rotasDev: FastifyPluginAsync = async (app) => {
   app.get('/api/dev/outbox', async (request): Promise<{ mensagens: MensagemOutbox[] }> => {
     const q = validar(consulta, request.query);
-    return { mensagens: lerOutbox(app.db, q.para || undefined, q.limite) };
+    return { mensagens: await lerOutbox(app.banco, q.para || undefined, q.limite) };
   });
 };

@@ -33,6 +33,29 @@ export function validar<S extends ZodTypeAny>(esquema: S, dados: unknown): z.inf
   throw new HttpError(400, r.error.issues[0]?.message ?? 'Dados inválidos.');
 }
 
+// Every body and query schema is tied to the shared type the app sends (core/records/), so that
+// renaming a member on either side fails `tsc`:
+//   const zLogin = corpoDe<LoginPedido>()(z.object({ cpfcnpj: zDocumento, senha: … }));
+// The schema must name exactly the members of the type, and accept every value of it (its
+// output, after transforms, may be narrower: digits only, a number for a contract).
+
+/** Members of every variant of a union. */
+type Membros<T> = T extends unknown ? keyof T : never;
+type Diferentes<Entrada, Pedido> = Exclude<Membros<Pedido>, Membros<Entrada>> | Exclude<Membros<Entrada>, Membros<Pedido>>;
+
+/** `unknown` when the schema `S` fits the body `P`; otherwise a type naming what is wrong. */
+export type ConfereCorpo<S extends ZodTypeAny, P> = [Diferentes<z.input<S>, P>] extends [never]
+  ? [P] extends [z.input<S>]
+    ? unknown
+    : { erro: 'o esquema recusa um valor que o app pode enviar'; corpo: P }
+  : { erro: 'membros diferentes do tipo compartilhado'; membros: Diferentes<z.input<S>, P> };
+
+/** Ties a request schema to its shared body type (see above); returns the schema unchanged. */
+export const corpoDe =
+  <P>() =>
+  <S extends ZodTypeAny>(esquema: S & ConfereCorpo<S, P>): S =>
+    esquema;
+
 export const soDigitos = (s: string) => s.replace(/\D+/g, '');
 
 /** A CPF (11 digits) or CNPJ (14 digits); punctuation is tolerated and dropped. */

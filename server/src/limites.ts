@@ -1,47 +1,36 @@
-// Attempt counters in memory: sliding windows per key (a document, a client address). One process
-// holds them; a deployment with several instances would move them to a shared store.
-import { HttpError, MSG } from './errors';
+// The attempt limits of the backend, one named rule each: `limites.login.porDocumento`. The name
+// keys the rule's counters, so two rules never share one by accident and one rule shared by two
+// operations (a wrong password at sign-in or at a password change) is the same budget.
+import type { Limite, Regra } from './limitador';
 
-export interface Regra {
-  max: number;
-  janelaMs: number;
-  /** Refusal text; the generic "too many tries" when absent. */
-  mensagem?: string;
+const MIN = 60_000;
+
+type Tabela<T> = { readonly [G in keyof T]: { readonly [R in keyof T[G]]: Limite } };
+
+/** Gives each rule its name, "grupo.regra". */
+function nomear<T extends Record<string, Record<string, Regra>>>(grupos: T): Tabela<T> {
+  return Object.fromEntries(
+    Object.entries(grupos).map(([g, regras]) => [g, Object.fromEntries(Object.entries(regras).map(([r, regra]) => [r, { ...regra, nome: `${g}.${r}` }]))]),
+  ) as Tabela<T>;
 }
 
-export class Limitador {
-  private readonly marcas = new Map<string, number[]>();
-  constructor(private readonly agora: () => number) {}
-
-  private vivas(chave: string, janelaMs: number): number[] {
-    const limite = this.agora() - janelaMs;
-    const lista = (this.marcas.get(chave) ?? []).filter((t) => t > limite);
-    if (lista.length) this.marcas.set(chave, lista);
-    else this.marcas.delete(chave);
-    return lista;
-  }
-
-  /** Throws 429 while `chave` already used up `regra`. */
-  conferir(chave: string, regra: Regra): void {
-    const lista = this.vivas(chave, regra.janelaMs);
-    if (lista.length >= regra.max) {
-      const espera = Math.max(1, Math.ceil((lista[0] + regra.janelaMs - this.agora()) / 1000));
-      throw new HttpError(429, regra.mensagem ?? MSG.muitas, { 'Retry-After': String(espera) });
-    }
-  }
-
-  registrar(chave: string, regra: Regra): void {
-    const lista = this.vivas(chave, regra.janelaMs);
-    lista.push(this.agora());
-    this.marcas.set(chave, lista);
-    if (this.marcas.size > 50_000) this.podar(regra.janelaMs);
-  }
-
-  limpar(chave: string): void {
-    this.marcas.delete(chave);
-  }
-
-  private podar(janelaMs: number): void {
-    for (const chave of [...this.marcas.keys()]) this.vivas(chave, janelaMs);
-  }
-}
+export const limites = nomear({
+  /** temSenha and camposLgpd tell whether someone is a customer, so each address gets few. */
+  consulta: {
+    porEndereco: { max: 100, janelaMs: 15 * MIN },
+  },
+  /**
+   * Failed proofs: a wrong password (sign-in or password change) or wrong identity data count per
+   * document; those and bad identity tokens or recovery codes count per address.
+   */
+  login: {
+    porDocumento: { max: 5, janelaMs: 15 * MIN },
+    porEndereco: { max: 20, janelaMs: 15 * MIN },
+  },
+  /** Recovery codes, counted whether or not the data matched, so a refusal says nothing about the account. */
+  codigo: {
+    intervalo: { max: 1, janelaMs: MIN, mensagem: 'Aguarde um minuto antes de pedir um novo código.' },
+    porDocumento: { max: 5, janelaMs: 60 * MIN },
+    porEndereco: { max: 10, janelaMs: 60 * MIN },
+  },
+});

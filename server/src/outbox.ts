@@ -2,11 +2,11 @@
 //   npx tsx server/src/outbox.ts [para] [--limite N]
 // `para` filters by phone digits, device token or account document (digits). Reads NUVORA_DB.
 import { existsSync } from 'node:fs';
-import Database from 'better-sqlite3';
+import { abrirSqlite } from './banco/sqlite';
 import { lerOutbox } from './senders';
 import { lerSettings } from './settings';
 
-function main(args: string[]): number {
+async function main(args: string[]): Promise<number> {
   const { dbPath } = lerSettings();
   let para: string | undefined;
   let limite = 20;
@@ -18,9 +18,9 @@ function main(args: string[]): number {
     console.error(`banco não encontrado em ${dbPath} (inicie o servidor uma vez ou defina NUVORA_DB)`);
     return 1;
   }
-  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  const banco = abrirSqlite(dbPath, { somenteLeitura: true });
   try {
-    const msgs = lerOutbox(db, para?.replace(/[.\-/() ]/g, ''), limite);
+    const msgs = await lerOutbox(banco, para?.replace(/[.\-/() ]/g, ''), limite);
     if (!msgs.length) console.log(para ? `nenhuma mensagem para ${para}` : 'caixa de saída vazia');
     for (const m of msgs) {
       console.log(`#${m.id} ${m.criado_em} ${m.canal} → ${m.para}${m.cpfcnpj ? ` (conta ${m.cpfcnpj})` : ''}`);
@@ -29,8 +29,10 @@ function main(args: string[]): number {
     }
     return 0;
   } finally {
-    db.close();
+    await banco.fechar();
   }
 }
 
-process.exitCode = main(process.argv.slice(2));
+void main(process.argv.slice(2)).then((codigo) => {
+  process.exitCode = codigo;
+});

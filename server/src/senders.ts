@@ -2,7 +2,7 @@
 // these interfaces. The local setup writes everything to the dev outbox table; a deployment plugs
 // a real sender in `criarSenders` (a WhatsApp Business API client for `whatsapp`, an FCM HTTP v1
 // client for `push`), keeping the same interfaces.
-import type { Db } from './db';
+import type { Executor } from './banco/tipo';
 
 export interface MensagemWhatsApp {
   /** Phone digits with area code. */
@@ -47,21 +47,24 @@ export interface MensagemOutbox {
   criado_em: string;
 }
 
+export const SQL = {
+  inserir: 'INSERT INTO outbox (canal, para, cpfcnpj, titulo, texto, dados, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  dePara: 'SELECT * FROM outbox WHERE para = ? OR cpfcnpj = ? ORDER BY id DESC LIMIT ?',
+  todas: 'SELECT * FROM outbox ORDER BY id DESC LIMIT ?',
+} as const;
+
 /** The local sender: every message becomes a row of `outbox`. */
-export function sendersOutbox(db: Db, agora: () => number): Senders {
-  const inserir = db.prepare(
-    'INSERT INTO outbox (canal, para, cpfcnpj, titulo, texto, dados, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+export function sendersOutbox(db: Executor, agora: () => number): Senders {
   const json = (d?: Record<string, string>) => (d ? JSON.stringify(d) : null);
   return {
     whatsapp: {
       async enviar(m) {
-        inserir.run('whatsapp', m.para, m.cpfcnpj ?? null, null, m.texto, json(m.dados), agora());
+        await db.executar(SQL.inserir, ['whatsapp', m.para, m.cpfcnpj ?? null, null, m.texto, json(m.dados), agora()]);
       },
     },
     push: {
       async enviar(n) {
-        for (const t of n.tokens) inserir.run('push', t, n.cpfcnpj ?? null, n.titulo, n.corpo, json(n.dados), agora());
+        for (const t of n.tokens) await db.executar(SQL.inserir, ['push', t, n.cpfcnpj ?? null, n.titulo, n.corpo, json(n.dados), agora()]);
         return n.tokens.length;
       },
     },
@@ -69,11 +72,10 @@ export function sendersOutbox(db: Db, agora: () => number): Senders {
 }
 
 /** Messages of the outbox sent to `para` (phone digits, device token or account document), newest first. */
-export function lerOutbox(db: Db, para?: string, limite = 50): MensagemOutbox[] {
-  const linhas = (
-    para
-      ? db.prepare('SELECT * FROM outbox WHERE para = ? OR cpfcnpj = ? ORDER BY id DESC LIMIT ?').all(para, para, limite)
-      : db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limite)
-  ) as (Omit<MensagemOutbox, 'dados' | 'criado_em'> & { dados: string | null; criado_em: number })[];
+export async function lerOutbox(db: Executor, para?: string, limite = 50): Promise<MensagemOutbox[]> {
+  const linhas = await db.todos<Omit<MensagemOutbox, 'dados' | 'criado_em'> & { dados: string | null; criado_em: number }>(
+    para ? SQL.dePara : SQL.todas,
+    para ? [para, para, limite] : [limite],
+  );
   return linhas.map((l) => ({ ...l, dados: l.dados ? JSON.parse(l.dados) : null, criado_em: new Date(l.criado_em).toISOString() }));
 }

@@ -1,11 +1,15 @@
-// Database start-up: created, migrated and seeded once; a restart keeps what was stored.
+// Database start-up: created, migrated and seeded once; a restart keeps what was stored; the
+// demo reset; transactions of the adapter.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { listarAreas } from '../src/app';
-import { abrirDb, migrar } from '../src/db';
+import { migrar } from '../src/banco/migrar';
+import { abrirSqlite } from '../src/banco/sqlite';
+import { prepararBanco } from '../src/preparar';
+import { resetarBanco } from '../src/reset';
 import { lerSettings } from '../src/settings';
-import { buildTestApp, MARIA, type TestApp } from './helpers';
+import { buildTestApp, INICIO, MARIA, type TestApp } from './helpers';
 
 let pasta: string;
 beforeEach(() => {
@@ -21,34 +25,85 @@ it('creates the file and its folder, and a restart neither migrates nor seeds ag
   await t.close();
 
   t = await buildTestApp({ settings: { dbPath } });
-  expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM contas').get()).toEqual({ n: 3 });
+  expect(await t.banco.um('SELECT COUNT(*) AS n FROM contas')).toEqual({ n: 3 });
   expect((await t.get('/api/cliente/perfil', token)).json()).toMatchObject({ apelido: 'Cacá' });
   await t.close();
 });
 
 it('seeds nothing when the demo setting is off', async () => {
   const t = await buildTestApp({ settings: { demo: false } });
-  expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM contas').get()).toEqual({ n: 0 });
+  expect(await t.banco.um('SELECT COUNT(*) AS n FROM contas')).toEqual({ n: 0 });
   expect((await t.post('/api/cliente/tem-senha', { cpfcnpj: MARIA.cpfcnpj })).statusCode).toBe(404);
   await t.close();
 });
 
-it('runs each migration once and records it', () => {
-  const db = abrirDb(':memory:');
+it('runs each migration once and records it', async () => {
+  const banco = abrirSqlite(':memory:');
   const areas = listarAreas();
-  migrar(db, areas);
-  migrar(db, areas);
-  const feitas = db.prepare('SELECT area, COUNT(*) AS n FROM migracoes GROUP BY area').all() as { area: string; n: number }[];
+  await migrar(banco, areas);
+  await migrar(banco, areas);
+  const feitas = await banco.todos<{ area: string; n: number }>('SELECT area, COUNT(*) AS n FROM migracoes GROUP BY area');
   expect(feitas.find((f) => f.area === 'nucleo')?.n).toBe(1);
   for (const a of areas) expect(feitas.find((f) => f.area === a.nome)?.n ?? 0).toBe(a.migracoes.length);
-  db.close();
+  await banco.fechar();
 });
 
-it('refuses two areas with the same name', () => {
-  const db = abrirDb(':memory:');
+it('refuses two areas with the same name', async () => {
+  const banco = abrirSqlite(':memory:');
   const [a] = listarAreas();
-  expect(() => migrar(db, [a, a])).toThrow(/repetida/);
-  db.close();
+  await expect(migrar(banco, [a, a])).rejects.toThrow(/repetida/);
+  await banco.fechar();
+});
+
+it('the demo reset brings a used database back to its first state', async () => {
+  const dbPath = join(pasta, 'nuvora.db');
+  let t = await buildTestApp({ settings: { dbPath } });
+  const token = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+  await t.post('/api/cliente/perfil', { apelido: 'Cacá' }, token);
+  await t.post('/api/cliente/mudar-senha', { senhaAtual: MARIA.senha, novaSenha: 'outra-senha' }, token);
+  await t.post('/api/cliente/promessa', { contrato: 10877 }, token);
+  await t.close();
+
+  await resetarBanco({ dbPath, demo: true, demoSenha: MARIA.senha }, INICIO);
+
+  t = await buildTestApp({ settings: { dbPath } });
+  expect((await t.get('/api/cliente/perfil', token)).statusCode).toBe(401);
+  const nova = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+  expect((await t.get('/api/cliente/perfil', nova)).json()).toEqual({ apelido: null, foto: null });
+  expect((await t.post('/api/cliente/promessa', { contrato: 10877 }, nova)).json()).toMatchObject({ ok: true });
+  expect((await t.get('/api/cliente/banners')).json().banners).toHaveLength(3);
+  await t.close();
+});
+
+it('a database made under the former Portuguese area names keeps its history', async () => {
+  const banco = abrirSqlite(':memory:');
+  const demo = { demo: true, demoSenha: MARIA.senha };
+  await prepararBanco(banco, listarAreas(), demo, new Date(INICIO));
+  for (const [antes, agora] of [['acesso', 'access'], ['conta', 'account'], ['faturas', 'billing'], ['rede', 'connectivity']]) {
+    await banco.executar('UPDATE migracoes SET area = ? WHERE area = ?', [antes, agora]);
+    await banco.executar('UPDATE sementes SET area = ? WHERE area = ?', [antes, agora]);
+  }
+  await prepararBanco(banco, listarAreas(), demo, new Date(INICIO));
+  expect(await banco.um('SELECT COUNT(*) AS n FROM faturas')).toEqual({ n: 10 });
+  expect(await banco.todos("SELECT area FROM migracoes WHERE area IN ('acesso', 'conta', 'faturas', 'rede')")).toEqual([]);
+  await banco.fechar();
+});
+
+it('a failed transaction leaves nothing, and a statement sent meanwhile waits for it instead of joining it', async () => {
+  const banco = abrirSqlite(':memory:');
+  await banco.script('CREATE TABLE t (v TEXT)');
+  let fora: Promise<unknown> | undefined;
+  const falha = banco.transacao(async (tx) => {
+    await tx.executar("INSERT INTO t (v) VALUES ('dentro')");
+    // Another request writes while the transaction is open.
+    fora = banco.executar("INSERT INTO t (v) VALUES ('fora')");
+    await tx.um('SELECT v FROM t');
+    throw new Error('falhou');
+  });
+  await expect(falha).rejects.toThrow('falhou');
+  await fora;
+  expect(await banco.todos('SELECT v FROM t')).toEqual([{ v: 'fora' }]);
+  await banco.fechar();
 });
 
 describe('settings', () => {

@@ -1,6 +1,7 @@
 // Builds the backend on a fresh in-memory database with the demo data, on a clock the test moves.
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app';
+import type { Banco } from '../src/banco/tipo';
 import type { Settings } from '../src/settings';
 
 export const MARIA = { cpfcnpj: '12345678909', senha: 'nuvora123' };
@@ -17,10 +18,12 @@ export interface TestApp {
   get(url: string, token?: string): Promise<LightMyRequestResponse>;
   /** Signs in and returns the session token. */
   entrar(cpfcnpj: string, senha: string): Promise<string>;
+  /** The app's database, for what a test must see or set behind the routes. */
+  banco: Banco;
   /** Texts sent to `para` through the dev outbox, newest first. */
-  outbox(para: string): { canal: string; para: string; texto: string; dados: Record<string, string> | null }[];
+  outbox(para: string): Promise<{ canal: string; para: string; texto: string; dados: Record<string, string> | null }[]>;
   /** The latest recovery code sent for a document. */
-  ultimoCodigo(cpfcnpj: string): string | undefined;
+  ultimoCodigo(cpfcnpj: string): Promise<string | undefined>;
   close(): Promise<void>;
 }
 
@@ -48,14 +51,16 @@ export async function buildTestApp(opcoes: { settings?: Partial<Settings> } & Om
       if (r.statusCode !== 200) throw new Error(`login ${r.statusCode}: ${r.body}`);
       return r.json().token as string;
     },
-    outbox(para) {
-      return app.db.prepare('SELECT canal, para, texto, dados FROM outbox WHERE para = ? OR cpfcnpj = ? ORDER BY id DESC').all(para, para).map((l) => {
-        const linha = l as { canal: string; para: string; texto: string; dados: string | null };
-        return { ...linha, dados: linha.dados ? JSON.parse(linha.dados) : null };
-      });
+    banco: app.banco,
+    async outbox(para) {
+      const linhas = await app.banco.todos<{ canal: string; para: string; texto: string; dados: string | null }>(
+        'SELECT canal, para, texto, dados FROM outbox WHERE para = ? OR cpfcnpj = ? ORDER BY id DESC',
+        [para, para],
+      );
+      return linhas.map((l) => ({ ...l, dados: l.dados ? JSON.parse(l.dados) : null }));
     },
-    ultimoCodigo(cpfcnpj) {
-      return t.outbox(cpfcnpj).find((m) => m.canal === 'whatsapp')?.dados?.codigo;
+    async ultimoCodigo(cpfcnpj) {
+      return (await t.outbox(cpfcnpj)).find((m) => m.canal === 'whatsapp')?.dados?.codigo;
     },
     close: () => app.close(),
   };

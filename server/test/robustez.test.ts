@@ -70,7 +70,7 @@ describe('malformed requests', () => {
         if (r.statusCode >= 400) expect(erro(r)).toBeTruthy();
       }
     }
-    expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM contas').get()).toEqual({ n: 3 });
+    expect(await t.banco.um('SELECT COUNT(*) AS n FROM contas')).toEqual({ n: 3 });
   });
 });
 
@@ -94,7 +94,7 @@ describe('contratoDoCliente', () => {
     t.app.post('/api/teste/contrato', autenticado, async (request) => {
       const conta = contaDe(request);
       const { contrato } = validar(z.object({ contrato: zContrato }), request.body);
-      return { plano: contratoDoCliente(t.app.db, conta.id, contrato).plano };
+      return { plano: (await contratoDoCliente(t.app.banco, conta.id, contrato)).plano };
     });
   });
 
@@ -158,7 +158,7 @@ describe('the log', () => {
     const token = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
     await t.post('/api/cliente/login', { cpfcnpj: MARIA.cpfcnpj, senha: 'senha-errada-xyz' });
     await t.post('/api/cliente/recovery/request', { cpfcnpj: MARIA.cpfcnpj, datanasc: '22/07/1990' });
-    const codigo = t.ultimoCodigo(MARIA.cpfcnpj)!;
+    const codigo = (await t.ultimoCodigo(MARIA.cpfcnpj))!;
     await t.post('/api/cliente/recovery/reset', { cpfcnpj: MARIA.cpfcnpj, otp: codigo, novaSenha: 'nova-senha-xyz' });
     await t.get('/api/cliente/contratos', token);
     await t.get(`/api/dev/outbox?para=${MARIA.cpfcnpj}`);

@@ -2,7 +2,8 @@
 // Each folder's index.ts exports an `Area` (see ./tipo.ts). Areas are migrated and seeded in
 // alphabetical order of their names, after the core tables and the demo accounts, so a seed may
 // rely on those but not on another area's tables.
-export { area as acesso } from './acesso';
-export { area as conta } from './conta';
-export { area as faturas } from './faturas';
-export { area as rede } from './rede';
+export { area as access } from './access';
+export { area as account } from './account';
+export { area as billing } from './billing';
+export { area as connectivity } from './connectivity';
+export { area as home } from './home';

@@ -1,0 +1,236 @@
+// Sign-in, first access (identity check + password creation) and access recovery by WhatsApp code.
+// Every answer here is sent without a session; refusals never tell more than the operation must.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type {
+  CamposLgpdResposta,
+  CriarSenhaPedido,
+  CriarSenhaResposta,
+  DocumentoPedido,
+  LoginPedido,
+  RecoveryReqResposta,
+  RecoveryResetPedido,
+  RecoveryResetResposta,
+  TemSenhaResposta,
+  ValidarLgpdResposta,
+} from '../../../../core/records/access';
+import type { LoginResposta } from '../../../../core/records/account';
+import { abrirSessao, contratosDaConta } from '../../auth';
+import { HttpError } from '../../errors';
+import { corpoDe, validar, zDocumento, zSenha } from '../../esquemas';
+import type { Limite } from '../../limitador';
+import { limites } from '../../limites';
+import { RepositorioNucleo } from '../../nucleo/repositorio';
+import { conferirSenha, hashCodigo, hashSenha, hashToken, iguais, novoCodigo, novoToken } from '../../seguranca';
+import { confere, zIdentidade, type ContaAcesso } from './identidade';
+import { RepositorioAccess } from './repositorio';
+
+/** Wrong codes after which a recovery code stops working. */
+export const TENTATIVAS_CODIGO = 5;
+
+export const MSG_ACESSO = {
+  semCadastro: 'Não encontramos cadastro com este CPF/CNPJ. Confira os números.',
+  senhaErrada: 'CPF/CNPJ ou senha incorretos.',
+  semSenha: 'Esta conta ainda não tem senha. Volte e faça o primeiro acesso.',
+  jaTemSenha: 'Esta conta já tem senha. Entre com ela ou use "Esqueci minha senha".',
+  dadosNaoConferem: 'Os dados não conferem com o cadastro. Tente outro método.',
+  identidadeInvalida: 'Verificação de identidade inválida. Confirme seus dados novamente.',
+  identidadeUsada: 'Esta verificação já foi usada. Se a senha já foi criada, entre com ela.',
+  identidadeExpirada: 'A verificação de identidade expirou. Confirme seus dados novamente.',
+  codigoEnviado: 'Se os dados conferirem, enviamos um código pelo seu WhatsApp cadastrado.',
+  codigoInvalido: 'Código inválido ou expirado. Peça um novo código.',
+  codigoExpirado: 'Código expirado. Peça um novo código.',
+  codigoBloqueado: 'Muitas tentativas com este código. Peça um novo código.',
+  codigoErrado: (restam: number) => `Código incorreto. ${restam === 1 ? 'Resta 1 tentativa.' : `Restam ${restam} tentativas.`}`,
+} as const;
+
+const zDoc = corpoDe<DocumentoPedido>()(z.object({ cpfcnpj: zDocumento }));
+const zLogin = corpoDe<LoginPedido>()(z.object({
+  cpfcnpj: zDocumento,
+  senha: z.string({ required_error: 'Digite sua senha.', invalid_type_error: 'Digite sua senha.' }).min(1, 'Digite sua senha.').max(200, 'Senha longa demais.'),
+}));
+const zCriarSenha = corpoDe<CriarSenhaPedido>()(z.object({
+  cpfcnpj: zDocumento,
+  token: z.string({ required_error: MSG_ACESSO.identidadeInvalida, invalid_type_error: MSG_ACESSO.identidadeInvalida }).min(1, MSG_ACESSO.identidadeInvalida).max(200, MSG_ACESSO.identidadeInvalida),
+  senha: zSenha('A senha'),
+}));
+const zReset = corpoDe<RecoveryResetPedido>()(z.object({
+  cpfcnpj: zDocumento,
+  otp: z
+    .union([z.string(), z.number()], { errorMap: () => ({ message: 'Digite o código recebido no WhatsApp.' }) })
+    .transform((v) => String(v).trim())
+    .refine((v) => /^\d{4,6}$/.test(v), 'Digite o código recebido no WhatsApp.'),
+  novaSenha: zSenha('A nova senha'),
+}));
+
+export const rotasAccess: FastifyPluginAsync = async (app) => {
+  const lim = app.limitador;
+  const repo = new RepositorioAccess(app.banco);
+  /** Refuses with 429 while any of the pairs is used up. */
+  const conferir = (...pares: [Limite, string][]) => pares.forEach(([limite, sujeito]) => lim.conferir(limite, sujeito));
+  const falhou = (ip: string, doc?: string) => {
+    lim.registrar(limites.login.porEndereco, ip);
+    if (doc) lim.registrar(limites.login.porDocumento, doc);
+  };
+
+  /** The account a look-up names; these answers tell whether someone is a customer, so each address gets few. */
+  const contaConsultada = async (request: FastifyRequest) => {
+    const { cpfcnpj } = validar(zDoc, request.body);
+    lim.conferir(limites.consulta.porEndereco, request.ip);
+    lim.registrar(limites.consulta.porEndereco, request.ip);
+    const conta = await repo.contaPorDocumento(cpfcnpj);
+    if (!conta) throw new HttpError(404, MSG_ACESSO.semCadastro);
+    return conta;
+  };
+
+  app.post('/api/cliente/tem-senha', async (request): Promise<TemSenhaResposta> => {
+    const conta = await contaConsultada(request);
+    return { tem_senha: !!conta.senha_hash };
+  });
+
+  app.post('/api/cliente/campos-lgpd', async (request): Promise<CamposLgpdResposta> => {
+    const conta = await contaConsultada(request);
+    return { tem_nasc: !!conta.nascimento, tem_email: !!conta.email, tem_telefone: !!conta.telefone };
+  });
+
+  app.post('/api/cliente/login', async (request): Promise<LoginResposta> => {
+    const { cpfcnpj, senha } = validar(zLogin, request.body);
+    conferir([limites.login.porDocumento, cpfcnpj], [limites.login.porEndereco, request.ip]);
+    const conta = await repo.contaPorDocumento(cpfcnpj);
+    const ok = await conferirSenha(senha, conta?.senha_hash);
+    if (!conta || !ok) {
+      falhou(request.ip, cpfcnpj);
+      throw new HttpError(401, conta && !conta.senha_hash ? MSG_ACESSO.semSenha : MSG_ACESSO.senhaErrada);
+    }
+    lim.limpar(limites.login.porDocumento, cpfcnpj);
+    const token = await abrirSessao(app.banco, conta.id, app.agora(), app.settings.sessaoHoras);
+    return { token, nome: conta.nome, contratos: await contratosDaConta(app.banco, conta.id) };
+  });
+
+  app.post('/api/cliente/validar-lgpd', async (request): Promise<ValidarLgpdResposta> => {
+    const id = validar(zIdentidade, request.body);
+    conferir([limites.login.porDocumento, id.cpfcnpj], [limites.login.porEndereco, request.ip]);
+    const conta = await repo.contaPorDocumento(id.cpfcnpj);
+    if (!conta) {
+      falhou(request.ip);
+      throw new HttpError(404, MSG_ACESSO.semCadastro);
+    }
+    if (conta.senha_hash) throw new HttpError(409, MSG_ACESSO.jaTemSenha);
+    if (!confere(conta, id)) {
+      falhou(request.ip, id.cpfcnpj);
+      throw new HttpError(401, MSG_ACESSO.dadosNaoConferem);
+    }
+    lim.limpar(limites.login.porDocumento, id.cpfcnpj);
+    const token = novoToken();
+    const agora = app.agora();
+    await repo.criarIdentidade(hashToken(token), conta.id, agora, agora + app.settings.identidadeMin * 60_000);
+    return { token, nome: conta.nome };
+  });
+
+  app.post('/api/cliente/criar-senha', async (request): Promise<CriarSenhaResposta> => {
+    const { cpfcnpj, token, senha } = validar(zCriarSenha, request.body);
+    lim.conferir(limites.login.porEndereco, request.ip);
+    const hash = hashToken(token);
+    const ident = await repo.identidade(hash, cpfcnpj);
+    if (!ident) {
+      falhou(request.ip);
+      throw new HttpError(401, MSG_ACESSO.identidadeInvalida);
+    }
+    if (ident.usado_em !== null) {
+      // The app repeats the whole step when the sign-in after it failed: the same token, still in
+      // time, with the very password it set, counts as done. Any other password is a failed proof,
+      // on the same budget as a wrong sign-in.
+      const repeticao = ident.expira_em > app.agora() && ident.senha_em === ident.usado_em;
+      if (repeticao) {
+        lim.conferir(limites.login.porDocumento, cpfcnpj);
+        if (await conferirSenha(senha, ident.senha_hash)) return { ok: true };
+        falhou(request.ip, cpfcnpj);
+      }
+      throw new HttpError(401, MSG_ACESSO.identidadeUsada);
+    }
+    if (ident.expira_em <= app.agora()) throw new HttpError(401, MSG_ACESSO.identidadeExpirada);
+    if (ident.senha_hash) throw new HttpError(409, MSG_ACESSO.jaTemSenha);
+    const senhaHash = await hashSenha(senha);
+    const agora = app.agora();
+    await app.banco.transacao(async (tx) => {
+      const r = new RepositorioAccess(tx);
+      // Claimed inside the transaction: two requests with the same token cannot both win.
+      if (!(await r.usarIdentidade(hash, agora))) throw new HttpError(401, MSG_ACESSO.identidadeUsada);
+      if (!(await r.definirSenhaInicial(ident.conta_id, senhaHash, agora))) throw new HttpError(409, MSG_ACESSO.jaTemSenha);
+      await r.usarIdentidadesDaConta(ident.conta_id, agora);
+    });
+    lim.limpar(limites.login.porDocumento, cpfcnpj);
+    return { ok: true };
+  });
+
+  app.post('/api/cliente/recovery/request', async (request): Promise<RecoveryReqResposta> => {
+    const id = validar(zIdentidade, request.body);
+    const pares: [Limite, string][] = [
+      [limites.codigo.intervalo, id.cpfcnpj],
+      [limites.codigo.porDocumento, id.cpfcnpj],
+      [limites.codigo.porEndereco, request.ip],
+    ];
+    conferir(...pares);
+    pares.forEach(([limite, sujeito]) => lim.registrar(limite, sujeito));
+    const conta = await repo.contaPorDocumento(id.cpfcnpj);
+    if (conta && conta.telefone && confere(conta, id)) await enviarCodigo(app, repo, conta);
+    return { ok: true, mensagem: MSG_ACESSO.codigoEnviado };
+  });
+
+  app.post('/api/cliente/recovery/reset', async (request): Promise<RecoveryResetResposta> => {
+    const { cpfcnpj, otp, novaSenha } = validar(zReset, request.body);
+    lim.conferir(limites.login.porEndereco, request.ip);
+    const conta = await repo.contaPorDocumento(cpfcnpj);
+    const cod = conta ? await repo.codigo(conta.id) : undefined;
+    if (!conta || !cod) {
+      falhou(request.ip);
+      throw new HttpError(401, MSG_ACESSO.codigoInvalido);
+    }
+    if (cod.tentativas >= TENTATIVAS_CODIGO) throw new HttpError(429, MSG_ACESSO.codigoBloqueado);
+    if (cod.expira_em <= app.agora()) {
+      await repo.apagarCodigo(conta.id);
+      throw new HttpError(401, MSG_ACESSO.codigoExpirado);
+    }
+    if (!iguais(hashCodigo(otp, cod.sal), cod.codigo_hash)) {
+      await repo.errouCodigo(conta.id);
+      falhou(request.ip);
+      const restam = TENTATIVAS_CODIGO - cod.tentativas - 1;
+      throw restam > 0 ? new HttpError(401, MSG_ACESSO.codigoErrado(restam)) : new HttpError(429, MSG_ACESSO.codigoBloqueado);
+    }
+    const senhaHash = await hashSenha(novaSenha);
+    const agora = app.agora();
+    await app.banco.transacao(async (tx) => {
+      // Consumed inside the transaction: a code resets the password once.
+      if (!(await new RepositorioAccess(tx).consumirCodigo(conta.id, cod.codigo_hash, TENTATIVAS_CODIGO))) {
+        throw new HttpError(401, MSG_ACESSO.codigoInvalido);
+      }
+      const nucleo = new RepositorioNucleo(tx);
+      await nucleo.definirSenha(conta.id, senhaHash, agora);
+      // Whoever held the old password loses their sessions.
+      await nucleo.encerrarSessoes(conta.id);
+    });
+    lim.limpar(limites.login.porDocumento, cpfcnpj);
+    return { ok: true };
+  });
+};
+
+/** Replaces any earlier code of the account and sends the new one to its WhatsApp of record. */
+async function enviarCodigo(app: FastifyInstance, repo: RepositorioAccess, conta: ContaAcesso): Promise<void> {
+  const codigo = novoCodigo(6);
+  const sal = randomBytes(16).toString('hex');
+  const agora = app.agora();
+  const minutos = app.settings.codigoMin;
+  await repo.guardarCodigo(conta.id, hashCodigo(codigo, sal), sal, agora, agora + minutos * 60_000);
+  try {
+    await app.senders.whatsapp.enviar({
+      para: conta.telefone!,
+      cpfcnpj: conta.cpfcnpj,
+      texto: `Nuvora: seu código para redefinir a senha do app é ${codigo}. Ele vale por ${minutos} minutos. Não compartilhe este código. Se não foi você, ignore esta mensagem.`,
+      dados: { tipo: 'recuperacao', codigo },
+    });
+  } catch (err) {
+    // The answer stays the same so that it reveals nothing; the failure goes to the log, without the code.
+    app.log.error({ err: err instanceof Error ? err.message : String(err) }, 'falha ao enviar o código de recuperação');
+  }
+}

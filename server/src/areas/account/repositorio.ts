@@ -1,0 +1,46 @@
+// SQL of the account area: the profile (nickname and photo) and the push devices.
+import type { Executor } from '../../banco/tipo';
+
+export interface PerfilLinha {
+  apelido: string | null;
+  foto_mime: string | null;
+  foto_base64: string | null;
+}
+
+export const SQL = {
+  perfil: 'SELECT apelido, foto_mime, foto_base64 FROM perfis WHERE conta_id = ?',
+  apelido: `INSERT INTO perfis (conta_id, apelido, atualizado_em) VALUES (?, ?, ?)
+            ON CONFLICT (conta_id) DO UPDATE SET apelido = excluded.apelido, atualizado_em = excluded.atualizado_em`,
+  foto: 'UPDATE perfis SET foto_mime = ?, foto_base64 = ? WHERE conta_id = ?',
+  dispositivo: `INSERT INTO dispositivos_push (token, conta_id, plataforma, registrado_em, visto_em) VALUES (?, ?, ?, ?, ?)
+                ON CONFLICT (token) DO UPDATE SET conta_id = excluded.conta_id, plataforma = excluded.plataforma, visto_em = excluded.visto_em`,
+  tokens: 'SELECT token FROM dispositivos_push WHERE conta_id = ? ORDER BY visto_em DESC',
+} as const;
+
+export class RepositorioAccount {
+  constructor(private readonly db: Executor) {}
+
+  perfil(contaId: number): Promise<PerfilLinha | undefined> {
+    return this.db.um(SQL.perfil, [contaId]);
+  }
+
+  /** Creates the profile when there is none; an empty nickname is stored as none. */
+  async salvarApelido(contaId: number, apelido: string, agora: number): Promise<void> {
+    await this.db.executar(SQL.apelido, [contaId, apelido || null, agora]);
+  }
+
+  /** Replaces the photo, or removes it with null. */
+  async trocarFoto(contaId: number, foto: { mime: string; base64: string } | null): Promise<void> {
+    await this.db.executar(SQL.foto, [foto?.mime ?? null, foto?.base64 ?? null, contaId]);
+  }
+
+  /** The same token again only refreshes it; a token seen on another account moves here. */
+  async registrarDispositivo(token: string, contaId: number, plataforma: string, agora: number): Promise<void> {
+    await this.db.executar(SQL.dispositivo, [token, contaId, plataforma, agora, agora]);
+  }
+
+  /** Device tokens of the account, most recently seen first. */
+  async tokensDaConta(contaId: number): Promise<string[]> {
+    return (await this.db.todos<{ token: string }>(SQL.tokens, [contaId])).map((d) => d.token);
+  }
+}

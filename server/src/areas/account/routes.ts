@@ -1,0 +1,111 @@
+// The signed-in account: its contracts, profile, password and push devices.
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import type {
+  ContratosResposta,
+  MudarSenhaPedido,
+  MudarSenhaResposta,
+  PerfilResposta,
+  SalvarPerfilResposta,
+} from '../../../../core/records/account';
+import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from '../../../../core/records/push';
+import { autenticado, contaDe, contratosDaConta } from '../../auth';
+import { LIMITE_CORPO_MIDIA } from '../../corpo';
+import { HttpError } from '../../errors';
+import { corpoDe, validar, zSenha } from '../../esquemas';
+import { limites } from '../../limites';
+import { RepositorioNucleo } from '../../nucleo/repositorio';
+import { conferirSenha, hashSenha } from '../../seguranca';
+import { gravarPerfil, lerFoto, lerPerfil, zSalvarPerfil } from './perfil';
+import { RepositorioAccount } from './repositorio';
+
+const zMudarSenha = corpoDe<MudarSenhaPedido>()(
+  z.object({
+    senhaAtual: z
+      .string({ required_error: 'Digite sua senha atual.', invalid_type_error: 'Digite sua senha atual.' })
+      .min(1, 'Digite sua senha atual.')
+      .max(200, 'Senha longa demais.'),
+    novaSenha: zSenha('A nova senha'),
+  }),
+);
+
+const zRegistrarPush = corpoDe<PushRegistrarPedido>()(
+  z.object({
+    token: z
+      .string({ required_error: 'Informe o token do aparelho.', invalid_type_error: 'Token do aparelho inválido.' })
+      .trim()
+      .min(1, 'Informe o token do aparelho.')
+      .max(4096, 'Token do aparelho inválido.'),
+    plataforma: z
+      .string({ required_error: 'Informe a plataforma do aparelho.', invalid_type_error: 'Plataforma inválida.' })
+      .trim()
+      .regex(/^[a-z0-9-]{1,40}$/i, 'Plataforma inválida.'),
+  }),
+);
+
+export const rotasAccount: FastifyPluginAsync = async (app) => {
+  const repo = new RepositorioAccount(app.banco);
+
+  app.get('/api/cliente/contratos', autenticado, async (request): Promise<ContratosResposta> => {
+    return { contratos: await contratosDaConta(app.banco, contaDe(request).id) };
+  });
+
+  app.get('/api/cliente/perfil', autenticado, async (request): Promise<PerfilResposta> => {
+    return lerPerfil(app.banco, contaDe(request).id);
+  });
+
+  app.post('/api/cliente/perfil', { ...autenticado, bodyLimit: LIMITE_CORPO_MIDIA }, async (request): Promise<SalvarPerfilResposta> => {
+    const conta = contaDe(request);
+    const corpo = validar(zSalvarPerfil, request.body);
+    const foto = corpo.foto_base64 !== undefined ? lerFoto(corpo.foto_base64, corpo.foto_mime) : null;
+    // A new photo wins over a removal sent with it: the screen lowers the flag when a photo is chosen.
+    await gravarPerfil(app.banco, conta.id, corpo.apelido, foto, !foto && corpo.remover_foto === true, app.agora());
+    const salvo = await lerPerfil(app.banco, conta.id);
+    return { apelido: salvo.apelido ?? '', foto: salvo.foto };
+  });
+
+  app.post('/api/cliente/mudar-senha', autenticado, async (request): Promise<MudarSenhaResposta> => {
+    const conta = contaDe(request);
+    const { senhaAtual, novaSenha } = validar(zMudarSenha, request.body);
+    // Guesses of the current password count with the sign-in failures of the document.
+    app.limitador.conferir(limites.login.porDocumento, conta.cpfcnpj);
+    const nucleo = new RepositorioNucleo(app.banco);
+    if (!(await conferirSenha(senhaAtual, await nucleo.senhaDaConta(conta.id)))) {
+      app.limitador.registrar(limites.login.porDocumento, conta.cpfcnpj);
+      throw new HttpError(400, 'A senha atual está incorreta.');
+    }
+    if (novaSenha === senhaAtual) throw new HttpError(400, 'A nova senha deve ser diferente da atual.');
+    const hash = await hashSenha(novaSenha);
+    await app.banco.transacao(async (tx) => {
+      const r = new RepositorioNucleo(tx);
+      await r.definirSenha(conta.id, hash, app.agora());
+      // Other devices signed in with the old password are signed out; this one stays.
+      await r.encerrarSessoes(conta.id, conta.tokenHash);
+    });
+    app.limitador.limpar(limites.login.porDocumento, conta.cpfcnpj);
+    return { ok: true };
+  });
+
+  app.post('/api/cliente/push/registrar', autenticado, async (request): Promise<PushRegistrarResposta> => {
+    const conta = contaDe(request);
+    const { token, plataforma } = validar(zRegistrarPush, request.body);
+    // The same token again is normal (every sign-in registers).
+    await repo.registrarDispositivo(token, conta.id, plataforma, app.agora());
+    return { ok: true };
+  });
+
+  app.post('/api/cliente/push/testar', autenticado, async (request): Promise<PushTestarResposta> => {
+    const conta = contaDe(request);
+    validar(z.object({}).passthrough(), request.body ?? {});
+    const tokens = await repo.tokensDaConta(conta.id);
+    if (!tokens.length) return { enviados: 0 };
+    const enviados = await app.senders.push.enviar({
+      tokens,
+      cpfcnpj: conta.cpfcnpj,
+      titulo: 'Notificação de teste 🔔',
+      corpo: 'Tudo certo! As notificações da Nuvora estão chegando neste aparelho.',
+      dados: { tipo: 'teste' },
+    });
+    return { enviados };
+  });
+};

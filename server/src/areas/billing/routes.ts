@@ -1,0 +1,102 @@
+// Billing routes: open invoices, payment history, promise to pay, fiscal notes, and the payment
+// page behind each invoice's link.
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import type { PedidoContrato } from '../../../../core/records/account';
+import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from '../../../../core/records/billing';
+import { autenticado, contaDe, contratoDoCliente } from '../../auth';
+import { urlPublica } from '../../enderecoPublico';
+import { HttpError } from '../../errors';
+import { corpoDe, validar, zContrato } from '../../esquemas';
+import { diaIso } from './datas';
+import { paginaPagamento } from './pagina';
+import { encerrarLiberacoes, prometer } from './promessa';
+import { faturaRecord, historicoRecord, linhaDe, notaRecord, pixDe, valorDevido } from './registros';
+import { RepositorioBilling } from './repositorio';
+
+export const CAMINHO_PAGAMENTO = '/pagamento';
+
+const zCorpoContrato = corpoDe<PedidoContrato>()(z.object({ contrato: zContrato }));
+
+// The app sends "data_fim=" empty when only a start is chosen: an empty date is no bound.
+const zDia = (nome: string) =>
+  z.preprocess(
+    (v) => (v === '' ? undefined : v),
+    z
+      .string({ invalid_type_error: `Data ${nome} inválida.` })
+      .regex(/^\d{4}-\d{2}-\d{2}$/, `Data ${nome} inválida. Use AAAA-MM-DD.`)
+      .optional(),
+  );
+const zPeriodo = corpoDe<FiltroNotas>()(z.object({ data_inicio: zDia('inicial'), data_fim: zDia('final') }));
+
+const zToken = z.string().regex(/^[0-9a-f]{32}$/);
+
+export const rotasBilling: FastifyPluginAsync = async (app) => {
+  const repo = new RepositorioBilling(app.banco);
+  // Releases end on their own even when nobody asks for billing in the meantime.
+  const relogio = setInterval(() => {
+    encerrarLiberacoes(app.banco, app.agora()).catch((err: unknown) => app.log.error({ err }, 'falha ao encerrar liberações'));
+  }, 60_000);
+  relogio.unref();
+  app.addHook('onClose', async () => clearInterval(relogio));
+
+  app.post('/api/cliente/boletos', autenticado, async (request): Promise<BoletosResposta> => {
+    const { contrato } = validar(zCorpoContrato, request.body);
+    const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
+    await encerrarLiberacoes(app.banco, app.agora());
+    const hoje = diaIso(app.agora());
+    const base = urlPublica(request, CAMINHO_PAGAMENTO);
+    const abertas = (await repo.abertas(c.contrato)).map((f) => faturaRecord(f, hoje, base));
+    if (abertas.length === 1) return { status: 'boleto_encontrado', ...abertas[0] };
+    if (abertas.length > 1) return { status: 'multiplos_boletos', lista: abertas };
+    return { status: 'sem_boletos', mensagem: 'Tudo em dia! Não há faturas em aberto para este contrato. 💚' };
+  });
+
+  app.post('/api/cliente/historico', autenticado, async (request): Promise<HistoricoResposta> => {
+    const { contrato } = validar(zCorpoContrato, request.body);
+    const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
+    const hoje = diaIso(app.agora());
+    return { lista: (await repo.historico(c.contrato, hoje)).map((f) => historicoRecord(f, hoje)) };
+  });
+
+  app.post('/api/cliente/promessa', autenticado, async (request): Promise<PromessaResposta> => {
+    const { contrato } = validar(zCorpoContrato, request.body);
+    const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
+    return prometer(app.banco, c, app.agora());
+  });
+
+  app.get('/api/cliente/notas-fiscais', autenticado, async (request): Promise<NotasFiscaisResposta> => {
+    const { data_inicio, data_fim } = validar(zPeriodo, request.query ?? {});
+    return { notas: (await repo.notas(contaDe(request).id, data_inicio, data_fim)).map(notaRecord) };
+  });
+
+  // Anyone holding the link sees the page, so it shows the invoice and the payee, never the customer.
+  app.get<{ Params: { token: string } }>(`${CAMINHO_PAGAMENTO}/:token`, async (request, reply) => {
+    const token = zToken.safeParse(request.params.token);
+    const f = token.success ? await repo.porLink(token.data) : undefined;
+    if (!f) throw new HttpError(404, 'Fatura não encontrada. Confira o link de pagamento.');
+    const nonce = randomBytes(16).toString('base64');
+    const hoje = diaIso(app.agora());
+    return reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`)
+      .send(
+        paginaPagamento(
+          {
+            faturaId: f.id,
+            contrato: f.contrato,
+            valor: valorDevido(f),
+            vencimento: f.vencimento.split('-').reverse().join('/'),
+            vencida: f.situacao !== 'paga' && f.vencimento < hoje,
+            paga: f.situacao === 'paga',
+            pix: pixDe(f),
+            linha: linhaDe(f),
+          },
+          nonce,
+        ),
+      );
+  });
+};

@@ -1,0 +1,43 @@
+// Connectivity routes: the state of a contract's access and the network notices.
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from '../../../../core/records/connectivity';
+import { autenticado, contaDe, contratoDoCliente } from '../../auth';
+import { corpoDe, validar, zContrato } from '../../esquemas';
+import { avisoRecord, conexaoRecord } from './registros';
+import { RepositorioConnectivity } from './repositorio';
+
+const zConexao = corpoDe<ConexaoPedido>()(z.object({ contrato: zContrato }));
+
+const zFiltro = (campo: string) =>
+  z
+    .string({ invalid_type_error: `Filtro ${campo} inválido.` })
+    .max(80, `Filtro ${campo} longo demais.`)
+    .optional()
+    .transform((v) => v?.trim() || undefined);
+const zManutencoes = corpoDe<ManutencoesFiltro>()(z.object({ cidade: zFiltro('cidade'), bairro: zFiltro('bairro') }));
+
+/** Case- and accent-insensitive form used to match places ("mossoro" finds "Mossoró"). */
+export const normalizar = (s: string) => s.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase().trim();
+
+// A notice without cities (or neighbourhoods) applies to the whole region (or the whole city).
+const cobre = (lugares: string[], filtro?: string) =>
+  !filtro || lugares.length === 0 || lugares.some((l) => normalizar(l) === normalizar(filtro));
+
+export const rotasConnectivity: FastifyPluginAsync = async (app) => {
+  const repo = new RepositorioConnectivity(app.banco);
+
+  app.post('/api/cliente/conexao', autenticado, async (request): Promise<ConexaoResposta> => {
+    const { contrato } = validar(zConexao, request.body);
+    const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
+    const a = await repo.acesso(c.contrato);
+    // An access the network system does not know yet: nothing to say, every member absent.
+    return a ? conexaoRecord(a, app.agora()) : {};
+  });
+
+  app.get('/api/cliente/manutencoes', autenticado, async (request): Promise<ManutencoesResposta> => {
+    const { cidade, bairro } = validar(zManutencoes, request.query ?? {});
+    const itens = (await repo.avisosVigentes(app.agora())).map(avisoRecord).filter((a) => cobre(a.cidades, cidade) && cobre(a.bairros, bairro));
+    return { itens };
+  });
+};

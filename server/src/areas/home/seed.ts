@@ -1,0 +1,30 @@
+// Demo banners of the home carousel, one per kind of action the app knows.
+import type { Executor } from '../../banco/tipo';
+
+const BANNERS = [
+  {
+    titulo: 'Turbine seu plano',
+    subtitulo: 'Até 1 Giga de fibra óptica. Veja as opções para o seu endereço.',
+    imagem: 'fibra.png', cor_fundo: '#036271', action_type: 'screen', link_url: 'Plano',
+  },
+  {
+    titulo: 'Apps de streaming inclusos',
+    subtitulo: 'Filmes, séries e música no seu plano, sem pagar a mais.',
+    imagem: 'streaming.png', cor_fundo: '#2E1065', action_type: 'webview', link_url: 'https://assinante.nuvora.com.br/apps',
+  },
+  {
+    titulo: 'Clube DODarazu',
+    subtitulo: 'Pague em dia, junte pontos e troque por prêmios.',
+    imagem: 'clube.png', cor_fundo: '#D97706', action_type: 'url', link_url: 'https://www.nuvora.com.br/clube',
+  },
+];
+
+export async function semearHome(tx: Executor): Promise<void> {
+  for (const [ordem, b] of BANNERS.entries()) {
+    await tx.executar(
+      `INSERT INTO banners (ordem, titulo, subtitulo, imagem, cor_fundo, action_type, link_url, ativo)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
+      [ordem, b.titulo, b.subtitulo, b.imagem, b.cor_fundo, b.action_type, b.link_url],
+    );
+  }
+}

@@ -1,0 +1,69 @@
+// SQL of the core tables: accounts, contracts and sessions. Every area reads them through here.
+import type { Executor } from '../banco/tipo';
+
+export interface ContratoLinha {
+  contrato: number;
+  conta_id: number;
+  status: string;
+  plano: string | null;
+  valor: number | null;
+  cidade: string | null;
+  bairro: string | null;
+  endereco: string | null;
+}
+
+export interface ContaLinha {
+  id: number;
+  cpfcnpj: string;
+  nome: string;
+}
+
+export const SQL = {
+  sessaoViva: `SELECT c.id, c.cpfcnpj, c.nome FROM sessoes s JOIN contas c ON c.id = s.conta_id
+               WHERE s.token_hash = ? AND s.expira_em > ?`,
+  apagarVencidas: 'DELETE FROM sessoes WHERE expira_em <= ?',
+  abrirSessao: 'INSERT INTO sessoes (token_hash, conta_id, criado_em, expira_em) VALUES (?, ?, ?, ?)',
+  encerrarTodas: 'DELETE FROM sessoes WHERE conta_id = ?',
+  encerrarOutras: 'DELETE FROM sessoes WHERE conta_id = ? AND token_hash <> ?',
+  contrato: 'SELECT * FROM contratos WHERE contrato = ?',
+  contratosDaConta: 'SELECT * FROM contratos WHERE conta_id = ? ORDER BY contrato',
+  senha: 'SELECT senha_hash FROM contas WHERE id = ?',
+  definirSenha: 'UPDATE contas SET senha_hash = ?, senha_em = ? WHERE id = ?',
+} as const;
+
+export class RepositorioNucleo {
+  constructor(private readonly db: Executor) {}
+
+  /** The account of a live session. */
+  sessaoViva(tokenHash: string, agora: number): Promise<ContaLinha | undefined> {
+    return this.db.um(SQL.sessaoViva, [tokenHash, agora]);
+  }
+
+  /** Stores a new session; expired ones go on the way. */
+  async abrirSessao(tokenHash: string, contaId: number, agora: number, expiraEm: number): Promise<void> {
+    await this.db.executar(SQL.apagarVencidas, [agora]);
+    await this.db.executar(SQL.abrirSessao, [tokenHash, contaId, agora, expiraEm]);
+  }
+
+  /** Ends the account's sessions, except the one stored as `manter` when given. */
+  async encerrarSessoes(contaId: number, manter?: string): Promise<void> {
+    if (manter === undefined) await this.db.executar(SQL.encerrarTodas, [contaId]);
+    else await this.db.executar(SQL.encerrarOutras, [contaId, manter]);
+  }
+
+  contrato(numero: number): Promise<ContratoLinha | undefined> {
+    return this.db.um(SQL.contrato, [numero]);
+  }
+
+  contratosDaConta(contaId: number): Promise<ContratoLinha[]> {
+    return this.db.todos(SQL.contratosDaConta, [contaId]);
+  }
+
+  async senhaDaConta(contaId: number): Promise<string | null> {
+    return (await this.db.um<{ senha_hash: string | null }>(SQL.senha, [contaId]))?.senha_hash ?? null;
+  }
+
+  async definirSenha(contaId: number, senhaHash: string, agora: number): Promise<void> {
+    await this.db.executar(SQL.definirSenha, [senhaHash, agora, contaId]);
+  }
+}

@@ -1,0 +1,34 @@
+import { buildTestApp, type TestApp } from './helpers';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await buildTestApp();
+});
+afterAll(() => t.close());
+
+describe('banners', () => {
+  it('answers without a session, covering screen, webview and url, with pictures it serves', async () => {
+    const r = await t.app.inject({ method: 'GET', url: '/api/cliente/banners', headers: { host: 'app.test:8080' } });
+    expect(r.statusCode).toBe(200);
+    const { banners } = r.json() as { banners: { action_type: string; link_url: string; imagem_url: string }[] };
+    expect(banners.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(banners.map((b) => b.action_type))).toEqual(new Set(['screen', 'webview', 'url']));
+    expect(banners.find((b) => b.action_type === 'screen')?.link_url).toBe('Plano');
+    for (const b of banners) {
+      expect(b.imagem_url).toMatch(/^http:\/\/app\.test:8080\/api\/public\/banners\/[a-z-]+\.png$/);
+      const img = await t.get(new URL(b.imagem_url).pathname);
+      expect(img.statusCode).toBe(200);
+      expect(img.headers['content-type']).toBe('image/png');
+      expect(img.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    }
+  });
+
+  it('a host it cannot trust leaves the pictures as paths', async () => {
+    const r = await t.app.inject({ method: 'GET', url: '/api/cliente/banners', headers: { host: 'evil.test/"><x' } });
+    expect(r.json().banners[0].imagem_url).toMatch(/^\/api\/public\/banners\//);
+  });
+
+  it.each(['..%2F..%2Fseed.ts', 'nao-existe.png', 'gerar.mjs'])('never serves %s', async (arquivo) => {
+    expect((await t.get(`/api/public/banners/${arquivo}`)).statusCode).toBe(404);
+  });
+});
