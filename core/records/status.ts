@@ -36,3 +36,8 @@ export interface ExtServicesResposta {
 export interface DefinirStatusServicoPedido {
   status: StatusServico;
 }
+
+/** Answer of that route: the service as it now stands. */
+export interface DefinirStatusServicoResposta {
+  servico: ServicoExterno;
+}

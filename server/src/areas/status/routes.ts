@@ -2,7 +2,7 @@
 // status for demos and journeys.
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import type { DefinirStatusServicoPedido, ExtServicesResposta, ServicoExterno } from '../../../../core/records/status';
+import type { DefinirStatusServicoPedido, DefinirStatusServicoResposta, ExtServicesResposta } from '../../../../core/records/status';
 import { HttpError } from '../../errors';
 import { corpoDe, validar } from '../../esquemas';
 import { quadroRecord, servicoRecord } from './registros';
@@ -39,7 +39,7 @@ export const rotasStatus: FastifyPluginAsync = async (app) => {
 
   if (!app.settings.dev) return;
 
-  app.post<{ Params: { chave: string } }>('/api/dev/ext-services/:chave', async (request): Promise<{ servico: ServicoExterno }> => {
+  app.post<{ Params: { chave: string } }>('/api/dev/ext-services/:chave', async (request): Promise<DefinirStatusServicoResposta> => {
     const { chave } = validar(zChave, request.params);
     const { status } = validar(zDefinir, request.body);
     if (!(await repo.definirStatus(chave, status, app.agora()))) throw new HttpError(404, 'Serviço não encontrado.');
