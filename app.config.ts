@@ -22,6 +22,7 @@ const config: ExpoConfig = {
     ...(env.NUVORA_SITE ? { siteProvedor: env.NUVORA_SITE } : {}),
     ...(env.NUVORA_SPEEDTEST ? { speedtestServidor: env.NUVORA_SPEEDTEST } : {}),
     ...(env.NUVORA_LOCAL === '1' ? { buildLocal: true } : {}),
+    ...(env.NUVORA_FAVICONS ? { faviconServidor: env.NUVORA_FAVICONS } : {}),
   },
 };
 

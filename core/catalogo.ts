@@ -9,6 +9,7 @@ import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisRespo
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
 import type { BannersResposta } from './records/home';
 import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from './records/push';
+import type { ExtServicesResposta } from './records/status';
 import type { ContatosResposta, FaqPedido, FaqResposta } from './records/support';
 
 type Id = IdContrato;
@@ -35,7 +36,7 @@ export const cadastrarLead = (registro: object): Promise<unknown> => api.post('/
 export const avisarForaCobertura = (registro: object): Promise<unknown> => api.post('/api/public/fora-cobertura', registro, semAuth);
 export const liveChannel = (id: string): Promise<unknown> => api.get(`/api/public/live/${seg(id)}`, semAuth);
 export const liveStatus = (id: string): Promise<unknown> => api.get(`/api/public/live/${seg(id)}/status`, semAuth);
-export const extServices = (): Promise<unknown> => api.get('/api/public/ext-services', semAuth);
+export const extServices = () => api.get<ExtServicesResposta>('/api/public/ext-services', semAuth);
 export const contatos = () => api.get<ContatosResposta>('/api/public/contatos', semAuth);
 export const banners = () => api.get<BannersResposta>('/api/cliente/banners', semAuth);
 export const lojaProdutos = (limit = 12): Promise<unknown> => api.get(`/api/rivorov/produtos?limit=${seg(limit)}`, semAuth);

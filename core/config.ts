@@ -35,8 +35,8 @@ export const PORTAL_ASSINANTE = 'https://assinante.nuvora.com.br';
 /** Postcode lookup: `${VIACEP_BASE}/ws/{cep}/json/`. */
 export const VIACEP_BASE = 'https://viacep.com.br';
 
-/** Favicon service for the outside-services board: the host is appended as `domain`. */
-export const FAVICON_SERVICO = 'https://www.google.com/s2/favicons?sz=64&domain=';
+/** Favicon service of the outside-services board, asked at "/s2/favicons" with `domain` and `sz`. */
+export const FAVICON_SERVIDOR = semBarraFinal(texto('faviconServidor') ?? 'https://www.google.com');
 
 /** Map links for addresses and coordinates. */
 export const MAPAS_BASE = 'https://www.google.com/maps/search/?api=1&query=';

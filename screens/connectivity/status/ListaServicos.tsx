@@ -1,0 +1,57 @@
+// The board itself: one section label and card per category that has services, one row per
+// service in the order received, with its icon, name and status.
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ServicoExterno } from '../../../core/records/status';
+import { Card } from '../../../ui/kit';
+import { colors, font, spacing } from '../../../ui/tokens';
+import { ServiceLogo } from './ServiceLogo';
+import { statusInfo, type Secao } from './servicos';
+
+export function ListaServicos({ secoes }: { secoes: Secao[] }) {
+  const s = styles();
+  return secoes.map((secao) => (
+    <Fragment key={secao.categoria}>
+      <Text style={s.rotulo} role="heading">
+        {secao.rotulo}
+      </Text>
+      <Card style={s.card}>
+        {secao.servicos.map((servico, i) => (
+          <LinhaServico key={servico.key ?? `#${i}`} servico={servico} primeira={i === 0} />
+        ))}
+      </Card>
+    </Fragment>
+  ));
+}
+
+function LinhaServico({ servico, primeira }: { servico: ServicoExterno; primeira: boolean }) {
+  const info = statusInfo(servico.status);
+  const cor = colors[info.cor];
+  const nome = servico.nome || 'Serviço';
+  const s = styles();
+  return (
+    // One stop for screen readers: "Netflix: Fora do ar".
+    <View style={[s.linha, !primeira && s.divisa]} accessible accessibilityLabel={`${nome}: ${info.rotulo}`}>
+      <ServiceLogo servico={servico} />
+      <Text style={s.nome} numberOfLines={1}>
+        {nome}
+      </Text>
+      <View style={s.status}>
+        <View style={[s.ponto, { backgroundColor: cor }]} />
+        <Text style={[s.statusTexto, { color: cor }]}>{info.rotulo}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    rotulo: { ...font.label, marginTop: spacing(3), marginBottom: spacing(2), marginLeft: spacing(1) },
+    card: { paddingVertical: spacing(1) },
+    linha: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(2.5) },
+    divisa: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.cardBorder },
+    nome: { ...font.body, fontWeight: '600', flex: 1 },
+    status: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
+    ponto: { width: 8, height: 8, borderRadius: 4 },
+    statusTexto: { fontSize: 12, fontWeight: '700' },
+  });

@@ -1,0 +1,52 @@
+// Status routes: the public board of outside services, and in dev mode a way to set one service's
+// status for demos and journeys.
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import type { DefinirStatusServicoPedido, DefinirStatusServicoResposta, ExtServicesResposta } from '../../../../core/records/status';
+import { HttpError } from '../../errors';
+import { corpoDe, validar } from '../../esquemas';
+import { quadroRecord, servicoRecord } from './registros';
+import { RepositorioStatus } from './repositorio';
+
+/**
+ * How long one reading of the board answers every caller. Short next to the app's 30 s reload,
+ * so a change shows on the next one, while a crowd of open screens costs one read per window.
+ */
+export const CACHE_QUADRO_MS = 15_000;
+
+const zDefinir = corpoDe<DefinirStatusServicoPedido>()(
+  z.object({ status: z.enum(['online', 'degraded', 'offline'], { errorMap: () => ({ message: 'Status deve ser online, degraded ou offline.' }) }) }),
+);
+const zChave = z.object({ chave: z.string().trim().min(1).max(60) });
+
+export const rotasStatus: FastifyPluginAsync = async (app) => {
+  const repo = new RepositorioStatus(app.banco);
+  let cache: { ate: number; quadro: Promise<ExtServicesResposta> } | null = null;
+
+  app.get('/api/public/ext-services', async (): Promise<ExtServicesResposta> => {
+    const agora = app.agora();
+    if (!cache || agora >= cache.ate) {
+      // Callers arriving while the reading runs share it; a failed reading is not kept.
+      const quadro = repo.servicos().then((linhas) => quadroRecord(linhas, agora));
+      const esta = { ate: agora + CACHE_QUADRO_MS, quadro };
+      cache = esta;
+      quadro.catch(() => {
+        if (cache === esta) cache = null;
+      });
+    }
+    return cache.quadro;
+  });
+
+  if (!app.settings.dev) return;
+
+  app.post<{ Params: { chave: string } }>('/api/dev/ext-services/:chave', async (request): Promise<DefinirStatusServicoResposta> => {
+    const { chave } = validar(zChave, request.params);
+    const { status } = validar(zDefinir, request.body);
+    if (!(await repo.definirStatus(chave, status, app.agora()))) throw new HttpError(404, 'Serviço não encontrado.');
+    // The board shows the change on its next read, not after the cache runs out.
+    cache = null;
+    const linha = await repo.servico(chave);
+    if (!linha) throw new HttpError(404, 'Serviço não encontrado.');
+    return { servico: servicoRecord(linha) };
+  });
+};

@@ -1,0 +1,83 @@
+import { CACHE_QUADRO_MS } from '../src/areas/status/routes';
+import { isoLocal } from '../src/areas/connectivity/registros';
+import { buildTestApp, erro, type TestApp } from './helpers';
+
+const CATEGORIAS = ['ia', 'streaming', 'games', 'social', 'infra'];
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await buildTestApp();
+});
+afterEach(() => t.close());
+
+const quadro = async () => {
+  const r = await t.get('/api/public/ext-services');
+  expect(r.statusCode).toBe(200);
+  return r.json() as { servicos: { key: string; status: string; categoria: string; nome: string; logo_domain: string }[]; resumo: { problemas: number }; atualizado: string };
+};
+const definir = (chave: string, body: unknown) => t.post(`/api/dev/ext-services/${chave}`, body);
+
+describe('ext-services', () => {
+  it('answers without a session: real services of every listed category, all working, with the time and its offset', async () => {
+    const q = await quadro();
+    expect(q.servicos.length).toBeGreaterThan(20);
+    expect(new Set(q.servicos.map((s) => s.categoria))).toEqual(new Set(CATEGORIAS));
+    for (const s of q.servicos) {
+      expect(s).toEqual({ key: expect.any(String), nome: expect.any(String), categoria: expect.any(String), status: 'online', logo_domain: expect.stringMatching(/^[a-z0-9.-]+\.[a-z]+$/) });
+    }
+    expect(new Set(q.servicos.map((s) => s.key)).size).toBe(q.servicos.length);
+    expect(q.servicos.map((s) => s.nome)).toEqual(expect.arrayContaining(['WhatsApp', 'Netflix', 'ChatGPT', 'Steam', 'Cloudflare']));
+    expect(q.resumo).toEqual({ problemas: 0 });
+    expect(q.atualizado).toBe(isoLocal(t.agora()));
+    expect(q.atualizado).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}-03:00$/);
+    expect(Date.parse(q.atualizado)).toBe(Math.floor(t.agora() / 1000) * 1000);
+  });
+
+  it('the summary always counts the list it goes out with, from the next read on', async () => {
+    const passos: [string, string, number][] = [
+      ['netflix', 'offline', 1],
+      ['whatsapp', 'degraded', 2],
+      ['netflix', 'online', 1],
+      ['whatsapp', 'online', 0],
+    ];
+    for (const [chave, status, problemas] of passos) {
+      const r = await definir(chave, { status });
+      expect(r.statusCode).toBe(200);
+      expect(r.json().servico).toMatchObject({ key: chave, status });
+      const q = await quadro();
+      expect(q.servicos.find((s) => s.key === chave)?.status).toBe(status);
+      expect(q.resumo.problemas).toBe(problemas);
+      expect(q.resumo.problemas).toBe(q.servicos.filter((s) => s.status !== 'online').length);
+    }
+  });
+
+  it('one reading answers for a short while: a change behind the routes shows when it runs out, with the new time', async () => {
+    const primeiro = await quadro();
+    await t.banco.executar("UPDATE servicos_externos SET status = 'offline' WHERE chave = 'steam'");
+    t.avancar(CACHE_QUADRO_MS - 1);
+    expect(await quadro()).toEqual(primeiro);
+    t.avancar(1);
+    const depois = await quadro();
+    expect(depois.servicos.find((s) => s.key === 'steam')?.status).toBe('offline');
+    expect(depois.resumo.problemas).toBe(1);
+    expect(depois.atualizado).toBe(isoLocal(t.agora()));
+  });
+
+  it.each([
+    ['an unknown service', 'nao-existe', { status: 'offline' }, 404, 'Serviço não encontrado.'],
+    ['a status outside the three', 'netflix', { status: 'down' }, 400, 'Status deve ser online, degraded ou offline.'],
+    ['no status', 'netflix', {}, 400, 'Status deve ser online, degraded ou offline.'],
+  ])('the dev route refuses %s and changes nothing', async (_caso, chave, body, status, mensagem) => {
+    const r = await definir(chave, body);
+    expect(r.statusCode).toBe(status);
+    expect(erro(r)).toBe(mensagem);
+    expect((await quadro()).resumo.problemas).toBe(0);
+  });
+});
+
+it('outside dev mode the board answers and nothing can set a status', async () => {
+  await t.close();
+  t = await buildTestApp({ settings: { dev: false } });
+  expect((await definir('netflix', { status: 'offline' })).statusCode).toBe(404);
+  expect((await quadro()).resumo.problemas).toBe(0);
+});
