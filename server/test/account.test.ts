@@ -250,7 +250,8 @@ describe('solicitarCancelamento', () => {
 
 describe('enviarNps', () => {
   const avaliar = (corpo: unknown, token = maria) => t.post('/api/cliente/nps', corpo, token);
-  const avaliacoes = () => t.banco.todos('SELECT conta_id, nota, comentario, criado_em FROM avaliacoes_nps ORDER BY id');
+  const avaliacoes = () =>
+    t.banco.todos<{ conta_id: number; nota: number; comentario: string | null; criado_em: number }>('SELECT conta_id, nota, comentario, criado_em FROM avaliacoes_nps ORDER BY id');
 
   it('stores each rating per account with its time, the comment trimmed', async () => {
     expect((await avaliar({ nota: 0 })).json()).toEqual({ ok: true });
