@@ -15,7 +15,17 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   android: { package: 'br.com.nuvora.cliente', versionCode: 1 },
   ios: { bundleIdentifier: 'br.com.nuvora.cliente' },
-  plugins: [['expo-local-authentication', { faceIDPermission: 'Permitir que o Minha Nuvora use o Face ID para desbloquear o app.' }]],
+  plugins: [
+    ['expo-local-authentication', { faceIDPermission: 'Permitir que o Minha Nuvora use o Face ID para desbloquear o app.' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'O Minha Nuvora usa suas fotos para a foto do perfil e para mostrar imagens ao atendimento.',
+        cameraPermission: 'O Minha Nuvora usa a câmera para a foto do perfil e para mostrar imagens ao atendimento.',
+        microphonePermission: false,
+      },
+    ],
+  ],
   web: { name: 'Minha Nuvora', shortName: 'Nuvora', lang: 'pt-BR', bundler: 'metro', favicon: './assets/icon.png' },
   extra: {
     ...(env.NUVORA_API_BASE !== undefined ? { apiBaseUrl: env.NUVORA_API_BASE } : {}),

@@ -4,7 +4,7 @@
 // `unknown` until their records exist. Path segments and query values are always percent-encoded.
 import { api } from './api';
 import type { CamposLgpdResposta, CriarSenhaPedido, CriarSenhaResposta, DocumentoPedido, Identidade, LoginPedido, RecoveryReqResposta, RecoveryResetPedido, RecoveryResetResposta, TemSenhaResposta, ValidarLgpdResposta } from './records/access';
-import type { CancelamentoPedido, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, PedidoContrato, PerfilResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
+import type { CancelamentoPedido, CancelamentoResposta, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, NpsPedido, NpsResposta, PedidoContrato, PerfilResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from './records/billing';
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
 import type { BannersResposta } from './records/home';
@@ -75,8 +75,8 @@ export const getPerfil = () => api.get<PerfilResposta>('/api/cliente/perfil');
 export const salvarPerfil = (registro: SalvarPerfilPedido) => api.post<SalvarPerfilResposta>('/api/cliente/perfil', registro);
 export const mudarSenha = (senhaAtual: string, novaSenha: string) =>
   api.post<MudarSenhaResposta>('/api/cliente/mudar-senha', { senhaAtual, novaSenha } satisfies MudarSenhaPedido);
-export const solicitarCancelamento = (contrato: Id, motivo?: string): Promise<unknown> =>
-  api.post('/api/cliente/cancelamento-solicitar', { contrato, motivo } satisfies CancelamentoPedido);
+export const solicitarCancelamento = (contrato: Id, motivo?: string) =>
+  api.post<CancelamentoResposta>('/api/cliente/cancelamento-solicitar', { contrato, motivo } satisfies CancelamentoPedido);
 export const pushTestar = () => api.post<PushTestarResposta>('/api/cliente/push/testar', {});
 export const registrarPushToken = (token: string) =>
   api.post<PushRegistrarResposta>('/api/cliente/push/registrar', { token, plataforma: 'android-fcm' } satisfies PushRegistrarPedido);
@@ -98,7 +98,8 @@ export const abrirChamado = (registro: object): Promise<unknown> => api.post('/a
 export const abrirTicketTessi = (registro: object): Promise<unknown> => api.post('/api/cliente/ticket', registro);
 export const faq = (pergunta: string, categoria?: string) =>
   api.post<FaqResposta>('/api/cliente/faq', { pergunta, categoria } satisfies FaqPedido);
-export const enviarNps = (nota: number, comentario?: string): Promise<unknown> => api.post('/api/cliente/nps', { nota, comentario });
+export const enviarNps = (nota: number, comentario?: string) =>
+  api.post<NpsResposta>('/api/cliente/nps', { nota, comentario } satisfies NpsPedido);
 
 // Loyalty club ("clube" in the points path, "club" elsewhere)
 export const clubePontos = (limit = 20): Promise<unknown> => api.get(`/api/cliente/clube/pontos?limit=${seg(limit)}`);

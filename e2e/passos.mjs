@@ -1,6 +1,6 @@
-// Steps that many journeys share: signing in as the customer does, waiting for a fade-in to end,
-// and writing a setting into the app's sealed browser store (for toggles a journey needs before
-// the screen that owns them exists).
+// Steps that many journeys share: signing in as the customer does, the settings of the "Mais"
+// menu, waiting for a fade-in to end, and writing into the app's sealed browser store (for what
+// no screen sets, such as forgetting the onboarding).
 
 /**
  * Waits until the element and every ancestor are fully opaque, i.e. its fade-in has ended. The
@@ -101,4 +101,44 @@ export async function esperarGuardado(page, chave, ms = 10_000) {
     if (Date.now() > limite) throw new Error(`nada guardado em ${chave}`);
     await page.waitForTimeout(50);
   }
+}
+
+/** Opens the "Mais" tab and waits for its menu. */
+export async function abrirMais(page) {
+  await page.getByTestId('aba-Mais').click();
+  await page.getByText('MINHA CONTA', { exact: true }).waitFor();
+}
+
+/** Opens an entry of the "Mais" menu by its label. */
+export async function tocarNoMenu(page, label) {
+  await abrirMais(page);
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Turns the dark scheme on from "Mais"; the app starts again on "Início", drawn dark. */
+export async function escolherEscuro(page) {
+  await abrirMais(page);
+  const aparencia = page.getByRole('button', { name: 'Aparência', exact: true });
+  await aparencia.getByText('tema claro').waitFor();
+  await aparencia.click();
+  await page.getByText(/^(Bom dia|Boa tarde|Boa noite),$/).waitFor();
+  await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
+}
+
+/** Turns the app lock on from "Mais": stored at once, engaged from the next launch. */
+export async function ligarTrava(page) {
+  await abrirMais(page);
+  const trava = page.getByRole('button', { name: 'Bloqueio por biometria/PIN', exact: true });
+  await trava.getByText('desligado').waitFor();
+  await trava.click();
+  await trava.getByText('ligado', { exact: true }).waitFor();
+}
+
+/** "Sair da conta" in "Mais", confirmed in its dialog; ends on the document entry. */
+export async function sairPeloMenu(page) {
+  await abrirMais(page);
+  await page.getByRole('button', { name: 'Sair da conta' }).click();
+  await page.getByText('Deseja encerrar a sessão?').waitFor();
+  await page.getByRole('button', { name: 'Sair', exact: true }).click();
+  await page.getByText('Bem-vindo 👋').waitFor();
 }

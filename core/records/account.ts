@@ -88,3 +88,19 @@ export interface CancelamentoPedido {
   contrato: IdContrato;
   motivo?: string;
 }
+
+/** Answer of `solicitarCancelamento`: the protocol of the request (the same while one is open). */
+export interface CancelamentoResposta {
+  protocolo: string;
+}
+
+/** Body of `enviarNps`: a whole score from 0 to 10; `comentario` is left out when empty. */
+export interface NpsPedido {
+  nota: number;
+  comentario?: string;
+}
+
+/** Answer of `enviarNps` (not read: any success counts as recorded). */
+export interface NpsResposta {
+  ok: true;
+}

@@ -1,9 +1,9 @@
 // The access screens in the dark scheme, side by side with the light pictures of the other journeys.
-// The scheme is chosen through the app's own sealed store, as the "Mais" menu would choose it.
+// The scheme and the lock are switched in the "Mais" menu, as the customer switches them.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado, guardar, centrado, digitarEntrada } from '../passos.mjs';
+import { assentado, guardar, centrado, digitarEntrada, entrar, escolherEscuro, ligarTrava, sairPeloMenu } from '../passos.mjs';
 
 /** The first opaque background behind an element: the colour the screen is drawn on there. */
 async function fundoAtras(locator) {
@@ -21,10 +21,10 @@ const BG_ESCURO = 'rgb(15, 23, 42)';
 test('no esquema escuro, cada tela de acesso usa as cores escuras', async (t) => {
   const h = await iniciar(t, 'access-escuro');
   const { page } = h;
-  await page.goto(h.url);
-  await page.getByText('Pular').click();
-  await page.getByText('Bem-vindo 👋').waitFor();
-  await guardar(page, 'nuvora_tema', 'dark');
+  await entrar(h, '12345678909');
+  await escolherEscuro(page);
+  await sairPeloMenu(page);
+  // No screen forgets the onboarding: the store does, to see the slides in the chosen scheme.
   await guardar(page, 'nuvora_onboarded', null);
   await page.reload();
 
@@ -69,7 +69,7 @@ test('no esquema escuro, cada tela de acesso usa as cores escuras', async (t) =>
 
   await digitarEntrada(page, '12345678909');
   await page.getByText('Faturas', { exact: true }).first().waitFor();
-  await guardar(page, 'nuvora_lock', '1');
+  await ligarTrava(page);
   await page.reload();
   await assentado(page, page.getByText('Não foi possível desbloquear. Tente de novo.'));
   await h.foto('trava');

@@ -1,9 +1,9 @@
 // App lock on the web: the browser's platform authenticator, or a clear failure without one.
-// The lock flag is set through the app's own sealed store, as the "Mais" menu would set it.
+// The lock is turned on in the "Mais" menu, as the customer turns it on.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado, guardar, digitarEntrada } from '../passos.mjs';
+import { assentado, digitarEntrada, ligarTrava } from '../passos.mjs';
 
 /** Signs the first demo account in on `base` and turns the lock on for the next launch. */
 async function entrarComTrava(page, base) {
@@ -11,7 +11,7 @@ async function entrarComTrava(page, base) {
   await page.getByText('Pular').click();
   await digitarEntrada(page, '12345678909');
   await page.getByText('Faturas', { exact: true }).first().waitFor();
-  await guardar(page, 'nuvora_lock', '1');
+  await ligarTrava(page);
 }
 
 const noApp = (page) => page.getByText('Faturas', { exact: true }).first().waitFor();

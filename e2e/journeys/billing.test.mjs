@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado, entrar, guardar } from '../passos.mjs';
+import { assentado, entrar, escolherEscuro } from '../passos.mjs';
 
 const lerClipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -110,8 +110,7 @@ test('faturas no esquema escuro: em aberto, notas fiscais e a troca de contrato'
   const h = await iniciar(t, 'billing-escuro');
   const { page } = h;
   await entrar(h);
-  await guardar(page, 'nuvora_tema', 'dark');
-  await page.reload();
+  await escolherEscuro(page);
   await abaFaturas(page).click();
   await assentado(page, page.getByRole('button', { name: 'Pagar com PIX' }));
   const fundo = await page.getByText(/^Fatura \d+$/).evaluate((n) => {

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado, guardar, entrar } from '../passos.mjs';
+import { assentado, entrar, escolherEscuro } from '../passos.mjs';
 
 /** The notification cards in screen order, by their key. */
 const ordemNotificacoes = (page) =>
@@ -147,8 +147,7 @@ test('no esquema escuro, início e Internet usam as cores escuras', async (t) =>
   const { page } = h;
   await entrar(h);
   await assentado(page, page.getByText('Funcionando', { exact: true }));
-  await guardar(page, 'nuvora_tema', 'dark');
-  await page.reload();
+  await escolherEscuro(page);
   await assentado(page, page.getByText('Próxima fatura', { exact: true }));
   await assentado(page, page.getByText('Manutenção programada na rede de Natal'));
   const fundo = await page.getByText('Próxima fatura', { exact: true }).evaluate((n) => {

@@ -1,4 +1,5 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
 import type { TelasDaArea } from '../../navigation/telas';
+import { AvaliacaoScreen } from './AvaliacaoScreen';
 
-export const telas: TelasDaArea = {};
+export const telas: TelasDaArea = { Avaliacao: AvaliacaoScreen };

@@ -18,6 +18,8 @@ describe.each([
   ['POST', '/api/cliente/mudar-senha'],
   ['POST', '/api/cliente/push/registrar'],
   ['POST', '/api/cliente/push/testar'],
+  ['POST', '/api/cliente/cancelamento-solicitar'],
+  ['POST', '/api/cliente/nps'],
 ])('%s %s', (method, url) => {
   const pedir = (headers: Record<string, string>) => t.app.inject({ method: method as 'GET' | 'POST', url, headers, ...(method === 'POST' ? { payload: {} } : {}) });
 
@@ -194,5 +196,88 @@ describe('push', () => {
     expect(r.statusCode).toBe(400);
     expect(erro(r)).toBe(mensagem);
     expect(await dispositivos()).toEqual([]);
+  });
+});
+
+describe('solicitarCancelamento', () => {
+  const pedir = (corpo: unknown, token = maria) => t.post('/api/cliente/cancelamento-solicitar', corpo, token);
+  const pedidos = () => t.banco.todos('SELECT contrato, motivo, situacao, protocolo FROM pedidos_cancelamento ORDER BY id');
+  const statusDe = async (contrato: number) =>
+    (await t.get('/api/cliente/contratos', maria)).json().contratos.find((c: { contrato: number }) => c.contrato === contrato).status;
+
+  it('files the request with its trimmed reason and a protocol, and cancels nothing', async () => {
+    const r = await pedir({ contrato: 10231, motivo: '  mudança de cidade  ' });
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ protocolo: '20260610000001' });
+    expect(await pedidos()).toEqual([{ contrato: 10231, motivo: 'mudança de cidade', situacao: 'aberto', protocolo: '20260610000001' }]);
+    expect(await statusDe(10231)).toBe('Ativo');
+  });
+
+  it('a second request while one is open answers the same protocol; another contract gets its own', async () => {
+    const primeiro = (await pedir({ contrato: 10231 })).json().protocolo;
+    expect((await pedir({ contrato: '10231', motivo: 'de novo' })).json().protocolo).toBe(primeiro);
+    const outro = (await pedir({ contrato: 10877 })).json().protocolo;
+    expect(outro).not.toBe(primeiro);
+    expect(await pedidos()).toEqual([
+      { contrato: 10231, motivo: null, situacao: 'aberto', protocolo: primeiro },
+      { contrato: 10877, motivo: null, situacao: 'aberto', protocolo: outro },
+    ]);
+  });
+
+  it('requests sent at the same time share one protocol', async () => {
+    const respostas = await Promise.all([1, 2, 3].map(() => pedir({ contrato: 10231 })));
+    expect(new Set(respostas.map((r) => r.json().protocolo)).size).toBe(1);
+    expect(await pedidos()).toHaveLength(1);
+  });
+
+  it.each([
+    ["another account's contract", { contrato: 20110 }, 403, 'Este contrato não pertence à sua conta.'],
+    ['an unknown contract', { contrato: 99999 }, 404, 'Contrato não encontrado.'],
+    ['no contract', { motivo: 'x' }, 400, 'Informe o contrato.'],
+    ['a reason over 1000 characters', { contrato: 10231, motivo: 'x'.repeat(1001) }, 400, 'O motivo pode ter no máximo 1000 caracteres.'],
+    ['a reason that is not text', { contrato: 10231, motivo: 5 }, 400, 'O motivo deve ser um texto.'],
+  ])('refuses %s and files nothing', async (_caso, corpo, status, mensagem) => {
+    const r = await pedir(corpo);
+    expect(r.statusCode).toBe(status);
+    expect(erro(r)).toBe(mensagem);
+    expect(await pedidos()).toEqual([]);
+  });
+
+  it('takes a reason of exactly 1000 characters', async () => {
+    expect((await pedir({ contrato: 10231, motivo: 'x'.repeat(1000) })).statusCode).toBe(200);
+  });
+});
+
+describe('enviarNps', () => {
+  const avaliar = (corpo: unknown, token = maria) => t.post('/api/cliente/nps', corpo, token);
+  const avaliacoes = () =>
+    t.banco.todos<{ conta_id: number; nota: number; comentario: string | null; criado_em: number }>('SELECT conta_id, nota, comentario, criado_em FROM avaliacoes_nps ORDER BY id');
+
+  it('stores each rating per account with its time, the comment trimmed', async () => {
+    expect((await avaliar({ nota: 0 })).json()).toEqual({ ok: true });
+    t.avancar(60_000);
+    const padaria = await t.entrar(PADARIA.cpfcnpj, PADARIA.senha);
+    expect((await avaliar({ nota: 10, comentario: '  ótimo atendimento ' }, padaria)).statusCode).toBe(200);
+    expect((await avaliar({ nota: 7, comentario: '   ' })).statusCode).toBe(200);
+    const [a, b, c] = await avaliacoes();
+    expect(a).toEqual({ conta_id: expect.any(Number), nota: 0, comentario: null, criado_em: t.agora() - 60_000 });
+    expect(b).toEqual({ conta_id: expect.any(Number), nota: 10, comentario: 'ótimo atendimento', criado_em: t.agora() });
+    expect(c).toMatchObject({ conta_id: a.conta_id, nota: 7, comentario: null });
+    expect(b.conta_id).not.toBe(a.conta_id);
+  });
+
+  it.each([
+    ['11', { nota: 11 }, 'A nota deve ser um número inteiro de 0 a 10.'],
+    ['-1', { nota: -1 }, 'A nota deve ser um número inteiro de 0 a 10.'],
+    ['7.5', { nota: 7.5 }, 'A nota deve ser um número inteiro de 0 a 10.'],
+    ['the text "7"', { nota: '7' }, 'A nota deve ser um número inteiro de 0 a 10.'],
+    ['null', { nota: null }, 'A nota deve ser um número inteiro de 0 a 10.'],
+    ['no score', { comentario: 'oi' }, 'Escolha uma nota de 0 a 10.'],
+    ['a comment over 1000 characters', { nota: 9, comentario: 'x'.repeat(1001) }, 'O comentário pode ter no máximo 1000 caracteres.'],
+  ])('refuses %s with 400 and stores nothing', async (_caso, corpo, mensagem) => {
+    const r = await avaliar(corpo);
+    expect(r.statusCode).toBe(400);
+    expect(erro(r)).toBe(mensagem);
+    expect(await avaliacoes()).toEqual([]);
   });
 });

@@ -20,6 +20,26 @@ export const area: Area = {
        visto_em BIGINT NOT NULL
      );
      CREATE INDEX dispositivos_push_conta ON dispositivos_push(conta_id);`,
+    // Cancellation requests are only filed for the staff: nothing here changes the contract. At
+    // most one request per contract is open at a time (the partial index is that rule).
+    (t) => `CREATE TABLE pedidos_cancelamento (
+       id ${t.id},
+       conta_id BIGINT NOT NULL REFERENCES contas(id) ON DELETE CASCADE,
+       contrato BIGINT NOT NULL REFERENCES contratos(contrato) ON DELETE CASCADE,
+       protocolo TEXT UNIQUE,
+       motivo TEXT,
+       situacao TEXT NOT NULL,            -- aberto | encerrado
+       criado_em BIGINT NOT NULL
+     );
+     CREATE UNIQUE INDEX pedidos_cancelamento_aberto ON pedidos_cancelamento(contrato) WHERE situacao = 'aberto';
+     CREATE TABLE avaliacoes_nps (
+       id ${t.id},
+       conta_id BIGINT NOT NULL REFERENCES contas(id) ON DELETE CASCADE,
+       nota INTEGER NOT NULL CHECK (nota BETWEEN 0 AND 10),
+       comentario TEXT,
+       criado_em BIGINT NOT NULL
+     );
+     CREATE INDEX avaliacoes_nps_conta ON avaliacoes_nps(conta_id);`,
   ],
   sql: SQL,
   routes: rotasAccount,

@@ -1,4 +1,5 @@
-// SQL of the account area: the profile (nickname and photo) and the push devices.
+// SQL of the account area: the profile (nickname and photo), the push devices, cancellation
+// requests and service ratings.
 import type { Executor } from '../../banco/tipo';
 
 export interface PerfilLinha {
@@ -15,6 +16,12 @@ export const SQL = {
   dispositivo: `INSERT INTO dispositivos_push (token, conta_id, plataforma, registrado_em, visto_em) VALUES (?, ?, ?, ?, ?)
                 ON CONFLICT (token) DO UPDATE SET conta_id = excluded.conta_id, plataforma = excluded.plataforma, visto_em = excluded.visto_em`,
   tokens: 'SELECT token FROM dispositivos_push WHERE conta_id = ? ORDER BY visto_em DESC',
+  // Claims the contract's one open request; no row back means one is open already.
+  abrirCancelamento: `INSERT INTO pedidos_cancelamento (conta_id, contrato, motivo, situacao, criado_em) VALUES (?, ?, ?, 'aberto', ?)
+                      ON CONFLICT (contrato) WHERE situacao = 'aberto' DO NOTHING RETURNING id`,
+  numerarCancelamento: 'UPDATE pedidos_cancelamento SET protocolo = ? WHERE id = ?',
+  cancelamentoAberto: "SELECT protocolo FROM pedidos_cancelamento WHERE contrato = ? AND situacao = 'aberto'",
+  avaliar: 'INSERT INTO avaliacoes_nps (conta_id, nota, comentario, criado_em) VALUES (?, ?, ?, ?)',
 } as const;
 
 export class RepositorioAccount {
@@ -42,5 +49,22 @@ export class RepositorioAccount {
   /** Device tokens of the account, most recently seen first. */
   async tokensDaConta(contaId: number): Promise<string[]> {
     return (await this.db.todos<{ token: string }>(SQL.tokens, [contaId])).map((d) => d.token);
+  }
+
+  /** Opens a request for the contract and returns its id; null when one is open already. */
+  async abrirCancelamento(contaId: number, contrato: number, motivo: string | null, agora: number): Promise<number | null> {
+    return (await this.db.um<{ id: number }>(SQL.abrirCancelamento, [contaId, contrato, motivo, agora]))?.id ?? null;
+  }
+
+  async numerarCancelamento(id: number, protocolo: string): Promise<void> {
+    await this.db.executar(SQL.numerarCancelamento, [protocolo, id]);
+  }
+
+  async cancelamentoAberto(contrato: number): Promise<string | null> {
+    return (await this.db.um<{ protocolo: string | null }>(SQL.cancelamentoAberto, [contrato]))?.protocolo ?? null;
+  }
+
+  async avaliar(contaId: number, nota: number, comentario: string | null, agora: number): Promise<void> {
+    await this.db.executar(SQL.avaliar, [contaId, nota, comentario, agora]);
   }
 }

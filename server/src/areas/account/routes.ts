@@ -1,21 +1,25 @@
-// The signed-in account: its contracts, profile, password and push devices.
+// The signed-in account: its contracts, profile, password, push devices, cancellation requests
+// and service ratings.
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type {
+  CancelamentoResposta,
   ContratosResposta,
   MudarSenhaPedido,
   MudarSenhaResposta,
+  NpsResposta,
   PerfilResposta,
   SalvarPerfilResposta,
 } from '../../../../core/records/account';
 import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from '../../../../core/records/push';
-import { autenticado, contaDe, contratosDaConta } from '../../auth';
+import { autenticado, contaDe, contratoDoCliente, contratosDaConta } from '../../auth';
 import { LIMITE_CORPO_MIDIA } from '../../corpo';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zSenha } from '../../esquemas';
 import { limites } from '../../limites';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
 import { conferirSenha, hashSenha } from '../../seguranca';
+import { solicitarCancelamento, zCancelamento, zNps } from './pedidos';
 import { gravarPerfil, lerFoto, lerPerfil, zSalvarPerfil } from './perfil';
 import { RepositorioAccount } from './repositorio';
 
@@ -107,5 +111,19 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
       dados: { tipo: 'teste' },
     });
     return { enviados };
+  });
+
+  app.post('/api/cliente/cancelamento-solicitar', autenticado, async (request): Promise<CancelamentoResposta> => {
+    const conta = contaDe(request);
+    const corpo = validar(zCancelamento, request.body);
+    const { contrato } = await contratoDoCliente(app.banco, conta.id, corpo.contrato);
+    return { protocolo: await solicitarCancelamento(app.banco, conta.id, contrato, corpo.motivo ?? null, app.agora()) };
+  });
+
+  app.post('/api/cliente/nps', autenticado, async (request): Promise<NpsResposta> => {
+    const conta = contaDe(request);
+    const { nota, comentario } = validar(zNps, request.body);
+    await repo.avaliar(conta.id, nota, comentario ?? null, app.agora());
+    return { ok: true };
   });
 };

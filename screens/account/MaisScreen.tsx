@@ -1,0 +1,120 @@
+// The "Mais" tab: banners, the menu of secondary screens, the appearance and app-lock switches,
+// the test notification, WhatsApp, sign-out, the way to a cancellation request and the build.
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { mensagemErro } from '../../core/api';
+import { useAuth } from '../../core/auth';
+import * as catalogo from '../../core/catalogo';
+import { WHATSAPP_LINK, WHATSAPP_SUPORTE } from '../../core/config';
+import { versaoApp } from '../../core/platform/appInfo';
+import { mostrarDialogo } from '../../core/platform/dialog';
+import { abrirLink } from '../../core/platform/links';
+import { useCarga } from '../../core/useCarga';
+import { irPara } from '../../navigation/irPara';
+import { soDigitos } from '../../ui/format';
+import { Screen } from '../../ui/kit';
+import { useTheme } from '../../ui/theme';
+import { colors, font, radius, spacing } from '../../ui/tokens';
+import { BannerCarousel } from '../../ui/widgets';
+import type { AcaoDoMenu, ItemMenu } from './mais/menu';
+import { MENU } from './mais/menu';
+import { SecaoMenu } from './mais/SecaoMenu';
+import { dialogoDaFalha, dialogoDoTeste } from './mais/testeNotificacao';
+
+/** "Minha Nuvora • v1.2.3" with the installed build's own version. */
+export function rodape(versao: string): string {
+  return versao ? `Minha Nuvora • v${versao}` : 'Minha Nuvora';
+}
+
+export function MaisScreen() {
+  const navigation = useNavigation();
+  const { escuro, toggle } = useTheme();
+  const { lockOn, definirBloqueio, logout } = useAuth();
+  // Once per life of the tab; a failure only means the WhatsApp row uses the built-in number.
+  const contatos = useCarga(catalogo.contatos);
+  const testando = useRef(false);
+  const s = styles();
+
+  async function abrirWhats() {
+    const numero = soDigitos(contatos.dados?.whatsapp) || soDigitos(WHATSAPP_SUPORTE);
+    if ((await abrirLink(`${WHATSAPP_LINK}${numero}`, { origem: 'app' })) === 'falhou') {
+      mostrarDialogo('Erro', 'Não foi possível abrir o WhatsApp.');
+    }
+  }
+
+  async function testarNotificacao() {
+    if (testando.current) return;
+    testando.current = true;
+    try {
+      const [titulo, mensagem] = dialogoDoTeste(await catalogo.pushTestar());
+      mostrarDialogo(titulo, mensagem);
+    } catch (e) {
+      const [titulo, mensagem] = dialogoDaFalha(e);
+      mostrarDialogo(titulo, mensagem);
+    } finally {
+      testando.current = false;
+    }
+  }
+
+  const acoes: Record<AcaoDoMenu, () => void> = {
+    whatsapp: () => void abrirWhats(),
+    tema: toggle,
+    trava: () => void definirBloqueio(!lockOn),
+    testarNotificacao: () => void testarNotificacao(),
+  };
+
+  const tocar = (item: ItemMenu) => {
+    if ('rota' in item.destino) irPara(navigation, item.destino.rota);
+    else acoes[item.destino.acao]();
+  };
+
+  const confirmarSair = () =>
+    mostrarDialogo('Sair', 'Deseja encerrar a sessão?', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Sair',
+        style: 'destructive',
+        onPress: () => {
+          logout().catch((e) => mostrarDialogo('Erro', mensagemErro(e, 'Não foi possível encerrar a sessão. Tente de novo.')));
+        },
+      },
+    ]);
+
+  return (
+    <Screen>
+      <Text style={s.titulo} accessibilityRole="header">
+        Mais
+      </Text>
+      <BannerCarousel />
+      {MENU.map((secao) => (
+        <SecaoMenu key={secao.titulo} secao={secao} estado={{ escuro, lockOn }} onItem={tocar} />
+      ))}
+      <Pressable accessibilityRole="button" onPress={confirmarSair} style={({ pressed }) => [s.sair, pressed && { opacity: 0.7 }]}>
+        <Text style={s.sairTexto}>Sair da conta</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => irPara(navigation, 'CancelarContrato')} style={s.cancelar} hitSlop={8}>
+        <Text style={s.cancelarTexto}>Cancelar contrato</Text>
+      </Pressable>
+      <Text style={s.rodape}>{rodape(versaoApp())}</Text>
+    </Screen>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    titulo: { ...font.h1, marginBottom: spacing(4) },
+    sair: {
+      marginTop: spacing(6),
+      minHeight: 48,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.danger,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    sairTexto: { color: colors.danger, fontSize: 15, fontWeight: '700' },
+    cancelar: { alignSelf: 'center', marginTop: spacing(4), paddingVertical: spacing(1) },
+    cancelarTexto: { ...font.small, color: colors.textFaint },
+    rodape: { ...font.small, color: colors.textFaint, textAlign: 'center', marginTop: spacing(4) },
+  });

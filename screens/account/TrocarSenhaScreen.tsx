@@ -1,0 +1,103 @@
+// "Trocar senha": the current password and the new one twice. The app checks only the form of
+// the input, in a fixed order; the backend checks the current password.
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { mensagemErro } from '../../core/api';
+import { mudarSenha } from '../../core/catalogo';
+import { Banner, Button, Card, Field, Icon, Screen } from '../../ui/kit';
+import { useToast } from '../../ui/toast';
+import { colors, font, spacing } from '../../ui/tokens';
+
+export const MIN_SENHA = 6;
+
+export interface SenhasDigitadas { atual: string; nova: string; confirmacao: string }
+
+/** The first check that fails, or null. */
+export function conferirSenhas({ atual, nova, confirmacao }: SenhasDigitadas): string | null {
+  if (!atual) return 'Digite sua senha atual.';
+  if (nova.length < MIN_SENHA) return 'A nova senha deve ter ao menos 6 caracteres.';
+  if (confirmacao !== nova) return 'As senhas novas não coincidem.';
+  return null;
+}
+
+const CAMPOS: { chave: keyof SenhasDigitadas; label: string; placeholder: string }[] = [
+  { chave: 'atual', label: 'SENHA ATUAL', placeholder: '••••••••' },
+  { chave: 'nova', label: 'NOVA SENHA', placeholder: 'mínimo 6 caracteres' },
+  { chave: 'confirmacao', label: 'CONFIRMAR NOVA SENHA', placeholder: 'repita a nova senha' },
+];
+
+export function TrocarSenhaScreen() {
+  const navigation = useNavigation();
+  const toast = useToast();
+  const [senhas, setSenhas] = useState<SenhasDigitadas>({ atual: '', nova: '', confirmacao: '' });
+  const [mostrar, setMostrar] = useState(false);
+  const [erro, setErro] = useState('');
+  const [salvando, setSalvando] = useState(false);
+  const salvandoRef = useRef(false);
+  const s = styles();
+
+  async function salvar() {
+    if (salvandoRef.current) return;
+    setErro('');
+    const falha = conferirSenhas(senhas);
+    if (falha) return setErro(falha);
+    salvandoRef.current = true;
+    setSalvando(true);
+    try {
+      await mudarSenha(senhas.atual, senhas.nova);
+      toast('Senha alterada com sucesso!', 'success');
+      if (navigation.canGoBack()) navigation.goBack();
+    } catch (e) {
+      setErro(mensagemErro(e, 'Não foi possível alterar a senha.'));
+    } finally {
+      salvandoRef.current = false;
+      setSalvando(false);
+    }
+  }
+
+  return (
+    <Screen>
+      <Card>
+        <Text style={s.titulo} accessibilityRole="header">
+          Trocar senha
+        </Text>
+        <Text style={s.linha}>Use uma senha de pelo menos 6 caracteres.</Text>
+        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {CAMPOS.map((c) => (
+          <Field
+            key={c.chave}
+            label={c.label}
+            placeholder={c.placeholder}
+            value={senhas[c.chave]}
+            onChangeText={(v) => setSenhas((atual) => ({ ...atual, [c.chave]: v }))}
+            secureTextEntry={!mostrar}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={c.chave === 'atual' ? 'current-password' : 'new-password'}
+          />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={mostrar ? 'Ocultar senhas' : 'Mostrar senhas'}
+          accessibilityState={{ checked: mostrar }}
+          onPress={() => setMostrar((m) => !m)}
+          style={s.mostrar}
+          hitSlop={6}
+        >
+          <Icon name={mostrar ? 'checkmark-circle' : 'radio-button-off'} size={20} color={mostrar ? colors.primary : colors.textFaint} />
+          <Text style={s.mostrarTexto}>Mostrar senhas</Text>
+        </Pressable>
+        <Button title="Salvar nova senha" loading={salvando} onPress={() => void salvar()} />
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    titulo: { ...font.h2, fontWeight: '800' },
+    linha: { ...font.small, marginTop: spacing(1), marginBottom: spacing(4) },
+    mostrar: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), alignSelf: 'flex-start', marginBottom: spacing(4) },
+    mostrarTexto: { fontSize: 14, color: colors.text },
+  });

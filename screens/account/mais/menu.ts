@@ -1,0 +1,73 @@
+// The "Mais" menu as data: four sections of rows, each with its icon, label, optional value and
+// what a touch does (a route, or one of the screen's own actions).
+import type { AppRoute } from '../../../navigation/types';
+import type { IconName } from '../../../ui/icons';
+
+/** What the rows read of the live settings. */
+export interface EstadoMenu { escuro: boolean; lockOn: boolean }
+
+export type AcaoDoMenu = 'whatsapp' | 'tema' | 'trava' | 'testarNotificacao';
+
+export interface ItemMenu {
+  label: string;
+  icone: IconName | ((e: EstadoMenu) => IconName);
+  valor?: (e: EstadoMenu) => string;
+  destino: { rota: Exclude<AppRoute, 'Tabs'> } | { acao: AcaoDoMenu };
+}
+
+export interface SecaoMenu { titulo: string; itens: ItemMenu[] }
+
+const rota = (r: Exclude<AppRoute, 'Tabs'>) => ({ rota: r });
+
+export const MENU: SecaoMenu[] = [
+  {
+    titulo: 'MINHA CONTA',
+    itens: [
+      { label: 'Meu perfil (foto e nome)', icone: 'person-outline', destino: rota('Perfil') },
+      { label: 'Meu plano e upgrade', icone: 'speedometer-outline', destino: rota('Plano') },
+      { label: 'Wi-Fi e equipamento', icone: 'wifi-outline', destino: rota('Wifi') },
+      { label: 'Teste de velocidade', icone: 'speedometer-outline', destino: rota('Velocidade') },
+      { label: 'Mudança de endereço e outros', icone: 'home-outline', destino: rota('Solicitacoes') },
+    ],
+  },
+  {
+    titulo: 'BENEFÍCIOS',
+    itens: [
+      { label: 'Apps de streaming', icone: 'tv-outline', destino: rota('Portal') },
+      { label: 'Indique e ganhe / Clube', icone: 'gift-outline', destino: rota('Clube') },
+      { label: 'Avisos da rede', icone: 'megaphone-outline', destino: rota('Avisos') },
+    ],
+  },
+  {
+    titulo: 'AJUDA E SUPORTE',
+    itens: [
+      { label: 'Falar com o atendimento', icone: 'chatbubbles-outline', destino: rota('Chat') },
+      { label: 'Assistente de voz', icone: 'mic-outline', destino: rota('Voz') },
+      { label: 'Serviços fora do ar?', icone: 'pulse-outline', destino: rota('StatusServicos') },
+      { label: 'Dúvidas frequentes', icone: 'help-circle-outline', destino: rota('Faq') },
+      { label: 'Falar no WhatsApp', icone: 'logo-whatsapp', destino: { acao: 'whatsapp' } },
+      { label: 'Fale com a Nuvora', icone: 'call-outline', destino: rota('Contato') },
+      { label: 'Avaliar atendimento', icone: 'checkmark-circle', destino: rota('Avaliacao') },
+    ],
+  },
+  {
+    titulo: 'CONFIGURAÇÕES',
+    itens: [
+      {
+        label: 'Aparência',
+        icone: (e) => (e.escuro ? 'sunny-outline' : 'moon-outline'),
+        valor: (e) => (e.escuro ? 'tema escuro' : 'tema claro'),
+        destino: { acao: 'tema' },
+      },
+      {
+        label: 'Bloqueio por biometria/PIN',
+        icone: 'key-outline',
+        valor: (e) => (e.lockOn ? 'ligado' : 'desligado'),
+        destino: { acao: 'trava' },
+      },
+      { label: 'Conectar à Alexa', icone: 'volume-high', destino: rota('ConectarAlexa') },
+      { label: 'Trocar senha de acesso', icone: 'lock-closed-outline', destino: rota('TrocarSenha') },
+      { label: 'Testar notificação', icone: 'notifications-outline', destino: { acao: 'testarNotificacao' } },
+    ],
+  },
+];

@@ -1,0 +1,124 @@
+// "Avaliar atendimento": a Net Promoter Score from 0 to 10 and an optional comment.
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { mensagemErro } from '../../core/api';
+import { enviarNps } from '../../core/catalogo';
+import { mostrarDialogo } from '../../core/platform/dialog';
+import * as haptics from '../../ui/haptics';
+import { Banner, Button, Card, Field, Row, Screen } from '../../ui/kit';
+import { colors, font, spacing } from '../../ui/tokens';
+
+export const NOTAS = Array.from({ length: 11 }, (_, i) => i);
+export const MAX_COMENTARIO = 1000;
+
+/** The score's colour by its group: detractors, passives, promoters; the border colour without one. */
+export function corNota(nota: number | null): string {
+  if (nota === null) return colors.cardBorder;
+  if (nota <= 6) return colors.danger;
+  if (nota <= 8) return colors.warning;
+  return colors.success;
+}
+
+export function AvaliacaoScreen() {
+  const navigation = useNavigation();
+  const [nota, setNota] = useState<number | null>(null);
+  const [comentario, setComentario] = useState('');
+  const [erro, setErro] = useState('');
+  const [enviando, setEnviando] = useState(false);
+  const enviandoRef = useRef(false);
+  const s = styles();
+
+  function escolher(n: number) {
+    haptics.toqueLeve();
+    setNota(n);
+  }
+
+  async function enviar() {
+    if (enviandoRef.current) return;
+    setErro('');
+    if (nota === null) return setErro('Escolha uma nota de 0 a 10.');
+    enviandoRef.current = true;
+    setEnviando(true);
+    try {
+      await enviarNps(nota, comentario.trim() || undefined);
+      haptics.sucesso();
+      mostrarDialogo('Obrigado! 💚', 'Sua avaliação foi registrada. Isso nos ajuda a melhorar.', [
+        { text: 'OK', onPress: () => navigation.canGoBack() && navigation.goBack() },
+      ]);
+    } catch (e) {
+      haptics.erro();
+      setErro(mensagemErro(e, 'Não foi possível enviar sua avaliação.'));
+    } finally {
+      enviandoRef.current = false;
+      setEnviando(false);
+    }
+  }
+
+  return (
+    <Screen>
+      <Card>
+        <Text style={s.titulo} accessibilityRole="header">
+          Como foi seu atendimento?
+        </Text>
+        <Text style={s.pergunta}>De 0 a 10, o quanto você recomendaria a Nuvora a um amigo?</Text>
+        {erro ? <Banner kind="danger" text={erro} /> : null}
+        <View style={s.notas} accessibilityRole="radiogroup">
+          {NOTAS.map((n) => {
+            const escolhida = n === nota;
+            const cor = corNota(n);
+            return (
+              <Pressable
+                key={n}
+                accessibilityRole="radio"
+                accessibilityLabel={`Nota ${n}`}
+                accessibilityState={{ checked: escolhida, selected: escolhida }}
+                onPress={() => escolher(n)}
+                style={({ pressed }) => [s.nota, escolhida && { backgroundColor: cor, borderColor: cor }, pressed && { opacity: 0.8 }]}
+                testID={`nota-${n}`}
+              >
+                <Text style={[s.notaTexto, escolhida && s.notaEscolhida]}>{n}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Row style={s.extremos}>
+          <Text style={s.extremo}>Não recomendaria</Text>
+          <Text style={s.extremo}>Recomendaria muito</Text>
+        </Row>
+        <Field
+          label="QUER DEIXAR UM COMENTÁRIO? (opcional)"
+          placeholder="Conte o que achou…"
+          value={comentario}
+          onChangeText={setComentario}
+          multiline
+          numberOfLines={3}
+          maxLength={MAX_COMENTARIO}
+          textAlignVertical="top"
+        />
+        <Button title="Enviar avaliação" loading={enviando} onPress={() => void enviar()} />
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    titulo: { ...font.h2, fontWeight: '800' },
+    pergunta: { ...font.small, marginTop: spacing(1), marginBottom: spacing(4) },
+    notas: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing(2) },
+    nota: {
+      width: 46,
+      height: 46,
+      borderRadius: 23,
+      borderWidth: 1.5,
+      borderColor: colors.cardBorder,
+      backgroundColor: colors.input,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    notaTexto: { fontSize: 16, fontWeight: '800', color: colors.text },
+    notaEscolhida: { color: '#FFFFFF' },
+    extremos: { justifyContent: 'space-between', marginTop: spacing(3), marginBottom: spacing(4) },
+    extremo: { ...font.small },
+  });
