@@ -50,6 +50,8 @@ test('CNPJ alfanumérico: dígito errado recusado sem pedido; o certo entra e v�
   await page.getByText('Bem-vindo de volta').waitFor();
   await assentado(page, page.getByText('12.ABC.345/01DE-35'));
   await h.foto('senha-da-empresa');
+  // The document stays out of the address bar, letters and all.
+  assert.doesNotMatch(decodeURIComponent(page.url()), /12\.?ABC/i);
 
   await page.getByLabel('SENHA').fill('nuvora123');
   await page.getByRole('button', { name: 'Entrar' }).click();
