@@ -1,34 +1,33 @@
+import { lerDocumento, temLetra } from '../core/documento';
+
 export function soDigitos(texto?: string | null): string {
   return (texto ?? '').replace(/\D/g, '');
 }
 
-function digitoVerificador(digitos: string, pesoInicial: number): number {
-  let soma = 0;
-  for (let i = 0; i < pesoInicial - 1; i++) soma += Number(digitos[i]) * (pesoInicial - i);
-  const resto = (soma * 10) % 11;
-  return resto === 10 ? 0 : resto;
-}
+// The document rules live in core/ so that the backend checks them the same way.
+export { docValido, lerDocumento, temLetra, validarCnpj, validarCpf } from '../core/documento';
 
-export function validarCpf(texto?: string | null): boolean {
-  const d = soDigitos(texto);
-  if (d.length !== 11 || /^(\d)\1{10}$/.test(d)) return false;
-  return digitoVerificador(d, 10) === Number(d[9]) && digitoVerificador(d, 11) === Number(d[10]);
-}
-
-/** A CPF by its check digits, or any 14 digits (CNPJ accepted on length alone). */
-export function docValido(texto?: string | null): boolean {
-  const d = soDigitos(texto);
-  if (d.length === 11) return validarCpf(d);
-  return d.length === 14;
-}
-
-// [position after which the separator goes, separator]; it is written only once a digit follows.
+// [position after which the separator goes, separator]; it is written only once a character follows.
 const MASCARA_CPF: [number, string][] = [[3, '.'], [6, '.'], [9, '-']];
 const MASCARA_CNPJ: [number, string][] = [[2, '.'], [5, '.'], [8, '/'], [12, '-']];
 
+/** At most 14 positions; a letter only where a CNPJ may have one (the 12 before the check digits). */
+function posicoes(texto?: string | null): string {
+  let d = '';
+  for (const c of lerDocumento(texto)) {
+    if (d.length === 14) break;
+    if (d.length < 12 || !temLetra(c)) d += c;
+  }
+  return d;
+}
+
+/**
+ * The document punctuated for as much of it as there is: the CPF form while it is up to 11 digits,
+ * the CNPJ form from the 12th position on, or as soon as it holds a letter (only a CNPJ has any).
+ */
 export function mascararDoc(texto?: string | null): string {
-  const d = soDigitos(texto).slice(0, 14);
-  const mascara = d.length <= 11 ? MASCARA_CPF : MASCARA_CNPJ;
+  const d = posicoes(texto);
+  const mascara = d.length <= 11 && !temLetra(d) ? MASCARA_CPF : MASCARA_CNPJ;
   let saida = '';
   for (let i = 0; i < d.length; i++) {
     const sep = mascara.find(([pos]) => pos === i);

@@ -1,7 +1,10 @@
 // Access records shared by the app and the bundled backend: bodies and answers of the sign-in,
 // first-access and recovery operations. Pure types.
 
-/** Body of `temSenha` and `camposLgpd`: the document, digits only. */
+/**
+ * Body of `temSenha` and `camposLgpd`. The document (`cpfcnpj` in every body here) travels
+ * without its mask: digits, plus the upper-case letters of an alphanumeric CNPJ.
+ */
 export interface DocumentoPedido {
   cpfcnpj: string;
 }

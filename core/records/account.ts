@@ -23,6 +23,7 @@ export interface Contrato {
 /** The session held in memory and in the secure store. */
 export interface Sessao {
   token: string;
+  /** The account's CPF or CNPJ as sent to the backend: no mask, letters in upper case. */
   cpf?: string;
   nome?: string;
   contratos?: Contrato[];

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { temSenha } from '../../core/catalogo';
 import type { AuthStackParams } from '../../navigation/types';
-import { mascararDoc, soDigitos } from '../../ui/format';
-import { Banner, Button, Field } from '../../ui/kit';
+import { lerDocumento } from '../../ui/format';
+import { Banner, Button } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { AuthScaffold } from './AuthScaffold';
+import { CampoDocumento } from './CampoDocumento';
 import { FALLBACK, REGRAS_DOC } from './regras';
 import { useEnvio } from './useEnvio';
 
@@ -23,7 +24,8 @@ export function CpfScreen({ navigation }: Props) {
       valores: { doc },
       reserva: FALLBACK.continuar,
       tarefa: async () => {
-        const cpf = soDigitos(doc);
+        // Digits, and the upper-case letters of an alphanumeric CNPJ, without the mask.
+        const cpf = lerDocumento(doc);
         const r = await temSenha(cpf);
         navigation.navigate(r?.tem_senha === true ? 'Login' : 'CriarSenha', { cpf });
       },
@@ -33,16 +35,7 @@ export function CpfScreen({ navigation }: Props) {
   return (
     <AuthScaffold titulo="Bem-vindo 👋" subtitle="Acesse sua conta Nuvora">
       {erro ? <Banner kind="danger" text={erro} /> : null}
-      <Field
-        label="CPF ou CNPJ"
-        placeholder="000.000.000-00"
-        keyboardType="numeric"
-        maxLength={18}
-        returnKeyType="go"
-        value={doc}
-        onChangeText={(t) => setDoc(mascararDoc(t))}
-        onSubmitEditing={continuar}
-      />
+      <CampoDocumento valor={doc} onChange={setDoc} onSubmit={continuar} />
       <Button title="Continuar" onPress={continuar} loading={ocupado} />
       <Pressable
         onPress={() => navigation.navigate('Cadastro')}

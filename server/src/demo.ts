@@ -49,6 +49,18 @@ export const CONTAS_DEMO = {
       { contrato: 20110, status: 'Ativo', plano: 'Fibra Empresarial 1 Giga', valor: 299.9, cidade: 'Natal', bairro: 'Lagoa Nova', endereco: 'Av. Prudente de Morais, 1500 - Lagoa Nova' },
     ],
   },
+  // A company whose CNPJ was issued in the alphanumeric form (letters in its root and branch).
+  estudio: {
+    cpfcnpj: '12ABC34501DE35',
+    nome: 'Estúdio Ponta Negra Design LTDA',
+    comSenha: true,
+    nascimento: null,
+    email: 'financeiro@estudiopontanegra.example.com',
+    telefone: '84996543210',
+    contratos: [
+      { contrato: 20345, status: 'Ativo', plano: 'Fibra Empresarial 600 Mega', valor: 219.9, cidade: 'Natal', bairro: 'Ponta Negra', endereco: 'Rua Praia de Muriú, 210 - Ponta Negra' },
+    ],
+  },
 } satisfies Record<string, ContaDemo>;
 
 /** Contract numbers of the demo, for the seeds of other areas. */
@@ -57,6 +69,7 @@ export const CONTRATOS_DEMO = {
   mariaParnamirim: 10877,
   joao: 10455,
   padaria: 20110,
+  estudio: 20345,
 } as const;
 
 /** Inserts the demo accounts when the database has no account yet. */

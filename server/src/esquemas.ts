@@ -1,6 +1,7 @@
 // Request validation with zod. Every body and query goes through `validar`, which refuses with a
 // Portuguese 400 naming the first bad field; messages given in a schema win over the generic ones.
 import { z, type ZodErrorMap, type ZodTypeAny } from 'zod';
+import { documentoAceito, lerDocumento } from '../../core/documento';
 import { HttpError } from './errors';
 
 const nomeCampo = (path: (string | number)[]) => (path.length ? path.join('.') : 'corpo');
@@ -58,12 +59,16 @@ export const corpoDe =
 
 export const soDigitos = (s: string) => s.replace(/\D+/g, '');
 
-/** A CPF (11 digits) or CNPJ (14 digits); punctuation is tolerated and dropped. */
+/**
+ * A CPF (11 digits) or CNPJ (14 digits, or the alphanumeric form with its check digits right);
+ * punctuation is tolerated and dropped, letters are upper-cased. The result is the form accounts
+ * are stored, looked up and rate-limited by.
+ */
 export const zDocumento = z
   .string({ required_error: 'Informe o CPF ou CNPJ.', invalid_type_error: 'CPF/CNPJ inválido. Confira os números.' })
   .max(32, 'CPF/CNPJ inválido. Confira os números.')
-  .transform(soDigitos)
-  .refine((d) => d.length === 11 || d.length === 14, 'CPF/CNPJ inválido. Confira os números.');
+  .transform(lerDocumento)
+  .refine(documentoAceito, 'CPF/CNPJ inválido. Confira os números.');
 
 /** A contract number as the app sends it: a number or numeric text. */
 export const zContrato = z.unknown().transform((v, ctx): number => {

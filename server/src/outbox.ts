@@ -1,6 +1,6 @@
 // Prints the dev outbox: the WhatsApp texts and pushes the local setup "sent".
 //   npx tsx server/src/outbox.ts [para] [--limite N]
-// `para` filters by phone digits, device token or account document (digits). Reads NUVORA_DB.
+// `para` filters by phone digits, device token or account document (with or without its mask). Reads NUVORA_DB.
 import { existsSync } from 'node:fs';
 import { abrirSqlite } from './banco/sqlite';
 import { lerOutbox } from './senders';

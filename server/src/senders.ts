@@ -2,6 +2,7 @@
 // these interfaces. The local setup writes everything to the dev outbox table; a deployment plugs
 // a real sender in `criarSenders` (a WhatsApp Business API client for `whatsapp`, an FCM HTTP v1
 // client for `push`), keeping the same interfaces.
+import { lerDocumento } from '../../core/documento';
 import type { Executor } from './banco/tipo';
 
 export interface MensagemWhatsApp {
@@ -75,7 +76,8 @@ export function sendersOutbox(db: Executor, agora: () => number): Senders {
 export async function lerOutbox(db: Executor, para?: string, limite = 50): Promise<MensagemOutbox[]> {
   const linhas = await db.todos<Omit<MensagemOutbox, 'dados' | 'criado_em'> & { dados: string | null; criado_em: number }>(
     para ? SQL.dePara : SQL.todas,
-    para ? [para, para, limite] : [limite],
+    // Accounts are stored by their document without the mask, letters in upper case.
+    para ? [para, lerDocumento(para), limite] : [limite],
   );
   return linhas.map((l) => ({ ...l, dados: l.dados ? JSON.parse(l.dados) : null, criado_em: new Date(l.criado_em).toISOString() }));
 }

@@ -7,6 +7,7 @@ import { listarAreas } from '../src/app';
 import { migrar } from '../src/banco/migrar';
 import { abrirSqlite } from '../src/banco/sqlite';
 import { prepararBanco } from '../src/preparar';
+import { CONTAS_DEMO } from '../src/demo';
 import { resetarBanco } from '../src/reset';
 import { lerSettings } from '../src/settings';
 import { buildTestApp, INICIO, MARIA, type TestApp } from './helpers';
@@ -25,7 +26,7 @@ it('creates the file and its folder, and a restart neither migrates nor seeds ag
   await t.close();
 
   t = await buildTestApp({ settings: { dbPath } });
-  expect(await t.banco.um('SELECT COUNT(*) AS n FROM contas')).toEqual({ n: 3 });
+  expect(await t.banco.um('SELECT COUNT(*) AS n FROM contas')).toEqual({ n: Object.keys(CONTAS_DEMO).length });
   expect((await t.get('/api/cliente/perfil', token)).json()).toMatchObject({ apelido: 'Cacá' });
   await t.close();
 });
@@ -79,12 +80,14 @@ it('a database made under the former Portuguese area names keeps its history', a
   const banco = abrirSqlite(':memory:');
   const demo = { demo: true, demoSenha: MARIA.senha };
   await prepararBanco(banco, listarAreas(), demo, new Date(INICIO));
+  const faturas = await banco.um('SELECT COUNT(*) AS n FROM faturas');
   for (const [antes, agora] of [['acesso', 'access'], ['conta', 'account'], ['faturas', 'billing'], ['rede', 'connectivity']]) {
     await banco.executar('UPDATE migracoes SET area = ? WHERE area = ?', [antes, agora]);
     await banco.executar('UPDATE sementes SET area = ? WHERE area = ?', [antes, agora]);
   }
   await prepararBanco(banco, listarAreas(), demo, new Date(INICIO));
-  expect(await banco.um('SELECT COUNT(*) AS n FROM faturas')).toEqual({ n: 10 });
+  // Not seeded a second time under the new names.
+  expect(await banco.um('SELECT COUNT(*) AS n FROM faturas')).toEqual(faturas);
   expect(await banco.todos("SELECT area FROM migracoes WHERE area IN ('acesso', 'conta', 'faturas', 'rede')")).toEqual([]);
   await banco.fechar();
 });

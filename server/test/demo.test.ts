@@ -1,9 +1,9 @@
-// Each demo account signs in the way the app does: the typed document reduced to digits, then the
+// Each demo account signs in the way the app does: the typed document without its mask, then the
 // answers the app reads, checked field by field.
 import type { TemSenhaResposta, ValidarLgpdResposta } from '../../core/records/access';
 import type { Contrato, ContratosResposta, LoginResposta } from '../../core/records/account';
 import type { PerfilResposta } from '../../core/records/account';
-import { docValido, soDigitos } from '../../ui/format';
+import { docValido, lerDocumento } from '../../ui/format';
 import { buildTestApp, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -38,7 +38,7 @@ function comoApp(method: 'GET' | 'POST', url: string, token?: string) {
 
 async function entrarComoApp(digitado: string, senha: string) {
   expect(docValido(digitado)).toBe(true);
-  const cpfcnpj = soDigitos(digitado);
+  const cpfcnpj = lerDocumento(digitado);
   const tem = (await t.post('/api/cliente/tem-senha', { cpfcnpj })).json() as TemSenhaResposta;
   const login = await t.post('/api/cliente/login', { cpfcnpj, senha });
   expect(login.statusCode).toBe(200);
@@ -52,6 +52,7 @@ async function entrarComoApp(digitado: string, senha: string) {
 it.each([
   ['123.456.789-09', 'Maria Clara Souza', MARIA_CONTRATOS],
   ['11.222.333/0001-81', 'Padaria Lagoa Nova LTDA', [{ status: 'Ativo', cidade: 'Natal' }]],
+  ['12.ABC.345/01DE-35', 'Estúdio Ponta Negra Design LTDA', [{ contrato: 20345, status: 'Ativo', cidade: 'Natal' }]],
 ])('%s signs in with the demo password', async (digitado, nome, esperados) => {
   const { tem, sessao, contratos, perfil } = await entrarComoApp(digitado, 'nuvora123');
   expect(tem).toEqual({ tem_senha: true });
@@ -72,7 +73,7 @@ it('the active contract comes first for the app to select it', async () => {
 });
 
 it('529.982.247-25 goes through the first access, then signs in', async () => {
-  const cpfcnpj = soDigitos('529.982.247-25');
+  const cpfcnpj = lerDocumento('529.982.247-25');
   expect((await t.post('/api/cliente/tem-senha', { cpfcnpj })).json()).toEqual({ tem_senha: false });
   expect((await t.post('/api/cliente/campos-lgpd', { cpfcnpj })).json()).toMatchObject({ tem_nasc: true });
   const ident = (await t.post('/api/cliente/validar-lgpd', { cpfcnpj, datanasc: '15/03/1985' })).json() as ValidarLgpdResposta;

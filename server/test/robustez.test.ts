@@ -1,6 +1,7 @@
 // Bad input and faults: every refusal is `{ error }` in Portuguese with its status, and nothing breaks.
 import { z } from 'zod';
 import { autenticado, contaDe, contratoDoCliente } from '../src/auth';
+import { CONTAS_DEMO } from '../src/demo';
 import { validar, zContrato } from '../src/esquemas';
 import { buildTestApp, erro, MARIA, PADARIA, type TestApp } from './helpers';
 
@@ -70,7 +71,7 @@ describe('malformed requests', () => {
         if (r.statusCode >= 400) expect(erro(r)).toBeTruthy();
       }
     }
-    expect(await t.banco.um('SELECT COUNT(*) AS n FROM contas')).toEqual({ n: 3 });
+    expect(await t.banco.um('SELECT COUNT(*) AS n FROM contas')).toEqual({ n: Object.keys(CONTAS_DEMO).length });
   });
 });
 

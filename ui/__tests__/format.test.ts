@@ -30,6 +30,10 @@ describe('validarCpf and docValido', () => {
     ['123456789012', false, false],
     ['1234567890123', false, false],
     ['', false, false],
+    // An alphanumeric CNPJ needs its check digits; a CPF never has a letter.
+    ['12.ABC.345/01DE-35', false, true],
+    ['12.ABC.345/01DE-53', false, false],
+    ['529.982.247-2A', false, false],
   ])('%p: cpf %p, doc %p', (doc, cpf, valido) => {
     expect(validarCpf(doc)).toBe(cpf);
     expect(docValido(doc)).toBe(valido);
@@ -68,8 +72,23 @@ describe('mascararDoc', () => {
     expect(mascararDoc(v)).toBe('');
   });
 
+  it.each([
+    ['12ABC34501DE35', '12.ABC.345/01DE-35'],
+    ['12.abc.345/01de-35', '12.ABC.345/01DE-35'],
+    // A letter makes it a CNPJ at once, before the 12th position.
+    ['12A', '12.A'],
+    ['12ABC345', '12.ABC.345'],
+    ['12ABC34501D', '12.ABC.345/01D'],
+    // Check digits are never letters: one typed there is left out.
+    ['12ABC34501DEX3Y5', '12.ABC.345/01DE-35'],
+    ['12345678901A', '12.345.678/901A'],
+  ])('%p, with letters, gives %p', (texto, masked) => {
+    expect(mascararDoc(texto)).toBe(masked);
+  });
+
   it('re-masks an already masked value the same way', () => {
     expect(mascararDoc(mascararDoc('52998224725'))).toBe('529.982.247-25');
+    expect(mascararDoc(mascararDoc('12ABC34501DE35'))).toBe('12.ABC.345/01DE-35');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { colors, font, radius, spacing } from '../tokens';
 
@@ -6,6 +6,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
   error?: string | null;
   style?: StyleProp<ViewStyle>;
+  /** Reaches the input itself (to focus it again), passed on with the other input props. */
+  ref?: Ref<TextInput>;
 };
 
 export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur, ...input }: FieldProps) {

@@ -29,6 +29,9 @@ describe('CpfScreen', () => {
     ['treze dígitos', '1234567890123'],
     ['dez dígitos', '1234567890'],
     ['nada', ''],
+    ['um CNPJ com letras e dígito verificador errado', '12.ABC.345/01DE-53'],
+    ['um CNPJ com letras incompleto', '12ABC34501DE3'],
+    ['onze posições com uma letra', '5299822472A'],
   ])('recusa %s sem perguntar ao backend', async (_caso, digitos) => {
     const fetch = mockFetch({});
     await fireEvent.changeText(await abrir(), digitos);
@@ -37,12 +40,35 @@ describe('CpfScreen', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('mascara ao digitar e guarda só dígitos', async () => {
+  it.each([
+    ['1-2.3 4/56', '123.456'],
+    ['123456789012', '12.345.678/9012'],
+    // A letter can only be a CNPJ's: the mask turns to the CNPJ form at once, in upper case.
+    ['12abc', '12.ABC'],
+    ['12.abc.345/01de-35', '12.ABC.345/01DE-35'],
+  ])('mascara %p como %p', async (digitado, mostrado) => {
     const campo = await abrir();
-    await fireEvent.changeText(campo, 'ab1c2-3.4x56');
-    expect(campo.props.value).toBe('123.456');
-    await fireEvent.changeText(campo, '123456789012');
-    expect(campo.props.value).toBe('12.345.678/9012');
+    await fireEvent.changeText(campo, digitado);
+    expect(campo.props.value).toBe(mostrado);
+  });
+
+  it('abre no teclado numérico e troca para o teclado com letras, e de volta', async () => {
+    const campo = await abrir();
+    expect(campo.props.keyboardType).toBe('numeric');
+    await fireEvent.press(screen.getByRole('button', { name: 'Usar teclado com letras' }));
+    expect(campo.props.keyboardType).not.toBe('numeric');
+    expect(campo.props.autoCapitalize).toBe('characters');
+    await fireEvent.press(screen.getByRole('button', { name: 'Usar teclado numérico' }));
+    expect(campo.props.keyboardType).toBe('numeric');
+  });
+
+  it('envia um CNPJ com letras em maiúsculas, sem a máscara, e o mostra mascarado', async () => {
+    const fetch = mockFetch({ 'POST /api/cliente/tem-senha': { body: { tem_senha: true } } });
+    await fireEvent.changeText(await abrir(), '12.abc.345/01de-35');
+    await fireEvent.press(screen.getByText('Continuar'));
+    await screen.findByText('Bem-vindo de volta');
+    expect(corpos(fetch, '/tem-senha')).toEqual([{ cpfcnpj: '12ABC34501DE35' }]);
+    expect(screen.getByText('12.ABC.345/01DE-35')).toBeTruthy();
   });
 
   it('envia quaisquer catorze dígitos, só os dígitos', async () => {

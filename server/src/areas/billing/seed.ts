@@ -1,5 +1,6 @@
 // Demo billing: an open invoice for Maria's Natal contract, two overdue ones for her suspended
-// contract, nothing open for the company, a payment history and fiscal notes of every kind.
+// contract, nothing open for the bakery, an open one for the studio (the alphanumeric CNPJ), a
+// payment history and fiscal notes of every kind.
 import { randomBytes } from 'node:crypto';
 import type { Executor } from '../../banco/tipo';
 import { CONTAS_DEMO, CONTRATOS_DEMO } from '../../demo';
@@ -9,7 +10,7 @@ import { RECEBEDOR } from './recebedor';
 
 interface FaturaDemo { contrato: number; valor: number; cobrado?: number; dias: number; pagaHaDias?: number }
 
-const { mariaNatal, mariaParnamirim, joao, padaria } = CONTRATOS_DEMO;
+const { mariaNatal, mariaParnamirim, joao, padaria, estudio } = CONTRATOS_DEMO;
 
 const PRIMEIRA_FATURA = 884120;
 
@@ -25,6 +26,8 @@ const FATURAS: FaturaDemo[] = [
   { contrato: joao, valor: 109.9, dias: 12 },
   { contrato: padaria, valor: 299.9, dias: -20, pagaHaDias: 21 },
   { contrato: padaria, valor: 299.9, dias: -50, pagaHaDias: 52 },
+  { contrato: estudio, valor: 219.9, dias: 5 },
+  { contrato: estudio, valor: 219.9, dias: -25, pagaHaDias: 27 },
 ];
 
 interface NotaDemo {

@@ -45,6 +45,11 @@ const ACESSOS: AcessoDemo[] = [
     contrato: CONTRATOS_DEMO.padaria, online: null, haMs: null, plano: 'Fibra Empresarial 1 Giga',
     download: 1000, upload: 500, ip: null, nas: null, download_bytes: null, upload_bytes: null, sinal_rx: -21.0,
   },
+  {
+    contrato: CONTRATOS_DEMO.estudio, online: 1, haMs: 9 * DIA + 2 * HORA, plano: 'Fibra Empresarial 600 Mega',
+    download: 600, upload: 300, ip: '177.37.160.41', nas: 'BNG-NATAL-02',
+    download_bytes: Math.round(112.3 * GB), upload_bytes: Math.round(38.9 * GB), sinal_rx: -18.7,
+  },
 ];
 
 const AVISOS = [
