@@ -28,6 +28,14 @@ function entregueAte(e: Envio, t: number): number {
 
 const taxaDe = (e: Envio, tamanho: number) => tamanho / Math.max(1, e.fim! - e.inicio);
 
+function taxaPropria(e: Envio): number | undefined {
+  const a = e.amostras;
+  if (a.length < 2) return undefined;
+  const [t0, b0] = a[0];
+  const [t1, b1] = a[a.length - 1];
+  return t1 > t0 && b1 > b0 ? (b1 - b0) / (t1 - t0) : undefined;
+}
+
 function mediana(v: number[]): number {
   const o = [...v].sort((a, b) => a - b);
   return o[Math.floor(o.length / 2)];
@@ -49,8 +57,8 @@ export function bytesNoFio(envios: Envio[], tamanho: number, t: number): number 
     }
     const ate = Math.min(t, e.interrompido ?? t);
     const entregue = entregueAte(e, ate);
-    const taxa = ultimaDoFluxo.get(e.fluxo) ?? tipica;
-    // Before any request has completed there is no rate to go by: the handed-over count stands.
+    const taxa = ultimaDoFluxo.get(e.fluxo) ?? tipica ?? taxaPropria(e);
+    // With a single event there is no rate to go by yet: the handed-over count stands.
     total += taxa === undefined ? entregue : Math.min(entregue, taxa * (ate - e.inicio));
   }
   return total;
