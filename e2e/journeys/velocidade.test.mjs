@@ -26,6 +26,13 @@ async function abrirTeste(h) {
   await page.getByText('Toque em iniciar para começar').waitFor();
 }
 
+/** Waits until the gauge shows a figure above zero, as the customer sees it move. */
+const ponteiroAndando = (page) =>
+  page.waitForFunction(() => {
+    const numero = document.querySelector('[data-testid="gauge-cartao"]')?.innerText.split('\n')[0];
+    return Number(numero) > 0;
+  });
+
 const valorDoBloco = (page, rotulo) =>
   page.getByText(rotulo, { exact: true }).locator('xpath=following-sibling::div[1]').textContent();
 
@@ -43,8 +50,10 @@ test('um teste completo: latência, download, upload e os quatro resultados', as
   await page.getByText('Baixando…').waitFor();
   await page.getByRole('button', { name: 'Teste em andamento' }).waitFor();
   await page.getByRole('button', { name: 'Cancelar teste' }).waitFor();
+  await ponteiroAndando(page);
   await h.foto('baixando');
   await page.getByText('Enviando…').waitFor({ timeout: 30_000 });
+  await ponteiroAndando(page);
   await h.foto('enviando');
   await page.getByText('Testar de novo', { exact: true }).waitFor({ timeout: 30_000 });
   await h.foto('resultado');

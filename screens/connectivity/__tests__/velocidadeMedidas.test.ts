@@ -197,7 +197,8 @@ describe('medição de uma fase', () => {
     // Each request is taken whole by the buffers at once but takes 3000 ms to reach the server:
     // 3 streams × 6 MB / 3 s = 48 Mbps on the line.
     const m = criarMotorFalso();
-    const fase = medirFase(conexao(m), 'upload', 10_000, 3, () => undefined);
+    const ponteiro: number[] = [];
+    const fase = medirFase(conexao(m), 'upload', 10_000, 3, (v) => ponteiro.push(v));
     for (let t = 0; t < 10_000; t += 3000) {
       for (const p of m.ativos('upload')) p.progresso(TAMANHO_UPLOAD);
       await jest.advanceTimersByTimeAsync(Math.min(3000, 10_000 - t));
@@ -206,6 +207,9 @@ describe('medição de uma fase', () => {
     }
     const r = await fase;
     expect(r.mbps).toBeCloseTo(48, 0);
+    // Nor does the gauge leap to what the buffers took at the start.
+    expect(Math.max(...ponteiro)).toBeLessThanOrEqual(48.5);
+    expect(ponteiro.at(-1)).toBeGreaterThan(40);
   });
 
   it('uma fase em que nada passou tem zero bytes', async () => {

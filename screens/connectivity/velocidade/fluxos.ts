@@ -3,6 +3,7 @@
 // check that finds the test cancelled.
 import type { CodigoFalha, MotorVelocidade, Transferencia } from '../../../core/platform/transferencias';
 import {
+  AQUECIMENTO_MS,
   CHECAGEM_CANCELAR_MS,
   ESPERA_REINICIO_DOWNLOAD_MS,
   ESPERA_REINICIO_UPLOAD_MS,
@@ -13,7 +14,7 @@ import { bytesNoFio, type Envio } from './noFio';
 import { agora } from './relogio';
 
 /** How often the upload byte total catches up with the estimate of the line. */
-const CREDITO_MS = 100;
+const CREDITO_MS = 50;
 
 export interface Conexao {
   motor: MotorVelocidade;
@@ -145,16 +146,23 @@ export function medirUpload(cx: Conexao, duracaoMs: number, quantos: number, aoB
   const pedidos = new Set<Transferencia>();
   const esperas = new Set<Temporizador>();
   const envios: Envio[] = [];
-  let creditado = 0;
+  const inicio = agora();
+  let creditado: number | null = null;
   let parado = false;
   let resolver: (f: FimDosFluxos) => void = ignorar;
 
-  // The byte total follows the line, not the progress events (see noFio.ts).
+  // The live byte total (what the gauge reads) follows the estimate of the line, not the progress
+  // events (see noFio.ts). Until a request has completed, or the warm-up is over, that estimate is
+  // mostly buffers: the total waits, and then starts from there, without crediting the backlog
+  // in one go. The result itself is judged afterwards, with `bytesAte`.
   const creditar = () => {
-    const agoraNoFio = bytesNoFio(envios, TAMANHO_UPLOAD, agora());
-    if (agoraNoFio > creditado) {
-      aoBytes(agoraNoFio - creditado);
-      creditado = agoraNoFio;
+    const t = agora();
+    const noFio = bytesNoFio(envios, TAMANHO_UPLOAD, t);
+    if (creditado === null) {
+      if (t - inicio >= AQUECIMENTO_MS || envios.some((e) => e.fim !== undefined)) creditado = noFio;
+    } else if (noFio > creditado) {
+      aoBytes(noFio - creditado);
+      creditado = noFio;
     }
   };
 

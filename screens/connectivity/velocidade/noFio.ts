@@ -4,7 +4,9 @@
 // the buffers drain. What is certain is when a request began and when the server had read all
 // of it (its answer), so a completed request's bytes are spread evenly over that span. A request
 // still in flight is credited at the rate its stream last reached (or the phase's typical rate),
-// never beyond what it has handed over.
+// never beyond what it has handed over. On a line too slow for any 6 MB request to complete within
+// the phase, only a request's own progress is left to go by; browsers report it in a few coarse
+// steps, so such a figure is rough.
 
 export interface Envio {
   fluxo: number;
