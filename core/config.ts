@@ -27,8 +27,25 @@ export const WHATSAPP_SUPORTE = '5584999990000';
 /** National NF-e portal, where a note is looked up by its access key. */
 export const PORTAL_NFE = 'https://www.nfe.fazenda.gov.br/portal/consultaRecaptcha.aspx?tipoConsulta=resumo';
 
-export const SPEEDTEST_SERVIDOR = semBarraFinal(texto('speedtestServidor') ?? 'https://speedtest.nuvora.com.br:8080');
-export const SPEEDTEST_ROTULO = 'Nuvora — Natal/RN';
+/**
+ * Origin of the speed-test server. "+N" (the local build) means the backend's own host, N ports
+ * above it, or the web app's own origin when the backend is "/": one web build then reaches the
+ * test listener that runs beside whichever backend serves it.
+ */
+export function servidorDeTeste(valor: string, apiBase: string, origemDaPagina: string | undefined): string {
+  const desvio = /^\+(\d+)$/.exec(valor.trim());
+  if (!desvio) return semBarraFinal(valor);
+  const base = /^(https?):\/\/([^/:]+)(?::(\d+))?/.exec(apiBase || origemDaPagina || '');
+  if (!base) return semBarraFinal(valor);
+  const porta = Number(base[3] ?? (base[1] === 'https' ? 443 : 80)) + Number(desvio[1]);
+  return `${base[1]}://${base[2]}:${porta}`;
+}
+
+const origemDaPagina = (globalThis as { location?: { origin?: string } }).location?.origin;
+
+export const SPEEDTEST_SERVIDOR = servidorDeTeste(texto('speedtestServidor') ?? 'https://speedtest.nuvora.com.br:8080', API_BASE, origemDaPagina);
+/** Shown after "Servidor: ": brand · municipality/state of the test server. */
+export const SPEEDTEST_ROTULO = 'Nuvora · Natal/RN';
 
 export const PORTAL_ASSINANTE = 'https://assinante.nuvora.com.br';
 

@@ -1,5 +1,6 @@
 // Journey harness: each journey file gets its own backend (fresh database with demo data, dev
-// outbox on) serving the exported web build, and its own headless Chromium page.
+// outbox on) serving the exported web build, the speed-test listener one port above it (where the
+// local build looks for it), and its own headless Chromium page.
 // Screenshots go to e2e/output/<journey>/NN-<step>.png.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, mkdirSync, existsSync, rmSync } from 'node:fs';
@@ -21,6 +22,23 @@ function portaLivre() {
       s.close(() => ok(port));
     });
   });
+}
+
+function portaOcupada(porta) {
+  return new Promise((ok) => {
+    const s = createServer();
+    s.unref();
+    s.on('error', () => ok(true));
+    s.listen(porta, '127.0.0.1', () => s.close(() => ok(false)));
+  });
+}
+
+/** A free port whose next port is free too: the backend and its speed-test listener. */
+async function parDePortas() {
+  for (;;) {
+    const porta = await portaLivre();
+    if (porta < 65535 && !(await portaOcupada(porta + 1))) return porta;
+  }
 }
 
 function chromiumPath() {
@@ -51,7 +69,7 @@ async function esperarServidor(url, proc, saida) {
  */
 export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light' } = {}) {
   if (!existsSync(join(RAIZ, 'dist', 'index.html'))) throw new Error('dist/ não existe: rode `npm run build:web` antes.');
-  const porta = await portaLivre();
+  const porta = await parDePortas();
   const dados = mkdtempSync(join(tmpdir(), 'nuvora-e2e-'));
   const saida = [];
   const proc = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
@@ -69,7 +87,17 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   proc.stdout.on('data', (d) => saida.push(String(d)));
   proc.stderr.on('data', (d) => saida.push(String(d)));
   const url = `http://127.0.0.1:${porta}`;
-  await esperarServidor(`${url}/`, proc, saida);
+  const urlTeste = `http://127.0.0.1:${porta + 1}`;
+  const teste = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'speedtest', 'main.ts')], {
+    cwd: RAIZ,
+    // Paced, so that a journey's speed test does not flood the loopback the other journeys share.
+    env: { ...process.env, NUVORA_SPEEDTEST_PORT: String(porta + 1), NUVORA_SPEEDTEST_ORIGINS: url, NUVORA_SPEEDTEST_MBPS: '100' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const saidaTeste = [];
+  teste.stdout.on('data', (d) => saidaTeste.push(String(d)));
+  teste.stderr.on('data', (d) => saidaTeste.push(String(d)));
+  await Promise.all([esperarServidor(`${url}/`, proc, saida), esperarServidor(`${urlTeste}/hello`, teste, saidaTeste)]);
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -90,6 +118,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   t.after(async () => {
     await browser.close().catch(() => undefined);
     proc.kill('SIGTERM');
+    teste.kill('SIGTERM');
     rmSync(dados, { recursive: true, force: true });
   });
 
@@ -108,6 +137,13 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
       const r = await fetch(`${url}/api/dev/outbox?para=${encodeURIComponent(para)}`);
       if (!r.ok) throw new Error(`outbox respondeu ${r.status}`);
       return r.json();
+    },
+    /** Stops the speed-test listener, as when the test server is down; resolves once it has exited. */
+    async pararTesteVelocidade() {
+      if (teste.exitCode !== null) return;
+      const saiu = new Promise((ok) => teste.once('exit', ok));
+      teste.kill('SIGTERM');
+      await saiu;
     },
     /** Skips onboarding by storing its flag through the app's own store, then reloads. */
     async pularOnboarding() {

@@ -1,5 +1,6 @@
 // The local app in one command: exports the web app into dist/ when it is missing or older than
-// its sources, then starts the backend on 127.0.0.1, which serves that build on its own origin.
+// its sources, then starts the backend on 127.0.0.1, which serves that build on its own origin,
+// and the speed-test listener one port above it (where the local build looks for it).
 //   npm start                 build if needed, then serve
 //   npm start -- --no-build   serve whatever dist/ holds (or the API alone)
 // Settings are the backend's environment variables (server/README.md): NUVORA_PORT, NUVORA_DB…
@@ -34,6 +35,29 @@ const servidor = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server'
   stdio: 'inherit',
   env: { ...process.env, NUVORA_WEB_DIR: webDir },
 });
-console.log(`Minha Nuvora: http://127.0.0.1:${porta}  (Ctrl+C para parar)`);
-for (const sinal of ['SIGINT', 'SIGTERM']) process.on(sinal, () => servidor.kill(sinal));
-servidor.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+const portaTeste = String(Number(porta) + 1);
+const teste = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'speedtest', 'main.ts')], {
+  cwd: RAIZ,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    NUVORA_SPEEDTEST_PORT: portaTeste,
+    NUVORA_SPEEDTEST_HOST: process.env.NUVORA_SPEEDTEST_HOST ?? process.env.NUVORA_HOST ?? '127.0.0.1',
+    NUVORA_SPEEDTEST_ORIGINS: process.env.NUVORA_SPEEDTEST_ORIGINS ?? `http://127.0.0.1:${porta},http://localhost:${porta}`,
+  },
+});
+console.log(`Minha Nuvora: http://127.0.0.1:${porta} · teste de velocidade em :${portaTeste}  (Ctrl+C para parar)`);
+for (const sinal of ['SIGINT', 'SIGTERM']) {
+  process.on(sinal, () => {
+    servidor.kill(sinal);
+    teste.kill(sinal);
+  });
+}
+servidor.on('exit', (code, signal) => {
+  teste.kill('SIGTERM');
+  process.exit(code ?? (signal ? 0 : 1));
+});
+// The app works without the listener; only its speed test then finds no server.
+teste.on('exit', (code) => {
+  if (code) console.warn(`⚠️  O servidor de teste de velocidade parou (código ${code}); o resto do app segue no ar.`);
+});

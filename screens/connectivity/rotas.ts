@@ -3,5 +3,6 @@ import type { TelasDaArea } from '../../navigation/telas';
 import { AvisosScreen } from './AvisosScreen';
 import { InternetScreen } from './InternetScreen';
 import { StatusServicosScreen } from './StatusServicosScreen';
+import { VelocidadeScreen } from './VelocidadeScreen';
 
-export const telas: TelasDaArea = { Internet: InternetScreen, Avisos: AvisosScreen, StatusServicos: StatusServicosScreen };
+export const telas: TelasDaArea = { Internet: InternetScreen, Avisos: AvisosScreen, StatusServicos: StatusServicosScreen, Velocidade: VelocidadeScreen };
