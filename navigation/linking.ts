@@ -25,22 +25,34 @@ export const CAMINHOS = {
 
 const ABAS_DE_LINK = { Faturas: 'faturas', Internet: 'internet' } as const;
 
-/** The parameters a link may give, by route; every other route takes none from a link. */
-const PARAMS_DE_LINK: Record<string, readonly string[]> = { LivePlayer: ['channelId'] };
+/**
+ * The parameters a link may give, by route; every other route takes none from a link. A required
+ * one must be present for the link to open anything (the channel of the live player).
+ */
+const PARAMS_DE_LINK: Record<string, { exigidos?: readonly string[]; opcionais?: readonly string[] }> = {
+  LivePlayer: { exigidos: ['channelId'] },
+  Velocidade: { opcionais: ['auto'] },
+  Voz: { opcionais: ['q'] },
+};
+
+const permitidosDe = (rota: string) => [...(PARAMS_DE_LINK[rota]?.exigidos ?? []), ...(PARAMS_DE_LINK[rota]?.opcionais ?? [])];
 
 type Estado = NavigationState | PartialState<NavigationState>;
 type Rota = Estado['routes'][number];
 
-function soParamsDoLink(r: Rota): Rota {
-  const permitidos = PARAMS_DE_LINK[r.name] ?? [];
+// A link may bring the optional parameters in; the address bar shows only those of the path itself.
+type Uso = 'entrada' | 'endereco';
+
+function soParamsDoLink(r: Rota, uso: Uso): Rota {
+  const permitidos = uso === 'entrada' ? permitidosDe(r.name) : (PARAMS_DE_LINK[r.name]?.exigidos ?? []);
   const dados = (r.params ?? {}) as Record<string, unknown>;
   const params = Object.fromEntries(permitidos.filter((k) => typeof dados[k] === 'string' && dados[k] !== '').map((k) => [k, dados[k]]));
   const { params: _fora, state, ...resto } = r as Rota & { state?: Estado };
-  return { ...resto, ...(Object.keys(params).length ? { params } : {}), ...(state ? { state: semParams(state) } : {}) } as Rota;
+  return { ...resto, ...(Object.keys(params).length ? { params } : {}), ...(state ? { state: semParams(state, uso) } : {}) } as Rota;
 }
 
-function semParams<E extends Estado>(e: E): E {
-  return { ...e, routes: e.routes.map(soParamsDoLink) } as E;
+function semParams<E extends Estado>(e: E, uso: Uso): E {
+  return { ...e, routes: e.routes.map((r) => soParamsDoLink(r, uso)) } as E;
 }
 
 /** Whether the route a link leads to is one of the table's (a tab only through "Tabs"). */
@@ -53,7 +65,7 @@ function destinoDaTabela(e: Estado | undefined): boolean {
     return !!nome && Object.prototype.hasOwnProperty.call(ABAS_DE_LINK, nome);
   }
   if (!Object.prototype.hasOwnProperty.call(CAMINHOS, r.name)) return false;
-  return (PARAMS_DE_LINK[r.name] ?? []).every((k) => typeof (r.params as Record<string, unknown> | undefined)?.[k] === 'string');
+  return (PARAMS_DE_LINK[r.name]?.exigidos ?? []).every((k) => typeof (r.params as Record<string, unknown> | undefined)?.[k] === 'string');
 }
 
 export const linking: LinkingOptions<AppStackParams> = {
@@ -66,9 +78,9 @@ export const linking: LinkingOptions<AppStackParams> = {
   },
   getStateFromPath(caminho, opcoes) {
     const estado = estadoPadrao(caminho, opcoes);
-    return estado && destinoDaTabela(estado) ? semParams(estado) : undefined;
+    return estado && destinoDaTabela(estado) ? semParams(estado, 'entrada') : undefined;
   },
   getPathFromState(estado, opcoes) {
-    return caminhoPadrao(semParams(estado), opcoes);
+    return caminhoPadrao(semParams(estado, 'endereco'), opcoes);
   },
 };

@@ -43,6 +43,8 @@ describe('links profundos', () => {
     ['live/canal-10?ytUrl=javascript:alert(1)&nome=x', { channelId: 'canal-10' }],
     ['chat?q=meu%20cpf%2012345678909', undefined],
     ['faturas?contrato=999', undefined],
+    ['velocidade?auto=1&servidor=evil.example', { auto: '1' }],
+    ['voz?q=Qual%20o%20valor%20da%20fatura%3F&contrato=1', { q: 'Qual o valor da fatura?' }],
   ])('"%s" só leva os parâmetros da tabela', (path, params) => {
     expect(rotaFinal(path).params).toEqual(params);
   });
