@@ -5,5 +5,6 @@
 export { area as access } from './access';
 export { area as account } from './account';
 export { area as billing } from './billing';
+export { area as club } from './club';
 export { area as connectivity } from './connectivity';
 export { area as home } from './home';
