@@ -1,7 +1,7 @@
 // The loyalty club's home (route "Clube"): points and level, the referral programme, the store
 // and the ways to earn points. Its three loads stand alone: one failing leaves the others shown.
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { clubCodigo, clubePontos, clubProdutos } from '../../core/catalogo';
 import { useCarga } from '../../core/useCarga';
 import { Screen } from '../../ui/kit';
@@ -22,6 +22,18 @@ export function ClubeScreen() {
   const produtos = useCarga(async () => (await clubProdutos('todos'))?.produtos ?? [], sempreValor);
   const codigo = useCarga(clubCodigo, sempreValor);
   const [qr, setQr] = useState(false);
+
+  // Back from a redemption the balance must be the new one: returning reloads it quietly.
+  const primeiraVez = useRef(true);
+  const recarregarPontos = pontos.recarregar;
+  useEffect(
+    () =>
+      nav.addListener('focus', () => {
+        if (primeiraVez.current) primeiraVez.current = false;
+        else void recarregarPontos('discreto');
+      }),
+    [nav, recarregarPontos],
+  );
 
   const atualizar = () => Promise.all([pontos.recarregar('puxar'), produtos.recarregar('puxar'), codigo.recarregar('puxar')]);
 

@@ -1,5 +1,6 @@
 // How a referral stands: the status table (timeline step, colour, badge and description) and
-// the four steps of the timeline. The colours are the club's own: they tell how it is going.
+// the four steps of the timeline. The colours are the club's own: they tell how it is going
+// (written with six digits, so the badge can tint them).
 import type { StatusIndicacao } from '../../core/records/club';
 
 export interface EstadoIndicacao {
@@ -11,11 +12,11 @@ export interface EstadoIndicacao {
 }
 
 export const ESTADOS: Record<StatusIndicacao, EstadoIndicacao> = {
-  pendente: { passo: 1, cor: '#999', rotulo: 'Aguardando contato', descricao: 'Seu amigo ainda não fechou o pedido.' },
+  pendente: { passo: 1, cor: '#999999', rotulo: 'Aguardando contato', descricao: 'Seu amigo ainda não fechou o pedido.' },
   cadastrado: { passo: 2, cor: '#e6a817', rotulo: 'Cadastrado', descricao: 'Pedido fechado! Aguardando a instalação.' },
   ativado: { passo: 3, cor: '#e6a817', rotulo: 'Instalado', descricao: 'Internet ativa! Liberando seus pontos…' },
   creditado: { passo: 4, cor: '#2ecc71', rotulo: 'Pontos creditados', descricao: 'Você já recebeu os pontos. 🎉' },
-  expirado: { passo: 0, cor: '#888', rotulo: 'Expirada', descricao: 'A indicação não ativou dentro do prazo.' },
+  expirado: { passo: 0, cor: '#888888', rotulo: 'Expirada', descricao: 'A indicação não ativou dentro do prazo.' },
   cancelado: { passo: 0, cor: '#e74c3c', rotulo: 'Cancelada' },
 };
 
