@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { iniciar } from '../harness.mjs';
-import { assentado, entrar } from '../passos.mjs';
+import { assentado, entrar, guardar } from '../passos.mjs';
 
 const PONTOS = '**/api/cliente/clube/pontos**';
 
@@ -115,5 +115,24 @@ test('clube: pontos e nível, QR code, troca por pontos, extrato, troca recusada
   await page.getByText('Ana Beatriz', { exact: true }).scrollIntoViewIfNeeded();
   await h.foto('indicacoes-creditadas');
 
+  assert.deepEqual(h.errosDaPagina, []);
+});
+
+test('clube no esquema escuro: cartões, loja e indicações nas cores escuras', async (t) => {
+  const h = await iniciar(t, 'club-escuro');
+  const { page } = h;
+  await entrar(h);
+  await guardar(page, 'nuvora_tema', 'dark');
+  await page.reload();
+  await abrirClube(page);
+  await page.getByTestId('saldo-pontos').filter({ hasText: /^240$/ }).waitFor();
+  const fundo = await page.getByRole('button', { name: 'Garrafa térmica Nuvora 500 ml', exact: true }).evaluate((n) => window.getComputedStyle(n).backgroundColor);
+  assert.equal(fundo, 'rgb(30, 41, 59)', 'o cartão do produto usa a cor escura');
+  await h.foto('clube-escuro');
+  await page.getByRole('button', { name: 'Garrafa térmica Nuvora 500 ml', exact: true }).scrollIntoViewIfNeeded();
+  await h.foto('clube-loja-escuro');
+  await page.getByRole('button', { name: 'Minhas indicações ›' }).click();
+  await page.getByText('Aguardando contato', { exact: true }).waitFor();
+  await h.foto('indicacoes-escuro');
   assert.deepEqual(h.errosDaPagina, []);
 });
