@@ -5,6 +5,7 @@
 import { api } from './api';
 import type { CamposLgpdResposta, CriarSenhaPedido, CriarSenhaResposta, DocumentoPedido, Identidade, LoginPedido, RecoveryReqResposta, RecoveryResetPedido, RecoveryResetResposta, TemSenhaResposta, ValidarLgpdResposta } from './records/access';
 import type { CancelamentoPedido, CancelamentoResposta, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, NpsPedido, NpsResposta, PedidoContrato, PerfilResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
+import type { CodigoResposta, FiltroLoja, IndicacoesResposta, IndicarPedido, IndicarResposta, PedidoResposta, PontosResposta, ProdutoPedido, ProdutoResposta, ProdutosResposta, ResgatarResposta } from './records/club';
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from './records/billing';
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
 import type { BannersResposta } from './records/home';
@@ -102,12 +103,15 @@ export const enviarNps = (nota: number, comentario?: string) =>
   api.post<NpsResposta>('/api/cliente/nps', { nota, comentario } satisfies NpsPedido);
 
 // Loyalty club ("clube" in the points path, "club" elsewhere)
-export const clubePontos = (limit = 20): Promise<unknown> => api.get(`/api/cliente/clube/pontos?limit=${seg(limit)}`);
-export const clubProdutos = (filtro = 'todos', q = ''): Promise<unknown> =>
-  api.get(`/api/cliente/club/produtos?filtro=${seg(filtro)}${q ? `&q=${seg(q)}` : ''}`);
-export const clubCodigo = (): Promise<unknown> => api.get('/api/cliente/club/codigo');
-export const clubProduto = (fonte: string, id: Id): Promise<unknown> => api.get(`/api/cliente/club/produtos/${seg(fonte)}/${seg(id)}`);
-export const clubResgatar = (fonte: string, produtoId: Id): Promise<unknown> => api.post('/api/cliente/club/resgatar', { fonte, produtoId });
-export const clubPedido = (fonte: string, produtoId: Id): Promise<unknown> => api.post('/api/cliente/club/pedido', { fonte, produtoId });
-export const clubIndicar = (nome: string, telefone: string): Promise<unknown> => api.post('/api/cliente/club/indicacoes', { nome, telefone });
-export const clubIndicacoes = (): Promise<unknown> => api.get('/api/cliente/club/indicacoes');
+export const clubePontos = (limit = 20) => api.get<PontosResposta>(`/api/cliente/clube/pontos?limit=${seg(limit)}`);
+export const clubProdutos = (filtro: FiltroLoja = 'todos', q = '') =>
+  api.get<ProdutosResposta>(`/api/cliente/club/produtos?filtro=${seg(filtro)}${q ? `&q=${seg(q)}` : ''}`);
+export const clubCodigo = () => api.get<CodigoResposta>('/api/cliente/club/codigo');
+export const clubProduto = (fonte: string, id: Id) => api.get<ProdutoResposta>(`/api/cliente/club/produtos/${seg(fonte)}/${seg(id)}`);
+export const clubResgatar = (fonte: string, produtoId: Id) =>
+  api.post<ResgatarResposta>('/api/cliente/club/resgatar', { fonte, produtoId } satisfies ProdutoPedido);
+export const clubPedido = (fonte: string, produtoId: Id) =>
+  api.post<PedidoResposta>('/api/cliente/club/pedido', { fonte, produtoId } satisfies ProdutoPedido);
+export const clubIndicar = (nome: string, telefone: string) =>
+  api.post<IndicarResposta>('/api/cliente/club/indicacoes', { nome, telefone } satisfies IndicarPedido);
+export const clubIndicacoes = () => api.get<IndicacoesResposta>('/api/cliente/club/indicacoes');

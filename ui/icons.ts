@@ -54,12 +54,14 @@ import QrCode from 'lucide-react-native/icons/qr-code';
 import RectangleHorizontalPlay from 'lucide-react-native/icons/rectangle-horizontal-play';
 import RefreshCcw from 'lucide-react-native/icons/refresh-ccw';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import Server from 'lucide-react-native/icons/server';
 import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Square from 'lucide-react-native/icons/square';
+import Star from 'lucide-react-native/icons/star';
 import SquareArrowOutUpRight from 'lucide-react-native/icons/square-arrow-out-up-right';
 import SquareLetterF from 'lucide-react-native/icons/square-letter-f';
 import Store from 'lucide-react-native/icons/store';
@@ -74,6 +76,7 @@ import UtensilsCrossed from 'lucide-react-native/icons/utensils-crossed';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import Wifi from 'lucide-react-native/icons/wifi';
 import Wrench from 'lucide-react-native/icons/wrench';
+import X from 'lucide-react-native/icons/x';
 import ZapOff from 'lucide-react-native/icons/zap-off';
 
 export type Glyph = typeof Circle;
@@ -161,6 +164,9 @@ export const glyphs = {
   'play-circle-outline': CirclePlay,
   'stop-circle-outline': CircleStop,
   'ellipse': Circle, 'ellipse-outline': Circle,
+  'star': Star, 'star-outline': Star,
+  'search-outline': Search,
+  'close': X,
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof glyphs;

@@ -5,6 +5,7 @@
 export { area as access } from './access';
 export { area as account } from './account';
 export { area as billing } from './billing';
+export { area as club } from './club';
 export { area as connectivity } from './connectivity';
 export { area as home } from './home';
 export { area as status } from './status';
