@@ -1,12 +1,13 @@
 // Exports the web build into dist/ when it is missing or older than the app's sources.
-// The local build talks to the backend on its own origin (API base "/").
+// The local build talks to the backend on its own origin (API base "/"), whose dev mode also
+// serves the stand-ins of the subscriber portal and of YouTube's player.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 
 const RAIZ = resolve(import.meta.dirname, '..');
-const FONTES = ['app', 'core', 'ui', 'navigation', 'screens', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'];
+const FONTES = ['app', 'core', 'ui', 'navigation', 'screens', 'assets', 'app.config.ts', 'package.json', 'babel.config.js', 'scripts/build-web.mjs'];
 const forcar = process.argv.includes('--force');
 
 /** Writes .br and .gz copies of the text files, which the server hands to browsers that accept them. */
@@ -63,7 +64,15 @@ try {
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
       cwd: RAIZ,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/', NUVORA_LOCAL: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/',
+        NUVORA_PORTAL: process.env.NUVORA_PORTAL ?? '/local/portal-assinante',
+        NUVORA_YOUTUBE: process.env.NUVORA_YOUTUBE ?? '/local/youtube',
+        NUVORA_LOCAL: '1',
+      },
     });
     status = r.status ?? 1;
     if (status === 0) comprimir(join(RAIZ, tmp));
