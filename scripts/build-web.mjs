@@ -61,6 +61,11 @@ try {
   } else {
     console.log('web: exportando o app para dist/ …');
     const tmp = `.dist-build-${process.pid}`;
+    // Metro keeps its transform cache in the temp folder, shared by every checkout on the machine,
+    // and a cached expo-constants carries the build settings of whoever built it first: each
+    // checkout gets a cache of its own.
+    const temporaria = join(RAIZ, '.expo', 'tmp');
+    mkdirSync(temporaria, { recursive: true });
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
       cwd: RAIZ,
       stdio: 'inherit',
@@ -72,6 +77,7 @@ try {
         NUVORA_PORTAL: process.env.NUVORA_PORTAL ?? '/local/portal-assinante',
         NUVORA_YOUTUBE: process.env.NUVORA_YOUTUBE ?? '/local/youtube',
         NUVORA_LOCAL: '1',
+        TMPDIR: temporaria,
       },
     });
     status = r.status ?? 1;

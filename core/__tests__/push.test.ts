@@ -18,7 +18,7 @@ jest.mock('../platform/notificacoes', () => ({
   tokenNativo: jest.fn(async () => 'fcm-token-1'),
 }));
 
-const n = notificacoes as jest.Mocked<typeof notificacoes> & { pushDisponivel: boolean };
+const n = notificacoes as unknown as jest.Mocked<Omit<typeof notificacoes, 'pushDisponivel'>> & { pushDisponivel: boolean };
 const fisico = appInfo.aparelhoFisico as jest.Mock;
 const REGISTRO = '/api/cliente/push/registrar';
 let aviso: jest.SpyInstance;
