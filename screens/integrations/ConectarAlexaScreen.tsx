@@ -117,7 +117,9 @@ export function ConectarAlexaScreen() {
             <View style={s.digitos} accessible accessibilityLabel={`Código ${digitosFalados(codigo.codigo)}`}>
               {codigo.codigo.split('').map((c, i) => (
                 <View key={i} style={[s.caixa, expirado && s.caixaExpirada]}>
-                  <Text style={[s.digito, expirado && s.digitoExpirado]}>{c}</Text>
+                  <Text style={[s.digito, expirado && s.digitoExpirado]} testID="digito-codigo">
+                    {c}
+                  </Text>
                 </View>
               ))}
             </View>

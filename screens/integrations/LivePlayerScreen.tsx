@@ -93,7 +93,7 @@ export function LivePlayerScreen() {
     <ScrollView style={s.preto} contentContainerStyle={s.conteudoLive}>
       <View style={s.area}>
         {embedFalhou ? (
-          <Pressable style={s.falhou} onPress={abrirNoYoutube} accessibilityRole="button" accessibilityLabel="Assistir no YouTube">
+          <Pressable style={s.falhou} onPress={abrirNoYoutube} accessibilityRole="button" accessibilityLabel="Assistir no YouTube" testID="player-falhou">
             <Icon name="logo-youtube" size={44} color={YOUTUBE_VERMELHO} />
             <Text style={s.falhouTitulo}>Assistir no YouTube</Text>
             <Text style={s.falhouTexto}>Este canal não permite assistir dentro do app.</Text>
