@@ -39,7 +39,7 @@ export async function checarAtualizacao(): Promise<UpdateInfo> {
   try {
     const atual = versaoInstalada();
     // Straight to the provider's site, not through the backend client: no token, no cache.
-    const r = await fetch(`${MANIFESTO_UPDATE}?t=${atual}`, { cache: 'no-store', headers: { 'Cache-Control': 'no-cache' } });
+    const r = await fetch(`${MANIFESTO_UPDATE}?t=${atual}`, { cache: 'no-store' });
     if (r.status < 200 || r.status > 299) return SEM_UPDATE;
     const manifest = (await r.json()) as ManifestoAtualizacao | null;
     if (!manifest || typeof manifest !== 'object') return SEM_UPDATE;
