@@ -13,7 +13,8 @@ const config: ExpoConfig = {
   // The app draws its own stored scheme, light until the customer picks dark; it never follows the phone's.
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  android: { package: 'br.com.nuvora.cliente', versionCode: 1 },
+  // The self-update hands the downloaded package to the system installer.
+  android: { package: 'br.com.nuvora.cliente', versionCode: 1, permissions: ['REQUEST_INSTALL_PACKAGES'] },
   ios: { bundleIdentifier: 'br.com.nuvora.cliente' },
   plugins: [
     ['expo-local-authentication', { faceIDPermission: 'Permitir que o Minha Nuvora use o Face ID para desbloquear o app.' }],
@@ -31,6 +32,8 @@ const config: ExpoConfig = {
     ...(env.NUVORA_API_BASE !== undefined ? { apiBaseUrl: env.NUVORA_API_BASE } : {}),
     ...(env.NUVORA_SITE ? { siteProvedor: env.NUVORA_SITE } : {}),
     ...(env.NUVORA_SPEEDTEST ? { speedtestServidor: env.NUVORA_SPEEDTEST } : {}),
+    ...(env.NUVORA_PORTAL ? { portalAssinante: env.NUVORA_PORTAL } : {}),
+    ...(env.NUVORA_YOUTUBE ? { youtubeEmbed: env.NUVORA_YOUTUBE } : {}),
     ...(env.NUVORA_LOCAL === '1' ? { buildLocal: true } : {}),
     ...(env.NUVORA_FAVICONS ? { faviconServidor: env.NUVORA_FAVICONS } : {}),
   },

@@ -9,6 +9,7 @@ import type { CodigoResposta, FiltroLoja, IndicacoesResposta, IndicarPedido, Ind
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from './records/billing';
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
 import type { BannersResposta } from './records/home';
+import type { GerarCodigoAlexaResposta, LiveCanalResposta, LiveStatusResposta, PortalInfoResposta } from './records/integrations';
 import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from './records/push';
 import type { ExtServicesResposta } from './records/status';
 import type { ContatosResposta, FaqPedido, FaqResposta } from './records/support';
@@ -35,8 +36,8 @@ export const coberturaPublica = (lat: number, lng: number): Promise<unknown> =>
 export const vencimentosPublicos = (): Promise<unknown> => api.get('/api/public/vencimentos', semAuth);
 export const cadastrarLead = (registro: object): Promise<unknown> => api.post('/api/public/lead', registro, semAuth);
 export const avisarForaCobertura = (registro: object): Promise<unknown> => api.post('/api/public/fora-cobertura', registro, semAuth);
-export const liveChannel = (id: string): Promise<unknown> => api.get(`/api/public/live/${seg(id)}`, semAuth);
-export const liveStatus = (id: string): Promise<unknown> => api.get(`/api/public/live/${seg(id)}/status`, semAuth);
+export const liveChannel = (id: string) => api.get<LiveCanalResposta>(`/api/public/live/${seg(id)}`, semAuth);
+export const liveStatus = (id: string) => api.get<LiveStatusResposta>(`/api/public/live/${seg(id)}/status`, semAuth);
 export const extServices = () => api.get<ExtServicesResposta>('/api/public/ext-services', semAuth);
 export const contatos = () => api.get<ContatosResposta>('/api/public/contatos', semAuth);
 export const banners = () => api.get<BannersResposta>('/api/cliente/banners', semAuth);
@@ -81,8 +82,8 @@ export const solicitarCancelamento = (contrato: Id, motivo?: string) =>
 export const pushTestar = () => api.post<PushTestarResposta>('/api/cliente/push/testar', {});
 export const registrarPushToken = (token: string) =>
   api.post<PushRegistrarResposta>('/api/cliente/push/registrar', { token, plataforma: 'android-fcm' } satisfies PushRegistrarPedido);
-export const portalInfo = (): Promise<unknown> => api.get('/api/cliente/portal-info');
-export const gerarCodigoAlexa = (): Promise<unknown> => api.post('/api/cliente/alexa/gerar-codigo', {});
+export const portalInfo = () => api.get<PortalInfoResposta>('/api/cliente/portal-info');
+export const gerarCodigoAlexa = () => api.post<GerarCodigoAlexaResposta>('/api/cliente/alexa/gerar-codigo', {});
 
 // Support
 export interface Anexo { base64: string; mime: string }

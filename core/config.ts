@@ -1,5 +1,5 @@
 // Settings of the app. Release values are fixed here; the local build can override the few the
-// demo needs (backend address, provider site, speed-test server) through app.config.ts.
+// demo needs (backend address, provider site, outside services it stands in for) through app.config.ts.
 import { extraConfig } from './platform/appInfo';
 
 const extra = extraConfig();
@@ -12,6 +12,18 @@ function texto(chave: string): string | undefined {
 function semBarraFinal(url: string): string {
   return url.replace(/\/+$/, '');
 }
+
+/**
+ * A setting given as a path ("/local/…") means the web app's own origin: one local build then
+ * reaches the stand-ins of whichever backend serves it. A phone has no such origin and keeps the
+ * path, which no link gate lets through.
+ */
+export function naOrigem(valor: string, origemDaPagina: string | undefined): string {
+  const v = semBarraFinal(valor.trim());
+  return v.startsWith('/') && origemDaPagina ? `${origemDaPagina}${v}` : v;
+}
+
+const origemDaPagina = (globalThis as { location?: { origin?: string } }).location?.origin;
 
 /** The provider's public web address: backend default, update manifest, deep links, referral links. */
 export const SITE_PROVEDOR = semBarraFinal(texto('siteProvedor') ?? 'https://www.nuvora.com.br');
@@ -41,13 +53,18 @@ export function servidorDeTeste(valor: string, apiBase: string, origemDaPagina: 
   return `${base[1]}://${base[2]}:${porta}`;
 }
 
-const origemDaPagina = (globalThis as { location?: { origin?: string } }).location?.origin;
-
 export const SPEEDTEST_SERVIDOR = servidorDeTeste(texto('speedtestServidor') ?? 'https://speedtest.nuvora.com.br:8080', API_BASE, origemDaPagina);
 /** Shown after "Servidor: ": brand · municipality/state of the test server. */
 export const SPEEDTEST_ROTULO = 'Nuvora · Natal/RN';
 
-export const PORTAL_ASSINANTE = 'https://assinante.nuvora.com.br';
+/** Base address of the outside subscriber portal; its login page is `${PORTAL_ASSINANTE}/nuvora/login`. */
+export const PORTAL_ASSINANTE = naOrigem(texto('portalAssinante') ?? 'https://assinante.nuvora.com.br', origemDaPagina);
+
+/** Where the player page loads YouTube's IFrame Player API and the channel's live embed from. */
+export const YOUTUBE_EMBED = naOrigem(texto('youtubeEmbed') ?? 'https://www.youtube.com', origemDaPagina);
+
+/** YouTube's own site: the player page's base address and every "YouTube" button. */
+export const YOUTUBE_SITE = 'https://www.youtube.com';
 
 /** Postcode lookup: `${VIACEP_BASE}/ws/{cep}/json/`. */
 export const VIACEP_BASE = 'https://viacep.com.br';

@@ -65,9 +65,9 @@ async function esperarServidor(url, proc, saida) {
 
 /**
  * Starts a backend and a browser page for one journey and closes both when the test ends.
- * `nome` names the screenshot folder.
+ * `nome` names the screenshot folder; `ambiente` adds backend settings.
  */
-export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light' } = {}) {
+export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light', ambiente = {} } = {}) {
   if (!existsSync(join(RAIZ, 'dist', 'index.html'))) throw new Error('dist/ não existe: rode `npm run build:web` antes.');
   const porta = await parDePortas();
   const dados = mkdtempSync(join(tmpdir(), 'nuvora-e2e-'));
@@ -81,6 +81,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
       NUVORA_DEMO: '1',
       NUVORA_DEV: '1',
       NUVORA_WEB_DIR: join(RAIZ, 'dist'),
+      ...ambiente,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

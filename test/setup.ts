@@ -1,7 +1,24 @@
-// Global test doubles: the platform store lives in memory, the web view is a plain View and the
-// safe-area provider reports fixed insets (without it, it renders nothing).
+// Global test doubles: the platform store lives in memory, the web view is a plain View, the
+// safe-area provider reports fixed insets (without it, it renders nothing), and the device has
+// neither push nor package downloads, so no test sees a registration or an update check unless it
+// asks for one (core/__tests__/push.test.ts, update.test.ts).
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../core/platform/secureStore', () => require('./mocks/secureStore'));
+jest.mock('../core/platform/notificacoes', () => ({
+  pushDisponivel: false,
+  apresentarEmPrimeiroPlano: jest.fn(),
+  prepararCanal: jest.fn(async () => undefined),
+  permitir: jest.fn(async () => false),
+  tokenNativo: jest.fn(async () => ''),
+}));
+jest.mock('../core/platform/download', () => ({
+  downloadDisponivel: false,
+  noCache: (nome: string) => `cache/${nome}`,
+  apagar: jest.fn(async () => undefined),
+  baixar: jest.fn(async () => ({ status: 0, bytes: 0 })),
+  sha256: jest.fn(async () => ''),
+  enderecoDeConteudo: jest.fn(async (uri: string) => `content://${uri}`),
+}));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };

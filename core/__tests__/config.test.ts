@@ -1,4 +1,4 @@
-import { servidorDeTeste } from '../config';
+import { naOrigem, servidorDeTeste } from '../config';
 
 describe('endereço do servidor de teste de velocidade', () => {
   it.each([
@@ -9,5 +9,17 @@ describe('endereço do servidor de teste de velocidade', () => {
     ['sem backend nem página a que se referir, fica o valor', '+1', '', undefined, '+1'],
   ])('%s', (_, valor, apiBase, pagina, esperado) => {
     expect(servidorDeTeste(valor, apiBase, pagina)).toBe(esperado);
+  });
+});
+
+describe('naOrigem', () => {
+  it.each<[string, string | undefined, string]>([
+    ['/local/portal-assinante', 'http://127.0.0.1:8787', 'http://127.0.0.1:8787/local/portal-assinante'],
+    ['/local/youtube/', 'http://127.0.0.1:8787', 'http://127.0.0.1:8787/local/youtube'],
+    ['https://assinante.nuvora.com.br/', 'http://127.0.0.1:8787', 'https://assinante.nuvora.com.br'],
+    // A phone has no page origin: the path stays a path, which no gate opens.
+    ['/local/portal-assinante', undefined, '/local/portal-assinante'],
+  ])('%s on %s → %s', (valor, origem, esperado) => {
+    expect(naOrigem(valor, origem)).toBe(esperado);
   });
 });

@@ -39,7 +39,7 @@ test('início, notificações e a aba Internet nos dois contratos', async (t) =>
   // The carousel moves on by itself to the second banner, an in-app page.
   await page.waitForFunction(() => {
     const pontos = [...document.querySelectorAll('[data-testid="banner-pontos"] > *')];
-    return pontos.length === 3 && pontos[1].getAttribute('data-testid') === 'ponto-atual';
+    return pontos.length === 4 && pontos[1].getAttribute('data-testid') === 'ponto-atual';
   }, null, { timeout: 15_000 });
   const streaming = page.getByRole('button', { name: 'Apps de streaming inclusos' });
   await page.waitForFunction((el) => {
@@ -48,7 +48,10 @@ test('início, notificações e a aba Internet nos dois contratos', async (t) =>
   }, await streaming.elementHandle());
   await h.foto('inicio-banner-2');
   await streaming.click();
-  await page.getByText('Apps de streaming', { exact: true }).first().waitFor();
+  // An outside page cannot be framed and checked in a browser: the in-app page offers a new tab.
+  await page.getByText('Apps de streaming inclusos', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Abrir no navegador' }).waitFor();
+  await h.foto('inicio-banner-2-pagina');
   await page.goBack();
 
   // The notice card opens the network notices of the city.

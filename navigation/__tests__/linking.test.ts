@@ -41,6 +41,7 @@ describe('links profundos', () => {
 
   it.each([
     ['live/canal-10?ytUrl=javascript:alert(1)&nome=x', { channelId: 'canal-10' }],
+    ['portal?url=https%3A%2F%2Fevil.example%2F&title=x&media=1', undefined],
     ['chat?q=meu%20cpf%2012345678909', undefined],
     ['faturas?contrato=999', undefined],
     ['velocidade?auto=1&servidor=evil.example', { auto: '1' }],

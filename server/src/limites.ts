@@ -33,4 +33,12 @@ export const limites = nomear({
     porDocumento: { max: 5, janelaMs: 60 * MIN },
     porEndereco: { max: 10, janelaMs: 60 * MIN },
   },
+  /**
+   * Redemptions of smart-speaker linking codes that matched no live code. A million codes could be
+   * walked through otherwise; the skill calls from few addresses, so all failures share a budget too.
+   */
+  alexa: {
+    porEndereco: { max: 10, janelaMs: 15 * MIN },
+    total: { max: 100, janelaMs: 15 * MIN },
+  },
 });

@@ -30,6 +30,14 @@ export interface Settings {
   trustProxy: boolean;
   /** Log level (NUVORA_LOG): fatal, error, warn, info, debug, silent. */
   logLevel: string;
+  /** Key the smart-speaker skill presents to redeem linking codes (NUVORA_ALEXA_CHAVE); empty: redemption is off. */
+  alexaChave: string;
+  /** Lifetime of a smart-speaker linking code in minutes (NUVORA_ALEXA_MIN). */
+  alexaCodigoMin: number;
+  /** Android package offered by the local update manifest (NUVORA_UPDATE_APK); null: no update published. */
+  updateApk: string | null;
+  /** Build number the local update manifest announces (NUVORA_UPDATE_VERSAO). */
+  updateVersao: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -67,5 +75,9 @@ export function lerSettings(env: Env = process.env): Settings {
     codigoMin: inteiro(env.NUVORA_CODIGO_MIN, 10, 'NUVORA_CODIGO_MIN'),
     trustProxy: flag(env.NUVORA_TRUST_PROXY, false),
     logLevel: env.NUVORA_LOG?.trim() || 'info',
+    alexaChave: env.NUVORA_ALEXA_CHAVE?.trim() ?? '',
+    alexaCodigoMin: inteiro(env.NUVORA_ALEXA_MIN, 30, 'NUVORA_ALEXA_MIN'),
+    updateApk: env.NUVORA_UPDATE_APK?.trim() ? caminho(env.NUVORA_UPDATE_APK, '') : null,
+    updateVersao: inteiro(env.NUVORA_UPDATE_VERSAO, 2, 'NUVORA_UPDATE_VERSAO'),
   };
 }

@@ -72,7 +72,7 @@ it('the demo reset brings a used database back to its first state', async () => 
   const nova = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
   expect((await t.get('/api/cliente/perfil', nova)).json()).toEqual({ apelido: null, foto: null });
   expect((await t.post('/api/cliente/promessa', { contrato: 10877 }, nova)).json()).toMatchObject({ ok: true });
-  expect((await t.get('/api/cliente/banners')).json().banners).toHaveLength(3);
+  expect((await t.get('/api/cliente/banners')).json().banners).toHaveLength(4);
   await t.close();
 });
 

@@ -7,13 +7,22 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 describe('banners', () => {
-  it('answers without a session, covering screen, webview and url, with pictures it serves', async () => {
+  it('answers without a session, covering screen, webview, url and live, with pictures it serves', async () => {
     const r = await t.app.inject({ method: 'GET', url: '/api/cliente/banners', headers: { host: 'app.test:8080' } });
     expect(r.statusCode).toBe(200);
-    const { banners } = r.json() as { banners: { action_type: string; link_url: string; imagem_url: string }[] };
-    expect(banners.length).toBeGreaterThanOrEqual(3);
-    expect(new Set(banners.map((b) => b.action_type))).toEqual(new Set(['screen', 'webview', 'url']));
+    const { banners } = r.json() as { banners: { action_type: string; link_url: string; imagem_url: string; live?: unknown }[] };
+    expect(banners.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(banners.map((b) => b.action_type))).toEqual(new Set(['screen', 'webview', 'url', 'live']));
     expect(banners.find((b) => b.action_type === 'screen')?.link_url).toBe('Plano');
+    // The live banner carries its channel, as the player needs it, with an absolute cover.
+    expect(banners.find((b) => b.action_type === 'live')?.live).toEqual({
+      id: 'tv-nuvora',
+      youtube_channel_id: 'UCnuvoraTVaoVivoNatalRN0',
+      nome: 'TV Nuvora',
+      youtube_url: 'https://www.youtube.com/@tvnuvora',
+      imagem_capa: 'http://app.test:8080/api/public/banners/aovivo.png',
+    });
+    expect(banners.filter((b) => b.action_type !== 'live').every((b) => b.live === undefined)).toBe(true);
     for (const b of banners) {
       expect(b.imagem_url).toMatch(/^http:\/\/app\.test:8080\/api\/public\/banners\/[a-z-]+\.png$/);
       const img = await t.get(new URL(b.imagem_url).pathname);

@@ -9,3 +9,4 @@ export { area as club } from './club';
 export { area as connectivity } from './connectivity';
 export { area as home } from './home';
 export { area as status } from './status';
+export { area as integrations } from './integrations';

@@ -17,6 +17,8 @@ export const area: Area = {
        link_url TEXT,
        ativo INTEGER NOT NULL DEFAULT 1
      );`,
+    // A "live" banner names the live channel (integrations area) it opens.
+    'ALTER TABLE banners ADD COLUMN live_canal TEXT;',
   ],
   seed: semearHome,
   sql: SQL,

@@ -9,10 +9,11 @@ export interface BannerLinha {
   cor_fundo: string | null;
   action_type: string | null;
   link_url: string | null;
+  live_canal: string | null;
 }
 
 export const SQL = {
-  ativos: 'SELECT id, titulo, subtitulo, imagem, cor_fundo, action_type, link_url FROM banners WHERE ativo = 1 ORDER BY ordem, id',
+  ativos: 'SELECT id, titulo, subtitulo, imagem, cor_fundo, action_type, link_url, live_canal FROM banners WHERE ativo = 1 ORDER BY ordem, id',
 } as const;
 
 export class RepositorioHome {

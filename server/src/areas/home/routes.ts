@@ -5,6 +5,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { BannersResposta } from '../../../../core/records/home';
 import { urlPublica } from '../../enderecoPublico';
 import { HttpError } from '../../errors';
+import { canalRecord } from '../integrations/registros';
+import { RepositorioIntegrations } from '../integrations/repositorio';
 import { bannerRecord } from './registros';
 import { RepositorioHome } from './repositorio';
 
@@ -15,10 +17,16 @@ const ARQUIVO = /^[a-z0-9-]{1,40}\.png$/;
 
 export const rotasHome: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioHome(app.banco);
+  const canais = new RepositorioIntegrations(app.banco);
 
   app.get('/api/cliente/banners', async (request): Promise<BannersResposta> => {
     const base = urlPublica(request, CAMINHO_IMAGENS);
-    return { banners: (await repo.bannersAtivos()).map((l) => bannerRecord(l, base)) };
+    const linhas = await repo.bannersAtivos();
+    // The live channels come from their own area, read only when a banner opens one.
+    const live = linhas.some((l) => l.live_canal)
+      ? new Map((await canais.canais()).map((c) => [c.id, canalRecord(c, (p) => urlPublica(request, p))]))
+      : new Map();
+    return { banners: linhas.map((l) => bannerRecord(l, base, l.live_canal ? live.get(l.live_canal) : undefined)) };
   });
 
   app.get<{ Params: { arquivo: string } }>(`${CAMINHO_IMAGENS}/:arquivo`, async (request, reply) => {

@@ -1,7 +1,18 @@
-// Demo banners of the home carousel, one per kind of action the app knows.
+// Demo banners of the home carousel, one per kind of action the app knows. The live channel of
+// the last one is seeded by the integrations area.
 import type { Executor } from '../../banco/tipo';
 
-const BANNERS = [
+interface BannerDemo {
+  titulo: string;
+  subtitulo: string;
+  imagem: string;
+  cor_fundo: string;
+  action_type: string;
+  link_url: string | null;
+  live_canal?: string;
+}
+
+const BANNERS: BannerDemo[] = [
   {
     titulo: 'Turbine seu plano',
     subtitulo: 'Até 1 Giga de fibra óptica. Veja as opções para o seu endereço.',
@@ -17,14 +28,19 @@ const BANNERS = [
     subtitulo: 'Pague em dia, junte pontos e troque por prêmios.',
     imagem: 'clube.png', cor_fundo: '#D97706', action_type: 'url', link_url: 'https://www.nuvora.com.br/clube',
   },
+  {
+    titulo: 'TV Nuvora ao vivo',
+    subtitulo: 'Jogos, shows e a programação de Natal, sem sair do app.',
+    imagem: 'aovivo.png', cor_fundo: '#7F1D1D', action_type: 'live', link_url: null, live_canal: 'tv-nuvora',
+  },
 ];
 
 export async function semearHome(tx: Executor): Promise<void> {
   for (const [ordem, b] of BANNERS.entries()) {
     await tx.executar(
-      `INSERT INTO banners (ordem, titulo, subtitulo, imagem, cor_fundo, action_type, link_url, ativo)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
-      [ordem, b.titulo, b.subtitulo, b.imagem, b.cor_fundo, b.action_type, b.link_url],
+      `INSERT INTO banners (ordem, titulo, subtitulo, imagem, cor_fundo, action_type, link_url, live_canal, ativo)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+      [ordem, b.titulo, b.subtitulo, b.imagem, b.cor_fundo, b.action_type, b.link_url, b.live_canal ?? null],
     );
   }
 }

@@ -84,6 +84,14 @@ const desenhos = {
     if ((h & 3) === 0 && Math.hypot((x % 40) - px, (y % 40) - py) < 4) c = mistura(c, [255, 255, 255], 0.5);
     return c;
   },
+  // A broadcast screen: a red-to-dark field with a play disc and signal arcs.
+  aovivo(x, y) {
+    let c = diagonal('#7F1D1D', '#111827')(x, y);
+    const d = Math.hypot(x - W * 0.78, y - H * 0.45);
+    if (d < 48) c = mistura(c, [255, 255, 255], 0.3);
+    else if (d > 70 && Math.abs((d % 38) - 19) < 2 && x > W * 0.78) c = mistura(c, [255, 255, 255], 0.22 * Math.max(0, 1 - d / 300));
+    return c;
+  },
 };
 
 const pasta = dirname(fileURLToPath(import.meta.url));

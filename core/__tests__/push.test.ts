@@ -1,0 +1,72 @@
+// Push registration: the channel before the permission, the token registered with the backend,
+// and silence (with one log line) when anything fails.
+import { mockFetch } from '../../test/render';
+import { corpos } from '../../test/fetch';
+import { memoria } from '../../test/mocks/secureStore';
+import * as appInfo from '../platform/appInfo';
+import * as notificacoes from '../platform/notificacoes';
+import { registrarPush, tokenRegistrado } from '../push';
+
+jest.mock('../platform/appInfo', () => ({ ...jest.requireActual('../platform/appInfo'), aparelhoFisico: jest.fn(() => true) }));
+// One module object shared with push.ts, so a test can turn the platform into a browser.
+jest.mock('../platform/notificacoes', () => ({
+  __esModule: true,
+  pushDisponivel: true,
+  apresentarEmPrimeiroPlano: jest.fn(),
+  prepararCanal: jest.fn(async () => undefined),
+  permitir: jest.fn(async () => true),
+  tokenNativo: jest.fn(async () => 'fcm-token-1'),
+}));
+
+const n = notificacoes as unknown as jest.Mocked<Omit<typeof notificacoes, 'pushDisponivel'>> & { pushDisponivel: boolean };
+const fisico = appInfo.aparelhoFisico as jest.Mock;
+const REGISTRO = '/api/cliente/push/registrar';
+let aviso: jest.SpyInstance;
+
+beforeEach(() => {
+  memoria.set('nuvora_token', 'tk');
+  fisico.mockReturnValue(true);
+  n.pushDisponivel = true;
+  n.permitir.mockResolvedValue(true);
+  n.tokenNativo.mockResolvedValue('fcm-token-1');
+  aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => aviso.mockRestore());
+
+it('installs the foreground presentation when the module loads', () => {
+  expect(n.apresentarEmPrimeiroPlano).toHaveBeenCalledTimes(1);
+});
+
+it('creates the channel before asking, registers the token twice in a row and keeps it for the sign-out', async () => {
+  const f = mockFetch({ [`POST ${REGISTRO}`]: { body: { ok: true } } });
+  expect(await registrarPush()).toBe('fcm-token-1');
+  expect(n.prepararCanal.mock.invocationCallOrder[0]).toBeLessThan(n.permitir.mock.invocationCallOrder[0]);
+  expect(await registrarPush()).toBe('fcm-token-1');
+  expect(corpos(f, REGISTRO)).toEqual([
+    { token: 'fcm-token-1', plataforma: 'android-fcm' },
+    { token: 'fcm-token-1', plataforma: 'android-fcm' },
+  ]);
+  expect(tokenRegistrado()).toBe('fcm-token-1');
+});
+
+it.each<[string, () => void]>([
+  ['an emulator', () => fisico.mockReturnValue(false)],
+  ['the browser', () => (n.pushDisponivel = false)],
+  ['a refused permission', () => n.permitir.mockResolvedValue(false)],
+])('%s sends nothing and logs nothing', async (_caso, preparar) => {
+  preparar();
+  const f = mockFetch({ [`POST ${REGISTRO}`]: { body: { ok: true } } });
+  expect(await registrarPush()).toBeNull();
+  expect(corpos(f, REGISTRO)).toEqual([]);
+  expect(aviso).not.toHaveBeenCalled();
+});
+
+it.each<[string, () => void, string]>([
+  ['a missing token', () => n.tokenNativo.mockRejectedValue(new Error('sem FCM')), 'sem FCM'],
+  ['a refused request', () => undefined, 'Token do aparelho inválido.'],
+])('%s ends quietly with the log line', async (_caso, preparar, motivo) => {
+  preparar();
+  mockFetch({ [`POST ${REGISTRO}`]: { status: 400, body: { error: 'Token do aparelho inválido.' } } });
+  expect(await registrarPush()).toBeNull();
+  expect(aviso).toHaveBeenCalledWith('[push] não registrado:', motivo);
+});
