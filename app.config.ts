@@ -15,12 +15,19 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   android: { package: 'br.com.nuvora.cliente', versionCode: 1 },
   ios: { bundleIdentifier: 'br.com.nuvora.cliente' },
-  plugins: [['expo-local-authentication', { faceIDPermission: 'Permitir que o Minha Nuvora use o Face ID para desbloquear o app.' }]],
+  plugins: [
+    ['expo-local-authentication', { faceIDPermission: 'Permitir que o Minha Nuvora use o Face ID para desbloquear o app.' }],
+    // Foreground only: the position fills an address and is attached to a visit request.
+    ['expo-location', { locationWhenInUsePermission: 'Permitir que o Minha Nuvora use sua localização para preencher o endereço e facilitar a visita do técnico.' }],
+  ],
   web: { name: 'Minha Nuvora', shortName: 'Nuvora', lang: 'pt-BR', bundler: 'metro', favicon: './assets/icon.png' },
   extra: {
     ...(env.NUVORA_API_BASE !== undefined ? { apiBaseUrl: env.NUVORA_API_BASE } : {}),
     ...(env.NUVORA_SITE ? { siteProvedor: env.NUVORA_SITE } : {}),
     ...(env.NUVORA_SPEEDTEST ? { speedtestServidor: env.NUVORA_SPEEDTEST } : {}),
+    ...(env.NUVORA_VIACEP ? { viacepBase: env.NUVORA_VIACEP } : {}),
+    ...(env.NUVORA_WHATSAPP ? { whatsappLink: env.NUVORA_WHATSAPP } : {}),
+    ...(env.NUVORA_MAPAS ? { mapaPonto: env.NUVORA_MAPAS } : {}),
     ...(env.NUVORA_LOCAL === '1' ? { buildLocal: true } : {}),
   },
 };

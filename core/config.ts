@@ -1,5 +1,6 @@
 // Settings of the app. Release values are fixed here; the local build can override the few the
-// demo needs (backend address, provider site, speed-test server) through app.config.ts.
+// demo needs (backend address, provider site, speed-test server, the outside services it stands
+// in for) through app.config.ts.
 import { extraConfig } from './platform/appInfo';
 
 const extra = extraConfig();
@@ -32,8 +33,11 @@ export const SPEEDTEST_ROTULO = 'Nuvora — Natal/RN';
 
 export const PORTAL_ASSINANTE = 'https://assinante.nuvora.com.br';
 
-/** Postcode lookup: `${VIACEP_BASE}/ws/{cep}/json/`. */
-export const VIACEP_BASE = 'https://viacep.com.br';
+/**
+ * Postcode lookup: `${VIACEP_BASE}/ws/{cep}/json/`. "/" in the build configuration means the web
+ * app's own origin (the local backend serves a stand-in there).
+ */
+export const VIACEP_BASE = semBarraFinal(texto('viacepBase') ?? 'https://viacep.com.br');
 
 /** Favicon service for the outside-services board: the host is appended as `domain`. */
 export const FAVICON_SERVICO = 'https://www.google.com/s2/favicons?sz=64&domain=';
@@ -42,7 +46,10 @@ export const FAVICON_SERVICO = 'https://www.google.com/s2/favicons?sz=64&domain=
 export const MAPAS_BASE = 'https://www.google.com/maps/search/?api=1&query=';
 
 /** WhatsApp click-to-chat base; the path carries the number's digits. */
-export const WHATSAPP_LINK = 'https://wa.me/';
+export const WHATSAPP_LINK = texto('whatsappLink') ?? 'https://wa.me/';
+
+/** Map page of a point, written into service requests for the technician: `${MAPA_PONTO}?q={lat},{lng}`. */
+export const MAPA_PONTO = semBarraFinal(texto('mapaPonto') ?? 'https://www.google.com/maps');
 
 /** The build that runs against the bundled backend on this machine: `http:` links to loopback may open. */
 export const BUILD_LOCAL = extra.buildLocal === true;

@@ -1,5 +1,6 @@
 // Exports the web build into dist/ when it is missing or older than the app's sources.
-// The local build talks to the backend on its own origin (API base "/").
+// The local build talks to the backend on its own origin (API base "/"), which also serves the
+// postcode lookup's stand-in.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -63,7 +64,7 @@ try {
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
       cwd: RAIZ,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/', NUVORA_LOCAL: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/', NUVORA_VIACEP: process.env.NUVORA_VIACEP ?? '/', NUVORA_LOCAL: '1' },
     });
     status = r.status ?? 1;
     if (status === 0) comprimir(join(RAIZ, tmp));

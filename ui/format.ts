@@ -1,26 +1,7 @@
-export function soDigitos(texto?: string | null): string {
-  return (texto ?? '').replace(/\D/g, '');
-}
+// The document checks live in core so that the backend applies the very same ones.
+import { soDigitos } from '../core/validacao';
 
-function digitoVerificador(digitos: string, pesoInicial: number): number {
-  let soma = 0;
-  for (let i = 0; i < pesoInicial - 1; i++) soma += Number(digitos[i]) * (pesoInicial - i);
-  const resto = (soma * 10) % 11;
-  return resto === 10 ? 0 : resto;
-}
-
-export function validarCpf(texto?: string | null): boolean {
-  const d = soDigitos(texto);
-  if (d.length !== 11 || /^(\d)\1{10}$/.test(d)) return false;
-  return digitoVerificador(d, 10) === Number(d[9]) && digitoVerificador(d, 11) === Number(d[10]);
-}
-
-/** A CPF by its check digits, or any 14 digits (CNPJ accepted on length alone). */
-export function docValido(texto?: string | null): boolean {
-  const d = soDigitos(texto);
-  if (d.length === 11) return validarCpf(d);
-  return d.length === 14;
-}
+export { docValido, soDigitos, validarCpf } from '../core/validacao';
 
 // [position after which the separator goes, separator]; it is written only once a digit follows.
 const MASCARA_CPF: [number, string][] = [[3, '.'], [6, '.'], [9, '-']];

@@ -7,3 +7,4 @@ export { area as account } from './account';
 export { area as billing } from './billing';
 export { area as connectivity } from './connectivity';
 export { area as home } from './home';
+export { area as support } from './support';
