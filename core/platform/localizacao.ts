@@ -1,31 +1,9 @@
 // The location service on phones: the foreground permission, the current position at high
 // accuracy and the system's reverse geocoding.
 import * as Location from 'expo-location';
+import { LocalizacaoNegada, type Lugar, type Posicao } from './localizacaoTipos';
 
-export interface Posicao {
-  lat: number;
-  lng: number;
-}
-
-/** What is known of the address at a position; every member may be missing. */
-export interface Lugar {
-  rua?: string;
-  numero?: string;
-  /** A place name, where the street has none (a building, a square). */
-  nome?: string;
-  bairro?: string;
-  subregiao?: string;
-  cidade?: string;
-  cep?: string;
-}
-
-/** The customer (or the browser) refused the position. */
-export class LocalizacaoNegada extends Error {
-  constructor() {
-    super('localização não permitida');
-    this.name = 'LocalizacaoNegada';
-  }
-}
+export { LocalizacaoNegada, type Lugar, type Posicao };
 
 /** Asks the permission to read the position while the app is in use; true when granted. */
 export async function pedirPermissaoLocalizacao(): Promise<boolean> {

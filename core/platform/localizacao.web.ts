@@ -2,7 +2,7 @@
 // reverse geocoding, so the address comes from the backend; where it knows none, the position
 // alone is kept (the caller sees null, as when a phone finds nothing).
 import { enderecoPorPosicao } from '../catalogo';
-import { LocalizacaoNegada, type Lugar, type Posicao } from './localizacao';
+import { LocalizacaoNegada, type Lugar, type Posicao } from './localizacaoTipos';
 
 export { LocalizacaoNegada, type Lugar, type Posicao };
 

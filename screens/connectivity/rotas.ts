@@ -2,5 +2,6 @@
 import type { TelasDaArea } from '../../navigation/telas';
 import { AvisosScreen } from './AvisosScreen';
 import { InternetScreen } from './InternetScreen';
+import { WifiScreen } from './WifiScreen';
 
-export const telas: TelasDaArea = { Internet: InternetScreen, Avisos: AvisosScreen };
+export const telas: TelasDaArea = { Internet: InternetScreen, Avisos: AvisosScreen, Wifi: WifiScreen };
