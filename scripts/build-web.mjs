@@ -2,6 +2,7 @@
 // The local build talks to the backend on its own origin (API base "/"), which also serves the
 // postcode lookup's stand-in.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
@@ -61,10 +62,19 @@ try {
   } else {
     console.log('web: exportando o app para dist/ …');
     const tmp = `.dist-build-${process.pid}`;
+    const ambiente = { ...process.env, NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/', NUVORA_VIACEP: process.env.NUVORA_VIACEP ?? '/', NUVORA_LOCAL: '1' };
+    // The web bundle inlines the app configuration (its `extra` settings) when a module is
+    // compiled, and Metro's cache key covers neither app.config.ts nor the environment: a cache
+    // shared with another checkout or another configuration serves someone else's settings. Each
+    // configuration of this checkout gets a cache of its own.
+    const configuracao = JSON.stringify(Object.entries(ambiente).filter(([k]) => k.startsWith('NUVORA_')).sort());
+    const chave = createHash('sha256').update(readFileSync(join(RAIZ, 'app.config.ts'))).update(configuracao).digest('hex').slice(0, 16);
+    const cache = join(RAIZ, 'node_modules', '.cache', `metro-web-${chave}`);
+    mkdirSync(cache, { recursive: true });
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
       cwd: RAIZ,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/', NUVORA_VIACEP: process.env.NUVORA_VIACEP ?? '/', NUVORA_LOCAL: '1' },
+      env: { ...ambiente, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
     });
     status = r.status ?? 1;
     if (status === 0) comprimir(join(RAIZ, tmp));
