@@ -26,6 +26,8 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // Foreground only: the position fills an address and is attached to a visit request.
+    ['expo-location', { locationWhenInUsePermission: 'Permitir que o Minha Nuvora use sua localização para preencher o endereço e facilitar a visita do técnico.' }],
   ],
   web: { name: 'Minha Nuvora', shortName: 'Nuvora', lang: 'pt-BR', bundler: 'metro', favicon: './assets/icon.png' },
   extra: {
@@ -34,6 +36,9 @@ const config: ExpoConfig = {
     ...(env.NUVORA_SPEEDTEST ? { speedtestServidor: env.NUVORA_SPEEDTEST } : {}),
     ...(env.NUVORA_PORTAL ? { portalAssinante: env.NUVORA_PORTAL } : {}),
     ...(env.NUVORA_YOUTUBE ? { youtubeEmbed: env.NUVORA_YOUTUBE } : {}),
+    ...(env.NUVORA_VIACEP ? { viacepBase: env.NUVORA_VIACEP } : {}),
+    ...(env.NUVORA_WHATSAPP ? { whatsappLink: env.NUVORA_WHATSAPP } : {}),
+    ...(env.NUVORA_MAPAS ? { mapaPonto: env.NUVORA_MAPAS } : {}),
     ...(env.NUVORA_LOCAL === '1' ? { buildLocal: true } : {}),
     ...(env.NUVORA_FAVICONS ? { faviconServidor: env.NUVORA_FAVICONS } : {}),
   },

@@ -12,7 +12,7 @@ import type { BannersResposta } from './records/home';
 import type { GerarCodigoAlexaResposta, LiveCanalResposta, LiveStatusResposta, PortalInfoResposta } from './records/integrations';
 import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from './records/push';
 import type { ExtServicesResposta } from './records/status';
-import type { ContatosResposta, FaqPedido, FaqResposta } from './records/support';
+import type { ChamadoPedido, ChamadoResposta, ContatosResposta, EnderecoPorPosicaoResposta, FaqPedido, FaqResposta, TicketPedido, TicketResposta } from './records/support';
 
 type Id = IdContrato;
 const seg = (v: Id) => encodeURIComponent(String(v));
@@ -40,6 +40,9 @@ export const liveChannel = (id: string) => api.get<LiveCanalResposta>(`/api/publ
 export const liveStatus = (id: string) => api.get<LiveStatusResposta>(`/api/public/live/${seg(id)}/status`, semAuth);
 export const extServices = () => api.get<ExtServicesResposta>('/api/public/ext-services', semAuth);
 export const contatos = () => api.get<ContatosResposta>('/api/public/contatos', semAuth);
+/** The address of a position, for browsers, which have no reverse geocoding of their own. */
+export const enderecoPorPosicao = (lat: number, lng: number) =>
+  api.get<EnderecoPorPosicaoResposta>(`/api/public/endereco-por-posicao?lat=${seg(lat)}&lng=${seg(lng)}`, semAuth);
 export const banners = () => api.get<BannersResposta>('/api/cliente/banners', semAuth);
 export const lojaProdutos = (limit = 12): Promise<unknown> => api.get(`/api/rivorov/produtos?limit=${seg(limit)}`, semAuth);
 
@@ -96,8 +99,8 @@ export const voz = (pergunta: string, historico: EntradaConversa[], contrato: Id
   api.post('/api/cliente/voz', {
     pergunta, historico, contrato, audio_base64: audio?.base64 ?? null, audio_mime: audio?.mime ?? null,
   });
-export const abrirChamado = (registro: object): Promise<unknown> => api.post('/api/cliente/chamado', registro);
-export const abrirTicketTessi = (registro: object): Promise<unknown> => api.post('/api/cliente/ticket', registro);
+export const abrirChamado = (registro: ChamadoPedido) => api.post<ChamadoResposta>('/api/cliente/chamado', registro);
+export const abrirTicketTessi = (registro: TicketPedido) => api.post<TicketResposta>('/api/cliente/ticket', registro);
 export const faq = (pergunta: string, categoria?: string) =>
   api.post<FaqResposta>('/api/cliente/faq', { pergunta, categoria } satisfies FaqPedido);
 export const enviarNps = (nota: number, comentario?: string) =>

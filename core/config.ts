@@ -1,5 +1,6 @@
 // Settings of the app. Release values are fixed here; the local build can override the few the
-// demo needs (backend address, provider site, outside services it stands in for) through app.config.ts.
+// demo needs (backend address, provider site, speed-test server, the outside services it stands
+// in for) through app.config.ts.
 import { extraConfig } from './platform/appInfo';
 
 const extra = extraConfig();
@@ -66,8 +67,11 @@ export const YOUTUBE_EMBED = naOrigem(texto('youtubeEmbed') ?? 'https://www.yout
 /** YouTube's own site: the player page's base address and every "YouTube" button. */
 export const YOUTUBE_SITE = 'https://www.youtube.com';
 
-/** Postcode lookup: `${VIACEP_BASE}/ws/{cep}/json/`. */
-export const VIACEP_BASE = 'https://viacep.com.br';
+/**
+ * Postcode lookup: `${VIACEP_BASE}/ws/{cep}/json/`. "/" in the build configuration means the web
+ * app's own origin (the local backend serves a stand-in there).
+ */
+export const VIACEP_BASE = semBarraFinal(texto('viacepBase') ?? 'https://viacep.com.br');
 
 /** Favicon service of the outside-services board, asked at "/s2/favicons" with `domain` and `sz`. */
 export const FAVICON_SERVIDOR = semBarraFinal(texto('faviconServidor') ?? 'https://www.google.com');
@@ -76,7 +80,10 @@ export const FAVICON_SERVIDOR = semBarraFinal(texto('faviconServidor') ?? 'https
 export const MAPAS_BASE = 'https://www.google.com/maps/search/?api=1&query=';
 
 /** WhatsApp click-to-chat base; the path carries the number's digits. */
-export const WHATSAPP_LINK = 'https://wa.me/';
+export const WHATSAPP_LINK = texto('whatsappLink') ?? 'https://wa.me/';
+
+/** Map page of a point, written into service requests for the technician: `${MAPA_PONTO}?q={lat},{lng}`. */
+export const MAPA_PONTO = semBarraFinal(texto('mapaPonto') ?? 'https://www.google.com/maps');
 
 /** The build that runs against the bundled backend on this machine: `http:` links to loopback may open. */
 export const BUILD_LOCAL = extra.buildLocal === true;

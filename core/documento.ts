@@ -3,6 +3,11 @@
 // positions are digits or upper-case letters, the last 2 stay numeric check digits. Numeric
 // CNPJs keep their numbers. Pure functions, no imports: the server runs this file as it is.
 
+/** Digits only: phone numbers, postcodes, and the CPF and numeric CNPJ of older records. */
+export function soDigitos(texto?: string | null): string {
+  return (texto ?? '').replace(/\D/g, '');
+}
+
 /** Digits and ASCII letters only, letters in upper case: the form a document travels and is stored in. */
 export function lerDocumento(texto?: string | null): string {
   // Filtered before upper-casing: "ß".toUpperCase() is "SS", which would invent letters.

@@ -65,9 +65,11 @@ async function esperarServidor(url, proc, saida) {
 
 /**
  * Starts a backend and a browser page for one journey and closes both when the test ends.
- * `nome` names the screenshot folder; `ambiente` adds backend settings.
+ * `nome` names the screenshot folder; `ambiente` adds backend settings; `posicao`
+ * ({ latitude, longitude }) is where the browser says the phone is, with the location permission
+ * granted.
  */
-export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light', ambiente = {} } = {}) {
+export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light', ambiente = {}, posicao } = {}) {
   if (!existsSync(join(RAIZ, 'dist', 'index.html'))) throw new Error('dist/ não existe: rode `npm run build:web` antes.');
   const porta = await parDePortas();
   const dados = mkdtempSync(join(tmpdir(), 'nuvora-e2e-'));
@@ -105,8 +107,10 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
   });
-  const context = await browser.newContext({ viewport, colorScheme, locale: 'pt-BR', timezoneId: 'America/Fortaleza', deviceScaleFactor: 1 });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+  const context = await browser.newContext({
+    viewport, colorScheme, locale: 'pt-BR', timezoneId: 'America/Fortaleza', deviceScaleFactor: 1, ...(posicao ? { geolocation: posicao } : {}),
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write', ...(posicao ? ['geolocation'] : [])], { origin: url });
   const page = await context.newPage();
   const errosDaPagina = [];
   page.on('pageerror', (e) => errosDaPagina.push(e));
@@ -132,6 +136,10 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
     async foto(rotulo) {
       passo += 1;
       await page.screenshot({ path: join(pasta, `${String(passo).padStart(2, '0')}-${rotulo}.png`) });
+    },
+    /** Everything the backend has written to its log so far. */
+    logDoServidor() {
+      return saida.join('');
     },
     /** Reads the dev outbox of the backend (recovery codes, pushes) for a recipient. */
     async outbox(para) {

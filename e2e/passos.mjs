@@ -142,3 +142,29 @@ export async function sairPeloMenu(page) {
   await page.getByRole('button', { name: 'Sair', exact: true }).click();
   await page.getByText('Bem-vindo 👋').waitFor();
 }
+
+/**
+ * Opens a signed-in route by name through the navigator itself, for screens whose way in (the
+ * "Mais" menu) belongs to an area not built on this branch. It finds the navigation object that
+ * React Navigation hands the visible tab bar's screen and asks it for the route, as a menu entry
+ * would; then the journey waits for what the customer sees, as always.
+ */
+export async function abrirRota(page, rota, params) {
+  await page.getByTestId('aba-Início').waitFor();
+  const ok = await page.evaluate(
+    ([r, p]) => {
+      const no = document.querySelector('[data-testid="aba-Início"]');
+      const chave = no && Object.keys(no).find((k) => k.startsWith('__reactFiber$'));
+      for (let f = chave ? no[chave] : null; f; f = f.return) {
+        const nav = f.memoizedProps?.navigation;
+        if (nav && typeof nav.navigate === 'function') {
+          nav.navigate(r, p);
+          return true;
+        }
+      }
+      return false;
+    },
+    [rota, params],
+  );
+  if (!ok) throw new Error(`não encontrei o navegador para abrir ${rota}`);
+}

@@ -1,8 +1,9 @@
 // Exports the web build into dist/ when it is missing or older than the app's sources.
 // The local build talks to the backend on its own origin (API base "/"), whose dev mode also
-// serves the stand-ins of the subscriber portal and of YouTube's player, and to the speed-test
-// listener one port above it (NUVORA_SPEEDTEST "+1").
+// serves the stand-ins of the subscriber portal, of YouTube's player and of the postcode lookup,
+// and to the speed-test listener one port above it (NUVORA_SPEEDTEST "+1").
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
@@ -62,25 +63,27 @@ try {
   } else {
     console.log('web: exportando o app para dist/ …');
     const tmp = `.dist-build-${process.pid}`;
-    // Metro keeps its transform cache in the temp folder, shared by every checkout on the machine,
-    // and a cached expo-constants carries the build settings of whoever built it first: each
-    // checkout gets a cache of its own.
-    const temporaria = join(RAIZ, '.expo', 'tmp');
-    mkdirSync(temporaria, { recursive: true });
+    const ambiente = {
+      ...process.env,
+      NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/',
+      NUVORA_SPEEDTEST: process.env.NUVORA_SPEEDTEST ?? '+1',
+      NUVORA_PORTAL: process.env.NUVORA_PORTAL ?? '/local/portal-assinante',
+      NUVORA_YOUTUBE: process.env.NUVORA_YOUTUBE ?? '/local/youtube',
+      NUVORA_VIACEP: process.env.NUVORA_VIACEP ?? '/',
+      NUVORA_LOCAL: '1',
+    };
+    // The web bundle inlines the app configuration (its `extra` settings) when a module is
+    // compiled, and Metro's cache key covers neither app.config.ts nor the environment: a cache
+    // shared with another checkout or another configuration serves someone else's settings. Each
+    // configuration of this checkout gets a cache of its own.
+    const configuracao = JSON.stringify(Object.entries(ambiente).filter(([k]) => k.startsWith('NUVORA_')).sort());
+    const chave = createHash('sha256').update(readFileSync(join(RAIZ, 'app.config.ts'))).update(configuracao).digest('hex').slice(0, 16);
+    const cache = join(RAIZ, 'node_modules', '.cache', `metro-web-${chave}`);
+    mkdirSync(cache, { recursive: true });
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
       cwd: RAIZ,
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        NUVORA_API_BASE: process.env.NUVORA_API_BASE ?? '/',
-        NUVORA_SPEEDTEST: process.env.NUVORA_SPEEDTEST ?? '+1',
-        NUVORA_PORTAL: process.env.NUVORA_PORTAL ?? '/local/portal-assinante',
-        NUVORA_YOUTUBE: process.env.NUVORA_YOUTUBE ?? '/local/youtube',
-        NUVORA_LOCAL: '1',
-        TMPDIR: temporaria,
-      },
+      env: { ...ambiente, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
     });
     status = r.status ?? 1;
     if (status === 0) comprimir(join(RAIZ, tmp));

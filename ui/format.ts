@@ -1,11 +1,7 @@
 import { lerDocumento, temLetra } from '../core/documento';
 
-export function soDigitos(texto?: string | null): string {
-  return (texto ?? '').replace(/\D/g, '');
-}
-
 // The document rules live in core/ so that the backend checks them the same way.
-export { docValido, lerDocumento, temLetra, validarCnpj, validarCpf } from '../core/documento';
+export { docValido, lerDocumento, soDigitos, temLetra, validarCnpj, validarCpf } from '../core/documento';
 
 // [position after which the separator goes, separator]; it is written only once a character follows.
 const MASCARA_CPF: [number, string][] = [[3, '.'], [6, '.'], [9, '-']];

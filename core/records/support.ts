@@ -1,5 +1,7 @@
 // Support records shared by the app and the bundled backend: the FAQ search and the provider's
-// contact channels. Pure types.
+// contact channels, the two ticket operations, the postcode lookup and the address of a position.
+// Pure types.
+import type { IdContrato } from './account';
 
 /** One answer of the FAQ search. */
 export interface FaqResultado {
@@ -31,4 +33,76 @@ export interface ContatosResposta {
   site?: string;
   instagram?: string;
   facebook?: string;
+}
+
+/**
+ * Body of `abrirChamado`: a support ticket of the management system. `descricao` starts with the
+ * caller's own words; `nome` is the session's holder name, left out when the session has none
+ * (the backend files the ticket under the account's own name either way).
+ */
+export interface ChamadoPedido {
+  contrato: IdContrato;
+  /** Ticket-type code of the management system (200 repair, 22 billing, 3 Wi-Fi, 13 address…). */
+  tipo: number;
+  descricao: string;
+  nome?: string;
+}
+
+/** Answer of `abrirChamado`; each caller shows its own words when `protocolo` is missing. */
+export interface ChamadoResposta {
+  protocolo?: string | number;
+}
+
+/** A value typed in a service form, or one of the fee acknowledgement's members. */
+export type ValorCampo = string | number | boolean;
+
+/** Body of `abrirTicketTessi`: a ticket of the assistant desk, sent by the service request form. */
+export interface TicketPedido {
+  /** Kind of ticket: "mudanca-titular", "relocacao-equipamento". */
+  slug: string;
+  tipo_nome: string;
+  requer_visita: boolean;
+  /** "{titulo} — contrato #{contrato}". */
+  titulo: string;
+  descricao: string;
+  contrato: IdContrato;
+  /** Every typed value by field name, untouched; plus `_taxa_ciente`, `_taxa_valor`, `_taxa_forma` for a fee. */
+  campos: Record<string, ValorCampo>;
+}
+
+/** Answer of `abrirTicketTessi`; without `numero` the confirmation simply carries none. */
+export interface TicketResposta {
+  numero?: string | number;
+}
+
+/**
+ * Answer of the postcode lookup (`/ws/{cep}/json/` on the lookup service). `erro` set means the
+ * postcode does not exist; only `logradouro`, `bairro` and `localidade` are read.
+ */
+export interface CepResposta {
+  erro?: boolean | string;
+  cep?: string;
+  logradouro?: string;
+  complemento?: string;
+  bairro?: string;
+  localidade?: string;
+  uf?: string;
+}
+
+/** One address found for a position. */
+export interface EnderecoEncontrado {
+  logradouro?: string;
+  numero?: string;
+  bairro?: string;
+  cidade?: string;
+  /** Postcode digits. */
+  cep?: string;
+}
+
+/**
+ * Answer of `enderecoPorPosicao`, the reverse geocoding the web build asks of the backend
+ * (browsers have none): nearest first; empty when nothing is known near the point.
+ */
+export interface EnderecoPorPosicaoResposta {
+  resultados?: EnderecoEncontrado[];
 }

@@ -4,5 +4,12 @@ import { AvisosScreen } from './AvisosScreen';
 import { InternetScreen } from './InternetScreen';
 import { StatusServicosScreen } from './StatusServicosScreen';
 import { VelocidadeScreen } from './VelocidadeScreen';
+import { WifiScreen } from './WifiScreen';
 
-export const telas: TelasDaArea = { Internet: InternetScreen, Avisos: AvisosScreen, StatusServicos: StatusServicosScreen, Velocidade: VelocidadeScreen };
+export const telas: TelasDaArea = {
+  Internet: InternetScreen,
+  Avisos: AvisosScreen,
+  StatusServicos: StatusServicosScreen,
+  Velocidade: VelocidadeScreen,
+  Wifi: WifiScreen,
+};

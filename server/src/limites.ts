@@ -41,4 +41,13 @@ export const limites = nomear({
     porEndereco: { max: 10, janelaMs: 15 * MIN },
     total: { max: 100, janelaMs: 15 * MIN },
   },
+  /** Tickets and service requests: enough for a bad day, not for a script filling the desk. */
+  chamado: {
+    porConta: { max: 10, janelaMs: 60 * MIN, mensagem: 'Você abriu muitos chamados em pouco tempo. Aguarde um pouco ou fale com a gente pelo chat.' },
+  },
+  /** FAQ searches per account, and addresses of a position per client address (public). */
+  busca: {
+    faqPorConta: { max: 60, janelaMs: MIN, mensagem: 'Muitas buscas seguidas. Aguarde um instante e tente de novo.' },
+    enderecoPorEndereco: { max: 30, janelaMs: MIN },
+  },
 });

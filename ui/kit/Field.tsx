@@ -14,7 +14,9 @@ export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur
   // The focused field is marked by its border in the brand colour (the browser's own outline is
   // replaced by it, so focus stays visible in both schemes).
   const [focado, setFocado] = useState(false);
-  const s = styles(!!error, focado);
+  // A multi-line field is as high as the lines it asks for, on every platform (iOS ignores the count).
+  const linhas = input.multiline ? input.numberOfLines ?? 1 : 1;
+  const s = styles(!!error, focado, linhas);
   return (
     <View style={[s.wrap, style]}>
       {label ? <Text style={s.label}>{label}</Text> : null}
@@ -44,7 +46,9 @@ export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur
 
 const semContornoDoNavegador = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
 
-const styles = (comErro: boolean, focado: boolean) =>
+const ALTURA_LINHA = 20;
+
+const styles = (comErro: boolean, focado: boolean, linhas: number) =>
   StyleSheet.create({
     wrap: { gap: spacing(1.5), marginBottom: spacing(3) },
     label: font.label,
@@ -53,7 +57,8 @@ const styles = (comErro: boolean, focado: boolean) =>
       borderWidth: 1,
       borderColor: comErro ? colors.danger : focado ? colors.primary : colors.cardBorder,
       borderRadius: radius.field,
-      minHeight: 48,
+      minHeight: Math.max(48, linhas * ALTURA_LINHA + spacing(5)),
+      ...(linhas > 1 ? { textAlignVertical: 'top' as const } : {}),
       paddingHorizontal: spacing(3.5),
       paddingVertical: spacing(2.5),
       fontSize: 15,

@@ -10,3 +10,4 @@ export { area as connectivity } from './connectivity';
 export { area as home } from './home';
 export { area as status } from './status';
 export { area as integrations } from './integrations';
+export { area as support } from './support';

@@ -10,7 +10,8 @@ export const TIPOS: Record<Dialeto, Tipos> = {
 
 export const textoDe = (sql: Sql, dialeto: Dialeto): string => (typeof sql === 'string' ? sql : sql[dialeto]);
 
-export const renderizar = (m: Migracao, dialeto: Dialeto): string => (typeof m === 'string' ? m : m(TIPOS[dialeto]));
+export const renderizar = (m: Migracao, dialeto: Dialeto): string =>
+  typeof m === 'string' ? m : typeof m === 'function' ? m(TIPOS[dialeto]) : m[dialeto];
 
 /**
  * `?` → `$1`, `$2`… for PostgreSQL, leaving alone what sits in quotes ('text', "name"), in

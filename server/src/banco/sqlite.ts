@@ -106,7 +106,8 @@ class BancoSqlite implements Banco {
     const tabelas = this.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
     this.db.pragma('foreign_keys = OFF');
     try {
-      for (const { name } of tabelas) this.db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
+      // IF EXISTS: dropping a full-text table drops its shadow tables, which the list still names.
+      for (const { name } of tabelas) this.db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
     } finally {
       this.db.pragma('foreign_keys = ON');
     }

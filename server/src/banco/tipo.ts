@@ -52,8 +52,9 @@ export interface Tipos {
 }
 
 /**
- * One migration: SQL text, or a function of the engine's column types when it needs one of them.
+ * One migration: SQL text, a function of the engine's column types when it needs one of them, or
+ * one text per engine where only one engine has the feature (SQLite's FTS5 full-text tables).
  * Write BIGINT for instants in ms and for references to ids, DOUBLE PRECISION for amounts,
  * INTEGER for small counts and 0/1 flags, TEXT for the rest.
  */
-export type Migracao = string | ((t: Tipos) => string);
+export type Migracao = string | ((t: Tipos) => string) | Readonly<Record<Dialeto, string>>;
