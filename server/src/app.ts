@@ -8,11 +8,11 @@ import { abrirBanco } from './banco';
 import type { Banco } from './banco/tipo';
 import { LIMITE_CORPO } from './corpo';
 import { rotasDev } from './dev';
-import { instalarErros } from './errors';
+import { errosDoFramework, instalarErros } from './errors';
 import { Limitador } from './limitador';
 import { prepararBanco } from './preparar';
 import { sendersOutbox, type Senders } from './senders';
-import { lerSettings, type Settings } from './settings';
+import { conferirExposicao, lerSettings, type Settings } from './settings';
 import { servirWeb } from './web';
 
 export interface BuildOptions {
@@ -32,21 +32,31 @@ export function listarAreas(): Area[] {
   return Object.values(lista).sort((a, b) => a.nome.localeCompare(b.nome));
 }
 
-// Request lines in the log carry the path only: queries may hold documents.
+// Request lines in the log carry the path only (queries may hold documents), and a route with
+// parameters is logged by its pattern: "/pagamento/:token", never the payment link's token.
 const serializers = {
-  req(req: { method: string; url: string; ip?: string }) {
-    return { method: req.method, url: req.url.split('?')[0] };
+  req(req: { method: string; url: string; routeOptions?: { url?: string } }) {
+    const rota = req.routeOptions?.url;
+    return { method: req.method, url: rota && rota.includes(':') ? rota : req.url.split('?')[0] };
   },
 };
 
+/** Fastify's trustProxy: a hop count becomes "trust the nearest n hops", as proxy-addr counts them. */
+function confiarEm(t: Settings['trustProxy']): FastifyServerOptions['trustProxy'] {
+  return typeof t === 'number' ? (_endereco: string, salto: number) => salto < t : t;
+}
+
 export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...lerSettings(), ...opcoes.settings };
+  conferirExposicao(settings);
   const agora = opcoes.agora ?? Date.now;
   const logger = opcoes.logger === undefined ? false : opcoes.logger;
   const app = Fastify({
     logger: logger && typeof logger === 'object' ? { ...logger, serializers: { ...serializers, ...(logger.serializers ?? {}) } } : logger,
     bodyLimit: LIMITE_CORPO,
-    trustProxy: settings.trustProxy,
+    trustProxy: confiarEm(settings.trustProxy),
+    // Bad addresses and over-long parameters are refused by the router before any handler.
+    frameworkErrors: errosDoFramework,
   });
 
   const banco = opcoes.banco ?? abrirBanco(settings.dbPath);
@@ -81,6 +91,6 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   app.get('/api/saude', async () => ({ ok: true }));
   if (settings.dev) await app.register(rotasDev);
   for (const area of areas) await app.register(area.routes);
-  await servirWeb(app, settings.webDir);
+  await servirWeb(app, settings.webDir, { local: settings.dev });
   return app;
 }

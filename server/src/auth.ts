@@ -21,20 +21,33 @@ function tokenDoCabecalho(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-/** preHandler: 401 unless the request carries a live session token; sets `request.conta`. */
+/** A body was announced and is still unread. */
+const corpoPendente = (request: FastifyRequest) =>
+  (request.headers['content-length'] !== undefined && request.headers['content-length'] !== '0') || request.headers['transfer-encoding'] !== undefined;
+
+function recusar(request: FastifyRequest, reply: FastifyReply): never {
+  // Whatever body is on its way is never read: the connection closes instead of draining it.
+  if (corpoPendente(request)) void reply.header('Connection', 'close');
+  throw new HttpError(401, MSG.sessao);
+}
+
+/**
+ * onRequest hook: 401 unless the request carries a live session token; sets `request.conta`. It
+ * runs before the body is read, so nobody without a session gets a large body parsed.
+ */
 export async function exigirConta(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   void reply.header('Cache-Control', NO_STORE);
   const token = tokenDoCabecalho(request);
-  if (!token) throw new HttpError(401, MSG.sessao);
+  if (!token) recusar(request, reply);
   const app = request.server;
   const hash = hashToken(token);
   const conta = await new RepositorioNucleo(app.banco).sessaoViva(hash, app.agora());
-  if (!conta) throw new HttpError(401, MSG.sessao);
+  if (!conta) recusar(request, reply);
   request.conta = { ...conta, tokenHash: hash };
 }
 
 /** Route options of every authenticated route; spread to add more (`{ ...autenticado, bodyLimit }`). */
-export const autenticado = { preHandler: exigirConta } satisfies RouteShorthandOptions;
+export const autenticado = { onRequest: exigirConta } satisfies RouteShorthandOptions;
 
 /** The signed-in account; only inside `autenticado` routes. */
 export function contaDe(request: FastifyRequest): ContaSessao {
@@ -42,12 +55,14 @@ export function contaDe(request: FastifyRequest): ContaSessao {
   return request.conta;
 }
 
-/** The contract `contrato` when it belongs to account `contaId`; 404 when absent, 403 when another's. */
+/**
+ * The contract `contrato` when it belongs to account `contaId`; otherwise 404, the same for
+ * another account's contract as for one that does not exist, so numbers cannot be probed.
+ */
 export async function contratoDoCliente(db: Executor, contaId: number, contrato: number | string): Promise<ContratoLinha> {
   const n = typeof contrato === 'number' ? contrato : Number(String(contrato).trim());
   const linha = Number.isSafeInteger(n) ? await new RepositorioNucleo(db).contrato(n) : undefined;
-  if (!linha) throw new HttpError(404, 'Contrato não encontrado.');
-  if (linha.conta_id !== contaId) throw new HttpError(403, 'Este contrato não pertence à sua conta.');
+  if (!linha || linha.conta_id !== contaId) throw new HttpError(404, 'Contrato não encontrado.');
   return linha;
 }
 

@@ -23,6 +23,7 @@ export const SQL = {
                WHERE s.token_hash = ? AND s.expira_em > ?`,
   apagarVencidas: 'DELETE FROM sessoes WHERE expira_em <= ?',
   abrirSessao: 'INSERT INTO sessoes (token_hash, conta_id, criado_em, expira_em) VALUES (?, ?, ?, ?)',
+  encerrarUma: 'DELETE FROM sessoes WHERE token_hash = ?',
   encerrarTodas: 'DELETE FROM sessoes WHERE conta_id = ?',
   encerrarOutras: 'DELETE FROM sessoes WHERE conta_id = ? AND token_hash <> ?',
   contrato: 'SELECT * FROM contratos WHERE contrato = ?',
@@ -43,6 +44,11 @@ export class RepositorioNucleo {
   async abrirSessao(tokenHash: string, contaId: number, agora: number, expiraEm: number): Promise<void> {
     await this.db.executar(SQL.apagarVencidas, [agora]);
     await this.db.executar(SQL.abrirSessao, [tokenHash, contaId, agora, expiraEm]);
+  }
+
+  /** Ends one session (a sign-out). */
+  async encerrarSessao(tokenHash: string): Promise<void> {
+    await this.db.executar(SQL.encerrarUma, [tokenHash]);
   }
 
   /** Ends the account's sessions, except the one stored as `manter` when given. */
