@@ -4,7 +4,7 @@
 // `unknown` until their records exist. Path segments and query values are always percent-encoded.
 import { api } from './api';
 import type { CamposLgpdResposta, CriarSenhaPedido, CriarSenhaResposta, DocumentoPedido, Identidade, LoginPedido, RecoveryReqResposta, RecoveryResetPedido, RecoveryResetResposta, TemSenhaResposta, ValidarLgpdResposta } from './records/access';
-import type { CancelamentoPedido, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, PedidoContrato, PerfilResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
+import type { CancelamentoPedido, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, PedidoContrato, PerfilResposta, SairResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from './records/billing';
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
 import type { BannersResposta } from './records/home';
@@ -74,6 +74,8 @@ export const getPerfil = () => api.get<PerfilResposta>('/api/cliente/perfil');
 export const salvarPerfil = (registro: SalvarPerfilPedido) => api.post<SalvarPerfilResposta>('/api/cliente/perfil', registro);
 export const mudarSenha = (senhaAtual: string, novaSenha: string) =>
   api.post<MudarSenhaResposta>('/api/cliente/mudar-senha', { senhaAtual, novaSenha } satisfies MudarSenhaPedido);
+/** Ends the session on the backend, which also drops this device's push registration. */
+export const sair = () => api.post<SairResposta>('/api/cliente/sair', {});
 export const solicitarCancelamento = (contrato: Id, motivo?: string): Promise<unknown> =>
   api.post('/api/cliente/cancelamento-solicitar', { contrato, motivo } satisfies CancelamentoPedido);
 export const pushTestar = () => api.post<PushTestarResposta>('/api/cliente/push/testar', {});
