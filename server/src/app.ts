@@ -11,7 +11,9 @@ import { rotasDev } from './dev';
 import { errosDoFramework, instalarErros } from './errors';
 import { Limitador } from './limitador';
 import { prepararBanco } from './preparar';
+import { pedidoNoLog, RegistroPedidos } from './registroPedidos';
 import { sendersOutbox, type Senders } from './senders';
+import { CacheSessoes } from './sessoes';
 import { conferirExposicao, lerSettings, type Settings } from './settings';
 import { servirWeb } from './web';
 
@@ -32,14 +34,8 @@ export function listarAreas(): Area[] {
   return Object.values(lista).sort((a, b) => a.nome.localeCompare(b.nome));
 }
 
-// Request lines in the log carry the path only (queries may hold documents), and a route with
-// parameters is logged by its pattern: "/pagamento/:token", never the payment link's token.
-const serializers = {
-  req(req: { method: string; url: string; routeOptions?: { url?: string } }) {
-    const rota = req.routeOptions?.url;
-    return { method: req.method, url: rota && rota.includes(':') ? rota : req.url.split('?')[0] };
-  },
-};
+// Every logged request goes through `pedidoNoLog` (./registroPedidos.ts).
+const serializers = { req: pedidoNoLog };
 
 /** Fastify's trustProxy: a hop count becomes "trust the nearest n hops", as proxy-addr counts them. */
 function confiarEm(t: Settings['trustProxy']): FastifyServerOptions['trustProxy'] {
@@ -57,6 +53,7 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
     trustProxy: confiarEm(settings.trustProxy),
     // Bad addresses and over-long parameters are refused by the router before any handler.
     frameworkErrors: errosDoFramework,
+    logController: new RegistroPedidos(),
   });
 
   const banco = opcoes.banco ?? abrirBanco(settings.dbPath);
@@ -74,14 +71,17 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   app.decorate('agora', agora);
   app.decorate('senders', opcoes.senders ?? sendersOutbox(banco, agora));
   app.decorate('limitador', new Limitador(agora));
+  app.decorate('sessoes', new CacheSessoes());
   app.decorateRequest('conta', undefined);
 
   instalarErros(app);
   // Only JSON is accepted; text bodies get a 415 instead of reaching the validators as strings.
   app.removeContentTypeParser('text/plain');
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook: every request passes here, and an async one would cost each a promise.
+  app.addHook('onRequest', (request, reply, feito) => {
     void reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith('/api/')) void reply.header('Cache-Control', 'no-store');
+    feito();
   });
 
   if (settings.origins.length) {

@@ -25,25 +25,44 @@ function tokenDoCabecalho(request: FastifyRequest): string | null {
 const corpoPendente = (request: FastifyRequest) =>
   (request.headers['content-length'] !== undefined && request.headers['content-length'] !== '0') || request.headers['transfer-encoding'] !== undefined;
 
-function recusar(request: FastifyRequest, reply: FastifyReply): never {
+function falha401(request: FastifyRequest, reply: FastifyReply): HttpError {
   // Whatever body is on its way is never read: the connection closes instead of draining it.
   if (corpoPendente(request)) void reply.header('Connection', 'close');
-  throw new HttpError(401, MSG.sessao);
+  return new HttpError(401, MSG.sessao);
+}
+
+function recusar(request: FastifyRequest, reply: FastifyReply): never {
+  throw falha401(request, reply);
 }
 
 /**
  * onRequest hook: 401 unless the request carries a live session token; sets `request.conta`. It
- * runs before the body is read, so nobody without a session gets a large body parsed.
+ * runs before the body is read, so nobody without a session gets a large body parsed. Written
+ * with a callback: a session read a moment ago is taken from the cache without a promise.
  */
-export async function exigirConta(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+export function exigirConta(request: FastifyRequest, reply: FastifyReply, feito: (err?: Error) => void): void {
   void reply.header('Cache-Control', NO_STORE);
-  const token = tokenDoCabecalho(request);
-  if (!token) recusar(request, reply);
-  const app = request.server;
-  const hash = hashToken(token);
-  const conta = await new RepositorioNucleo(app.banco).sessaoViva(hash, app.agora());
-  if (!conta) recusar(request, reply);
-  request.conta = { ...conta, tokenHash: hash };
+  try {
+    const token = tokenDoCabecalho(request);
+    if (!token) recusar(request, reply);
+    const app = request.server;
+    const agora = app.agora();
+    const guardada = app.sessoes.ler(token, agora);
+    if (guardada) {
+      request.conta = guardada;
+      return feito();
+    }
+    const hash = hashToken(token);
+    new RepositorioNucleo(app.banco).sessaoViva(hash, agora).then((linha) => {
+      if (!linha) return feito(falha401(request, reply));
+      const conta: ContaSessao = { id: linha.id, cpfcnpj: linha.cpfcnpj, nome: linha.nome, tokenHash: hash };
+      app.sessoes.guardar(token, conta, agora, linha.expira_em);
+      request.conta = conta;
+      feito();
+    }, feito);
+  } catch (e) {
+    feito(e as Error);
+  }
 }
 
 /** Route options of every authenticated route; spread to add more (`{ ...autenticado, bodyLimit }`). */

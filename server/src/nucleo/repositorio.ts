@@ -19,7 +19,7 @@ export interface ContaLinha {
 }
 
 export const SQL = {
-  sessaoViva: `SELECT c.id, c.cpfcnpj, c.nome FROM sessoes s JOIN contas c ON c.id = s.conta_id
+  sessaoViva: `SELECT c.id, c.cpfcnpj, c.nome, s.expira_em FROM sessoes s JOIN contas c ON c.id = s.conta_id
                WHERE s.token_hash = ? AND s.expira_em > ?`,
   apagarVencidas: 'DELETE FROM sessoes WHERE expira_em <= ?',
   abrirSessao: 'INSERT INTO sessoes (token_hash, conta_id, criado_em, expira_em) VALUES (?, ?, ?, ?)',
@@ -35,8 +35,8 @@ export const SQL = {
 export class RepositorioNucleo {
   constructor(private readonly db: Executor) {}
 
-  /** The account of a live session. */
-  sessaoViva(tokenHash: string, agora: number): Promise<ContaLinha | undefined> {
+  /** The account of a live session, with the session's end. */
+  sessaoViva(tokenHash: string, agora: number): Promise<(ContaLinha & { expira_em: number }) | undefined> {
     return this.db.um(SQL.sessaoViva, [tokenHash, agora]);
   }
 
@@ -45,6 +45,8 @@ export class RepositorioNucleo {
     await this.db.executar(SQL.apagarVencidas, [agora]);
     await this.db.executar(SQL.abrirSessao, [tokenHash, contaId, agora, expiraEm]);
   }
+
+  // Whoever ends sessions also calls `app.sessoes.esquecerConta` once the change is committed.
 
   /** Ends one session (a sign-out). */
   async encerrarSessao(tokenHash: string): Promise<void> {

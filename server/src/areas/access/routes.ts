@@ -203,6 +203,7 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
       // Whoever held the old password loses their sessions (and with them their push devices).
       await nucleo.encerrarSessoes(conta.id);
     });
+    app.sessoes.esquecerConta(conta.id);
     provaAceita(lim, cpfcnpj, request.ip);
     return { ok: true };
   });

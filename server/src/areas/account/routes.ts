@@ -89,6 +89,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
       // registrations with their sessions); this one stays.
       await r.encerrarSessoes(conta.id, conta.tokenHash);
     });
+    app.sessoes.esquecerConta(conta.id);
     provaAceita(app.limitador, conta.cpfcnpj, request.ip);
     return { ok: true };
   });
@@ -98,6 +99,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     const conta = contaDe(request);
     validar(z.object({}).passthrough(), request.body ?? {});
     await new RepositorioNucleo(app.banco).encerrarSessao(conta.tokenHash);
+    app.sessoes.esquecerConta(conta.id);
     return { ok: true };
   });
 
