@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildTestApp, erro, JOAO, MARIA, PADARIA, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -227,6 +230,45 @@ describe('push', () => {
     expect(r.statusCode).toBe(400);
     expect(erro(r)).toBe(mensagem);
     expect(await dispositivos()).toEqual([]);
+  });
+});
+
+describe('ended sessions', () => {
+  const fins: [string, () => Promise<unknown>][] = [
+    ['signing out', () => t.post('/api/cliente/sair', {}, maria)],
+    ['a password change on another device', async () => {
+      const outro = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+      return t.post('/api/cliente/mudar-senha', { senhaAtual: MARIA.senha, novaSenha: 'nova-senha-1' }, outro);
+    }],
+    ['a recovery', async () => {
+      await t.post('/api/cliente/recovery/request', { cpfcnpj: MARIA.cpfcnpj, datanasc: '22/07/1990' });
+      const otp = (await t.ultimoCodigo(MARIA.cpfcnpj))!;
+      return t.post('/api/cliente/recovery/reset', { cpfcnpj: MARIA.cpfcnpj, otp, novaSenha: 'nova-senha-1' });
+    }],
+  ];
+
+  it.each(fins)('after %s, a token used a moment before is refused at once', async (_caso, encerrar) => {
+    expect((await t.get('/api/cliente/contratos', maria)).statusCode).toBe(200);
+    await encerrar();
+    expect((await t.get('/api/cliente/contratos', maria)).statusCode).toBe(401);
+  });
+
+  it('another instance on the same database stops taking a signed-out token within 2 seconds', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'nuvora-sessoes-'));
+    const dbPath = join(pasta, 'nuvora.db');
+    const a = await buildTestApp({ settings: { dbPath } });
+    const b = await buildTestApp({ settings: { dbPath } });
+    try {
+      const token = await a.entrar(MARIA.cpfcnpj, MARIA.senha);
+      expect((await b.get('/api/cliente/contratos', token)).statusCode).toBe(200);
+      await a.post('/api/cliente/sair', {}, token);
+      expect((await a.get('/api/cliente/contratos', token)).statusCode).toBe(401);
+      b.avancar(2000);
+      expect((await b.get('/api/cliente/contratos', token)).statusCode).toBe(401);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+      rmSync(pasta, { recursive: true, force: true });
+    }
   });
 });
 

@@ -172,6 +172,21 @@ describe('CORS', () => {
 });
 
 describe('the log', () => {
+  const linhasDe = async (level: string) => {
+    const linhas: Record<string, unknown>[] = [];
+    t = await buildTestApp({ logger: { level, stream: { write: (s: string) => linhas.push(JSON.parse(s)) } } });
+    await t.get('/api/saude');
+    await t.get('/api/cliente/contratos');
+    return linhas.filter((l) => l.msg === 'atendido').map((l) => [l.level, (l.req as { url: string }).url, l.status]);
+  };
+
+  it.each<[string, unknown[]]>([
+    ['info', [[30, '/api/cliente/contratos', 401]]],
+    ['debug', [[20, '/api/saude', 200], [30, '/api/cliente/contratos', 401]]],
+  ])('at %s, one line per request, answers that went well only at debug', async (level, esperado) => {
+    expect(await linhasDe(level)).toEqual(esperado);
+  });
+
   it('holds no password, token, code, payment link or full document', async () => {
     const linhas: string[] = [];
     t = await buildTestApp({ logger: { level: 'trace', stream: { write: (s: string) => linhas.push(s) } } });
