@@ -4,7 +4,7 @@
 // `unknown` until their records exist. Path segments and query values are always percent-encoded.
 import { api } from './api';
 import type { CamposLgpdResposta, CriarSenhaPedido, CriarSenhaResposta, DocumentoPedido, Identidade, LoginPedido, RecoveryReqResposta, RecoveryResetPedido, RecoveryResetResposta, TemSenhaResposta, ValidarLgpdResposta } from './records/access';
-import type { CancelamentoPedido, CancelamentoResposta, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, NpsPedido, NpsResposta, PedidoContrato, PerfilResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
+import type { CancelamentoPedido, CancelamentoResposta, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, NpsPedido, NpsResposta, PedidoContrato, PerfilResposta, SairResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
 import type { CodigoResposta, FiltroLoja, IndicacoesResposta, IndicarPedido, IndicarResposta, PedidoResposta, PontosResposta, ProdutoPedido, ProdutoResposta, ProdutosResposta, ResgatarResposta } from './records/club';
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from './records/billing';
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
@@ -80,6 +80,8 @@ export const getPerfil = () => api.get<PerfilResposta>('/api/cliente/perfil');
 export const salvarPerfil = (registro: SalvarPerfilPedido) => api.post<SalvarPerfilResposta>('/api/cliente/perfil', registro);
 export const mudarSenha = (senhaAtual: string, novaSenha: string) =>
   api.post<MudarSenhaResposta>('/api/cliente/mudar-senha', { senhaAtual, novaSenha } satisfies MudarSenhaPedido);
+/** Ends the session on the backend, which also drops this device's push registration. */
+export const sair = () => api.post<SairResposta>('/api/cliente/sair', {});
 export const solicitarCancelamento = (contrato: Id, motivo?: string) =>
   api.post<CancelamentoResposta>('/api/cliente/cancelamento-solicitar', { contrato, motivo } satisfies CancelamentoPedido);
 export const pushTestar = () => api.post<PushTestarResposta>('/api/cliente/push/testar', {});

@@ -1,8 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { chamadas, segurar, semRede, type Rota } from '../../test/fetch';
 import { mockFetch } from '../../test/render';
 import { falhas, memoria } from '../../test/mocks/secureStore';
 import { AuthProvider, escolherContrato, useAuth } from '../auth';
+import { ESPERA_SAIR_MS } from '../sessao/sessao';
 import type { Contrato } from '../records/account';
 
 const c = (contrato: number, status?: string): Contrato => ({ contrato, status });
@@ -128,6 +130,50 @@ describe('AuthProvider', () => {
       await act(() => result.current.recarregarContratos());
       expect(result.current.contratoAtivo?.contrato).toBe(10877);
       expect(result.current.sessao?.contratos).toHaveLength(2);
+    });
+  });
+
+  describe('logout avisa o backend antes de limpar a sessão', () => {
+    const carregamento = { 'GET /api/cliente/perfil': { body: {} }, 'GET /api/cliente/contratos': { body: {} } };
+
+    it.each<[string, Rota]>([
+      ['quando ele encerra a sessão', { body: { ok: true } }],
+      ['sem conexão', semRede()],
+      ['quando ele recusa', { status: 500, body: { error: 'Erro interno.' } }],
+    ])('%s', async (_caso, resposta) => {
+      guardar([c(1, 'Ativo')]);
+      const f = mockFetch({ ...carregamento, 'POST /api/cliente/sair': resposta });
+      const { result } = await montar();
+      await act(() => result.current.logout());
+      const [[, init]] = chamadas(f, '/api/cliente/sair');
+      expect((init?.headers as Record<string, string>).Authorization).toBe('Bearer tk');
+      expect(result.current.autenticado).toBe(false);
+      expect(memoria.get('nuvora_token')).toBeUndefined();
+    });
+
+    it('sem esperar mais que o prazo por um backend que não responde', async () => {
+      guardar([c(1, 'Ativo')]);
+      const lento = segurar();
+      mockFetch({ ...carregamento, 'POST /api/cliente/sair': lento.rota });
+      const { result } = await montar();
+      jest.useFakeTimers();
+      try {
+        const saida = result.current.logout();
+        await act(() => jest.advanceTimersByTimeAsync(ESPERA_SAIR_MS));
+        await act(() => saida);
+        expect(result.current.autenticado).toBe(false);
+      } finally {
+        jest.useRealTimers();
+        lento.soltar({ body: { ok: true } });
+      }
+    });
+
+    it('um 401 encerra só no aparelho: a sessão já acabou no backend', async () => {
+      guardar([c(1, 'Ativo')]);
+      const f = mockFetch({ 'GET /api/cliente/perfil': { status: 401 }, 'GET /api/cliente/contratos': { status: 401 }, 'POST /api/cliente/sair': { status: 401 } });
+      const { result } = await montar();
+      await waitFor(() => expect(result.current.autenticado).toBe(false));
+      expect(chamadas(f, '/api/cliente/sair')).toEqual([]);
     });
   });
 

@@ -51,6 +51,7 @@ describe('corpos e token', () => {
     ['solicitarCancelamento sem motivo', () => cat.solicitarCancelamento(1), { contrato: 1 }, true],
     ['faq sem categoria', () => cat.faq('wifi'), { pergunta: 'wifi' }, true],
     ['pushTestar manda objeto vazio', () => cat.pushTestar(), {}, true],
+    ['sair manda objeto vazio, com token', () => cat.sair(), {}, true],
     ['chat sem imagem manda nulls', () => cat.chat('oi', [], 10231), { pergunta: 'oi', historico: [], contrato: 10231, imagem_base64: null, imagem_mime: null }, true],
     ['registro do push', () => cat.registrarPushToken('fcm'), { token: 'fcm', plataforma: 'android-fcm' }, true],
   ])('%s', async (_c, fn, body, token) => {

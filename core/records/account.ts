@@ -84,6 +84,11 @@ export interface MudarSenhaResposta {
   ok: true;
 }
 
+/** Answer of `sair`: the session ended on the server. */
+export interface SairResposta {
+  ok: true;
+}
+
 /** Body of `solicitarCancelamento`; `motivo` is left out when the customer gave none. */
 export interface CancelamentoPedido {
   contrato: IdContrato;

@@ -3,7 +3,7 @@
 // 401. Two contexts, so a screen that only follows the contract redraws only for it.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { registrarOnUnauthorized } from '../api';
-import { getContratos } from '../catalogo';
+import { getContratos, sair } from '../catalogo';
 import { registrarPush } from '../push';
 import type { Contrato, Sessao } from '../records/account';
 import { getLock, lerSessao, limparSessao, salvarSessao, viuOnboarding } from '../store';
@@ -16,6 +16,16 @@ export { ContratoContext, SessaoContext, type ContratoValue, type SessaoValue } 
 
 const lerGuardados = () => Promise.all([lerSessao(), viuOnboarding(), getLock()]);
 
+/** The longest a sign-out waits for the backend before it signs out on the phone anyway. */
+export const ESPERA_SAIR_MS = 3000;
+
+/** Settles when `promessa` does or after `ms`, whichever comes first; never fails. */
+function noMaximo(promessa: Promise<unknown>, ms: number): Promise<void> {
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const prazo = new Promise<void>((ok) => (relogio = setTimeout(ok, ms)));
+  return Promise.race([promessa.then(() => undefined, () => undefined), prazo]).finally(() => clearTimeout(relogio));
+}
+
 export function SessaoProvider({ children }: { children: ReactNode }) {
   const prefs = useControlePreferencias();
   const [sessao, setSessao] = useState<Sessao | null>(null);
@@ -27,12 +37,20 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
   const contratoRef = useRef<Contrato | null>(null);
   contratoRef.current = contratoAtivo;
 
-  const logout = useCallback(async () => {
+  const encerrarNoAparelho = useCallback(async () => {
     await limparSessao();
     setSessao(null);
     setContratoAtivo(null);
     prefs.soltarTrava();
   }, [prefs]);
+
+  // The backend ends the session and forgets this device's push registration, so a signed-out
+  // phone stops getting the account's notifications. It is asked first (the call needs the stored
+  // token) but never holds the sign-out back: offline, slow or refused, the phone signs out.
+  const logout = useCallback(async () => {
+    if (sessaoRef.current?.token) await noMaximo(sair(), ESPERA_SAIR_MS);
+    await encerrarNoAparelho();
+  }, [encerrarNoAparelho]);
 
   const entrar = useCallback(
     async (token: string, cpf: string, nome?: string, contratos?: Contrato[]) => {
@@ -64,10 +82,11 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  // A 401 means the backend already ended the session: nothing to ask it.
   useEffect(() => {
-    registrarOnUnauthorized(() => logout());
+    registrarOnUnauthorized(() => encerrarNoAparelho());
     return () => registrarOnUnauthorized(null);
-  }, [logout]);
+  }, [encerrarNoAparelho]);
 
   // The three stored values are applied together, and only when all three were read; a failed read
   // still ends the loading, with the flags at their launch values.

@@ -1,8 +1,12 @@
 // Load benchmark against a real server on loopback, with a throwaway database of demo data, next
 // to a bare Fastify hello-world on the same machine as the reference: the "× hello" column is the
-// share of its throughput each case keeps. Bounded in time: BENCH_SEGUNDOS per case (default 10).
+// share of its throughput each case keeps. The mixed authenticated GETs at 100 connections are the
+// figure that counts: they run BENCH_SEGUNDOS_MISTOS (default 60) and end the run with their
+// req/s, p99, errors and non-2xx answers beside the reference and the goal (at least 0.4 of the
+// hello-world, p99 under 20 ms, no errors). The other cases run BENCH_SEGUNDOS each (default 10).
 // BENCH_CONEXOES sets the connections of the GET cases (default 100); sign-in runs with 10, its
-// cost being the password hash by design.
+// cost being the password hash by design. The server runs with its default settings (log level
+// included), as a deployment would.
 //   npm run bench
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,7 +17,10 @@ import autocannon from 'autocannon';
 
 const RAIZ = resolve(__dirname, '..', '..');
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS) || 10;
+const SEGUNDOS_MISTOS = Number(process.env.BENCH_SEGUNDOS_MISTOS) || 60;
+const META = { razao: 0.4, p99: 20 };
 const CONEXOES = Number(process.env.BENCH_CONEXOES) || 100;
+const MISTOS = 'GETs autenticados mistos';
 const MARIA = { cpfcnpj: '12345678909', senha: process.env.NUVORA_DEMO_SENHA || 'nuvora123' };
 
 // The reference: Fastify with nothing but one JSON route.
@@ -52,13 +59,17 @@ async function parar(proc: ChildProcess): Promise<void> {
 interface Caso {
   rota: string;
   conexoes: number;
+  segundos?: number;
   opcoes: Parameters<typeof autocannon>[0];
 }
 
 async function medir(c: Caso) {
-  const res = await autocannon({ ...c.opcoes, connections: c.conexoes, duration: SEGUNDOS });
-  return { rota: c.rota, conexoes: c.conexoes, 'req/s': Math.round(res.requests.average), 'p50 ms': res.latency.p50, 'p99 ms': res.latency.p99, total: res.requests.total, 'não-2xx': res.non2xx, erros: res.errors + res.timeouts };
+  const segundos = c.segundos ?? SEGUNDOS;
+  const res = await autocannon({ ...c.opcoes, connections: c.conexoes, duration: segundos });
+  return { rota: c.rota, conexoes: c.conexoes, s: segundos, 'req/s': Math.round(res.requests.average), 'p50 ms': res.latency.p50, 'p99 ms': res.latency.p99, total: res.requests.total, 'não-2xx': res.non2xx, erros: res.errors + res.timeouts };
 }
+
+const fmt = (n: number, casas = 2) => n.toFixed(casas).replace('.', ',');
 
 async function main(): Promise<void> {
   const [porta, portaHello] = [await portaLivre(), await portaLivre()];
@@ -67,7 +78,7 @@ async function main(): Promise<void> {
   const servidor = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
     cwd: RAIZ,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NUVORA_PORT: String(porta), NUVORA_HOST: '127.0.0.1', NUVORA_DB: join(dados, 'bench.db'), NUVORA_DEMO: '1', NUVORA_WEB_DIR: 'off', NUVORA_LOG: 'warn' },
+    env: { ...process.env, NUVORA_PORT: String(porta), NUVORA_HOST: '127.0.0.1', NUVORA_DB: join(dados, 'bench.db'), NUVORA_DEMO: '1', NUVORA_WEB_DIR: 'off' },
   });
   const hello = spawn(process.execPath, ['-e', HELLO], { cwd: RAIZ, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, PORTA: String(portaHello) } });
   try {
@@ -82,8 +93,9 @@ async function main(): Promise<void> {
     const casos: Caso[] = [
       { rota: 'getContratos', conexoes: CONEXOES, opcoes: { url: `${base}/api/cliente/contratos`, headers: auth } },
       {
-        rota: 'GETs autenticados mistos',
+        rota: MISTOS,
         conexoes: CONEXOES,
+        segundos: SEGUNDOS_MISTOS,
         opcoes: {
           url: base,
           headers: auth,
@@ -96,12 +108,24 @@ async function main(): Promise<void> {
         opcoes: { url: `${base}/api/cliente/login`, method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(MARIA) },
       },
     ];
-    console.log(`Carga em ${base}: ${SEGUNDOS} s por caso\n`);
+    console.log(`Carga em ${base}: ${SEGUNDOS} s por caso, ${SEGUNDOS_MISTOS} s para os ${MISTOS}\n`);
     const ref = await medir(referencia);
     await parar(hello);
     const linhas = [ref];
     for (const c of casos) linhas.push(await medir(c));
     console.table(linhas.map((l) => ({ ...l, '× hello': l.conexoes === ref.conexoes ? (l['req/s'] / ref['req/s']).toFixed(2) : '—' })));
+
+    const m = linhas.find((l) => l.rota === MISTOS)!;
+    const razao = m['req/s'] / ref['req/s'];
+    const ok = razao >= META.razao && m['p99 ms'] < META.p99 && m.erros === 0 && m['não-2xx'] === 0;
+    console.log(
+      [
+        '',
+        `hello-world (Fastify puro), ${ref.conexoes} conexões: ${ref['req/s']} req/s`,
+        `${MISTOS}, ${m.conexoes} conexões, ${m.s} s: ${m['req/s']} req/s · p99 ${m['p99 ms']} ms · erros ${m.erros} · não-2xx ${m['não-2xx']}`,
+        `razão: ${fmt(razao)}× o hello-world (meta: ≥ ${fmt(META.razao, 1)}×, p99 < ${META.p99} ms, sem erros) — ${ok ? 'meta atingida' : 'fora da meta'}`,
+      ].join('\n'),
+    );
   } finally {
     await parar(hello);
     await parar(servidor);

@@ -8,11 +8,13 @@ import { abrirBanco } from './banco';
 import type { Banco } from './banco/tipo';
 import { LIMITE_CORPO } from './corpo';
 import { rotasDev } from './dev';
-import { instalarErros } from './errors';
+import { errosDoFramework, instalarErros } from './errors';
 import { Limitador } from './limitador';
 import { prepararBanco } from './preparar';
+import { pedidoNoLog, RegistroPedidos } from './registroPedidos';
 import { sendersOutbox, type Senders } from './senders';
-import { lerSettings, type Settings } from './settings';
+import { CacheSessoes } from './sessoes';
+import { conferirExposicao, lerSettings, type Settings } from './settings';
 import { servirWeb } from './web';
 
 export interface BuildOptions {
@@ -32,21 +34,26 @@ export function listarAreas(): Area[] {
   return Object.values(lista).sort((a, b) => a.nome.localeCompare(b.nome));
 }
 
-// Request lines in the log carry the path only: queries may hold documents.
-const serializers = {
-  req(req: { method: string; url: string; ip?: string }) {
-    return { method: req.method, url: req.url.split('?')[0] };
-  },
-};
+// Every logged request goes through `pedidoNoLog` (./registroPedidos.ts).
+const serializers = { req: pedidoNoLog };
+
+/** Fastify's trustProxy: a hop count becomes "trust the nearest n hops", as proxy-addr counts them. */
+function confiarEm(t: Settings['trustProxy']): FastifyServerOptions['trustProxy'] {
+  return typeof t === 'number' ? (_endereco: string, salto: number) => salto < t : t;
+}
 
 export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...lerSettings(), ...opcoes.settings };
+  conferirExposicao(settings);
   const agora = opcoes.agora ?? Date.now;
   const logger = opcoes.logger === undefined ? false : opcoes.logger;
   const app = Fastify({
     logger: logger && typeof logger === 'object' ? { ...logger, serializers: { ...serializers, ...(logger.serializers ?? {}) } } : logger,
     bodyLimit: LIMITE_CORPO,
-    trustProxy: settings.trustProxy,
+    trustProxy: confiarEm(settings.trustProxy),
+    // Bad addresses and over-long parameters are refused by the router before any handler.
+    frameworkErrors: errosDoFramework,
+    logController: new RegistroPedidos(),
   });
 
   const banco = opcoes.banco ?? abrirBanco(settings.dbPath);
@@ -64,14 +71,17 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   app.decorate('agora', agora);
   app.decorate('senders', opcoes.senders ?? sendersOutbox(banco, agora));
   app.decorate('limitador', new Limitador(agora));
+  app.decorate('sessoes', new CacheSessoes());
   app.decorateRequest('conta', undefined);
 
   instalarErros(app);
   // Only JSON is accepted; text bodies get a 415 instead of reaching the validators as strings.
   app.removeContentTypeParser('text/plain');
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook: every request passes here, and an async one would cost each a promise.
+  app.addHook('onRequest', (request, reply, feito) => {
     void reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith('/api/')) void reply.header('Cache-Control', 'no-store');
+    feito();
   });
 
   if (settings.origins.length) {
@@ -81,6 +91,6 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   app.get('/api/saude', async () => ({ ok: true }));
   if (settings.dev) await app.register(rotasDev);
   for (const area of areas) await app.register(area.routes);
-  await servirWeb(app, settings.webDir);
+  await servirWeb(app, settings.webDir, { local: settings.dev });
   return app;
 }

@@ -21,20 +21,52 @@ function tokenDoCabecalho(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-/** preHandler: 401 unless the request carries a live session token; sets `request.conta`. */
-export async function exigirConta(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+/** A body was announced and is still unread. */
+const corpoPendente = (request: FastifyRequest) =>
+  (request.headers['content-length'] !== undefined && request.headers['content-length'] !== '0') || request.headers['transfer-encoding'] !== undefined;
+
+function falha401(request: FastifyRequest, reply: FastifyReply): HttpError {
+  // Whatever body is on its way is never read: the connection closes instead of draining it.
+  if (corpoPendente(request)) void reply.header('Connection', 'close');
+  return new HttpError(401, MSG.sessao);
+}
+
+function recusar(request: FastifyRequest, reply: FastifyReply): never {
+  throw falha401(request, reply);
+}
+
+/**
+ * onRequest hook: 401 unless the request carries a live session token; sets `request.conta`. It
+ * runs before the body is read, so nobody without a session gets a large body parsed. Written
+ * with a callback: a session read a moment ago is taken from the cache without a promise.
+ */
+export function exigirConta(request: FastifyRequest, reply: FastifyReply, feito: (err?: Error) => void): void {
   void reply.header('Cache-Control', NO_STORE);
-  const token = tokenDoCabecalho(request);
-  if (!token) throw new HttpError(401, MSG.sessao);
-  const app = request.server;
-  const hash = hashToken(token);
-  const conta = await new RepositorioNucleo(app.banco).sessaoViva(hash, app.agora());
-  if (!conta) throw new HttpError(401, MSG.sessao);
-  request.conta = { ...conta, tokenHash: hash };
+  try {
+    const token = tokenDoCabecalho(request);
+    if (!token) recusar(request, reply);
+    const app = request.server;
+    const agora = app.agora();
+    const guardada = app.sessoes.ler(token, agora);
+    if (guardada) {
+      request.conta = guardada;
+      return feito();
+    }
+    const hash = hashToken(token);
+    new RepositorioNucleo(app.banco).sessaoViva(hash, agora).then((linha) => {
+      if (!linha) return feito(falha401(request, reply));
+      const conta: ContaSessao = { id: linha.id, cpfcnpj: linha.cpfcnpj, nome: linha.nome, tokenHash: hash };
+      app.sessoes.guardar(token, conta, agora, linha.expira_em);
+      request.conta = conta;
+      feito();
+    }, feito);
+  } catch (e) {
+    feito(e as Error);
+  }
 }
 
 /** Route options of every authenticated route; spread to add more (`{ ...autenticado, bodyLimit }`). */
-export const autenticado = { preHandler: exigirConta } satisfies RouteShorthandOptions;
+export const autenticado = { onRequest: exigirConta } satisfies RouteShorthandOptions;
 
 /** The signed-in account; only inside `autenticado` routes. */
 export function contaDe(request: FastifyRequest): ContaSessao {
@@ -42,12 +74,14 @@ export function contaDe(request: FastifyRequest): ContaSessao {
   return request.conta;
 }
 
-/** The contract `contrato` when it belongs to account `contaId`; 404 when absent, 403 when another's. */
+/**
+ * The contract `contrato` when it belongs to account `contaId`; otherwise 404, the same for
+ * another account's contract as for one that does not exist, so numbers cannot be probed.
+ */
 export async function contratoDoCliente(db: Executor, contaId: number, contrato: number | string): Promise<ContratoLinha> {
   const n = typeof contrato === 'number' ? contrato : Number(String(contrato).trim());
   const linha = Number.isSafeInteger(n) ? await new RepositorioNucleo(db).contrato(n) : undefined;
-  if (!linha) throw new HttpError(404, 'Contrato não encontrado.');
-  if (linha.conta_id !== contaId) throw new HttpError(403, 'Este contrato não pertence à sua conta.');
+  if (!linha || linha.conta_id !== contaId) throw new HttpError(404, 'Contrato não encontrado.');
   return linha;
 }
 

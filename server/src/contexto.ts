@@ -1,8 +1,9 @@
 // What buildApp hangs on the Fastify instance for every area: the database, the settings, the
-// senders, the clock and the attempt counters.
+// senders, the clock, the attempt counters and the session cache.
 import type { Banco } from './banco/tipo';
 import type { Limitador } from './limitador';
 import type { Senders } from './senders';
+import type { CacheSessoes } from './sessoes';
 import type { Settings } from './settings';
 
 /** The signed-in account of an authenticated request. */
@@ -23,6 +24,8 @@ declare module 'fastify' {
     /** Milliseconds since the epoch; a test clock in tests. */
     agora: () => number;
     limitador: Limitador;
+    /** Live sessions read a moment ago (./sessoes.ts). */
+    sessoes: CacheSessoes;
   }
   interface FastifyRequest {
     /** Set by `autenticado` routes; read it with `contaDe(request)`. */

@@ -22,6 +22,8 @@ export const MSG = {
   grandeDemais: 'Os dados enviados são grandes demais.',
   tipoConteudo: 'Tipo de conteúdo não suportado. Envie JSON.',
   naoEncontrado: 'Recurso não encontrado.',
+  endereco: 'Endereço inválido.',
+  enderecoLongo: 'Endereço longo demais.',
   metodo: 'Método não permitido.',
   sessao: 'Sessão expirada. Faça login novamente.',
   muitas: 'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
@@ -36,7 +38,8 @@ const FASTIFY: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, MSG.jsonInvalido],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, MSG.invalido],
   FST_ERR_CTP_INVALID_TYPE: [400, MSG.invalido],
-  FST_ERR_BAD_URL: [400, MSG.invalido],
+  FST_ERR_BAD_URL: [400, MSG.endereco],
+  FST_ERR_MAX_PARAM_LENGTH: [414, MSG.enderecoLongo],
   FST_ERR_ASYNC_CONSTRAINT: [400, MSG.invalido],
   FST_ERR_NOT_FOUND: [404, MSG.naoEncontrado],
 };
@@ -57,13 +60,26 @@ function traduzir(err: FastifyError | Error): { status: number; message: string;
   return { status: 500, message: MSG.interno, headers: {} };
 }
 
+/** Seconds a 429 asks for when its thrower named none. */
+const ESPERA_PADRAO = '60';
+
+function responder(err: FastifyError | Error, request: FastifyRequest, reply: FastifyReply): void {
+  const { status, message, headers } = traduzir(err);
+  if (status >= 500) request.log.error({ err }, 'falha ao atender');
+  const corpo: ErroResposta = { error: message };
+  if (status === 429 && !Object.keys(headers).some((h) => h.toLowerCase() === 'retry-after')) void reply.header('Retry-After', ESPERA_PADRAO);
+  void reply.code(status).headers(headers).type('application/json; charset=utf-8').send(corpo);
+}
+
 export function instalarErros(app: FastifyInstance): void {
-  app.setErrorHandler((err: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
-    const { status, message, headers } = traduzir(err);
-    if (status >= 500) request.log.error({ err }, 'falha ao atender');
-    const corpo: ErroResposta = { error: message };
-    void reply.code(status).headers(headers).type('application/json; charset=utf-8').send(corpo);
-  });
+  app.setErrorHandler(responder);
+}
+
+/** Fastify's `frameworkErrors`: the router's own refusals, in our wording. */
+export function errosDoFramework(err: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  // The app's onRequest hooks do not run for these.
+  void reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store');
+  responder(err, request, reply);
 }
 
 export function naoEncontrado(reply: FastifyReply): void {

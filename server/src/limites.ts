@@ -1,7 +1,7 @@
 // The attempt limits of the backend, one named rule each: `limites.login.porDocumento`. The name
 // keys the rule's counters, so two rules never share one by accident and one rule shared by two
 // operations (a wrong password at sign-in or at a password change) is the same budget.
-import type { Limite, Regra } from './limitador';
+import type { Limitador, Limite, Regra } from './limitador';
 
 const MIN = 60_000;
 
@@ -20,12 +20,18 @@ export const limites = nomear({
     porEndereco: { max: 100, janelaMs: 15 * MIN },
   },
   /**
-   * Failed proofs: a wrong password (sign-in or password change) or wrong identity data count per
-   * document; those and bad identity tokens or recovery codes count per address.
+   * Failed proofs: a wrong password (sign-in or password change) or wrong identity data. Nobody
+   * can lock an owner out: one address wears out only its own budget for the document, and the
+   * document's own budget, which every address spends, turns into a short back-off instead of a
+   * lockout. Bad identity tokens and recovery codes count per address only.
    */
   login: {
-    porDocumento: { max: 5, janelaMs: 15 * MIN },
-    porEndereco: { max: 20, janelaMs: 15 * MIN },
+    /** From any address: 10 an hour, then 30 s after each further failure, doubling up to 5 minutes. */
+    porDocumento: { max: 10, janelaMs: 60 * MIN, espera: { inicialMs: 30_000, maxMs: 5 * MIN } },
+    /** One document from one address: 5 in 15 minutes. */
+    porDocumentoEndereco: { max: 5, janelaMs: 15 * MIN },
+    /** One address across documents: high, since many customers share one carrier NAT. */
+    porEndereco: { max: 100, janelaMs: 15 * MIN },
   },
   /** Recovery codes, counted whether or not the data matched, so a refusal says nothing about the account. */
   codigo: {
@@ -50,4 +56,29 @@ export const limites = nomear({
     faqPorConta: { max: 60, janelaMs: MIN, mensagem: 'Muitas buscas seguidas. Aguarde um instante e tente de novo.' },
     enderecoPorEndereco: { max: 30, janelaMs: MIN },
   },
+  /** Test notifications of one account: each one reaches every registered device. */
+  push: {
+    teste: { max: 5, janelaMs: 15 * MIN },
+  },
 });
+
+/** Refuses with 429 while a proof for `documento` from `endereco` may not be tried. */
+export function conferirProva(lim: Limitador, documento: string, endereco: string): void {
+  lim.conferir(limites.login.porDocumentoEndereco, `${documento} ${endereco}`);
+  lim.conferir(limites.login.porDocumento, documento);
+  lim.conferir(limites.login.porEndereco, endereco);
+}
+
+/** A failed proof from `endereco`, for `documento` when the proof named one. */
+export function provaFalhou(lim: Limitador, endereco: string, documento?: string): void {
+  lim.registrar(limites.login.porEndereco, endereco);
+  if (documento === undefined) return;
+  lim.registrar(limites.login.porDocumento, documento);
+  lim.registrar(limites.login.porDocumentoEndereco, `${documento} ${endereco}`);
+}
+
+/** The owner proved who they are: the document's failures are forgotten. */
+export function provaAceita(lim: Limitador, documento: string, endereco: string): void {
+  lim.limpar(limites.login.porDocumento, documento);
+  lim.limpar(limites.login.porDocumentoEndereco, `${documento} ${endereco}`);
+}

@@ -11,8 +11,37 @@ export const SEM_BUILD = 'O app web ainda não foi gerado. Rode `npm run build:w
 
 const ehApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
-export async function servirWeb(app: FastifyInstance, pasta: string | null): Promise<void> {
+/**
+ * Content-Security-Policy of the web app: its own scripts only, never inside another site's
+ * frame. Pictures, calls and frames may reach outside services over HTTPS (favicons, the
+ * speed-test server, the postcode look-up, players); the local setup's stand-ins on this machine
+ * speak plain HTTP, so `local` lets loopback in as well. Styles are inline: react-native-web
+ * writes them at run time.
+ */
+export function politicaWeb(local: boolean): string {
+  const loopback = local ? ' http://127.0.0.1:* http://localhost:*' : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https:${loopback}`,
+    "font-src 'self' data:",
+    `connect-src 'self' https:${loopback}`,
+    `media-src 'self' data: blob: https:${loopback}`,
+    `frame-src https:${loopback}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export async function servirWeb(app: FastifyInstance, pasta: string | null, opcoes: { local: boolean } = { local: false }): Promise<void> {
   const temBuild = !!pasta && existsSync(join(pasta, 'index.html'));
+  const csp = politicaWeb(opcoes.local);
+  const comoPagina = (reply: FastifyReply) => reply.header('Content-Security-Policy', csp).header('X-Frame-Options', 'DENY').header('Referrer-Policy', 'same-origin');
   if (pasta && temBuild) {
     await app.register(fastifyStatic, {
       root: pasta,
@@ -24,6 +53,7 @@ export async function servirWeb(app: FastifyInstance, pasta: string | null): Pro
       // Hashed bundles never change; everything else is checked on each load.
       setHeaders(reply, caminho) {
         void reply.header('Cache-Control', caminho.includes(join('_expo', 'static')) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (caminho.endsWith('.html')) comoPagina(reply);
       },
     });
   } else if (pasta) {
@@ -33,7 +63,7 @@ export async function servirWeb(app: FastifyInstance, pasta: string | null): Pro
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pagina = (request.method === 'GET' || request.method === 'HEAD') && !ehApi(request.url);
     if (!pagina) return naoEncontrado(reply);
-    if (temBuild) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (temBuild) return comoPagina(reply).header('Cache-Control', 'no-cache').sendFile('index.html');
     const corpo: ErroResposta = { error: SEM_BUILD };
     return reply.code(404).send(corpo);
   });

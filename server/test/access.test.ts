@@ -1,3 +1,4 @@
+import { limites } from '../src/limites';
 import { buildTestApp, erro, JOAO, MARIA, PADARIA, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -81,16 +82,43 @@ describe('login', () => {
     expect(r.statusCode).toBe(401);
   });
 
-  it('locks a document after 5 wrong passwords, even for the right one, until the window passes', async () => {
-    for (let i = 0; i < 5; i++) expect((await t.post('/api/cliente/login', { ...MARIA, senha: `errada${i}` })).statusCode).toBe(401);
-    const bloqueado = await t.post('/api/cliente/login', MARIA);
-    expect(bloqueado.statusCode).toBe(429);
-    expect(erro(bloqueado)).toBe('Muitas tentativas. Aguarde alguns minutos e tente novamente.');
-    expect(Number(bloqueado.headers['retry-after'])).toBeGreaterThan(0);
-    // Another document is not affected.
-    expect((await t.post('/api/cliente/login', PADARIA)).statusCode).toBe(200);
+  const tentar = (senha: string, endereco: string, cpfcnpj = MARIA.cpfcnpj) =>
+    t.post('/api/cliente/login', { cpfcnpj, senha }, undefined, { remoteAddress: endereco });
+  const ESPERA = /^Muitas tentativas\. Tente novamente em \d+ (segundos?|minutos?)\.$/;
+
+  it('five wrong passwords from one address hold back that address for the document, never the owner elsewhere', async () => {
+    for (let i = 0; i < 5; i++) expect((await tentar(`errada${i}`, '10.0.0.66')).statusCode).toBe(401);
+    const daqui = await tentar(MARIA.senha, '10.0.0.66');
+    expect(daqui.statusCode).toBe(429);
+    expect(erro(daqui)).toMatch(ESPERA);
+    expect(Number(daqui.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await tentar(MARIA.senha, '10.0.0.7')).statusCode).toBe(200);
     t.avancar(15 * MIN + 1);
-    expect((await t.post('/api/cliente/login', MARIA)).statusCode).toBe(200);
+    expect((await tentar(MARIA.senha, '10.0.0.66')).statusCode).toBe(200);
+  });
+
+  it('wrong passwords from many addresses slow the document down by a wait that doubles up to 5 minutes, then the owner gets in', async () => {
+    for (let i = 0; i < 10; i++) expect((await tentar('errada', `10.0.1.${i}`)).statusCode).toBe(401);
+    const esperas: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const r = await tentar('errada', `10.0.2.${i}`);
+      expect(r.statusCode).toBe(429);
+      expect(erro(r)).toMatch(ESPERA);
+      esperas.push(Number(r.headers['retry-after']));
+      t.avancar(esperas[i] * 1000);
+      expect((await tentar('errada', `10.0.3.${i}`)).statusCode).toBe(401);
+    }
+    expect(esperas).toEqual([30, 60, 120, 240, 300, 300]);
+    const dono = await tentar(MARIA.senha, '10.0.9.9');
+    expect(dono.statusCode).toBe(429);
+    t.avancar(Number(dono.headers['retry-after']) * 1000);
+    expect((await tentar(MARIA.senha, '10.0.9.9')).statusCode).toBe(200);
+  });
+
+  it('customers behind one carrier NAT: failures of others from the shared address do not keep the next one out', async () => {
+    const docs = ['11144477735', '39053344705', '86288366757', '71428793860', '52998224725', '11222333000181'];
+    for (const cpfcnpj of docs) for (let i = 0; i < 4; i++) expect((await tentar('errada', '100.64.0.1', cpfcnpj)).statusCode).toBe(401);
+    expect((await tentar(MARIA.senha, '100.64.0.1')).statusCode).toBe(200);
   });
 
   it('a successful sign-in clears the failures of its document', async () => {
@@ -99,18 +127,10 @@ describe('login', () => {
     for (let i = 0; i < 4; i++) expect((await t.post('/api/cliente/login', { ...MARIA, senha: 'errada' })).statusCode).toBe(401);
   });
 
-  it('limits failures per client address across documents', async () => {
-    const docs = ['11144477735', '39053344705', '86288366757', '71428793860', '52998224725'];
-    for (const cpfcnpj of docs) {
-      for (let i = 0; i < 4; i++) {
-        const r = await t.post('/api/cliente/login', { cpfcnpj, senha: 'errada' }, undefined, { remoteAddress: '10.0.0.1' });
-        expect(r.statusCode).toBe(401);
-      }
-    }
-    const daqui = await t.post('/api/cliente/login', MARIA, undefined, { remoteAddress: '10.0.0.1' });
-    expect(daqui.statusCode).toBe(429);
-    const deOutro = await t.post('/api/cliente/login', MARIA, undefined, { remoteAddress: '10.0.0.2' });
-    expect(deOutro.statusCode).toBe(200);
+  it('still limits one address across documents, past a hundred failures', async () => {
+    for (let i = 0; i < 100; i++) t.app.limitador.registrar(limites.login.porEndereco, '10.0.0.1');
+    expect((await tentar(MARIA.senha, '10.0.0.1')).statusCode).toBe(429);
+    expect((await tentar(MARIA.senha, '10.0.0.2')).statusCode).toBe(200);
   });
 });
 
@@ -309,24 +329,15 @@ describe('recovery', () => {
     expect((await redefinir(segundo)).statusCode).toBe(200);
   });
 
+  const INVALIDO = 'Código inválido ou expirado. Confira o código ou peça um novo.';
+
   it('a code stops working after 5 wrong tries, even when right', async () => {
     await pedir({ datanasc: '22/07/1990' });
     const codigo = (await t.ultimoCodigo(MARIA.cpfcnpj))!;
     const errado = codigo === '000000' ? '111111' : '000000';
-    const textos = [];
-    for (let i = 0; i < 5; i++) {
-      const r = await redefinir(errado);
-      textos.push([r.statusCode, erro(r)]);
-    }
-    expect(textos).toEqual([
-      [401, 'Código incorreto. Restam 4 tentativas.'],
-      [401, 'Código incorreto. Restam 3 tentativas.'],
-      [401, 'Código incorreto. Restam 2 tentativas.'],
-      [401, 'Código incorreto. Resta 1 tentativa.'],
-      [429, 'Muitas tentativas com este código. Peça um novo código.'],
-    ]);
+    for (let i = 0; i < 5; i++) expect((await redefinir(errado)).statusCode).toBe(401);
     const certo = await redefinir(codigo);
-    expect(certo.statusCode).toBe(429);
+    expect([certo.statusCode, erro(certo)]).toEqual([401, INVALIDO]);
     expect((await t.post('/api/cliente/login', MARIA)).statusCode).toBe(200);
   });
 
@@ -334,8 +345,7 @@ describe('recovery', () => {
     await pedir({ datanasc: '22/07/1990' });
     t.avancar(10 * MIN);
     const r = await redefinir((await t.ultimoCodigo(MARIA.cpfcnpj))!);
-    expect(r.statusCode).toBe(401);
-    expect(erro(r)).toBe('Código expirado. Peça um novo código.');
+    expect([r.statusCode, erro(r)]).toEqual([401, INVALIDO]);
     expect((await t.post('/api/cliente/login', MARIA)).statusCode).toBe(200);
   });
 
@@ -344,9 +354,26 @@ describe('recovery', () => {
     const codigo = (await t.ultimoCodigo(MARIA.cpfcnpj))!;
     expect((await redefinir(codigo, 'primeira1')).statusCode).toBe(200);
     const de_novo = await redefinir(codigo, 'segunda2');
-    expect(de_novo.statusCode).toBe(401);
-    expect(erro(de_novo)).toBe('Código inválido ou expirado. Peça um novo código.');
+    expect([de_novo.statusCode, erro(de_novo)]).toEqual([401, INVALIDO]);
     expect((await t.post('/api/cliente/login', { cpfcnpj: MARIA.cpfcnpj, senha: 'primeira1' })).statusCode).toBe(200);
+  });
+
+  // Whether a code exists tells whether the datum given to the request belongs to the document.
+  it.each<[string, Record<string, string> | null, number]>([
+    ['no code was ever requested', null, 0],
+    ['the datum of the request did not match', { datanasc: '01/01/1980' }, 0],
+    ['a code exists and this one is wrong', { datanasc: '22/07/1990' }, 0],
+    ['a code exists and is wrong for the fourth time', { datanasc: '22/07/1990' }, 3],
+    ['the code has used up its tries', { datanasc: '22/07/1990' }, 5],
+    ['the code expired', { datanasc: '22/07/1990' }, -1],
+  ])('a wrong code answers alike when %s', async (_caso, dado, antes) => {
+    if (dado) await pedir(dado);
+    const codigo = await t.ultimoCodigo(MARIA.cpfcnpj);
+    const errado = codigo === '000000' ? '111111' : '000000';
+    for (let i = 0; i < antes; i++) await redefinir(errado, 'novasenha1', MARIA.cpfcnpj);
+    if (antes < 0) t.avancar(10 * MIN);
+    const r = await t.post('/api/cliente/recovery/reset', { cpfcnpj: MARIA.cpfcnpj, otp: errado, novaSenha: 'novasenha1' }, undefined, { remoteAddress: '10.9.9.9' });
+    expect({ status: r.statusCode, corpo: r.json(), espera: r.headers['retry-after'] }).toEqual({ status: 401, corpo: { error: INVALIDO }, espera: undefined });
   });
 
   it.each([
@@ -361,11 +388,6 @@ describe('recovery', () => {
     expect(await t.banco.um('SELECT tentativas FROM codigos_recuperacao')).toEqual({ tentativas: 0 });
   });
 
-  it('refuses a reset without a code requested', async () => {
-    const r = await redefinir('123456');
-    expect(r.statusCode).toBe(401);
-    expect(erro(r)).toBe('Código inválido ou expirado. Peça um novo código.');
-  });
 
   it('after a reset the sign-in failures of the document no longer block the new password', async () => {
     for (let i = 0; i < 5; i++) await t.post('/api/cliente/login', { ...MARIA, senha: 'esqueci' });

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildTestApp, erro, JOAO, MARIA, PADARIA, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -20,6 +23,7 @@ describe.each([
   ['POST', '/api/cliente/push/testar'],
   ['POST', '/api/cliente/cancelamento-solicitar'],
   ['POST', '/api/cliente/nps'],
+  ['POST', '/api/cliente/sair'],
 ])('%s %s', (method, url) => {
   const pedir = (headers: Record<string, string>) => t.app.inject({ method: method as 'GET' | 'POST', url, headers, ...(method === 'POST' ? { payload: {} } : {}) });
 
@@ -38,6 +42,19 @@ describe.each([
     const r = await pedir({ authorization: `Bearer ${maria}` });
     expect(r.statusCode).toBe(401);
     expect(erro(r)).toBe('Sessão expirada. Faça login novamente.');
+  });
+});
+
+// Without a session nothing of the body is read: not parsed, not measured against a limit.
+describe.each(['/api/cliente/perfil', '/api/cliente/mudar-senha', '/api/cliente/push/registrar', '/api/cliente/sair'])('POST %s without a session', (url) => {
+  it.each([
+    ['a body that is not JSON', '{"apelido": ', 'application/json'],
+    ['a body over every limit', `{"apelido":"${'a'.repeat(9 * 1024 * 1024)}"}`, 'application/json'],
+    ['a body of another type', 'apelido=x', 'text/plain'],
+  ])('answers 401 to %s and closes the connection', async (_caso, payload, tipo) => {
+    const r = await t.app.inject({ method: 'POST', url, payload, headers: { 'content-type': tipo, authorization: `Bearer ${'b'.repeat(43)}` } });
+    expect([r.statusCode, erro(r)]).toEqual([401, 'Sessão expirada. Faça login novamente.']);
+    expect(r.headers.connection).toBe('close');
   });
 });
 
@@ -94,6 +111,25 @@ describe('perfil', () => {
     const r = await t.post('/api/cliente/perfil', { apelido: 'Cacá', foto_base64: grande, foto_mime: 'image/png' }, maria);
     expect(r.statusCode).toBe(200);
     expect(r.json().foto).toHaveLength('data:image/png;base64,'.length + 4_000_000);
+  });
+
+  it.each([
+    ['a right-to-left override', 'Cac\u202Eá', 'Cacá'],
+    ['zero-width spaces and a BOM', '\uFEFF\u200BMa\u200Bria\u200C', 'Maria'],
+    ['bidi isolates and marks', '\u2067Zé\u2069\u200F', 'Zé'],
+    ['a joiner between letters', 'A\u200Dna', 'Ana'],
+    ['an emoji sequence, which keeps its joiner', 'Ana 👩🏽\u200D💻', 'Ana 👩🏽\u200D💻'],
+    ['invisible characters around the blanks', '\u200B  Cacá \u2060', 'Cacá'],
+  ])('drops invisible control characters from the nickname: %s', async (_caso, apelido, guardado) => {
+    const r = await t.post('/api/cliente/perfil', { apelido }, maria);
+    expect(r.json().apelido).toBe(guardado);
+    expect((await t.get('/api/cliente/perfil', maria)).json().apelido).toBe(guardado);
+  });
+
+  it('counts the nickname after the invisible characters went', async () => {
+    const r = await t.post('/api/cliente/perfil', { apelido: `${'x'.repeat(40)}${'\u200B'.repeat(10)}` }, maria);
+    expect(r.statusCode).toBe(200);
+    expect(r.json().apelido).toHaveLength(40);
   });
 
   it.each([
@@ -231,7 +267,7 @@ describe('solicitarCancelamento', () => {
   });
 
   it.each([
-    ["another account's contract", { contrato: 20110 }, 403, 'Este contrato não pertence à sua conta.'],
+    ["another account's contract", { contrato: 20110 }, 404, 'Contrato não encontrado.'],
     ['an unknown contract', { contrato: 99999 }, 404, 'Contrato não encontrado.'],
     ['no contract', { motivo: 'x' }, 400, 'Informe o contrato.'],
     ['a reason over 1000 characters', { contrato: 10231, motivo: 'x'.repeat(1001) }, 400, 'O motivo pode ter no máximo 1000 caracteres.'],
@@ -279,5 +315,118 @@ describe('enviarNps', () => {
     expect(r.statusCode).toBe(400);
     expect(erro(r)).toBe(mensagem);
     expect(await avaliacoes()).toEqual([]);
+  });
+});
+
+describe('ended sessions', () => {
+  const fins: [string, () => Promise<unknown>][] = [
+    ['signing out', () => t.post('/api/cliente/sair', {}, maria)],
+    ['a password change on another device', async () => {
+      const outro = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+      return t.post('/api/cliente/mudar-senha', { senhaAtual: MARIA.senha, novaSenha: 'nova-senha-1' }, outro);
+    }],
+    ['a recovery', async () => {
+      await t.post('/api/cliente/recovery/request', { cpfcnpj: MARIA.cpfcnpj, datanasc: '22/07/1990' });
+      const otp = (await t.ultimoCodigo(MARIA.cpfcnpj))!;
+      return t.post('/api/cliente/recovery/reset', { cpfcnpj: MARIA.cpfcnpj, otp, novaSenha: 'nova-senha-1' });
+    }],
+  ];
+
+  it.each(fins)('after %s, a token used a moment before is refused at once', async (_caso, encerrar) => {
+    expect((await t.get('/api/cliente/contratos', maria)).statusCode).toBe(200);
+    await encerrar();
+    expect((await t.get('/api/cliente/contratos', maria)).statusCode).toBe(401);
+  });
+
+  it('another instance on the same database stops taking a signed-out token within 2 seconds', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'nuvora-sessoes-'));
+    const dbPath = join(pasta, 'nuvora.db');
+    const a = await buildTestApp({ settings: { dbPath } });
+    const b = await buildTestApp({ settings: { dbPath } });
+    try {
+      const token = await a.entrar(MARIA.cpfcnpj, MARIA.senha);
+      expect((await b.get('/api/cliente/contratos', token)).statusCode).toBe(200);
+      await a.post('/api/cliente/sair', {}, token);
+      expect((await a.get('/api/cliente/contratos', token)).statusCode).toBe(401);
+      b.avancar(2000);
+      expect((await b.get('/api/cliente/contratos', token)).statusCode).toBe(401);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+      rmSync(pasta, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('push devices and sessions', () => {
+  const registrar = (token: string, sessao = maria) => t.post('/api/cliente/push/registrar', { token, plataforma: 'android-fcm' }, sessao);
+  const tokensDe = async (cpfcnpj: string) =>
+    (
+      await t.banco.todos<{ token: string }>('SELECT d.token FROM dispositivos_push d JOIN contas c ON c.id = d.conta_id WHERE c.cpfcnpj = ? ORDER BY d.token', [cpfcnpj])
+    ).map((d) => d.token);
+
+  it('keeps the 10 most recently seen devices of an account', async () => {
+    for (let i = 0; i < 12; i++) {
+      expect((await registrar(`fcm-${String(i).padStart(2, '0')}`)).statusCode).toBe(200);
+      t.avancar(1000);
+    }
+    // A device seen again moves to the front.
+    await registrar('fcm-00');
+    expect(await tokensDe(MARIA.cpfcnpj)).toEqual(['fcm-00', 'fcm-03', 'fcm-04', 'fcm-05', 'fcm-06', 'fcm-07', 'fcm-08', 'fcm-09', 'fcm-10', 'fcm-11']);
+    expect((await t.post('/api/cliente/push/testar', {}, maria)).json()).toEqual({ enviados: 10 });
+  });
+
+  it.each([
+    ['512 characters is taken', 512, 200],
+    ['513 characters is refused', 513, 400],
+  ])('a token of %s', async (_caso, tamanho, status) => {
+    expect((await registrar('x'.repeat(tamanho))).statusCode).toBe(status);
+  });
+
+  it('the test push is limited to 5 per quarter hour per account', async () => {
+    await registrar('fcm-1');
+    for (let i = 0; i < 5; i++) expect((await t.post('/api/cliente/push/testar', {}, maria)).statusCode).toBe(200);
+    const r = await t.post('/api/cliente/push/testar', {}, maria);
+    expect(r.statusCode).toBe(429);
+    expect(erro(r)).toMatch(/^Muitas tentativas\. Tente novamente em \d+ minutos?\.$/);
+    expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+    const padaria = await t.entrar(PADARIA.cpfcnpj, PADARIA.senha);
+    expect((await t.post('/api/cliente/push/testar', {}, padaria)).statusCode).toBe(200);
+    t.avancar(15 * 60_000);
+    expect((await t.post('/api/cliente/push/testar', {}, maria)).statusCode).toBe(200);
+  });
+
+  it('signing out ends the session on the server and drops only the device it registered', async () => {
+    const tablet = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+    await registrar('fcm-celular');
+    await registrar('fcm-tablet', tablet);
+    const r = await t.post('/api/cliente/sair', {}, maria);
+    expect([r.statusCode, r.json()]).toEqual([200, { ok: true }]);
+    expect((await t.get('/api/cliente/contratos', maria)).statusCode).toBe(401);
+    expect((await t.get('/api/cliente/contratos', tablet)).statusCode).toBe(200);
+    expect(await tokensDe(MARIA.cpfcnpj)).toEqual(['fcm-tablet']);
+    expect((await t.post('/api/cliente/push/testar', {}, tablet)).json()).toEqual({ enviados: 1 });
+  });
+
+  it('a password change drops the devices of the sessions it ends and keeps this one', async () => {
+    const outro = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+    await registrar('fcm-este');
+    await registrar('fcm-outro', outro);
+    expect((await t.post('/api/cliente/mudar-senha', { senhaAtual: MARIA.senha, novaSenha: 'nova-senha-1' }, maria)).statusCode).toBe(200);
+    expect(await tokensDe(MARIA.cpfcnpj)).toEqual(['fcm-este']);
+  });
+
+  it('a recovery drops every device of the account', async () => {
+    await registrar('fcm-este');
+    await t.post('/api/cliente/recovery/request', { cpfcnpj: MARIA.cpfcnpj, datanasc: '22/07/1990' });
+    const otp = (await t.ultimoCodigo(MARIA.cpfcnpj))!;
+    expect((await t.post('/api/cliente/recovery/reset', { cpfcnpj: MARIA.cpfcnpj, otp, novaSenha: 'nova-senha-1' })).statusCode).toBe(200);
+    expect(await tokensDe(MARIA.cpfcnpj)).toEqual([]);
+  });
+
+  it('an expired session takes its device with it when sessions are cleared', async () => {
+    await registrar('fcm-velho');
+    t.avancar(30 * 24 * 3600_000);
+    await t.entrar(PADARIA.cpfcnpj, PADARIA.senha);
+    expect(await tokensDe(MARIA.cpfcnpj)).toEqual([]);
   });
 });

@@ -20,11 +20,11 @@ const statusDe = async (token: string, contrato: number) =>
   )?.status;
 
 describe('posse do contrato', () => {
-  it.each(['/api/cliente/boletos', '/api/cliente/historico', '/api/cliente/promessa'])('%s: 403 para contrato de outra conta, 404 para desconhecido, 401 sem sessão', async (rota) => {
+  it.each(['/api/cliente/boletos', '/api/cliente/historico', '/api/cliente/promessa'])('%s: contrato de outra conta responde como desconhecido (404), 401 sem sessão', async (rota) => {
     const outra = await t.post(rota, { contrato: 10231 }, padaria);
-    expect(outra.statusCode).toBe(403);
-    expect(erro(outra)).toMatch(/[a-zà-ú]/);
-    expect((await t.post(rota, { contrato: 99999 }, maria)).statusCode).toBe(404);
+    const desconhecido = await t.post(rota, { contrato: 99999 }, maria);
+    expect([outra.statusCode, outra.body]).toEqual([404, desconhecido.body]);
+    expect(erro(outra)).toBe('Contrato não encontrado.');
     expect((await t.post(rota, { contrato: 10231 })).statusCode).toBe(401);
     expect((await t.post(rota, {}, maria)).statusCode).toBe(400);
   });

@@ -63,7 +63,7 @@ describe('conexao', () => {
   });
 
   it.each([
-    [{ contrato: 20110 }, 403],
+    [{ contrato: 20110 }, 404],
     [{ contrato: 99999 }, 404],
     [{ contrato: 'abc' }, 400],
     [{}, 400],

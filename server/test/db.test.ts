@@ -126,3 +126,69 @@ describe('settings', () => {
     expect(() => lerSettings({ NUVORA_PORT: 'oitenta' })).toThrow(/NUVORA_PORT/);
   });
 });
+
+describe('rows of the SQLite adapter', () => {
+  it.each<[string, string[], string, unknown]>([
+    ['are named by their columns', ['CREATE TABLE t (a INTEGER, "b c" TEXT)', "INSERT INTO t VALUES (1, 'x')"], 'SELECT * FROM t', { a: 1, 'b c': 'x' }],
+    ['keep the last value of a repeated name', [], 'SELECT 1 AS a, 2 AS a', { a: 2 }],
+    ['take a name that reads like code as a mere key', [], 'SELECT 1 AS "}; throw 1; ({"', { '}; throw 1; ({': 1 }],
+    ['keep NULL as null', [], 'SELECT NULL AS n', { n: null }],
+  ])('%s', async (_caso, antes, sql, linha) => {
+    const banco = abrirSqlite(':memory:');
+    for (const s of antes) await banco.script(s);
+    expect(await banco.um(sql)).toEqual(linha);
+    expect(await banco.todos(sql)).toEqual([linha]);
+    await banco.fechar();
+  });
+
+  it('follow a column added after the statement was first run', async () => {
+    const banco = abrirSqlite(':memory:');
+    await banco.script("CREATE TABLE t (a INTEGER); INSERT INTO t VALUES (1)");
+    expect(await banco.um('SELECT * FROM t')).toEqual({ a: 1 });
+    await banco.script("ALTER TABLE t ADD COLUMN b TEXT DEFAULT 'novo'");
+    expect(await banco.todos('SELECT * FROM t')).toEqual([{ a: 1, b: 'novo' }]);
+    await banco.fechar();
+  });
+});
+
+describe('reads of one turn share a read transaction', () => {
+  const abrir = async () => {
+    const caminho = join(pasta, 'lote.db');
+    const a = abrirSqlite(caminho);
+    await a.script('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+    return { a, b: abrirSqlite(caminho) };
+  };
+  const proximoTurno = () => new Promise((ok) => setImmediate(ok));
+
+  it('yet a write of the same connection is seen by the very next read', async () => {
+    const { a, b } = await abrir();
+    expect(await a.todos('SELECT v FROM t')).toEqual([]);
+    await a.executar("INSERT INTO t (v) VALUES ('x')");
+    expect(await a.todos('SELECT v FROM t')).toEqual([{ v: 'x' }]);
+    // Nothing is held back from other connections either.
+    expect(await b.todos('SELECT v FROM t')).toEqual([{ v: 'x' }]);
+    await Promise.all([a.fechar(), b.fechar()]);
+  });
+
+  it("another connection's write shows from the next turn on", async () => {
+    const { a, b } = await abrir();
+    expect(await a.um('SELECT COUNT(*) AS n FROM t')).toEqual({ n: 0 });
+    await b.executar("INSERT INTO t (v) VALUES ('de fora')");
+    await proximoTurno();
+    expect(await a.um('SELECT COUNT(*) AS n FROM t')).toEqual({ n: 1 });
+    await Promise.all([a.fechar(), b.fechar()]);
+  });
+
+  it('a write read through um (INSERT … RETURNING) is committed at once, not with the reads', async () => {
+    const { a, b } = await abrir();
+    await a.todos('SELECT v FROM t');
+    expect(await a.um("INSERT INTO t (v) VALUES ('y') RETURNING id")).toEqual({ id: 1 });
+    expect(await b.todos('SELECT v FROM t')).toEqual([{ v: 'y' }]);
+    await a.transacao(async (tx) => {
+      await tx.executar("INSERT INTO t (v) VALUES ('z')");
+    });
+    await proximoTurno();
+    expect(await b.um('SELECT COUNT(*) AS n FROM t')).toEqual({ n: 2 });
+    await Promise.all([a.fechar(), b.fechar()]);
+  });
+});

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { autenticado, contaDe, contratoDoCliente } from '../src/auth';
 import { CONTAS_DEMO } from '../src/demo';
+import { HttpError } from '../src/errors';
 import { validar, zContrato } from '../src/esquemas';
 import { buildTestApp, erro, MARIA, PADARIA, type TestApp } from './helpers';
 
@@ -53,9 +54,26 @@ describe('malformed requests', () => {
     expect(erro(r)).toBe('Recurso não encontrado.');
   });
 
+  it.each([
+    ['a broken escape in a parameter', '/pagamento/%zz', 400, 'Endereço inválido.'],
+    ['a broken escape in the path', '/api/cliente/%E0%A4%A', 400, 'Endereço inválido.'],
+    ['a parameter over 100 characters', `/pagamento/${'a'.repeat(101)}`, 414, 'Endereço longo demais.'],
+  ])('refuses %s in Portuguese', async (_caso, url, status, mensagem) => {
+    const r = await t.app.inject({ method: 'GET', url });
+    expect([r.statusCode, r.json()]).toEqual([status, { error: mensagem }]);
+  });
+
+  it('a 429 always says when to come back', async () => {
+    t.app.get('/api/teste/ocupado', async () => {
+      throw new HttpError(429, 'Muitas tentativas.');
+    });
+    const r = await t.get('/api/teste/ocupado');
+    expect([r.statusCode, r.headers['retry-after']]).toEqual([429, '60']);
+  });
+
   it('never fails with 5xx on garbage sent to any route', async () => {
     const maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
-    const rotas = ['tem-senha', 'campos-lgpd', 'validar-lgpd', 'criar-senha', 'login', 'recovery/request', 'recovery/reset', 'perfil', 'mudar-senha', 'push/registrar', 'push/testar'];
+    const rotas = ['tem-senha', 'campos-lgpd', 'validar-lgpd', 'criar-senha', 'login', 'recovery/request', 'recovery/reset', 'perfil', 'mudar-senha', 'push/registrar', 'push/testar', 'sair'];
     const lixo: unknown[] = [
       { cpfcnpj: { $gt: '' } },
       { cpfcnpj: ['12345678909'], senha: ['a'] },
@@ -102,7 +120,7 @@ describe('contratoDoCliente', () => {
   it.each([
     [10231, 200, { plano: 'Fibra 600 Mega' }],
     ['10877', 200, { plano: 'Fibra 300 Mega' }],
-    [20110, 403, { error: 'Este contrato não pertence à sua conta.' }],
+    [20110, 404, { error: 'Contrato não encontrado.' }],
     [99999, 404, { error: 'Contrato não encontrado.' }],
     ['10231; DROP TABLE contratos', 400, { error: 'Contrato inválido.' }],
     [-1, 400, { error: 'Contrato inválido.' }],
@@ -115,9 +133,11 @@ describe('contratoDoCliente', () => {
     expect(r.json()).toEqual(corpo);
   });
 
-  it("the other account is refused Maria's contract too", async () => {
+  it("the other account gets for Maria's contract the very answer of a number that does not exist", async () => {
     const padaria = await t.entrar(PADARIA.cpfcnpj, PADARIA.senha);
-    expect((await t.post('/api/teste/contrato', { contrato: 10231 }, padaria)).statusCode).toBe(403);
+    const alheio = await t.post('/api/teste/contrato', { contrato: 10231 }, padaria);
+    const inexistente = await t.post('/api/teste/contrato', { contrato: 99999 }, padaria);
+    expect([alheio.statusCode, alheio.body]).toEqual([404, inexistente.body]);
   });
 });
 
@@ -153,7 +173,22 @@ describe('CORS', () => {
 });
 
 describe('the log', () => {
-  it('holds no password, token, code or full document', async () => {
+  const linhasDe = async (level: string) => {
+    const linhas: Record<string, unknown>[] = [];
+    t = await buildTestApp({ logger: { level, stream: { write: (s: string) => linhas.push(JSON.parse(s)) } } });
+    await t.get('/api/saude');
+    await t.get('/api/cliente/contratos');
+    return linhas.filter((l) => l.msg === 'atendido').map((l) => [l.level, (l.req as { url: string }).url, l.status]);
+  };
+
+  it.each<[string, unknown[]]>([
+    ['info', [[30, '/api/cliente/contratos', 401]]],
+    ['debug', [[20, '/api/saude', 200], [30, '/api/cliente/contratos', 401]]],
+  ])('at %s, one line per request, answers that went well only at debug', async (level, esperado) => {
+    expect(await linhasDe(level)).toEqual(esperado);
+  });
+
+  it('holds no password, token, code, payment link or full document', async () => {
     const linhas: string[] = [];
     t = await buildTestApp({ logger: { level: 'trace', stream: { write: (s: string) => linhas.push(s) } } });
     const token = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
@@ -163,9 +198,14 @@ describe('the log', () => {
     await t.post('/api/cliente/recovery/reset', { cpfcnpj: MARIA.cpfcnpj, otp: codigo, novaSenha: 'nova-senha-xyz' });
     await t.get('/api/cliente/contratos', token);
     await t.get(`/api/dev/outbox?para=${MARIA.cpfcnpj}`);
+    const novo = await t.entrar(MARIA.cpfcnpj, 'nova-senha-xyz');
+    const link = new URL((await t.post('/api/cliente/boletos', { contrato: 10231 }, novo)).json().link_cobranca);
+    expect((await t.get(link.pathname)).statusCode).toBe(200);
     const log = linhas.join('\n');
     expect(log).toContain('/api/cliente/login');
-    for (const segredo of ['nuvora123', 'senha-errada-xyz', 'nova-senha-xyz', token, codigo, MARIA.cpfcnpj, '84999991234']) {
+    expect(log).toContain('/pagamento/:token');
+    const pagamento = link.pathname.split('/').pop()!;
+    for (const segredo of ['nuvora123', 'senha-errada-xyz', 'nova-senha-xyz', token, novo, codigo, MARIA.cpfcnpj, '84999991234', pagamento]) {
       expect(log).not.toContain(segredo);
     }
   });

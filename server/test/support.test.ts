@@ -41,7 +41,7 @@ describe('chamado', () => {
   });
 
   it.each([
-    ['another account\'s contract', { contrato: 20110 }, 403, 'Este contrato não pertence à sua conta.'],
+    ['another account\'s contract', { contrato: 20110 }, 404, 'Contrato não encontrado.'],
     ['an unknown contract', { contrato: 99999 }, 404, 'Contrato não encontrado.'],
     ['a code the desk does not know', { tipo: 999 }, 400, 'Tipo de chamado desconhecido.'],
     ['a code as text', { tipo: '200' }, 400, 'Tipo de chamado desconhecido.'],
@@ -125,7 +125,7 @@ describe('ticket (assistant desk)', () => {
   });
 
   it('refuses another account\'s contract', async () => {
-    expect((await ticket({ contrato: 10231 }, padaria)).statusCode).toBe(403);
+    expect((await ticket({ contrato: 10231 }, padaria)).statusCode).toBe(404);
   });
 });
 

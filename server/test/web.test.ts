@@ -31,6 +31,23 @@ describe('with a build', () => {
     expect(r.headers['cache-control']).toBe('no-cache');
   });
 
+  it.each(['/', '/index.html', '/faturas'])('serves %s with a policy that runs only its own scripts and lets no site frame it', async (url) => {
+    const r = await t.get(url);
+    const csp = r.headers['content-security-policy'] as string;
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("object-src 'none'");
+    expect(csp).not.toContain('unsafe-eval');
+    expect(r.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('lets the local stand-ins on loopback in only in dev mode', async () => {
+    expect((await t.get('/')).headers['content-security-policy']).toContain('connect-src \'self\' https: http://127.0.0.1:*');
+    await t.close();
+    t = await buildTestApp({ settings: { webDir: pasta, dev: false } });
+    expect((await t.get('/')).headers['content-security-policy']).not.toContain('127.0.0.1');
+  });
+
   it('sends the compressed copy of a bundle to a browser that accepts it, and the plain one otherwise', async () => {
     const br = await t.app.inject({ url: '/_expo/static/js/app-abc123.js', headers: { 'accept-encoding': 'br, gzip' } });
     expect([br.headers['content-encoding'], br.body]).toEqual(['br', 'br-bytes']);

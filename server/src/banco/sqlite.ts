@@ -1,6 +1,7 @@
 // The SQLite engine, on better-sqlite3: one connection, each statement text prepared once and
 // kept. Calls run synchronously under the Promise interface, so a request pays no more than a
-// cached statement and a resolved promise.
+// cached statement and a resolved promise. Reads of one turn of the event loop share a read
+// transaction (see BancoSqlite).
 //
 // Transactions: one at a time (BEGIN IMMEDIATE, so another process on the same file waits for
 // the write lock instead of failing halfway). While one is open, calls on the outer handle wait
@@ -18,32 +19,78 @@ export interface OpcoesSqlite {
   somenteLeitura?: boolean;
 }
 
+type Linha = (valores: unknown[]) => object;
+
+/**
+ * A row as an object, from the row as an array. better-sqlite3 builds row objects key by key in
+ * C++, which costs more than the query itself on small results; one object literal per statement
+ * gives V8 a fixed shape, cheaper to build and to turn into JSON. Names are written as JSON
+ * strings, so no column name can be more than a key; a repeated name keeps its last value, as
+ * better-sqlite3 does.
+ */
+function construtorDeLinha(colunas: string[]): Linha {
+  const membros = colunas.map((c, i) => `${JSON.stringify(c)}: v[${i}]`).join(', ');
+  return new Function('v', `return { ${membros} };`) as Linha;
+}
+
+interface Preparado {
+  stmt: Database.Statement;
+  /** Only for statements that return rows. */
+  linha?: Linha;
+  colunas: number;
+}
+
 class ExecutorSqlite implements Executor {
   readonly dialeto = 'sqlite' as const;
-  private readonly cache = new Map<string, Database.Statement>();
+  private readonly cache = new Map<string, Preparado>();
   constructor(readonly db: Database.Database) {}
 
-  preparar(sql: Sql): Database.Statement {
+  private montar(p: Preparado): Linha {
+    // The columns of "SELECT *" follow the table: a column added since preparing changes the count.
+    const colunas = p.stmt.columns().map((c) => c.name);
+    p.linha = construtorDeLinha(colunas);
+    p.colunas = colunas.length;
+    return p.linha;
+  }
+
+  preparar(sql: Sql): Preparado {
     const texto = textoDe(sql, 'sqlite');
-    let s = this.cache.get(texto);
-    if (!s) {
+    let p = this.cache.get(texto);
+    if (!p) {
       if (this.cache.size >= MAX_CACHE) this.cache.clear();
-      s = this.db.prepare(texto);
-      this.cache.set(texto, s);
+      const stmt = this.db.prepare(texto);
+      p = { stmt: stmt.reader ? stmt.raw(true) : stmt, colunas: 0 };
+      this.cache.set(texto, p);
     }
-    return s;
+    return p;
+  }
+
+  /** The statement only reads (a SELECT, not an INSERT … RETURNING). */
+  soLe(sql: Sql): boolean {
+    return this.preparar(sql).stmt.readonly;
+  }
+
+  private objeto(p: Preparado, valores: unknown[]): object {
+    const linha = p.linha && p.colunas === valores.length ? p.linha : this.montar(p);
+    return linha(valores);
   }
 
   async um<T>(sql: Sql, params: readonly Valor[] = []): Promise<T | undefined> {
-    return this.preparar(sql).get(...params) as T | undefined;
+    const p = this.preparar(sql);
+    const v = p.stmt.get(...params) as unknown[] | undefined;
+    return (v === undefined ? undefined : this.objeto(p, v)) as T | undefined;
   }
 
   async todos<T>(sql: Sql, params: readonly Valor[] = []): Promise<T[]> {
-    return this.preparar(sql).all(...params) as T[];
+    const p = this.preparar(sql);
+    const linhas = p.stmt.all(...params) as unknown[][];
+    const saida = new Array<T>(linhas.length);
+    for (let i = 0; i < linhas.length; i++) saida[i] = this.objeto(p, linhas[i]) as T;
+    return saida;
   }
 
   async executar(sql: Sql, params: readonly Valor[] = []): Promise<Resultado> {
-    return { linhas: this.preparar(sql).run(...params).changes };
+    return { linhas: this.preparar(sql).stmt.run(...params).changes };
   }
 
   async script(sql: string): Promise<void> {
@@ -56,31 +103,66 @@ class BancoSqlite implements Banco {
   private readonly tx: ExecutorSqlite;
   /** Settles when the open transaction ends; null when none is open. */
   private emCurso: Promise<void> | null = null;
+  /** A read transaction is open for the reads of this turn of the event loop. */
+  private lote = false;
+  private readonly inicioLote: Database.Statement;
+  private readonly fimLote: Database.Statement;
+  private readonly fecharNoFimDoTurno = () => this.fecharLote();
 
   constructor(private readonly db: Database.Database) {
     this.tx = new ExecutorSqlite(db);
+    this.inicioLote = db.prepare('BEGIN');
+    this.fimLote = db.prepare('COMMIT');
   }
 
   private async livre(): Promise<void> {
     while (this.emCurso) await this.emCurso;
   }
 
+  // In WAL mode every statement on its own takes and drops a read lock on the shared index (two
+  // system calls and a look at the log), which costs more than most of our queries. The outer
+  // reads of one turn of the event loop therefore share one read transaction, ended when the turn
+  // is over and before anything writes: what a read sees is never older than the turn it runs in,
+  // and a write is always followed by reads that see it.
+  private abrirLote(sql: Sql): void {
+    // A statement that writes (INSERT … RETURNING through `um`) runs on its own, as `executar` does.
+    if (!this.tx.soLe(sql)) return this.fecharLote();
+    if (this.lote || this.db.inTransaction) return;
+    this.inicioLote.run();
+    this.lote = true;
+    setImmediate(this.fecharNoFimDoTurno);
+  }
+
+  private fecharLote(): void {
+    if (!this.lote) return;
+    this.lote = false;
+    if (this.db.inTransaction) this.fimLote.run();
+  }
+
   // The outer calls go straight to the connection unless a transaction is open; then they wait
   // and look again (another transaction may have started in between).
   um<T>(sql: Sql, params?: readonly Valor[]): Promise<T | undefined> {
-    return this.emCurso ? this.livre().then(() => this.um<T>(sql, params)) : this.tx.um<T>(sql, params);
+    if (this.emCurso) return this.livre().then(() => this.um<T>(sql, params));
+    this.abrirLote(sql);
+    return this.tx.um<T>(sql, params);
   }
 
   todos<T>(sql: Sql, params?: readonly Valor[]): Promise<T[]> {
-    return this.emCurso ? this.livre().then(() => this.todos<T>(sql, params)) : this.tx.todos<T>(sql, params);
+    if (this.emCurso) return this.livre().then(() => this.todos<T>(sql, params));
+    this.abrirLote(sql);
+    return this.tx.todos<T>(sql, params);
   }
 
   executar(sql: Sql, params?: readonly Valor[]): Promise<Resultado> {
-    return this.emCurso ? this.livre().then(() => this.executar(sql, params)) : this.tx.executar(sql, params);
+    if (this.emCurso) return this.livre().then(() => this.executar(sql, params));
+    this.fecharLote();
+    return this.tx.executar(sql, params);
   }
 
   script(sql: string): Promise<void> {
-    return this.emCurso ? this.livre().then(() => this.script(sql)) : this.tx.script(sql);
+    if (this.emCurso) return this.livre().then(() => this.script(sql));
+    this.fecharLote();
+    return this.tx.script(sql);
   }
 
   async transacao<T>(fn: (tx: Executor) => Promise<T>): Promise<T> {
@@ -88,6 +170,7 @@ class BancoSqlite implements Banco {
     let fim!: () => void;
     this.emCurso = new Promise((ok) => (fim = ok));
     try {
+      this.fecharLote();
       this.db.exec('BEGIN IMMEDIATE');
       const r = await fn(this.tx);
       this.db.exec('COMMIT');
@@ -103,6 +186,7 @@ class BancoSqlite implements Banco {
 
   async apagarTudo(): Promise<void> {
     await this.livre();
+    this.fecharLote();
     const tabelas = this.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
     this.db.pragma('foreign_keys = OFF');
     try {
@@ -116,6 +200,7 @@ class BancoSqlite implements Banco {
 
   async fechar(): Promise<void> {
     await this.livre();
+    this.fecharLote();
     this.db.close();
   }
 }

@@ -19,10 +19,11 @@ export interface ContaLinha {
 }
 
 export const SQL = {
-  sessaoViva: `SELECT c.id, c.cpfcnpj, c.nome FROM sessoes s JOIN contas c ON c.id = s.conta_id
+  sessaoViva: `SELECT c.id, c.cpfcnpj, c.nome, s.expira_em FROM sessoes s JOIN contas c ON c.id = s.conta_id
                WHERE s.token_hash = ? AND s.expira_em > ?`,
   apagarVencidas: 'DELETE FROM sessoes WHERE expira_em <= ?',
   abrirSessao: 'INSERT INTO sessoes (token_hash, conta_id, criado_em, expira_em) VALUES (?, ?, ?, ?)',
+  encerrarUma: 'DELETE FROM sessoes WHERE token_hash = ?',
   encerrarTodas: 'DELETE FROM sessoes WHERE conta_id = ?',
   encerrarOutras: 'DELETE FROM sessoes WHERE conta_id = ? AND token_hash <> ?',
   contrato: 'SELECT * FROM contratos WHERE contrato = ?',
@@ -34,8 +35,8 @@ export const SQL = {
 export class RepositorioNucleo {
   constructor(private readonly db: Executor) {}
 
-  /** The account of a live session. */
-  sessaoViva(tokenHash: string, agora: number): Promise<ContaLinha | undefined> {
+  /** The account of a live session, with the session's end. */
+  sessaoViva(tokenHash: string, agora: number): Promise<(ContaLinha & { expira_em: number }) | undefined> {
     return this.db.um(SQL.sessaoViva, [tokenHash, agora]);
   }
 
@@ -43,6 +44,13 @@ export class RepositorioNucleo {
   async abrirSessao(tokenHash: string, contaId: number, agora: number, expiraEm: number): Promise<void> {
     await this.db.executar(SQL.apagarVencidas, [agora]);
     await this.db.executar(SQL.abrirSessao, [tokenHash, contaId, agora, expiraEm]);
+  }
+
+  // Whoever ends sessions also calls `app.sessoes.esquecerConta` once the change is committed.
+
+  /** Ends one session (a sign-out). */
+  async encerrarSessao(tokenHash: string): Promise<void> {
+    await this.db.executar(SQL.encerrarUma, [tokenHash]);
   }
 
   /** Ends the account's sessions, except the one stored as `manter` when given. */

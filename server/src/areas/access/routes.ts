@@ -20,7 +20,7 @@ import { abrirSessao, contratosDaConta } from '../../auth';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zDocumento, zSenha } from '../../esquemas';
 import type { Limite } from '../../limitador';
-import { limites } from '../../limites';
+import { conferirProva, limites, provaAceita, provaFalhou } from '../../limites';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
 import { conferirSenha, hashCodigo, hashSenha, hashToken, iguais, novoCodigo, novoToken } from '../../seguranca';
 import { confere, zIdentidade, type ContaAcesso } from './identidade';
@@ -39,10 +39,9 @@ export const MSG_ACESSO = {
   identidadeUsada: 'Esta verificação já foi usada. Se a senha já foi criada, entre com ela.',
   identidadeExpirada: 'A verificação de identidade expirou. Confirme seus dados novamente.',
   codigoEnviado: 'Se os dados conferirem, enviamos um código pelo seu WhatsApp cadastrado.',
-  codigoInvalido: 'Código inválido ou expirado. Peça um novo código.',
-  codigoExpirado: 'Código expirado. Peça um novo código.',
-  codigoBloqueado: 'Muitas tentativas com este código. Peça um novo código.',
-  codigoErrado: (restam: number) => `Código incorreto. ${restam === 1 ? 'Resta 1 tentativa.' : `Restam ${restam} tentativas.`}`,
+  // One text for a wrong, expired, used-up or never-sent code: any difference would tell whether
+  // the data given to the request matched the account.
+  codigoInvalido: 'Código inválido ou expirado. Confira o código ou peça um novo.',
 } as const;
 
 const zDoc = corpoDe<DocumentoPedido>()(z.object({ cpfcnpj: zDocumento }));
@@ -69,10 +68,7 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioAccess(app.banco);
   /** Refuses with 429 while any of the pairs is used up. */
   const conferir = (...pares: [Limite, string][]) => pares.forEach(([limite, sujeito]) => lim.conferir(limite, sujeito));
-  const falhou = (ip: string, doc?: string) => {
-    lim.registrar(limites.login.porEndereco, ip);
-    if (doc) lim.registrar(limites.login.porDocumento, doc);
-  };
+  const falhou = (ip: string, doc?: string) => provaFalhou(lim, ip, doc);
 
   /** The account a look-up names; these answers tell whether someone is a customer, so each address gets few. */
   const contaConsultada = async (request: FastifyRequest) => {
@@ -96,21 +92,21 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
 
   app.post('/api/cliente/login', async (request): Promise<LoginResposta> => {
     const { cpfcnpj, senha } = validar(zLogin, request.body);
-    conferir([limites.login.porDocumento, cpfcnpj], [limites.login.porEndereco, request.ip]);
+    conferirProva(lim, cpfcnpj, request.ip);
     const conta = await repo.contaPorDocumento(cpfcnpj);
     const ok = await conferirSenha(senha, conta?.senha_hash);
     if (!conta || !ok) {
       falhou(request.ip, cpfcnpj);
       throw new HttpError(401, conta && !conta.senha_hash ? MSG_ACESSO.semSenha : MSG_ACESSO.senhaErrada);
     }
-    lim.limpar(limites.login.porDocumento, cpfcnpj);
+    provaAceita(lim, cpfcnpj, request.ip);
     const token = await abrirSessao(app.banco, conta.id, app.agora(), app.settings.sessaoHoras);
     return { token, nome: conta.nome, contratos: await contratosDaConta(app.banco, conta.id) };
   });
 
   app.post('/api/cliente/validar-lgpd', async (request): Promise<ValidarLgpdResposta> => {
     const id = validar(zIdentidade, request.body);
-    conferir([limites.login.porDocumento, id.cpfcnpj], [limites.login.porEndereco, request.ip]);
+    conferirProva(lim, id.cpfcnpj, request.ip);
     const conta = await repo.contaPorDocumento(id.cpfcnpj);
     if (!conta) {
       falhou(request.ip);
@@ -121,7 +117,7 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
       falhou(request.ip, id.cpfcnpj);
       throw new HttpError(401, MSG_ACESSO.dadosNaoConferem);
     }
-    lim.limpar(limites.login.porDocumento, id.cpfcnpj);
+    provaAceita(lim, id.cpfcnpj, request.ip);
     const token = novoToken();
     const agora = app.agora();
     await repo.criarIdentidade(hashToken(token), conta.id, agora, agora + app.settings.identidadeMin * 60_000);
@@ -143,7 +139,7 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
       // on the same budget as a wrong sign-in.
       const repeticao = ident.expira_em > app.agora() && ident.senha_em === ident.usado_em;
       if (repeticao) {
-        lim.conferir(limites.login.porDocumento, cpfcnpj);
+        conferirProva(lim, cpfcnpj, request.ip);
         if (await conferirSenha(senha, ident.senha_hash)) return { ok: true };
         falhou(request.ip, cpfcnpj);
       }
@@ -160,7 +156,7 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
       if (!(await r.definirSenhaInicial(ident.conta_id, senhaHash, agora))) throw new HttpError(409, MSG_ACESSO.jaTemSenha);
       await r.usarIdentidadesDaConta(ident.conta_id, agora);
     });
-    lim.limpar(limites.login.porDocumento, cpfcnpj);
+    provaAceita(lim, cpfcnpj, request.ip);
     return { ok: true };
   });
 
@@ -183,20 +179,17 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
     lim.conferir(limites.login.porEndereco, request.ip);
     const conta = await repo.contaPorDocumento(cpfcnpj);
     const cod = conta ? await repo.codigo(conta.id) : undefined;
-    if (!conta || !cod) {
+    // No code, an expired one, one out of tries and a wrong one all answer alike (and cost the
+    // address alike); only the stored code's own counter tells them apart.
+    const valido = !!cod && cod.tentativas < TENTATIVAS_CODIGO && cod.expira_em > app.agora();
+    const certo = valido && iguais(hashCodigo(otp, cod.sal), cod.codigo_hash);
+    if (!conta || !cod || !certo) {
+      if (conta && cod) {
+        if (cod.expira_em <= app.agora()) await repo.apagarCodigo(conta.id);
+        else if (valido) await repo.errouCodigo(conta.id);
+      }
       falhou(request.ip);
       throw new HttpError(401, MSG_ACESSO.codigoInvalido);
-    }
-    if (cod.tentativas >= TENTATIVAS_CODIGO) throw new HttpError(429, MSG_ACESSO.codigoBloqueado);
-    if (cod.expira_em <= app.agora()) {
-      await repo.apagarCodigo(conta.id);
-      throw new HttpError(401, MSG_ACESSO.codigoExpirado);
-    }
-    if (!iguais(hashCodigo(otp, cod.sal), cod.codigo_hash)) {
-      await repo.errouCodigo(conta.id);
-      falhou(request.ip);
-      const restam = TENTATIVAS_CODIGO - cod.tentativas - 1;
-      throw restam > 0 ? new HttpError(401, MSG_ACESSO.codigoErrado(restam)) : new HttpError(429, MSG_ACESSO.codigoBloqueado);
     }
     const senhaHash = await hashSenha(novaSenha);
     const agora = app.agora();
@@ -207,10 +200,11 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
       }
       const nucleo = new RepositorioNucleo(tx);
       await nucleo.definirSenha(conta.id, senhaHash, agora);
-      // Whoever held the old password loses their sessions.
+      // Whoever held the old password loses their sessions (and with them their push devices).
       await nucleo.encerrarSessoes(conta.id);
     });
-    lim.limpar(limites.login.porDocumento, cpfcnpj);
+    app.sessoes.esquecerConta(conta.id);
+    provaAceita(lim, cpfcnpj, request.ip);
     return { ok: true };
   });
 };

@@ -40,6 +40,12 @@ export const area: Area = {
        criado_em BIGINT NOT NULL
      );
      CREATE INDEX avaliacoes_nps_conta ON avaliacoes_nps(conta_id);`,
+    // A device belongs to the session that registered it: ending the session (sign-out, a
+    // password change or recovery, expiry) drops the device. Registrations made before have no
+    // session to go with and are dropped; every app start registers again.
+    `ALTER TABLE dispositivos_push ADD COLUMN sessao_hash TEXT REFERENCES sessoes(token_hash) ON DELETE CASCADE;
+     DELETE FROM dispositivos_push;
+     CREATE INDEX dispositivos_push_sessao ON dispositivos_push(sessao_hash);`,
   ],
   sql: SQL,
   routes: rotasAccount,

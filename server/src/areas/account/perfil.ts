@@ -18,10 +18,19 @@ const MIMES: Record<string, string> = {
   'image/gif': 'image/gif',
 };
 
+// Invisible characters that reorder or hide text (bidi marks, embeddings, overrides and isolates;
+// zero-width spaces and joiners, the BOM): in a greeting they only serve to disguise it. The
+// zero-width joiner also glues emoji into one (👩🏽‍💻), and stays between two of them.
+const INVISIVEIS =
+  /[\u061C\u180E\u200B\u200C\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]|(?<![\p{Extended_Pictographic}\p{Emoji_Modifier}]\uFE0F?)\u200D|\u200D(?!\p{Extended_Pictographic})/gu;
+
+/** The nickname without invisible control characters, trimmed. */
+export const limparApelido = (s: string) => s.replace(INVISIVEIS, '').trim();
+
 export const zSalvarPerfil = corpoDe<SalvarPerfilPedido>()(z.object({
   apelido: z
     .string({ required_error: 'Informe como você quer ser chamado.', invalid_type_error: 'Apelido inválido.' })
-    .transform((s) => s.trim())
+    .transform(limparApelido)
     .refine((s) => s.length <= MAX_APELIDO, `O apelido pode ter no máximo ${MAX_APELIDO} caracteres.`)
     // Control characters have no place in a greeting.
     .refine((s) => ![...s].some((c) => c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127), 'Apelido inválido.'),

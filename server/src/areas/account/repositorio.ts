@@ -13,8 +13,11 @@ export const SQL = {
   apelido: `INSERT INTO perfis (conta_id, apelido, atualizado_em) VALUES (?, ?, ?)
             ON CONFLICT (conta_id) DO UPDATE SET apelido = excluded.apelido, atualizado_em = excluded.atualizado_em`,
   foto: 'UPDATE perfis SET foto_mime = ?, foto_base64 = ? WHERE conta_id = ?',
-  dispositivo: `INSERT INTO dispositivos_push (token, conta_id, plataforma, registrado_em, visto_em) VALUES (?, ?, ?, ?, ?)
-                ON CONFLICT (token) DO UPDATE SET conta_id = excluded.conta_id, plataforma = excluded.plataforma, visto_em = excluded.visto_em`,
+  dispositivo: `INSERT INTO dispositivos_push (token, conta_id, plataforma, registrado_em, visto_em, sessao_hash) VALUES (?, ?, ?, ?, ?, ?)
+                ON CONFLICT (token) DO UPDATE SET conta_id = excluded.conta_id, plataforma = excluded.plataforma,
+                  visto_em = excluded.visto_em, sessao_hash = excluded.sessao_hash`,
+  aparar: `DELETE FROM dispositivos_push WHERE conta_id = ? AND token <> ? AND token NOT IN (
+             SELECT token FROM dispositivos_push WHERE conta_id = ? AND token <> ? ORDER BY visto_em DESC, registrado_em DESC, token LIMIT ?)`,
   tokens: 'SELECT token FROM dispositivos_push WHERE conta_id = ? ORDER BY visto_em DESC',
   // Claims the contract's one open request; no row back means one is open already.
   abrirCancelamento: `INSERT INTO pedidos_cancelamento (conta_id, contrato, motivo, situacao, criado_em) VALUES (?, ?, ?, 'aberto', ?)
@@ -41,9 +44,14 @@ export class RepositorioAccount {
     await this.db.executar(SQL.foto, [foto?.mime ?? null, foto?.base64 ?? null, contaId]);
   }
 
-  /** The same token again only refreshes it; a token seen on another account moves here. */
-  async registrarDispositivo(token: string, contaId: number, plataforma: string, agora: number): Promise<void> {
-    await this.db.executar(SQL.dispositivo, [token, contaId, plataforma, agora, agora]);
+  /**
+   * Registers `token` for the session `sessaoHash`: the same token again only refreshes it, a
+   * token seen on another account or session moves here. The account keeps its `manter` most
+   * recently seen devices; older ones are dropped.
+   */
+  async registrarDispositivo(token: string, contaId: number, sessaoHash: string, plataforma: string, agora: number, manter: number): Promise<void> {
+    await this.db.executar(SQL.dispositivo, [token, contaId, plataforma, agora, agora, sessaoHash]);
+    await this.db.executar(SQL.aparar, [contaId, token, contaId, token, manter - 1]);
   }
 
   /** Device tokens of the account, most recently seen first. */

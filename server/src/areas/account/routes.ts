@@ -9,6 +9,7 @@ import type {
   MudarSenhaResposta,
   NpsResposta,
   PerfilResposta,
+  SairResposta,
   SalvarPerfilResposta,
 } from '../../../../core/records/account';
 import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from '../../../../core/records/push';
@@ -16,7 +17,7 @@ import { autenticado, contaDe, contratoDoCliente, contratosDaConta } from '../..
 import { LIMITE_CORPO_MIDIA } from '../../corpo';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zSenha } from '../../esquemas';
-import { limites } from '../../limites';
+import { conferirProva, limites, provaAceita, provaFalhou } from '../../limites';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
 import { conferirSenha, hashSenha } from '../../seguranca';
 import { solicitarCancelamento, zCancelamento, zNps } from './pedidos';
@@ -33,13 +34,18 @@ const zMudarSenha = corpoDe<MudarSenhaPedido>()(
   }),
 );
 
+/** Push tokens are about 160 characters; the cap keeps each test push small. */
+export const MAX_TOKEN_PUSH = 512;
+/** Devices kept per account, the most recently seen. */
+export const MAX_DISPOSITIVOS = 10;
+
 const zRegistrarPush = corpoDe<PushRegistrarPedido>()(
   z.object({
     token: z
       .string({ required_error: 'Informe o token do aparelho.', invalid_type_error: 'Token do aparelho inválido.' })
       .trim()
       .min(1, 'Informe o token do aparelho.')
-      .max(4096, 'Token do aparelho inválido.'),
+      .max(MAX_TOKEN_PUSH, 'Token do aparelho inválido.'),
     plataforma: z
       .string({ required_error: 'Informe a plataforma do aparelho.', invalid_type_error: 'Plataforma inválida.' })
       .trim()
@@ -72,10 +78,10 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     const conta = contaDe(request);
     const { senhaAtual, novaSenha } = validar(zMudarSenha, request.body);
     // Guesses of the current password count with the sign-in failures of the document.
-    app.limitador.conferir(limites.login.porDocumento, conta.cpfcnpj);
+    conferirProva(app.limitador, conta.cpfcnpj, request.ip);
     const nucleo = new RepositorioNucleo(app.banco);
     if (!(await conferirSenha(senhaAtual, await nucleo.senhaDaConta(conta.id)))) {
-      app.limitador.registrar(limites.login.porDocumento, conta.cpfcnpj);
+      provaFalhou(app.limitador, request.ip, conta.cpfcnpj);
       throw new HttpError(400, 'A senha atual está incorreta.');
     }
     if (novaSenha === senhaAtual) throw new HttpError(400, 'A nova senha deve ser diferente da atual.');
@@ -83,10 +89,21 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     await app.banco.transacao(async (tx) => {
       const r = new RepositorioNucleo(tx);
       await r.definirSenha(conta.id, hash, app.agora());
-      // Other devices signed in with the old password are signed out; this one stays.
+      // Other devices signed in with the old password are signed out (and lose their push
+      // registrations with their sessions); this one stays.
       await r.encerrarSessoes(conta.id, conta.tokenHash);
     });
-    app.limitador.limpar(limites.login.porDocumento, conta.cpfcnpj);
+    app.sessoes.esquecerConta(conta.id);
+    provaAceita(app.limitador, conta.cpfcnpj, request.ip);
+    return { ok: true };
+  });
+
+  // Ends this session on the server; the device registered by it goes with it.
+  app.post('/api/cliente/sair', autenticado, async (request): Promise<SairResposta> => {
+    const conta = contaDe(request);
+    validar(z.object({}).passthrough(), request.body ?? {});
+    await new RepositorioNucleo(app.banco).encerrarSessao(conta.tokenHash);
+    app.sessoes.esquecerConta(conta.id);
     return { ok: true };
   });
 
@@ -94,13 +111,15 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     const conta = contaDe(request);
     const { token, plataforma } = validar(zRegistrarPush, request.body);
     // The same token again is normal (every sign-in registers).
-    await repo.registrarDispositivo(token, conta.id, plataforma, app.agora());
+    await app.banco.transacao((tx) => new RepositorioAccount(tx).registrarDispositivo(token, conta.id, conta.tokenHash, plataforma, app.agora(), MAX_DISPOSITIVOS));
     return { ok: true };
   });
 
   app.post('/api/cliente/push/testar', autenticado, async (request): Promise<PushTestarResposta> => {
     const conta = contaDe(request);
     validar(z.object({}).passthrough(), request.body ?? {});
+    app.limitador.conferir(limites.push.teste, String(conta.id));
+    app.limitador.registrar(limites.push.teste, String(conta.id));
     const tokens = await repo.tokensDaConta(conta.id);
     if (!tokens.length) return { enviados: 0 };
     const enviados = await app.senders.push.enviar({
