@@ -92,7 +92,7 @@ test('sair da conta: "Cancelar" mantém a sessão; "Sair" volta à entrada', asy
   await page.reload();
   await page.getByText('Bem-vindo 👋').waitFor();
 
-  // The session ends on the server with the sign-out route of the backend's security work.
+  // "Sair" also ends the session on the server.
   await t.test('o token antigo deixa de valer no servidor', async () => {
     const r = await fetch(`${h.url}/api/cliente/contratos`, { headers: { authorization: `Bearer ${antigo}` } });
     assert.equal(r.status, 401);

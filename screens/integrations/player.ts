@@ -2,6 +2,7 @@
 // video id must look like one (11 of A-Z a-z 0-9 _ -) and goes into the page JSON-encoded, the
 // channel id is percent-encoded into an attribute, and only YouTube's own addresses are opened.
 import { YOUTUBE_EMBED, YOUTUBE_SITE } from '../../core/config';
+import { ID_DADOS_PLAYER, SCRIPT_PLAYER } from '../../core/paginaPlayer';
 import type { EstadoCarga } from '../../core/useCarga';
 import type { LiveStatusResposta } from '../../core/records/integrations';
 
@@ -28,37 +29,17 @@ const CABECA = `<meta charset="utf-8">
 
 /**
  * The player page for a video: YouTube's IFrame Player API, told to play once ready; it posts
- * "ready", or "error:{code}" when the player (or the API itself) fails. Null for an id that is not
- * a YouTube video id, so nothing else ever reaches the page.
+ * "ready", or "error:{code}" when the player (or the API itself) fails. The script is the fixed
+ * `SCRIPT_PLAYER`; the id travels in the page's JSON block. Null for an id that is not a YouTube
+ * video id, so nothing else ever reaches the page.
  */
 export function htmlComApi(videoId: unknown): string | null {
   const id = videoValido(videoId);
   if (!id) return null;
+  const dados = jsonNoScript({ videoId: id, api: `${YOUTUBE_EMBED}/iframe_api` });
   return `<!doctype html><html><head>${CABECA}</head><body><div id="player"></div>
-<script>
-(function () {
-  function enviar(m) {
-    try {
-      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(m);
-      else if (window.parent !== window) window.parent.postMessage(m, '*');
-    } catch (e) {}
-  }
-  window.onYouTubeIframeAPIReady = function () {
-    new YT.Player('player', {
-      width: '100%', height: '100%', videoId: ${jsonNoScript(id)},
-      playerVars: { autoplay: 1, playsinline: 1, rel: 0, modestbranding: 1, fs: 1 },
-      events: {
-        onReady: function (e) { try { e.target.playVideo(); } catch (x) {} enviar('ready'); },
-        onError: function (e) { enviar('error:' + e.data); }
-      }
-    });
-  };
-  var s = document.createElement('script');
-  s.src = ${jsonNoScript(`${YOUTUBE_EMBED}/iframe_api`)};
-  s.onerror = function () { enviar('error:api'); };
-  document.head.appendChild(s);
-})();
-</script></body></html>`;
+<script type="application/json" id="${ID_DADOS_PLAYER}">${dados}</script>
+<script>${SCRIPT_PLAYER}</script></body></html>`;
 }
 
 /** The channel page: YouTube's embedded live stream of the channel in a borderless frame; posts nothing. */

@@ -1,9 +1,11 @@
 // Serves the exported web app from the API's own origin: files from the build folder, and
 // index.html for every other GET outside /api, so app paths such as /faturas open the app.
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SCRIPT_PLAYER } from '../../core/paginaPlayer';
 import type { ErroResposta } from '../../core/records/account';
 import { naoEncontrado } from './errors';
 
@@ -16,13 +18,17 @@ const ehApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.
  * frame. Pictures, calls and frames may reach outside services over HTTPS (favicons, the
  * speed-test server, the postcode look-up, players); the local setup's stand-ins on this machine
  * speak plain HTTP, so `local` lets loopback in as well. Styles are inline: react-native-web
- * writes them at run time.
+ * writes them at run time. The live player page the app builds inherits this policy: its one
+ * script is allowed by its hash, and YouTube's player API by its hosts.
  */
+const HASH_SCRIPT_PLAYER = `sha256-${createHash('sha256').update(SCRIPT_PLAYER, 'utf8').digest('base64')}`;
+const HOSTS_SCRIPT_YOUTUBE = 'https://www.youtube.com https://s.ytimg.com';
+
 export function politicaWeb(local: boolean): string {
   const loopback = local ? ' http://127.0.0.1:* http://localhost:*' : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' '${HASH_SCRIPT_PLAYER}' ${HOSTS_SCRIPT_YOUTUBE}${loopback}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https:${loopback}`,
     "font-src 'self' data:",

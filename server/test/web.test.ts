@@ -1,7 +1,9 @@
 // The web build is served from the API's origin, with index.html for app paths.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { SCRIPT_PLAYER } from '../../core/paginaPlayer';
 import { SEM_BUILD } from '../src/web';
 import { buildTestApp, erro, type TestApp } from './helpers';
 
@@ -39,6 +41,13 @@ describe('with a build', () => {
     expect(csp).toContain("object-src 'none'");
     expect(csp).not.toContain('unsafe-eval');
     expect(r.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it("allows the live player page's one inline script by its hash, and nothing else inline", async () => {
+    const script = /script-src ([^;]*)/.exec((await t.get('/')).headers['content-security-policy'] as string)![1].split(' ');
+    const hash = `'sha256-${createHash('sha256').update(SCRIPT_PLAYER).digest('base64')}'`;
+    expect(script).toEqual(expect.arrayContaining(["'self'", hash, 'https://www.youtube.com']));
+    expect(script).not.toContain("'unsafe-inline'");
   });
 
   it('lets the local stand-ins on loopback in only in dev mode', async () => {

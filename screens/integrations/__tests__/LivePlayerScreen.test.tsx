@@ -38,7 +38,7 @@ describe('LivePlayerScreen', () => {
   it('a live channel with a video plays it through the player page; "ready" drops the overlay; YouTube opens the video', async () => {
     const { tela } = await abrirPlayer({ body: { live: true, videoId: 'Nuv0raAoViv' } });
     expect(liberarOrientacao).toHaveBeenCalledTimes(1);
-    expect(pagina().props.source.html).toContain('videoId: "Nuv0raAoViv"');
+    expect(pagina().props.source.html).toContain('"videoId":"Nuv0raAoViv"');
     expect(pagina().props.source.baseUrl).toBe('https://www.youtube.com');
     expect(screen.getByText('AO VIVO')).toBeTruthy();
     expect(screen.getByTestId('player-carregando')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('LivePlayerScreen', () => {
 
   it('a link that plays: the player page from the status answer alone', async () => {
     await abrirPlayer({ body: { live: true, videoId: 'Nuv0raAoViv' } }, SO_LINK);
-    expect(pagina().props.source.html).toContain('videoId: "Nuv0raAoViv"');
+    expect(pagina().props.source.html).toContain('"videoId":"Nuv0raAoViv"');
   });
 
   it.each<[string, () => void]>([

@@ -1,12 +1,16 @@
+import { SCRIPT_PLAYER } from '../../../core/paginaPlayer';
 import { htmlComApi, htmlPorCanal, jsonNoScript, lerStatus, watchUrl } from '../player';
 
 // Everything the page holds between its own <script> and </script>.
 const scripts = (html: string) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+const dados = (html: string) => JSON.parse(/<script type="application\/json" id="dados-player">([\s\S]*?)<\/script>/.exec(html)![1]);
 
 describe('htmlComApi', () => {
   it('builds the player page around a YouTube video id, JSON-encoded, with the player parameters', () => {
     const html = htmlComApi('Nuv0raAoViv')!;
-    expect(html).toContain("videoId: \"Nuv0raAoViv\"");
+    expect(dados(html)).toEqual({ videoId: 'Nuv0raAoViv', api: expect.stringMatching(/\/iframe_api$/) });
+    // The one script is the fixed one the web app's security policy allows by its hash.
+    expect(scripts(html)).toEqual([SCRIPT_PLAYER]);
     expect(html).toContain('autoplay: 1, playsinline: 1, rel: 0, modestbranding: 1, fs: 1');
     expect(html).toContain('maximum-scale=1, user-scalable=no');
     expect(html).toMatch(/enviar\('ready'\)/);
