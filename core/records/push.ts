@@ -16,3 +16,20 @@ export interface PushTestarResposta {
   /** How many registered devices the test notification was sent to. */
   enviados: number;
 }
+
+/**
+ * Data of an invoice reminder push (all texts, as push data travels): which reminder, the invoice
+ * and its contract, and the PIX copy-and-paste code, the shortcut to pay it.
+ */
+export type DadosLembreteFatura = {
+  tipo: 'lembrete_fatura';
+  /** "tres_dias": a few days before the due date (3, or fewer when quiet hours held it); "hoje": on the day. */
+  lembrete: 'tres_dias' | 'hoje';
+  contrato: string;
+  fatura_id: string;
+  /** Amount due, "119.90". */
+  valor: string;
+  /** Due date, "DD/MM/AAAA". */
+  vencimento: string;
+  pix_copia_cola: string;
+};

@@ -1,6 +1,7 @@
 // Server settings, all from environment variables so the same build runs locally and in a deployment.
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { fusoValido } from './fuso';
 
 export const RAIZ = resolve(__dirname, '..', '..');
 
@@ -44,6 +45,10 @@ export interface Settings {
   updateApk: string | null;
   /** Build number the local update manifest announces (NUVORA_UPDATE_VERSAO). */
   updateVersao: number;
+  /** The customers' time zone (NUVORA_FUSO, IANA name): their day and the quiet hours of reminders. */
+  fuso: string;
+  /** This instance runs the invoice reminders (NUVORA_LEMBRETES); the database keeps them once-only. */
+  lembretes: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -92,6 +97,13 @@ function proxies(v: string | undefined): Settings['trustProxy'] {
   return itens;
 }
 
+/** NUVORA_FUSO: an IANA zone name; the demo region's by default. */
+function fuso(v: string | undefined): string {
+  const f = v?.trim() || 'America/Fortaleza';
+  if (!fusoValido(f)) throw new Error(`NUVORA_FUSO deve ser um fuso horário IANA, como America/Fortaleza (recebido "${v}")`);
+  return f;
+}
+
 export function lerSettings(env: Env = process.env): Settings {
   const web = env.NUVORA_WEB_DIR;
   const producao = flag(env.NUVORA_PRODUCAO, false);
@@ -118,6 +130,8 @@ export function lerSettings(env: Env = process.env): Settings {
     alexaCodigoMin: inteiro(env.NUVORA_ALEXA_MIN, 30, 'NUVORA_ALEXA_MIN'),
     updateApk: env.NUVORA_UPDATE_APK?.trim() ? caminho(env.NUVORA_UPDATE_APK, '') : null,
     updateVersao: inteiro(env.NUVORA_UPDATE_VERSAO, 2, 'NUVORA_UPDATE_VERSAO'),
+    fuso: fuso(env.NUVORA_FUSO),
+    lembretes: flag(env.NUVORA_LEMBRETES, true),
   };
 }
 

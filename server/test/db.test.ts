@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { listarAreas } from '../src/app';
 import { migrar } from '../src/banco/migrar';
+import { MIGRACOES_NUCLEO } from '../src/nucleo/migracoes';
 import { abrirSqlite } from '../src/banco/sqlite';
 import { prepararBanco } from '../src/preparar';
 import { CONTAS_DEMO } from '../src/demo';
@@ -44,7 +45,7 @@ it('runs each migration once and records it', async () => {
   await migrar(banco, areas);
   await migrar(banco, areas);
   const feitas = await banco.todos<{ area: string; n: number }>('SELECT area, COUNT(*) AS n FROM migracoes GROUP BY area');
-  expect(feitas.find((f) => f.area === 'nucleo')?.n).toBe(1);
+  expect(feitas.find((f) => f.area === 'nucleo')?.n).toBe(MIGRACOES_NUCLEO.length);
   for (const a of areas) expect(feitas.find((f) => f.area === a.nome)?.n ?? 0).toBe(a.migracoes.length);
   await banco.fechar();
 });
@@ -112,18 +113,22 @@ it('a failed transaction leaves nothing, and a statement sent meanwhile waits fo
 describe('settings', () => {
   it('defaults to the local setup', () => {
     const s = lerSettings({});
-    expect(s).toMatchObject({ port: 8787, host: '127.0.0.1', demo: true, dev: true, origins: [], sessaoHoras: 720, identidadeMin: 10, codigoMin: 10 });
+    expect(s).toMatchObject({ port: 8787, host: '127.0.0.1', demo: true, dev: true, origins: [], sessaoHoras: 720, identidadeMin: 10, codigoMin: 10, fuso: 'America/Fortaleza', lembretes: true });
     expect(s.dbPath).toMatch(/server[\\/]data[\\/]nuvora\.db$/);
     expect(s.webDir).toMatch(/dist$/);
   });
 
   it('reads the environment', () => {
-    const s = lerSettings({ NUVORA_PORT: '9000', NUVORA_DEMO: '0', NUVORA_DEV: 'false', NUVORA_ORIGINS: 'http://a.test, http://b.test', NUVORA_WEB_DIR: 'off', NUVORA_DB: ':memory:' });
-    expect(s).toMatchObject({ port: 9000, demo: false, dev: false, origins: ['http://a.test', 'http://b.test'], webDir: null, dbPath: ':memory:' });
+    const s = lerSettings({ NUVORA_PORT: '9000', NUVORA_DEMO: '0', NUVORA_DEV: 'false', NUVORA_ORIGINS: 'http://a.test, http://b.test', NUVORA_WEB_DIR: 'off', NUVORA_DB: ':memory:', NUVORA_FUSO: 'America/Manaus', NUVORA_LEMBRETES: 'off' });
+    expect(s).toMatchObject({ port: 9000, demo: false, dev: false, origins: ['http://a.test', 'http://b.test'], webDir: null, dbPath: ':memory:', fuso: 'America/Manaus', lembretes: false });
   });
 
   it('refuses a port that is not a number', () => {
     expect(() => lerSettings({ NUVORA_PORT: 'oitenta' })).toThrow(/NUVORA_PORT/);
+  });
+
+  it('refuses a time zone the runtime does not know', () => {
+    expect(() => lerSettings({ NUVORA_FUSO: 'America/Natal' })).toThrow(/NUVORA_FUSO/);
   });
 });
 

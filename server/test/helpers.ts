@@ -34,7 +34,8 @@ export async function buildTestApp(opcoes: { settings?: Partial<Settings> } & Om
   const app = await buildApp({
     ...opcoes,
     agora: () => relogio,
-    settings: { dbPath: ':memory:', webDir: null, demo: true, dev: true, origins: [], demoSenha: 'nuvora123', ...opcoes.settings },
+    // The invoice reminders run when a test runs them, not on the app's own timer.
+    settings: { dbPath: ':memory:', webDir: null, demo: true, dev: true, origins: [], demoSenha: 'nuvora123', lembretes: false, ...opcoes.settings },
   });
   const auth = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {});
   const t: TestApp = {

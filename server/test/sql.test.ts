@@ -11,6 +11,7 @@ import type { Dialeto, Sql } from '../src/banco/tipo';
 import { MIGRACOES_NUCLEO } from '../src/nucleo/migracoes';
 import { SQL as NUCLEO } from '../src/nucleo/repositorio';
 import { SQL as OUTBOX } from '../src/senders';
+import { SQL as AGENDA } from '../src/agenda';
 
 const areas = listarAreas();
 
@@ -20,6 +21,7 @@ const comandos: [string, Sql][] = [
   ['migrar.claimSemente', CLAIM_SEMENTE],
   ...Object.entries(NUCLEO).map(([k, v]): [string, Sql] => [`nucleo.${k}`, v]),
   ...Object.entries(OUTBOX).map(([k, v]): [string, Sql] => [`outbox.${k}`, v]),
+  ...Object.entries(AGENDA).map(([k, v]): [string, Sql] => [`agenda.${k}`, v]),
   ...areas.flatMap((a) => Object.entries(a.sql).map(([k, v]): [string, Sql] => [`${a.nome}.${k}`, v])),
 ];
 

@@ -1,4 +1,5 @@
-// Tables every area may rely on: accounts, contracts, sessions and the outgoing-message box.
+// Tables every area may rely on: accounts, contracts, sessions, the outgoing-message box and the
+// last runs of the scheduled jobs (../agenda.ts).
 // Append only: once a script has shipped, a schema change is a new script.
 import type { Migracao } from '../banco/tipo';
 
@@ -45,4 +46,6 @@ export const MIGRACOES_NUCLEO: Migracao[] = [
    );
    CREATE INDEX outbox_para ON outbox(para);
    CREATE INDEX outbox_doc ON outbox(cpfcnpj);`,
+  // One row per scheduled job: its last run, claimed by whichever instance takes the turn.
+  'CREATE TABLE tarefas (nome TEXT PRIMARY KEY, ultima_em BIGINT NOT NULL)',
 ];

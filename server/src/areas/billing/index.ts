@@ -38,6 +38,17 @@ export const area: Area = {
        produtos TEXT NOT NULL DEFAULT '[]'
      );
      CREATE INDEX notas_conta ON notas_fiscais(conta_id, data_emissao);`,
+    // Push reminders before the due date: one row per invoice and kind, inserted by the instance
+    // that sends it before it sends, so no invoice hears of one kind twice (./lembretes.ts).
+    `CREATE TABLE faturas_lembretes (
+       fatura_id BIGINT NOT NULL REFERENCES faturas(id) ON DELETE CASCADE,
+       tipo TEXT NOT NULL,            -- tres_dias | hoje
+       criado_em BIGINT NOT NULL,     -- claimed
+       enviado_em BIGINT,             -- handed to the push service; null while under way
+       aparelhos INTEGER,             -- devices it was handed to
+       PRIMARY KEY (fatura_id, tipo)
+     );
+     CREATE INDEX faturas_vencimento ON faturas(situacao, vencimento);`,
   ],
   seed: semearFaturas,
   sql: SQL,

@@ -34,7 +34,32 @@ export const SQL = {
   // Only while the status is still the release's own: a change made meanwhile by other means stays.
   devolverStatus: 'UPDATE contratos SET status = ? WHERE contrato = ? AND status = ?',
   marcarRestaurada: 'UPDATE faturas_promessas SET restaurada = 1 WHERE id = ? AND restaurada = 0',
+  // Open invoices due from one day to another, one row per live device of their account (a
+  // device goes with the session that registered it, also when that session has only expired),
+  // leaving out contracts with a promise to pay still running and the kinds already claimed.
+  lembretesDevidos: `SELECT f.*, a.cpfcnpj, d.token FROM faturas f
+                       JOIN contratos c ON c.contrato = f.contrato
+                       JOIN contas a ON a.id = c.conta_id
+                       JOIN dispositivos_push d ON d.conta_id = c.conta_id
+                       JOIN sessoes s ON s.token_hash = d.sessao_hash
+                     WHERE f.situacao = 'aberta' AND f.vencimento >= ? AND f.vencimento <= ? AND s.expira_em > ?
+                       AND NOT EXISTS (SELECT 1 FROM faturas_promessas p WHERE p.contrato = f.contrato AND p.libera_ate > ?)
+                       AND NOT EXISTS (SELECT 1 FROM faturas_lembretes l WHERE l.fatura_id = f.id
+                                         AND l.tipo = CASE WHEN f.vencimento = ? THEN 'hoje' ELSE 'tres_dias' END)
+                     ORDER BY f.vencimento, f.id, d.visto_em DESC, d.token`,
+  // The claim: one row per invoice and kind, and only while the invoice is still open.
+  reivindicarLembrete: `INSERT INTO faturas_lembretes (fatura_id, tipo, criado_em)
+                          SELECT id, CAST(? AS TEXT), CAST(? AS BIGINT) FROM faturas WHERE id = ? AND situacao = 'aberta'
+                        ON CONFLICT (fatura_id, tipo) DO NOTHING`,
+  lembreteEnviado: 'UPDATE faturas_lembretes SET enviado_em = ?, aparelhos = ? WHERE fatura_id = ? AND tipo = ?',
+  soltarLembrete: 'DELETE FROM faturas_lembretes WHERE fatura_id = ? AND tipo = ? AND enviado_em IS NULL',
 } as const;
+
+/** An invoice due for a reminder, with its account's document and one of its live devices. */
+export interface LembreteLinha extends FaturaLinha {
+  cpfcnpj: string;
+  token: string;
+}
 
 /** Invoices of the payment history shown at most. */
 export const MAX_HISTORICO = 24;
@@ -81,6 +106,29 @@ export class RepositorioBilling {
 
   async definirStatus(contrato: number, status: string): Promise<void> {
     await this.db.executar(SQL.definirStatus, [status, contrato]);
+  }
+
+  /**
+   * Open invoices due from `de` to `ate` ("AAAA-MM-DD") whose account has a device live at
+   * `agora`, without a running promise, and whose kind of reminder ("hoje" when due on `de`) is
+   * not claimed yet.
+   */
+  lembretesDevidos(de: string, ate: string, agora: number): Promise<LembreteLinha[]> {
+    return this.db.todos(SQL.lembretesDevidos, [de, ate, agora, agora, de]);
+  }
+
+  /** True when this caller won the invoice's reminder of kind `tipo` (and the invoice is still open). */
+  async reivindicarLembrete(faturaId: number, tipo: string, agora: number): Promise<boolean> {
+    return (await this.db.executar(SQL.reivindicarLembrete, [tipo, agora, faturaId])).linhas === 1;
+  }
+
+  async lembreteEnviado(faturaId: number, tipo: string, agora: number, aparelhos: number): Promise<void> {
+    await this.db.executar(SQL.lembreteEnviado, [agora, aparelhos, faturaId, tipo]);
+  }
+
+  /** Gives a claim back when its send failed, so a later run tries again. */
+  async soltarLembrete(faturaId: number, tipo: string): Promise<void> {
+    await this.db.executar(SQL.soltarLembrete, [faturaId, tipo]);
   }
 
   liberacoesVencidas(agora: number): Promise<PromessaLinha[]> {

@@ -5,11 +5,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { PedidoContrato } from '../../../../core/records/account';
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from '../../../../core/records/billing';
+import { agendar } from '../../agenda';
 import { autenticado, contaDe, contratoDoCliente } from '../../auth';
 import { urlPublica } from '../../enderecoPublico';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zContrato } from '../../esquemas';
 import { diaIso } from './datas';
+import { INTERVALO_LEMBRETES_MS, rodarLembretes } from './lembretes';
 import { paginaPagamento } from './pagina';
 import { encerrarLiberacoes, prometer } from './promessa';
 import { faturaRecord, historicoRecord, linhaDe, notaRecord, pixDe, valorDevido } from './registros';
@@ -40,6 +42,9 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
   }, 60_000);
   relogio.unref();
   app.addHook('onClose', async () => clearInterval(relogio));
+  if (app.settings.lembretes) {
+    agendar(app, { nome: 'lembretes_fatura', intervaloMs: INTERVALO_LEMBRETES_MS, rodar: async () => void (await rodarLembretes(app)) });
+  }
 
   app.post('/api/cliente/boletos', autenticado, async (request): Promise<BoletosResposta> => {
     const { contrato } = validar(zCorpoContrato, request.body);
