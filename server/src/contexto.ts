@@ -1,5 +1,6 @@
 // What buildApp hangs on the Fastify instance for every area: the database, the settings, the
-// senders, the clock and the attempt counters.
+// senders, the clock, the attempt counters and what a deployment plugs into the assistant.
+import type { ProvedoresAssistente } from './areas/assistant/provedores';
 import type { Banco } from './banco/tipo';
 import type { Limitador } from './limitador';
 import type { Senders } from './senders';
@@ -23,6 +24,8 @@ declare module 'fastify' {
     /** Milliseconds since the epoch; a test clock in tests. */
     agora: () => number;
     limitador: Limitador;
+    /** The assistant's transcriber and, when switched on, its language model. */
+    assistente: ProvedoresAssistente;
   }
   interface FastifyRequest {
     /** Set by `autenticado` routes; read it with `contaDe(request)`. */

@@ -38,6 +38,8 @@ export interface Settings {
   updateApk: string | null;
   /** Build number the local update manifest announces (NUVORA_UPDATE_VERSAO). */
   updateVersao: number;
+  /** Let a hosted language model (passed to buildApp) word the assistant's replies (NUVORA_ASSISTENTE_MODELO). */
+  assistenteModelo: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -79,5 +81,6 @@ export function lerSettings(env: Env = process.env): Settings {
     alexaCodigoMin: inteiro(env.NUVORA_ALEXA_MIN, 30, 'NUVORA_ALEXA_MIN'),
     updateApk: env.NUVORA_UPDATE_APK?.trim() ? caminho(env.NUVORA_UPDATE_APK, '') : null,
     updateVersao: inteiro(env.NUVORA_UPDATE_VERSAO, 2, 'NUVORA_UPDATE_VERSAO'),
+    assistenteModelo: flag(env.NUVORA_ASSISTENTE_MODELO, false),
   };
 }
