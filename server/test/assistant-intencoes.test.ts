@@ -76,7 +76,9 @@ describe('a história da conversa', () => {
   it('a fatura em foco avança a cada "e a outra?" e some quando o assunto muda', () => {
     expect(faturaEmFoco(h.slice(0, 2))).toBe(0);
     expect(faturaEmFoco(h)).toBe(1);
-    expect(faturaEmFoco([...h, a('ok'), u('minha internet caiu')])).toBeNull();
+    expect(faturaEmFoco([...h, a('ok'), u('minha internet caiu'), a('…')])).toBeNull();
+    // A turn that got no answer (it failed on the way) and its retry move nothing.
+    expect(faturaEmFoco([...h.slice(0, 2), u('e a outra?')])).toBe(0);
   });
 
   it('a resposta a uma pergunta é a última tentativa do cliente antes da próxima resposta', () => {

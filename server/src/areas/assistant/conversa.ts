@@ -46,13 +46,20 @@ export function respostaA(h: EntradaConversa[], oferta: Oferta): string | null {
 
 /**
  * Which open invoice the conversation is on at its end: 0 after a question about the invoice,
- * one more for each "e a outra?" since; null when the last topic was something else. Short
- * yeses and noes in between change nothing.
+ * one more for each answered "e a outra?" since; null when the last topic was something else.
+ * Short yeses and noes in between change nothing, nor does a turn that got no answer (the app
+ * keeps a failed turn in the history, and the customer sends it again).
  */
 export function faturaEmFoco(h: EntradaConversa[]): number | null {
   let outras = 0;
+  let respondida = false;
   for (let i = h.length - 1; i >= 0; i--) {
-    if (h[i].role !== 'user') continue;
+    if (h[i].role === 'assistant') {
+      respondida = true;
+      continue;
+    }
+    if (!respondida) continue;
+    respondida = false;
     const s = seguimento(h[i].content);
     if (s === 'sim' || s === 'nao') continue;
     if (s === 'outra') outras++;
