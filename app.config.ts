@@ -26,6 +26,8 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // The voice assistant records a question while the screen is open; nothing records in the background.
+    ['expo-audio', { microphonePermission: 'O Minha Nuvora usa o microfone para você falar com o assistente de voz.', enableBackgroundRecording: false }],
     // Foreground only: the position fills an address and is attached to a visit request.
     ['expo-location', { locationWhenInUsePermission: 'Permitir que o Minha Nuvora use sua localização para preencher o endereço e facilitar a visita do técnico.' }],
   ],

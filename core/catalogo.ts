@@ -12,7 +12,7 @@ import type { BannersResposta } from './records/home';
 import type { GerarCodigoAlexaResposta, LiveCanalResposta, LiveStatusResposta, PortalInfoResposta } from './records/integrations';
 import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from './records/push';
 import type { ExtServicesResposta } from './records/status';
-import type { ChamadoPedido, ChamadoResposta, ContatosResposta, EnderecoPorPosicaoResposta, FaqPedido, FaqResposta, TicketPedido, TicketResposta } from './records/support';
+import type { ChamadoPedido, ChamadoResposta, ChatPedido, ChatResposta, ContatosResposta, EnderecoPorPosicaoResposta, EntradaConversa, FaqPedido, FaqResposta, TicketPedido, TicketResposta, VozPedido, VozResposta } from './records/support';
 
 type Id = IdContrato;
 const seg = (v: Id) => encodeURIComponent(String(v));
@@ -91,16 +91,17 @@ export const portalInfo = () => api.get<PortalInfoResposta>('/api/cliente/portal
 export const gerarCodigoAlexa = () => api.post<GerarCodigoAlexaResposta>('/api/cliente/alexa/gerar-codigo', {});
 
 // Support
+/** A photo or a recording sent with a turn: its Base64 bytes and the type they really are. */
 export interface Anexo { base64: string; mime: string }
-export interface EntradaConversa { role: 'user' | 'assistant'; content: string }
-export const chat = (pergunta: string, historico: EntradaConversa[], contrato: Id | null | undefined, imagem?: Anexo | null): Promise<unknown> =>
-  api.post('/api/cliente/chat', {
-    pergunta, historico, contrato, imagem_base64: imagem?.base64 ?? null, imagem_mime: imagem?.mime ?? null,
-  });
-export const voz = (pergunta: string, historico: EntradaConversa[], contrato: Id | null | undefined, audio?: Anexo | null): Promise<unknown> =>
-  api.post('/api/cliente/voz', {
-    pergunta, historico, contrato, audio_base64: audio?.base64 ?? null, audio_mime: audio?.mime ?? null,
-  });
+export type { EntradaConversa };
+export const chat = (pergunta: string, historico: EntradaConversa[], contrato: Id | null | undefined, imagem?: Anexo | null) =>
+  api.post<ChatResposta>('/api/cliente/chat', {
+    pergunta, historico, contrato: contrato ?? null, imagem_base64: imagem?.base64 ?? null, imagem_mime: imagem?.mime ?? null,
+  } satisfies ChatPedido);
+export const voz = (pergunta: string, historico: EntradaConversa[], contrato: Id | null | undefined, audio?: Anexo | null) =>
+  api.post<VozResposta>('/api/cliente/voz', {
+    pergunta, historico, contrato: contrato ?? null, audio_base64: audio?.base64 ?? null, audio_mime: audio?.mime ?? null,
+  } satisfies VozPedido);
 export const abrirChamado = (registro: ChamadoPedido) => api.post<ChamadoResposta>('/api/cliente/chamado', registro);
 export const abrirTicketTessi = (registro: TicketPedido) => api.post<TicketResposta>('/api/cliente/ticket', registro);
 export const faq = (pergunta: string, categoria?: string) =>

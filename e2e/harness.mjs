@@ -1,6 +1,7 @@
 // Journey harness: each journey file gets its own backend (fresh database with demo data, dev
 // outbox on) serving the exported web build, the speed-test listener one port above it (where the
-// local build looks for it), and its own headless Chromium page.
+// local build looks for it), and its own headless Chromium page (with Chromium's fake microphone
+// when asked).
 // Screenshots go to e2e/output/<journey>/NN-<step>.png.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, mkdirSync, existsSync, rmSync } from 'node:fs';
@@ -67,9 +68,9 @@ async function esperarServidor(url, proc, saida) {
  * Starts a backend and a browser page for one journey and closes both when the test ends.
  * `nome` names the screenshot folder; `ambiente` adds backend settings; `posicao`
  * ({ latitude, longitude }) is where the browser says the phone is, with the location permission
- * granted.
+ * granted; `microfone` gives the page Chromium's fake microphone, already allowed.
  */
-export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light', ambiente = {}, posicao } = {}) {
+export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light', ambiente = {}, posicao, microfone = false } = {}) {
   if (!existsSync(join(RAIZ, 'dist', 'index.html'))) throw new Error('dist/ não existe: rode `npm run build:web` antes.');
   const porta = await parDePortas();
   const dados = mkdtempSync(join(tmpdir(), 'nuvora-e2e-'));
@@ -105,12 +106,15 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: [
+      '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic',
+      ...(microfone ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] : []),
+    ],
   });
   const context = await browser.newContext({
     viewport, colorScheme, locale: 'pt-BR', timezoneId: 'America/Fortaleza', deviceScaleFactor: 1, ...(posicao ? { geolocation: posicao } : {}),
   });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write', ...(posicao ? ['geolocation'] : [])], { origin: url });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write', ...(posicao ? ['geolocation'] : []), ...(microfone ? ['microphone'] : [])], { origin: url });
   const page = await context.newPage();
   const errosDaPagina = [];
   page.on('pageerror', (e) => errosDaPagina.push(e));

@@ -1,6 +1,6 @@
-// Support records shared by the app and the bundled backend: the FAQ search and the provider's
-// contact channels, the two ticket operations, the postcode lookup and the address of a position.
-// Pure types.
+// Support records shared by the app and the bundled backend: the assistant's chat and voice turns,
+// the FAQ search and the provider's contact channels, the two ticket operations, the postcode
+// lookup and the address of a position. Pure types.
 import type { IdContrato } from './account';
 
 /** One answer of the FAQ search. */
@@ -105,4 +105,53 @@ export interface EnderecoEncontrado {
  */
 export interface EnderecoPorPosicaoResposta {
   resultados?: EnderecoEncontrado[];
+}
+
+/** One entry of a conversation with the assistant, oldest first in a history. */
+export interface EntradaConversa {
+  role: 'user' | 'assistant';
+  content: string;
+}
+
+/**
+ * Body of `chat`: the turn's text ("" for a photo alone), the recent conversation ending with this
+ * very turn, the selected contract (null when none) and the photo of the turn, if any.
+ */
+export interface ChatPedido {
+  pergunta: string;
+  historico: EntradaConversa[];
+  contrato: IdContrato | null;
+  imagem_base64: string | null;
+  imagem_mime: string | null;
+}
+
+/** Answer of `chat`: the assistant's reply, shown as plain text ("..." when missing or empty). */
+export interface ChatResposta {
+  texto?: string;
+}
+
+/**
+ * Body of `voz`: a typed question or a recording (in Base64, with the type it was really recorded
+ * in); the history does not hold the current question.
+ */
+export interface VozPedido {
+  pergunta: string;
+  historico: EntradaConversa[];
+  contrato: IdContrato | null;
+  audio_base64: string | null;
+  audio_mime: string | null;
+}
+
+/** Tone of a spoken answer; any other key shows no tone. */
+export type Emocao = 'alegre' | 'animado' | 'empatico' | 'calmo' | 'serio' | 'neutro';
+
+/** Answer of `voz`. Without `audio_base64` the device reads `texto` with its own voice. */
+export interface VozResposta {
+  texto?: string;
+  /** What the backend understood of a recording; absent when it understood nothing (or was typed to). */
+  transcricao?: string;
+  emocao?: Emocao | (string & {});
+  audio_base64?: string;
+  /** "audio/mpeg" when absent. */
+  audio_mime?: string;
 }

@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import './contexto';
 import * as registro from './areas';
+import { provedoresAssistente, type ProvedoresAssistente } from './areas/assistant/provedores';
 import type { Area } from './areas/tipo';
 import { abrirBanco } from './banco';
 import type { Banco } from './banco/tipo';
@@ -26,6 +27,8 @@ export interface BuildOptions {
   senders?: Senders;
   /** Fastify logger options; false (the default in tests) turns logging off. */
   logger?: FastifyServerOptions['logger'];
+  /** The assistant's transcriber and hosted model; by default none (see areas/assistant/). */
+  assistente?: Partial<ProvedoresAssistente>;
 }
 
 /** Every area, in a fixed order. */
@@ -47,6 +50,7 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   conferirExposicao(settings);
   const agora = opcoes.agora ?? Date.now;
   const logger = opcoes.logger === undefined ? false : opcoes.logger;
+  const assistente = provedoresAssistente(opcoes.assistente, settings.assistenteModelo);
   const app = Fastify({
     logger: logger && typeof logger === 'object' ? { ...logger, serializers: { ...serializers, ...(logger.serializers ?? {}) } } : logger,
     bodyLimit: LIMITE_CORPO,
@@ -72,6 +76,7 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   app.decorate('senders', opcoes.senders ?? sendersOutbox(banco, agora));
   app.decorate('limitador', new Limitador(agora));
   app.decorate('sessoes', new CacheSessoes());
+  app.decorate('assistente', assistente);
   app.decorateRequest('conta', undefined);
 
   instalarErros(app);

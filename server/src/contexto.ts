@@ -1,5 +1,7 @@
 // What buildApp hangs on the Fastify instance for every area: the database, the settings, the
-// senders, the clock, the attempt counters and the session cache.
+// senders, the clock, the attempt counters, the session cache and what a deployment plugs into the
+// assistant.
+import type { ProvedoresAssistente } from './areas/assistant/provedores';
 import type { Banco } from './banco/tipo';
 import type { Limitador } from './limitador';
 import type { Senders } from './senders';
@@ -26,6 +28,8 @@ declare module 'fastify' {
     limitador: Limitador;
     /** Live sessions read a moment ago (./sessoes.ts). */
     sessoes: CacheSessoes;
+    /** The assistant's transcriber and, when switched on, its language model. */
+    assistente: ProvedoresAssistente;
   }
   interface FastifyRequest {
     /** Set by `autenticado` routes; read it with `contaDe(request)`. */

@@ -51,6 +51,10 @@ export const limites = nomear({
   chamado: {
     porConta: { max: 10, janelaMs: 60 * MIN, mensagem: 'Você abriu muitos chamados em pouco tempo. Aguarde um pouco ou fale com a gente pelo chat.' },
   },
+  /** Turns of the assistant (chat and voice together) per account: a fast typist, not a script. */
+  assistente: {
+    porConta: { max: 20, janelaMs: MIN, mensagem: 'Muitas mensagens seguidas. Aguarde um instante e tente de novo.' },
+  },
   /** FAQ searches per account, and addresses of a position per client address (public). */
   busca: {
     faqPorConta: { max: 60, janelaMs: MIN, mensagem: 'Muitas buscas seguidas. Aguarde um instante e tente de novo.' },

@@ -49,6 +49,8 @@ export interface Settings {
   fuso: string;
   /** This instance runs the invoice reminders (NUVORA_LEMBRETES); the database keeps them once-only. */
   lembretes: boolean;
+  /** Let a hosted language model (passed to buildApp) word the assistant's replies (NUVORA_ASSISTENTE_MODELO). */
+  assistenteModelo: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -132,6 +134,7 @@ export function lerSettings(env: Env = process.env): Settings {
     updateVersao: inteiro(env.NUVORA_UPDATE_VERSAO, 2, 'NUVORA_UPDATE_VERSAO'),
     fuso: fuso(env.NUVORA_FUSO),
     lembretes: flag(env.NUVORA_LEMBRETES, true),
+    assistenteModelo: flag(env.NUVORA_ASSISTENTE_MODELO, false),
   };
 }
 

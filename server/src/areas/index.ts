@@ -4,6 +4,7 @@
 // rely on those but not on another area's tables.
 export { area as access } from './access';
 export { area as account } from './account';
+export { area as assistant } from './assistant';
 export { area as billing } from './billing';
 export { area as club } from './club';
 export { area as connectivity } from './connectivity';
