@@ -211,7 +211,7 @@ describe('o resto: FAQ, conversa e fotos', () => {
 
 describe('contrato, limites e registro', () => {
   it.each([
-    ['o contrato de outra conta', { contrato: 20110 }, 403, 'Este contrato não pertence à sua conta.'],
+    ['o contrato de outra conta', { contrato: 20110 }, 404, 'Contrato não encontrado.'],
     ['um contrato que não existe', { contrato: 99999 }, 404, 'Contrato não encontrado.'],
     ['um histórico de 11 mensagens', { historico: Array.from({ length: 11 }, () => ({ role: 'user', content: 'oi' })) }, 400, 'O histórico da conversa passou de 10 mensagens.'],
     ['uma mensagem do histórico longa demais', { historico: [{ role: 'assistant', content: 'x'.repeat(4001) }] }, 400, 'Uma mensagem do histórico é longa demais.'],
