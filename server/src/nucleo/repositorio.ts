@@ -1,4 +1,6 @@
 // SQL of the core tables: accounts, contracts and sessions. Every area reads them through here.
+// A contract's plan name and price are those of the plan it is linked to (`plano_id`, a column
+// and catalogue of the plans area); a contract linked to none keeps its own texts.
 import type { Executor } from '../banco/tipo';
 
 export interface ContratoLinha {
@@ -10,6 +12,10 @@ export interface ContratoLinha {
   cidade: string | null;
   bairro: string | null;
   endereco: string | null;
+  /** The linked plan of the plans area's catalogue; null for a contract linked to none. */
+  plano_id: number | null;
+  /** When the plan last changed (ms); null when it never did. */
+  plano_trocado_em: number | null;
 }
 
 export interface ContaLinha {
@@ -18,6 +24,10 @@ export interface ContaLinha {
   nome: string;
 }
 
+const CONTRATO = `SELECT c.contrato, c.conta_id, c.status, COALESCE(p.nome, c.plano) AS plano, COALESCE(p.valor, c.valor) AS valor,
+                          c.cidade, c.bairro, c.endereco, c.plano_id, c.plano_trocado_em
+                   FROM contratos c LEFT JOIN planos p ON p.id = c.plano_id`;
+
 export const SQL = {
   sessaoViva: `SELECT c.id, c.cpfcnpj, c.nome FROM sessoes s JOIN contas c ON c.id = s.conta_id
                WHERE s.token_hash = ? AND s.expira_em > ?`,
@@ -25,8 +35,8 @@ export const SQL = {
   abrirSessao: 'INSERT INTO sessoes (token_hash, conta_id, criado_em, expira_em) VALUES (?, ?, ?, ?)',
   encerrarTodas: 'DELETE FROM sessoes WHERE conta_id = ?',
   encerrarOutras: 'DELETE FROM sessoes WHERE conta_id = ? AND token_hash <> ?',
-  contrato: 'SELECT * FROM contratos WHERE contrato = ?',
-  contratosDaConta: 'SELECT * FROM contratos WHERE conta_id = ? ORDER BY contrato',
+  contrato: `${CONTRATO} WHERE c.contrato = ?`,
+  contratosDaConta: `${CONTRATO} WHERE c.conta_id = ? ORDER BY c.contrato`,
   senha: 'SELECT senha_hash FROM contas WHERE id = ?',
   definirSenha: 'UPDATE contas SET senha_hash = ?, senha_em = ? WHERE id = ?',
 } as const;
