@@ -50,4 +50,13 @@ export const limites = nomear({
     faqPorConta: { max: 60, janelaMs: MIN, mensagem: 'Muitas buscas seguidas. Aguarde um instante e tente de novo.' },
     enderecoPorEndereco: { max: 30, janelaMs: MIN },
   },
+  /**
+   * The public sign-up, per client address: coverage checks (each one a polygon test), applications
+   * (each one says whether a CPF is a customer's) and notify-me requests.
+   */
+  cadastro: {
+    coberturaPorEndereco: { max: 30, janelaMs: MIN, mensagem: 'Muitas consultas seguidas. Aguarde um instante e tente de novo.' },
+    leadPorEndereco: { max: 10, janelaMs: 60 * MIN },
+    interessePorEndereco: { max: 10, janelaMs: 60 * MIN },
+  },
 });
