@@ -21,7 +21,7 @@ describe('Icon', () => {
     'cloud-download-outline', 'storefront', 'storefront-outline', 'logo-youtube', 'location-outline',
     'pulse-outline', 'help-buoy-outline', 'hourglass-outline', 'server-outline', 'alert-circle', 'cash-outline',
     'people-outline', 'person-circle-outline', 'play-circle-outline', 'stop-circle-outline', 'shield-checkmark-outline',
-    'star', 'search-outline', 'close',
+    'star', 'search-outline', 'close', 'checkmark', 'heart', 'map-outline', 'location',
   ] as const)('draws a real glyph for %p', async (name) => {
     await render(<Icon name={name} />);
     expect(desenhado()).not.toBe(CIRCULO);
