@@ -28,8 +28,9 @@ export function CadastroScreen({ navigation }: Props) {
   const rolagem = useRef<ScrollView>(null);
   // Each phase starts at its top: a long form must not leave the review scrolled away.
   useEffect(() => rolagem.current?.scrollTo({ y: 0, animated: false }), [c.fase]);
-  const inicio = () => navigation.navigate('Cpf');
-  const jaSouCliente = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Cpf'));
+  // Back to the document entry already under this screen (a new one would stack a second).
+  const inicio = () => navigation.popTo('Cpf');
+  const jaSouCliente = () => (navigation.canGoBack() ? navigation.goBack() : navigation.popTo('Cpf'));
 
   const s = styles();
   return (

@@ -25,7 +25,7 @@ const NATAL: CoberturaResposta = {
 const PARNAMIRIM: CoberturaResposta = { coberto: true, cidade: { nome: 'Parnamirim' }, planos: [{ id: 302, nome: 'Fibra 500 Mega', valor: 114.9 }] };
 const EXPANSAO: CoberturaResposta = { coberto: false, em_expansao: true, cidade: { nome: 'Parnamirim' }, endereco: { bairro: 'Nova Parnamirim' } };
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+const navigation = { popTo: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 
 /** Coverage answers in turn, one per check. */
 async function abrir(coberturas: CoberturaResposta[] = [NATAL], rotas: Record<string, Rota> = {}) {
@@ -159,7 +159,7 @@ describe('CadastroScreen: outside the coverage', () => {
       nome: 'Carlos Souza', telefone: '84977775555', cpf: '', email: '', cidade: 'Parnamirim', bairro: 'Nova Parnamirim', lat: -5.82391, lng: -35.21073, plano_interesse: '',
     }]);
     await tocar('Voltar ao início');
-    expect(navigation.navigate).toHaveBeenCalledWith('Cpf');
+    expect(navigation.popTo).toHaveBeenCalledWith('Cpf');
   });
 
   it('a new check asks again: the thank-you belongs to the place it was given for', async () => {
@@ -221,7 +221,7 @@ describe('CadastroScreen: data, review and submission', () => {
     expect(await screen.findByText('Você já tem cadastro')).toBeTruthy();
     expect(vibrarErro).not.toHaveBeenCalled();
     await tocar('Entrar com meu CPF');
-    expect(navigation.navigate).toHaveBeenCalledWith('Cpf');
+    expect(navigation.popTo).toHaveBeenCalledWith('Cpf');
   });
 
   it('a refusal without a reason ends in "Quase lá!" with the fixed sentence', async () => {
