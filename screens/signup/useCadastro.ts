@@ -42,7 +42,12 @@ export function useCadastro() {
   const [avisado, setAvisado] = useState(false);
   const emCurso = useRef(false);
   const vivo = useRef(true);
-  useEffect(() => () => void (vivo.current = false), []);
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
 
   // The support number of the contacts, when they load; the built-in one otherwise.
   const contatos = useCarga(catalogo.contatos);

@@ -35,7 +35,7 @@ export const SQL = {
   inserirPlano: `INSERT INTO planos (id, cidade, segmento, nome, mbps, valor, beneficios, destaque, vendido, ordem)
                  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   // Contracts whose plan text names a plan of their city's catalogue get linked to it.
-  ligarPorNome: `UPDATE contratos SET plano_id = (SELECT p.id FROM planos p WHERE p.cidade = contratos.cidade AND p.nome = contratos.plano)
+  ligarPorNome: `UPDATE contratos SET plano_id = (SELECT p.id FROM planos p WHERE p.cidade = contratos.cidade AND p.nome = contratos.plano ORDER BY p.id LIMIT 1)
                  WHERE plano_id IS NULL`,
   // The claim of a change: only while the contract is on another plan and its last change is
   // older than the cut-off, so two changes at once cannot both pass the 60-day rule.
