@@ -171,9 +171,8 @@ export const glyphs = {
   'search-outline': Search,
   'close': X,
   'checkmark': Check,
-  'heart': Heart, 'heart-outline': Heart,
-  'map': MapIcon, 'map-outline': MapIcon,
-  'location': MapPin,
+  'heart': Heart,
+  'map-outline': MapIcon,
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof glyphs;
