@@ -19,8 +19,8 @@ function daquiA60Dias() {
 
 async function abrirMeuPlano(page) {
   await tocarNoMenu(page, 'Meu plano e upgrade');
-  await page.getByText('SEU PLANO ATUAL').waitFor();
-  await page.getByText('PLANOS DISPONÍVEIS EM NATAL').waitFor();
+  await page.getByText('SEU PLANO ATUAL', { exact: true }).waitFor();
+  await page.getByText('PLANOS DISPONÍVEIS EM NATAL', { exact: true }).waitFor();
 }
 
 test('troca de plano confirmada: a lista de contratos traz o novo plano e preço; a segunda troca espera 60 dias', async (t) => {
