@@ -10,7 +10,9 @@ import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisRespo
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
 import type { BannersResposta } from './records/home';
 import type { GerarCodigoAlexaResposta, LiveCanalResposta, LiveStatusResposta, PortalInfoResposta } from './records/integrations';
+import type { MudarPlanoPedido, MudarPlanoResposta, PlanosCidadeResposta } from './records/plans';
 import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from './records/push';
+import type { CoberturaResposta, InteressePedido, InteresseResposta, LeadPedido, LeadResposta, VencimentosResposta } from './records/signup';
 import type { ExtServicesResposta } from './records/status';
 import type { ChamadoPedido, ChamadoResposta, ChatPedido, ChatResposta, ContatosResposta, EnderecoPorPosicaoResposta, EntradaConversa, FaqPedido, FaqResposta, TicketPedido, TicketResposta, VozPedido, VozResposta } from './records/support';
 
@@ -31,11 +33,11 @@ export const recoveryReset = (cpfcnpj: string, otp: string, novaSenha: string) =
   api.post<RecoveryResetResposta>('/api/cliente/recovery/reset', { cpfcnpj, otp, novaSenha } satisfies RecoveryResetPedido, semAuth);
 
 // Public data
-export const coberturaPublica = (lat: number, lng: number): Promise<unknown> =>
-  api.get(`/api/public/cobertura?lat=${seg(lat)}&lng=${seg(lng)}`, semAuth);
-export const vencimentosPublicos = (): Promise<unknown> => api.get('/api/public/vencimentos', semAuth);
-export const cadastrarLead = (registro: object): Promise<unknown> => api.post('/api/public/lead', registro, semAuth);
-export const avisarForaCobertura = (registro: object): Promise<unknown> => api.post('/api/public/fora-cobertura', registro, semAuth);
+export const coberturaPublica = (lat: number, lng: number) =>
+  api.get<CoberturaResposta>(`/api/public/cobertura?lat=${seg(lat)}&lng=${seg(lng)}`, semAuth);
+export const vencimentosPublicos = () => api.get<VencimentosResposta>('/api/public/vencimentos', semAuth);
+export const cadastrarLead = (registro: LeadPedido) => api.post<LeadResposta>('/api/public/lead', registro, semAuth);
+export const avisarForaCobertura = (registro: InteressePedido) => api.post<InteresseResposta>('/api/public/fora-cobertura', registro, semAuth);
 export const liveChannel = (id: string) => api.get<LiveCanalResposta>(`/api/public/live/${seg(id)}`, semAuth);
 export const liveStatus = (id: string) => api.get<LiveStatusResposta>(`/api/public/live/${seg(id)}/status`, semAuth);
 export const extServices = () => api.get<ExtServicesResposta>('/api/public/ext-services', semAuth);
@@ -71,8 +73,9 @@ export function manutencoes(filtro: ManutencoesFiltro = {}) {
 }
 
 export const planos = (): Promise<unknown> => api.get('/api/cliente/planos');
-export const planosCidade = (contrato: Id): Promise<unknown> => api.get(`/api/cliente/planos-cidade?contrato=${seg(contrato)}`);
-export const mudarPlano = (contrato: Id, plano_id: Id): Promise<unknown> => api.post('/api/cliente/mudar-plano', { contrato, plano_id });
+export const planosCidade = (contrato: Id) => api.get<PlanosCidadeResposta>(`/api/cliente/planos-cidade?contrato=${seg(contrato)}`);
+export const mudarPlano = (contrato: Id, plano_id: Id) =>
+  api.post<MudarPlanoResposta>('/api/cliente/mudar-plano', { contrato, plano_id } satisfies MudarPlanoPedido);
 
 // Account
 export const getContratos = () => api.get<ContratosResposta>('/api/cliente/contratos');

@@ -1,6 +1,6 @@
 // Checks that the app and the bundled backend both apply, written once: documents by their check
-// digits (from core/documento.ts), dates that exist, and what a router accepts as a Wi-Fi
-// passphrase. Pure functions.
+// digits (from core/documento.ts), dates that exist, names and e-mails of the sign-up, and what a
+// router accepts as a Wi-Fi passphrase. Pure functions.
 
 /**
  * The first words of the Wi-Fi password request (a ticket of type 3); the new password follows
@@ -11,19 +11,47 @@ export const PEDIDO_SENHA_WIFI = 'Cliente solicitou troca de senha do Wi-Fi pelo
 // Documents (CPF, numeric and alphanumeric CNPJ) have their own module.
 export { docValido, soDigitos, validarCpf } from './documento';
 
-/**
- * Whether "DD/MM/AAAA" names a day that exists (no 31/02, 29/02 only in leap years), from 1900 up
- * to `hoje`: a birth date cannot lie ahead. Anything not in that form is false.
- */
-export function dataNascimentoReal(texto: string, hoje: Date = new Date()): boolean {
+/** The day, month and year of "DD/MM/AAAA" when that day exists (no 31/02, 29/02 only in leap years). */
+function diaReal(texto: string): { dia: number; mes: number; ano: number; utc: number } | null {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto.trim());
-  if (!m) return false;
+  if (!m) return null;
   const [dia, mes, ano] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const d = new Date(Date.UTC(ano, mes - 1, dia));
-  if (d.getUTCFullYear() !== ano || d.getUTCMonth() !== mes - 1 || d.getUTCDate() !== dia) return false;
-  const limite = Date.UTC(hoje.getFullYear(), hoje.getMonth(), hoje.getDate());
-  return ano >= 1900 && d.getTime() <= limite;
+  if (d.getUTCFullYear() !== ano || d.getUTCMonth() !== mes - 1 || d.getUTCDate() !== dia) return null;
+  return { dia, mes, ano, utc: d.getTime() };
 }
+
+/**
+ * Whether "DD/MM/AAAA" names a day that exists, from 1900 up to `hoje`: a birth date cannot lie
+ * ahead. Anything not in that form is false.
+ */
+export function dataNascimentoReal(texto: string, hoje: Date = new Date()): boolean {
+  const d = diaReal(texto);
+  if (!d) return false;
+  const limite = Date.UTC(hoje.getFullYear(), hoje.getMonth(), hoje.getDate());
+  return d.ano >= 1900 && d.utc <= limite;
+}
+
+/** The sign-up's birth date: a day that exists, in a year from 1900 to five years before this one. */
+export function dataNascimentoCadastro(texto: string, hoje: Date = new Date()): boolean {
+  const d = diaReal(texto);
+  return !!d && d.ano >= 1900 && d.ano <= hoje.getFullYear() - 5;
+}
+
+/** "AAAA-MM-DD" as "DD/MM/AAAA"; any other text unchanged (and then refused by the checks above). */
+export const dataIsoParaBr = (iso: string): string => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : iso;
+};
+
+/** A full name: two pieces at least when split at single blanks. */
+export const nomeCompleto = (nome: string): boolean => {
+  const t = nome.trim();
+  return t !== '' && t.split(' ').length >= 2;
+};
+
+/** Something, "@", something, a dot, something; no blanks and no second "@" in any part. */
+export const emailValido = (email: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim());
 
 /**
  * A passphrase a router can take (WPA2/WPA3 personal): 8 to 63 printable ASCII characters. Accents,

@@ -2,3 +2,5 @@
 // in Base64 declare the larger limit: `{ ...autenticado, bodyLimit: LIMITE_CORPO_MIDIA }`.
 export const LIMITE_CORPO = 64 * 1024;
 export const LIMITE_CORPO_MIDIA = 8 * 1024 * 1024;
+/** The public sign-up's forms: a few short texts. */
+export const LIMITE_CORPO_PUBLICO = 4 * 1024;

@@ -70,19 +70,26 @@ export const zDocumento = z
   .transform(lerDocumento)
   .refine(documentoAceito, 'CPF/CNPJ inválido. Confira os números.');
 
+/**
+ * A numeric identifier of the provider's systems (a contract, a plan, a due day) as the app sends
+ * it: a number or numeric text, up to 15 digits, above zero.
+ */
+export const zIdNumerico = (falta: string, invalido: string) =>
+  z.unknown().transform((v, ctx): number => {
+    if (v === undefined || v === null || v === '') {
+      ctx.addIssue({ code: 'custom', message: falta });
+      return z.NEVER;
+    }
+    const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+    if (!/^\d{1,15}$/.test(s) || Number(s) <= 0) {
+      ctx.addIssue({ code: 'custom', message: invalido });
+      return z.NEVER;
+    }
+    return Number(s);
+  });
+
 /** A contract number as the app sends it: a number or numeric text. */
-export const zContrato = z.unknown().transform((v, ctx): number => {
-  if (v === undefined || v === null || v === '') {
-    ctx.addIssue({ code: 'custom', message: 'Informe o contrato.' });
-    return z.NEVER;
-  }
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  if (!/^\d{1,15}$/.test(s) || Number(s) <= 0) {
-    ctx.addIssue({ code: 'custom', message: 'Contrato inválido.' });
-    return z.NEVER;
-  }
-  return Number(s);
-});
+export const zContrato = zIdNumerico('Informe o contrato.', 'Contrato inválido.');
 
 /** A password as typed: at least 6 characters, bounded so hashing stays cheap. */
 export const zSenha = (rotulo = 'A senha') =>

@@ -64,6 +64,15 @@ export const limites = nomear({
   push: {
     teste: { max: 5, janelaMs: 15 * MIN },
   },
+  /**
+   * The public sign-up, per client address: coverage checks (each one a polygon test), applications
+   * (each one says whether a CPF is a customer's) and notify-me requests.
+   */
+  cadastro: {
+    coberturaPorEndereco: { max: 30, janelaMs: MIN, mensagem: 'Muitas consultas seguidas. Aguarde um instante e tente de novo.' },
+    leadPorEndereco: { max: 10, janelaMs: 60 * MIN },
+    interessePorEndereco: { max: 10, janelaMs: 60 * MIN },
+  },
 });
 
 /** Refuses with 429 while a proof for `documento` from `endereco` may not be tried. */

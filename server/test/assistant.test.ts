@@ -128,7 +128,8 @@ describe('conexão, avisos e plano', () => {
     [10231, 'Minha internet está funcionando?', /^Tudo certo por aqui! ✅ O contrato 10231 está online há \d+ dias, no plano Fibra 600 Mega\. O sinal óptico está em −19,4\u00a0dBm \(bom\)\./],
     [10231, 'a internet tá lenta', new RegExp(`Teste de velocidade[\\s\\S]*${OFERTAS.reparo.replace('?', '\\?')}$`)],
     [10231, 'Tem manutenção na minha região?', /^Para Lagoa Nova, Natal: "Manutenção programada na rede de Natal"/],
-    [10231, 'Dúvida sobre meu plano', /^Seu plano no contrato 10231 é o Fibra 600 Mega, por R\$\u00a0119,90 por mês\. Em Mais › Meu plano e upgrade/],
+    // The plans it may move to are the plans area's offer for the contract's city and segment.
+    [10231, 'Dúvida sobre meu plano', /^Seu plano no contrato 10231 é o Fibra 600 Mega, por R\$\u00a0119,90 por mês\. Em Natal você pode mudar para: Fibra 300 Mega \(R\$\u00a099,90\/mês\); Fibra 500 Mega \(R\$\u00a0109,90\/mês\); Fibra 1 Giga \(R\$\u00a0149,90\/mês\)\. Em Mais › Meu plano e upgrade/],
     [10877, 'tem alguma manutenção no meu bairro?', /^Não há manutenção nem instabilidade registrada para Centro, Parnamirim agora\.$/],
   ])('contrato %s: "%s"', async (contrato, pergunta, esperado) => {
     expect(await conversa(contrato).dizer(pergunta)).toMatch(esperado);

@@ -21,7 +21,7 @@ describe('Icon', () => {
     'cloud-download-outline', 'storefront', 'storefront-outline', 'logo-youtube', 'location-outline',
     'pulse-outline', 'help-buoy-outline', 'hourglass-outline', 'server-outline', 'alert-circle', 'cash-outline',
     'people-outline', 'person-circle-outline', 'play-circle-outline', 'stop-circle-outline', 'shield-checkmark-outline',
-    'star', 'search-outline', 'close',
+    'star', 'search-outline', 'close', 'checkmark', 'heart', 'map-outline',
   ] as const)('draws a real glyph for %p', async (name) => {
     await render(<Icon name={name} />);
     expect(desenhado()).not.toBe(CIRCULO);
@@ -49,8 +49,8 @@ describe('Icon', () => {
     for (const n of pares) expect([n, glyphs[n]]).toEqual([n, glyphs[n.slice(0, -8) as IconName]]);
   });
 
-  it('holds the 86 base names and the 29 added ones', () => {
-    expect(Object.keys(glyphs)).toHaveLength(115);
+  it('holds the 86 base names and the 32 added ones', () => {
+    expect(Object.keys(glyphs)).toHaveLength(118);
   });
 
   it('passes size and colour to the glyph', async () => {

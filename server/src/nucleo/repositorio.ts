@@ -1,4 +1,6 @@
 // SQL of the core tables: accounts, contracts and sessions. Every area reads them through here.
+// A contract's plan name and price are those of the plan it is linked to (`plano_id`, a column
+// and catalogue of the plans area); a contract linked to none keeps its own texts.
 import type { Executor } from '../banco/tipo';
 
 export interface ContratoLinha {
@@ -10,6 +12,10 @@ export interface ContratoLinha {
   cidade: string | null;
   bairro: string | null;
   endereco: string | null;
+  /** The linked plan of the plans area's catalogue; null for a contract linked to none. */
+  plano_id: number | null;
+  /** When the plan last changed (ms); null when it never did. */
+  plano_trocado_em: number | null;
 }
 
 export interface ContaLinha {
@@ -17,6 +23,10 @@ export interface ContaLinha {
   cpfcnpj: string;
   nome: string;
 }
+
+const CONTRATO = `SELECT c.contrato, c.conta_id, c.status, COALESCE(p.nome, c.plano) AS plano, COALESCE(p.valor, c.valor) AS valor,
+                          c.cidade, c.bairro, c.endereco, c.plano_id, c.plano_trocado_em
+                   FROM contratos c LEFT JOIN planos p ON p.id = c.plano_id`;
 
 export const SQL = {
   sessaoViva: `SELECT c.id, c.cpfcnpj, c.nome, s.expira_em FROM sessoes s JOIN contas c ON c.id = s.conta_id
@@ -26,9 +36,10 @@ export const SQL = {
   encerrarUma: 'DELETE FROM sessoes WHERE token_hash = ?',
   encerrarTodas: 'DELETE FROM sessoes WHERE conta_id = ?',
   encerrarOutras: 'DELETE FROM sessoes WHERE conta_id = ? AND token_hash <> ?',
-  contrato: 'SELECT * FROM contratos WHERE contrato = ?',
-  contratosDaConta: 'SELECT * FROM contratos WHERE conta_id = ? ORDER BY contrato',
+  contrato: `${CONTRATO} WHERE c.contrato = ?`,
+  contratosDaConta: `${CONTRATO} WHERE c.conta_id = ? ORDER BY c.contrato`,
   senha: 'SELECT senha_hash FROM contas WHERE id = ?',
+  documento: 'SELECT id, cpfcnpj FROM contas WHERE id = ?',
   definirSenha: 'UPDATE contas SET senha_hash = ?, senha_em = ? WHERE id = ?',
 } as const;
 
@@ -61,6 +72,11 @@ export class RepositorioNucleo {
 
   contrato(numero: number): Promise<ContratoLinha | undefined> {
     return this.db.um(SQL.contrato, [numero]);
+  }
+
+  /** The account's id and document (digits and upper-case letters), or nothing. */
+  documentoDaConta(contaId: number): Promise<{ id: number; cpfcnpj: string } | undefined> {
+    return this.db.um(SQL.documento, [contaId]);
   }
 
   contratosDaConta(contaId: number): Promise<ContratoLinha[]> {

@@ -1,8 +1,9 @@
-// The plans a contract may move to, for the assistant's answers about the customer's plan. The
-// plan catalogue lives in its own area; until the assistant reads it, this answers "not known
-// here" and the reply leads to the "Meu plano" screen, which shows the offer of the city.
+// The plans a contract may move to, for the assistant's answers about the customer's plan: the
+// plans area's own offer for the contract (its city and segment), without the current plan.
 import type { FastifyInstance } from 'fastify';
 import type { ContratoLinha } from '../../auth';
+import { RepositorioNucleo } from '../../nucleo/repositorio';
+import { planosDoContrato } from '../plans/troca';
 
 export interface PlanoOferta {
   nome: string;
@@ -11,6 +12,12 @@ export interface PlanoOferta {
 }
 
 /** The plans offered to the contract besides its own, cheapest first; null when not known here. */
-export async function planosPara(_app: FastifyInstance, _contrato: ContratoLinha): Promise<PlanoOferta[] | null> {
-  return null;
+export async function planosPara(app: FastifyInstance, contrato: ContratoLinha): Promise<PlanoOferta[] | null> {
+  const conta = await new RepositorioNucleo(app.banco).documentoDaConta(contrato.conta_id);
+  if (!conta) return null;
+  const { planos } = await planosDoContrato(app.banco, contrato, conta, app.agora());
+  return (planos ?? [])
+    .filter((p) => !p.atual && p.plano_id != null)
+    .map((p) => ({ nome: p.nome, valor: p.valor ?? null }))
+    .sort((a, b) => (a.valor ?? Infinity) - (b.valor ?? Infinity));
 }

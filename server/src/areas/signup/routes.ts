@@ -1,0 +1,43 @@
+// Public sign-up routes: coverage at a point, the due days, the application and the notify-me
+// request. No session; every one validated, bounded and limited per client address.
+import type { FastifyPluginAsync } from 'fastify';
+import type { CoberturaResposta, InteresseResposta, LeadResposta, VencimentosResposta } from '../../../../core/records/signup';
+import { LIMITE_CORPO_PUBLICO } from '../../corpo';
+import { validar } from '../../esquemas';
+import { limites } from '../../limites';
+import { registrarInteresse, registrarLead } from './cadastro';
+import { coberturaNoPonto } from './cobertura';
+import { zInteresse, zLead, zPonto } from './esquemas';
+import { RepositorioSignup } from './repositorio';
+
+const pequeno = { bodyLimit: LIMITE_CORPO_PUBLICO };
+
+export const rotasSignup: FastifyPluginAsync = async (app) => {
+  const repo = new RepositorioSignup(app.banco);
+
+  const contar = (limite: (typeof limites.cadastro)[keyof typeof limites.cadastro], ip: string) => {
+    app.limitador.conferir(limite, ip);
+    app.limitador.registrar(limite, ip);
+  };
+
+  app.get('/api/public/cobertura', async (request): Promise<CoberturaResposta> => {
+    const { lat, lng } = validar(zPonto, request.query ?? {});
+    contar(limites.cadastro.coberturaPorEndereco, request.ip);
+    return coberturaNoPonto(app.banco, lat, lng);
+  });
+
+  app.get('/api/public/vencimentos', async (): Promise<VencimentosResposta> => ({ vencimentos: await repo.vencimentos() }));
+
+  app.post('/api/public/lead', pequeno, async (request): Promise<LeadResposta> => {
+    const lead = validar(zLead, request.body);
+    contar(limites.cadastro.leadPorEndereco, request.ip);
+    return registrarLead(app, lead);
+  });
+
+  app.post('/api/public/fora-cobertura', pequeno, async (request): Promise<InteresseResposta> => {
+    const interesse = validar(zInteresse, request.body);
+    contar(limites.cadastro.interessePorEndereco, request.ip);
+    await registrarInteresse(app, interesse);
+    return { ok: true };
+  });
+};
