@@ -1,6 +1,7 @@
 import { lerLinha } from '../src/areas/billing/boleto';
 import { chaveValida } from '../src/areas/billing/chaveNfe';
 import { DIA_MS } from '../src/areas/billing/datas';
+import { CACHE_NOTAS_MS } from '../src/areas/billing/routes';
 import { crcConfere, lerCampos } from '../src/areas/billing/pix';
 import { buildTestApp, erro, MARIA, PADARIA, type TestApp } from './helpers';
 
@@ -107,7 +108,9 @@ describe('historico', () => {
 
 describe('notas fiscais', () => {
   it('chaves de 44 dígitos válidas (uma vem agrupada), notas sem chave, itens e cada status', async () => {
-    const notas = (await t.get('/api/cliente/notas-fiscais', maria)).json().notas as {
+    const r = await t.get('/api/cliente/notas-fiscais', maria);
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    const notas = r.json().notas as {
       chave?: string; status: string; produtos?: unknown[]; data_emissao: string;
     }[];
     const comChave = notas.filter((n) => n.chave);
@@ -131,6 +134,18 @@ describe('notas fiscais', () => {
     const ruim = await t.get('/api/cliente/notas-fiscais?data_inicio=ontem', maria);
     expect(ruim.statusCode).toBe(400);
     expect(erro(ruim)).toBe('Data inicial inválida. Use AAAA-MM-DD.');
+  });
+
+  it('uma nota que o faturamento grava na tabela aparece dentro da janela de leitura', async () => {
+    const numeros = async () => ((await t.get('/api/cliente/notas-fiscais', maria)).json().notas as { numero_nota: number }[]).map((n) => n.numero_nota);
+    const antes = await numeros();
+    await t.banco.executar(
+      `INSERT INTO notas_fiscais (conta_id, numero_nota, serie, data_emissao, valor, status, chave, produtos)
+       VALUES ((SELECT id FROM contas WHERE cpfcnpj = ?), 5100, 1, '2099-01-01 08:00:00', 119.9, 'Autorizada', NULL, '[]')`,
+      [MARIA.cpfcnpj],
+    );
+    t.avancar(CACHE_NOTAS_MS);
+    expect(await numeros()).toEqual([5100, ...antes]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { CACHE_AVISOS_MS } from '../src/areas/connectivity/avisos';
 import { classificarSinal } from '../src/areas/connectivity/sinal';
 import { isoLocal } from '../src/areas/connectivity/registros';
 import { buildTestApp, erro, INICIO, MARIA, PADARIA, type TestApp } from './helpers';
@@ -85,6 +86,7 @@ describe('manutencoes', () => {
   it('Natal gets its notice, with places and forecast; another city does not', async () => {
     const r = await t.get('/api/cliente/manutencoes?cidade=Natal', maria);
     expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
     const { itens } = r.json();
     expect(itens).toHaveLength(1);
     expect(itens[0]).toMatchObject({
@@ -115,6 +117,34 @@ describe('manutencoes', () => {
 
   it('needs a session', async () => {
     expect((await t.get('/api/cliente/manutencoes')).statusCode).toBe(401);
+  });
+
+  // As the provider's network system writes them, straight into the table.
+  const publicar = (titulo: string, inicio: number, fim: number | null, cidades: string[] = []) =>
+    t.banco.executar(
+      `INSERT INTO rede_avisos (ordem, titulo, tipo, cidades, bairros, inicio_ms, fim_ms) VALUES (9, ?, 'manutenção', ?, '[]', ?, ?)`,
+      [titulo, JSON.stringify(cidades), inicio, fim],
+    );
+
+  it('a notice added to the table shows within the reading window, filtered like the others', async () => {
+    await titulos('');
+    await publicar('Troca de cabos em Macaíba', t.agora() - 1, null, ['Macaíba']);
+    t.avancar(CACHE_AVISOS_MS);
+    expect(await titulos('?cidade=macaiba')).toEqual(['Troca de cabos em Macaíba']);
+    expect(await titulos('?cidade=Natal')).not.toContain('Troca de cabos em Macaíba');
+  });
+
+  it('a notice starts and ends at its own instants, also inside the reading window', async () => {
+    t.avancar(CACHE_AVISOS_MS);
+    const inicio = t.agora() + 3000;
+    await publicar('Janela curta', inicio, inicio + 3000);
+    const passos: [number, boolean][] = [[0, false], [2999, false], [1, true], [2999, true], [1, false]];
+    const vistos: boolean[] = [];
+    for (const [ms] of passos) {
+      t.avancar(ms);
+      vistos.push((await titulos('')).includes('Janela curta'));
+    }
+    expect(vistos).toEqual(passos.map(([, mostra]) => mostra));
   });
 });
 

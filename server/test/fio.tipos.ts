@@ -5,8 +5,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Identidade, LoginPedido, TemSenhaResposta } from '../../core/records/access';
 import type { Contrato, PedidoContrato, SalvarPerfilPedido } from '../../core/records/account';
+import type { NotasFiscaisResposta } from '../../core/records/billing';
+import type { ManutencoesResposta } from '../../core/records/connectivity';
 import { corpoDe, zContrato, zDocumento } from '../src/esquemas';
 import { registro } from '../src/registro';
+import { emJson, type Json } from '../src/respostaJson';
 
 const senha = z.string();
 
@@ -41,4 +44,17 @@ export function respostas(app: FastifyInstance, endereco: string | null): void {
     // @ts-expect-error an answer member the record does not have
     temSenha: true,
   }));
+}
+
+// Answers kept as JSON text are held to their record like the others.
+export function textos(): Json<ManutencoesResposta>[] {
+  const avisos = emJson<ManutencoesResposta>({ itens: [{ titulo: 'Manutenção', cidades: ['Natal'] }] });
+  // @ts-expect-error an answer member the record does not have
+  emJson<ManutencoesResposta>({ avisos: [] });
+  const notas = emJson<NotasFiscaisResposta>({ notas: [] });
+  // @ts-expect-error the text of one record sent as another's
+  const trocado: Json<ManutencoesResposta> = notas;
+  // @ts-expect-error text written by hand, not from a record
+  const solto: Json<ManutencoesResposta> = '{"itens":[]}';
+  return [avisos, trocado, solto];
 }

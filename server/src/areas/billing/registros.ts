@@ -22,7 +22,6 @@ export interface FaturaLinha {
 
 export interface NotaLinha {
   id: number;
-  conta_id: number;
   numero_nota: number;
   serie: number;
   data_emissao: string;

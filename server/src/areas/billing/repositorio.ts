@@ -17,7 +17,7 @@ export const SQL = {
   porLink: 'SELECT * FROM faturas WHERE link_token = ?',
   vencidasAbertas: "SELECT id FROM faturas WHERE contrato = ? AND situacao = 'aberta' AND vencimento < ? LIMIT 1",
   // Dates are compared as text on their "AAAA-MM-DD" start, so a time after the day does not matter.
-  notas: `SELECT * FROM notas_fiscais WHERE conta_id = ?
+  notas: `SELECT id, numero_nota, serie, data_emissao, valor, status, chave, produtos FROM notas_fiscais WHERE conta_id = ?
             AND (CAST(? AS TEXT) IS NULL OR substr(data_emissao, 1, 10) >= ?)
             AND (CAST(? AS TEXT) IS NULL OR substr(data_emissao, 1, 10) <= ?)
           ORDER BY data_emissao DESC, id DESC`,

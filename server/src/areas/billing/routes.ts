@@ -7,9 +7,11 @@ import type { PedidoContrato } from '../../../../core/records/account';
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from '../../../../core/records/billing';
 import { agendar } from '../../agenda';
 import { autenticado, contaDe, contratoDoCliente } from '../../auth';
+import { CacheCurto } from '../../cacheCurto';
 import { urlPublica } from '../../enderecoPublico';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zContrato } from '../../esquemas';
+import { emJson, enviarJson, type Json } from '../../respostaJson';
 import { diaIso } from './datas';
 import { INTERVALO_LEMBRETES_MS, rodarLembretes } from './lembretes';
 import { paginaPagamento } from './pagina';
@@ -34,8 +36,16 @@ const zPeriodo = corpoDe<FiltroNotas>()(z.object({ data_inicio: zDia('inicial'),
 
 const zToken = z.string().regex(/^[0-9a-f]{32}$/);
 
+/**
+ * How long a reading of an account's fiscal notes answers its next asks. The notes come from the
+ * billing system straight into the table (no route here writes them): a new one shows within this.
+ */
+export const CACHE_NOTAS_MS = 10_000;
+
 export const rotasBilling: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioBilling(app.banco);
+  // Keyed by account first, then the period: an entry never answers another account.
+  const notas = new CacheCurto<Json<NotasFiscaisResposta>>(CACHE_NOTAS_MS);
   // Releases end on their own even when nobody asks for billing in the meantime.
   const relogio = setInterval(() => {
     encerrarLiberacoes(app.banco, app.agora()).catch((err: unknown) => app.log.error({ err }, 'falha ao encerrar liberações'));
@@ -71,9 +81,13 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
     return prometer(app.banco, c, app.agora());
   });
 
-  app.get('/api/cliente/notas-fiscais', autenticado, async (request): Promise<NotasFiscaisResposta> => {
+  app.get('/api/cliente/notas-fiscais', autenticado, async (request, reply): Promise<Json<NotasFiscaisResposta>> => {
     const { data_inicio, data_fim } = validar(zPeriodo, request.query ?? {});
-    return { notas: (await repo.notas(contaDe(request).id, data_inicio, data_fim)).map(notaRecord) };
+    const contaId = contaDe(request).id;
+    const texto = await notas.obter(`${contaId} ${data_inicio ?? ''} ${data_fim ?? ''}`, app.agora(), async () =>
+      emJson<NotasFiscaisResposta>({ notas: (await repo.notas(contaId, data_inicio, data_fim)).map(notaRecord) }),
+    );
+    return enviarJson(reply, texto);
   });
 
   // Anyone holding the link sees the page, so it shows the invoice and the payee, never the customer.

@@ -27,6 +27,9 @@ export interface AvisoLinha {
   previsao_fim: string | null;
   cidades: string;
   bairros: string;
+  inicio_ms: number;
+  /** Null: until further notice. */
+  fim_ms: number | null;
 }
 
 // The provider's region keeps one offset all year (no daylight saving).

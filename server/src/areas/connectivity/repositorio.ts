@@ -4,7 +4,8 @@ import type { AcessoLinha, AvisoLinha } from './registros';
 
 export const SQL = {
   acesso: 'SELECT * FROM rede_acessos WHERE contrato = ?',
-  avisosVigentes: 'SELECT * FROM rede_avisos WHERE inicio_ms <= ? AND (fim_ms IS NULL OR fim_ms > ?) ORDER BY ordem, id',
+  avisos: `SELECT id, titulo, tipo, descricao, mensagem, previsao, previsao_fim, cidades, bairros, inicio_ms, fim_ms
+           FROM rede_avisos WHERE inicio_ms <= ? AND (fim_ms IS NULL OR fim_ms > ?) ORDER BY ordem, id`,
 } as const;
 
 export class RepositorioConnectivity {
@@ -14,8 +15,8 @@ export class RepositorioConnectivity {
     return this.db.um(SQL.acesso, [contrato]);
   }
 
-  /** Notices in force at `agora`, in display order. */
-  avisosVigentes(agora: number): Promise<AvisoLinha[]> {
-    return this.db.todos(SQL.avisosVigentes, [agora, agora]);
+  /** Notices that start by `ate` and have not ended at `agora`, in display order. */
+  avisos(ate: number, agora: number): Promise<AvisoLinha[]> {
+    return this.db.todos(SQL.avisos, [ate, agora]);
   }
 }

@@ -4,7 +4,9 @@ import { z } from 'zod';
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from '../../../../core/records/connectivity';
 import { autenticado, contaDe, contratoDoCliente } from '../../auth';
 import { corpoDe, validar, zContrato } from '../../esquemas';
-import { avisoRecord, conexaoRecord } from './registros';
+import { enviarJson, type Json } from '../../respostaJson';
+import { AvisosEmVigor } from './avisos';
+import { conexaoRecord } from './registros';
 import { RepositorioConnectivity } from './repositorio';
 
 const zConexao = corpoDe<ConexaoPedido>()(z.object({ contrato: zContrato }));
@@ -17,15 +19,9 @@ const zFiltro = (campo: string) =>
     .transform((v) => v?.trim() || undefined);
 const zManutencoes = corpoDe<ManutencoesFiltro>()(z.object({ cidade: zFiltro('cidade'), bairro: zFiltro('bairro') }));
 
-/** Case- and accent-insensitive form used to match places ("mossoro" finds "Mossoró"). */
-export const normalizar = (s: string) => s.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase().trim();
-
-// A notice without cities (or neighbourhoods) applies to the whole region (or the whole city).
-const cobre = (lugares: string[], filtro?: string) =>
-  !filtro || lugares.length === 0 || lugares.some((l) => normalizar(l) === normalizar(filtro));
-
 export const rotasConnectivity: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioConnectivity(app.banco);
+  const avisos = new AvisosEmVigor(repo);
 
   app.post('/api/cliente/conexao', autenticado, async (request): Promise<ConexaoResposta> => {
     const { contrato } = validar(zConexao, request.body);
@@ -35,9 +31,8 @@ export const rotasConnectivity: FastifyPluginAsync = async (app) => {
     return a ? conexaoRecord(a, app.agora()) : {};
   });
 
-  app.get('/api/cliente/manutencoes', autenticado, async (request): Promise<ManutencoesResposta> => {
+  app.get('/api/cliente/manutencoes', autenticado, async (request, reply): Promise<Json<ManutencoesResposta>> => {
     const { cidade, bairro } = validar(zManutencoes, request.query ?? {});
-    const itens = (await repo.avisosVigentes(app.agora())).map(avisoRecord).filter((a) => cobre(a.cidades, cidade) && cobre(a.bairros, bairro));
-    return { itens };
+    return enviarJson(reply, await avisos.resposta(app.agora(), cidade, bairro));
   });
 };

@@ -1,0 +1,102 @@
+// The network notices in force, read once per CACHE_AVISOS_MS for every caller, and the answer of
+// each filter built once while the notices stay as they are. A notice still starts and ends at its
+// own instant inside the window: a reading brings the notices that start before it runs out, and
+// the answers last until the next start or end. The notices reach the table from the provider's
+// network system (no route here writes them), so a new or changed one shows within the window, on
+// every instance.
+import type { AvisoRede, ManutencoesResposta } from '../../../../core/records/connectivity';
+import { CacheCurto } from '../../cacheCurto';
+import { emJson, type Json } from '../../respostaJson';
+import { avisoRecord } from './registros';
+import type { RepositorioConnectivity } from './repositorio';
+
+export const CACHE_AVISOS_MS = 10_000;
+/** Filters whose answers are kept at once; past this they start over (a filter is any short text). */
+const MAX_FILTROS = 1000;
+
+/** Case- and accent-insensitive form used to match places ("mossoro" finds "Mossoró"). */
+export const normalizar = (s: string) => s.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase().trim();
+
+interface Aviso {
+  registro: AvisoRede;
+  /** Places in the normalised form; empty: the whole region (or city). */
+  cidades: string[];
+  bairros: string[];
+  inicio: number;
+  fim: number | null;
+}
+
+// A notice without cities (or neighbourhoods) applies to the whole region (or the whole city).
+const cobre = (lugares: string[], filtro: string | undefined) => filtro === undefined || lugares.length === 0 || lugares.includes(filtro);
+
+const emVigor = (a: Aviso, agora: number) => a.inicio <= agora && (a.fim === null || a.fim > agora);
+
+/** One reading of the table, valid from `de` to `ate`, with the answers built from it. */
+class Leitura {
+  private readonly respostas = new Map<string, Json<ManutencoesResposta>>();
+  /** The kept answers hold from `desde` until `ate`: no notice starts or ends in between. */
+  private desde = Infinity;
+  private ateMudar = -Infinity;
+
+  constructor(
+    private readonly avisos: Aviso[],
+    private readonly ate: number,
+  ) {}
+
+  resposta(agora: number, cidade?: string, bairro?: string): Json<ManutencoesResposta> {
+    if (agora < this.desde || agora >= this.ateMudar) this.recomecar(agora);
+    const chave = `${cidade ?? ''}\u0000${bairro ?? ''}`;
+    let texto = this.respostas.get(chave);
+    if (texto === undefined) {
+      if (this.respostas.size >= MAX_FILTROS) this.respostas.clear();
+      const c = cidade === undefined ? undefined : normalizar(cidade);
+      const b = bairro === undefined ? undefined : normalizar(bairro);
+      const itens = this.avisos.filter((a) => emVigor(a, agora) && cobre(a.cidades, c) && cobre(a.bairros, b)).map((a) => a.registro);
+      texto = emJson<ManutencoesResposta>({ itens });
+      this.respostas.set(chave, texto);
+    }
+    return texto;
+  }
+
+  private recomecar(agora: number): void {
+    this.respostas.clear();
+    let proxima = this.ate;
+    let anterior = -Infinity;
+    for (const a of this.avisos) {
+      for (const t of [a.inicio, a.fim]) {
+        if (t === null) continue;
+        if (t > agora) proxima = Math.min(proxima, t);
+        else anterior = Math.max(anterior, t);
+      }
+    }
+    this.desde = anterior;
+    this.ateMudar = proxima;
+  }
+}
+
+export class AvisosEmVigor {
+  private readonly leituras = new CacheCurto<Leitura>(CACHE_AVISOS_MS, 1);
+
+  constructor(private readonly repo: RepositorioConnectivity) {}
+
+  /** The answer of `manutencoes` at `agora` for the filters (trimmed; absent: no filter). */
+  async resposta(agora: number, cidade?: string, bairro?: string): Promise<Json<ManutencoesResposta>> {
+    const leitura = await this.leituras.obter('', agora, () => this.ler(agora));
+    return leitura.resposta(agora, cidade, bairro);
+  }
+
+  /** The next reading goes to the table: call it after writing notices. */
+  esquecer(): void {
+    this.leituras.esquecer();
+  }
+
+  private async ler(agora: number): Promise<Leitura> {
+    const ate = agora + CACHE_AVISOS_MS;
+    const linhas = await this.repo.avisos(ate, agora);
+    const avisos = linhas.map((l): Aviso => {
+      const registro = avisoRecord(l);
+      return { registro, cidades: registro.cidades.map(normalizar), bairros: registro.bairros.map(normalizar), inicio: l.inicio_ms, fim: l.fim_ms };
+    });
+    return new Leitura(avisos, ate);
+  }
+}
