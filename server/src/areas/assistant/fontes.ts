@@ -10,7 +10,7 @@ import { pixDe, valorDevido } from '../billing/registros';
 import { RepositorioBilling } from '../billing/repositorio';
 import { avisoRecord } from '../connectivity/registros';
 import { RepositorioConnectivity } from '../connectivity/repositorio';
-import { normalizar } from '../connectivity/routes';
+import { normalizar } from '../connectivity/avisos';
 import { classificarSinal } from '../connectivity/sinal';
 import { termos } from '../support/busca';
 import { abrirTicket } from '../support/chamados';
@@ -81,7 +81,7 @@ export class Fontes {
   /** Notices in force for the contract's city and neighbourhood (none named: the whole region or city). */
   async avisos(c: ContratoLinha): Promise<AvisoDaRegiao[]> {
     const cobre = (lugares: string[], lugar: string | null) => lugares.length === 0 || (!!lugar && lugares.some((l) => normalizar(l) === normalizar(lugar)));
-    return (await this.rede.avisosVigentes(this.app.agora()))
+    return (await this.rede.avisos(this.app.agora(), this.app.agora()))
       .map(avisoRecord)
       .filter((a) => cobre(a.cidades, c.cidade) && cobre(a.bairros, c.bairro))
       .map((a) => ({ titulo: a.titulo || 'Aviso de rede', texto: a.descricao || a.mensagem || null, previsao: a.previsao || a.previsao_fim || null }));
