@@ -1,6 +1,5 @@
 // Club routes: points and statement, the store, redemption and orders, the referral code and
 // referrals, the product pictures and the referral page behind the customer's link.
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
@@ -22,10 +21,10 @@ import { EXTRATO, MAX_PRODUTOS, REGRAS } from './regras';
 import { indicacaoRecord, lancamentoRecord, produtoDetalhe, produtoResumo } from './registros';
 import { RepositorioClub } from './repositorio';
 import { pedir, resgatar } from './resgate';
+import { servirImagens } from '../../imagens/rota';
 
 export const PASTA_IMAGENS = join(__dirname, 'imagens');
 export const CAMINHO_IMAGENS = '/api/public/club/imagens';
-const ARQUIVO = /^[a-z0-9-]{1,40}\.png$/;
 
 // Asking for more than the most is not an error: the answer is capped.
 const zLimite = z.object({
@@ -143,17 +142,7 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
     return { ok: true, id };
   });
 
-  app.get<{ Params: { arquivo: string } }>(`${CAMINHO_IMAGENS}/:arquivo`, async (request, reply) => {
-    const { arquivo } = request.params;
-    if (!ARQUIVO.test(arquivo)) throw new HttpError(404, 'Imagem não encontrada.');
-    let dados: Buffer;
-    try {
-      dados = await readFile(join(PASTA_IMAGENS, arquivo));
-    } catch {
-      throw new HttpError(404, 'Imagem não encontrada.');
-    }
-    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(dados);
-  });
+  servirImagens(app, CAMINHO_IMAGENS, PASTA_IMAGENS);
 
   // The page behind the referral link: each opening counts for the code's owner.
   app.get<{ Params: { codigo: string } }>('/indica/:codigo', async (request, reply) => {

@@ -1,19 +1,17 @@
 // Home routes: the banners of the carousel (answered without a session) and their pictures.
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import type { BannersResposta } from '../../../../core/records/home';
 import { urlPublica } from '../../enderecoPublico';
-import { HttpError } from '../../errors';
 import { canalRecord } from '../integrations/registros';
 import { RepositorioIntegrations } from '../integrations/repositorio';
 import { bannerRecord } from './registros';
 import { RepositorioHome } from './repositorio';
+import { servirImagens } from '../../imagens/rota';
 
 export const PASTA_IMAGENS = join(__dirname, 'imagens');
 export const CAMINHO_IMAGENS = '/api/public/banners';
 
-const ARQUIVO = /^[a-z0-9-]{1,40}\.png$/;
 
 export const rotasHome: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioHome(app.banco);
@@ -29,15 +27,5 @@ export const rotasHome: FastifyPluginAsync = async (app) => {
     return { banners: linhas.map((l) => bannerRecord(l, base, l.live_canal ? live.get(l.live_canal) : undefined)) };
   });
 
-  app.get<{ Params: { arquivo: string } }>(`${CAMINHO_IMAGENS}/:arquivo`, async (request, reply) => {
-    const { arquivo } = request.params;
-    if (!ARQUIVO.test(arquivo)) throw new HttpError(404, 'Imagem não encontrada.');
-    let dados: Buffer;
-    try {
-      dados = await readFile(join(PASTA_IMAGENS, arquivo));
-    } catch {
-      throw new HttpError(404, 'Imagem não encontrada.');
-    }
-    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(dados);
-  });
+  servirImagens(app, CAMINHO_IMAGENS, PASTA_IMAGENS);
 };

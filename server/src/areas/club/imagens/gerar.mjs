@@ -1,52 +1,12 @@
 // Draws the demo product pictures (square PNGs, no text: the app shows the title beside them).
 // Run: node server/src/areas/club/imagens/gerar.mjs
-import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { BRANCO, hex, mistura, salvarPng } from '../../../imagens/desenho.mjs';
 
 const L = 320;
 
-const tabelaCrc = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = tabelaCrc[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function bloco(tipo, dados) {
-  const t = Buffer.from(tipo, 'ascii');
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(dados.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([t, dados])));
-  return Buffer.concat([len, t, dados, crc]);
-}
-function png(pixel) {
-  const linhas = Buffer.alloc((L * 3 + 1) * L);
-  for (let y = 0; y < L; y++) {
-    const o = y * (L * 3 + 1);
-    for (let x = 0; x < L; x++) linhas.set(pixel(x, y), o + 1 + x * 3);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(L, 0);
-  ihdr.writeUInt32BE(L, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    bloco('IHDR', ihdr),
-    bloco('IDAT', deflateSync(linhas, { level: 9 })),
-    bloco('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-const mistura = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * Math.min(1, Math.max(0, t))));
 const fundo = (de, ate) => (x, y) => mistura(hex(de), hex(ate), (x + y) / (2 * L));
-const BRANCO = [255, 255, 255];
 const dentro = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) < r;
 const caixa = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
 
@@ -95,4 +55,4 @@ const desenhos = {
 };
 
 const pasta = dirname(fileURLToPath(import.meta.url));
-for (const [nome, pixel] of Object.entries(desenhos)) writeFileSync(join(pasta, `${nome}.png`), png(pixel));
+for (const [nome, pixel] of Object.entries(desenhos)) salvarPng(join(pasta, `${nome}.png`), L, L, pixel);
