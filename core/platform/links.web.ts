@@ -1,18 +1,11 @@
 // On the web, outside addresses open in a new tab so the app keeps its state; tel:, mailto: and
 // whatsapp: are handed to the browser, which passes them to the system. Every address passes the
 // same gate as on phones (portaoLinks.ts) before it reaches the browser.
-import { BUILD_LOCAL } from '../config';
-import { avisarRecusa, linkPermitido, type OrigemLink } from './portaoLinks';
+import { permitirLink, type OrigemLink } from './portaoLinks';
 import type { Abertura } from './links';
 
-export { aoRecusarLink, type OrigemLink } from './portaoLinks';
+export { aoRecusarLink, permitirLink, type OrigemLink } from './portaoLinks';
 export type { Abertura };
-
-export function permitirLink(url: string, { origem }: { origem: OrigemLink }): boolean {
-  if (linkPermitido(url, origem, BUILD_LOCAL)) return true;
-  avisarRecusa(url);
-  return false;
-}
 
 export async function abrirLink(url: string, opcoes: { origem: OrigemLink }): Promise<Abertura> {
   if (!permitirLink(url, opcoes)) return 'recusado';

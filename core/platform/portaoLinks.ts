@@ -2,6 +2,7 @@
 // this machine in the local build, `tel:` and `mailto:`, and the `whatsapp:` scheme only for links
 // the app builds itself. Anything else (javascript:, data:, file:, intent:, an address with
 // credentials or blanks…) is refused, and whoever listens (the toasts) is told.
+import { BUILD_LOCAL } from '../config';
 
 /** Where an address comes from: built by the app, from a backend answer, or from a link. */
 export type OrigemLink = 'app' | 'backend' | 'link';
@@ -57,4 +58,11 @@ export function aoRecusarLink(ouvinte: (url: string) => void): () => void {
 
 export function avisarRecusa(url: string): void {
   ouvintes.forEach((f) => f(url));
+}
+
+/** Whether the gate lets this address through in this build; a refusal is announced (the toasts show it). */
+export function permitirLink(url: string, { origem }: { origem: OrigemLink }): boolean {
+  if (linkPermitido(url, origem, BUILD_LOCAL)) return true;
+  avisarRecusa(url);
+  return false;
 }
