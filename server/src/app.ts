@@ -20,7 +20,7 @@ import { servirWeb } from './web';
 
 export interface BuildOptions {
   settings?: Partial<Settings>;
-  /** An open database; when absent one is opened at settings.dbPath and closed with the app. */
+  /** An open database; when absent the one of the settings is opened, and closed with the app. */
   banco?: Banco;
   /** Clock in milliseconds; tests pass their own. */
   agora?: () => number;
@@ -60,7 +60,7 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
     logController: new RegistroPedidos(),
   });
 
-  const banco = opcoes.banco ?? abrirBanco(settings.dbPath);
+  const banco = opcoes.banco ?? abrirBanco(settings);
   if (!opcoes.banco) app.addHook('onClose', () => banco.fechar());
   const areas = listarAreas();
   try {

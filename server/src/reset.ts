@@ -3,13 +3,13 @@
 //   npm run db:reset          the database of NUVORA_DB (server/data/nuvora.db by default)
 // Stop the server first, or restart it afterwards: it keeps its attempt counters in memory.
 import { listarAreas } from './app';
-import { abrirBanco } from './banco';
+import { abrirBanco, descreverBanco, type OndeBanco } from './banco';
 import { prepararBanco } from './preparar';
 import { lerSettings, type Settings } from './settings';
 
-export async function resetarBanco(settings: Pick<Settings, 'dbPath' | 'demo' | 'demoSenha'>, agora = Date.now()): Promise<void> {
-  if (settings.dbPath === ':memory:') throw new Error('NUVORA_DB é :memory:, não há banco para reiniciar');
-  const banco = abrirBanco(settings.dbPath);
+export async function resetarBanco(settings: OndeBanco & Pick<Settings, 'demo' | 'demoSenha'>, agora = Date.now()): Promise<void> {
+  if (!settings.databaseUrl && settings.dbPath === ':memory:') throw new Error('NUVORA_DB é :memory:, não há banco para reiniciar');
+  const banco = abrirBanco(settings);
   try {
     await banco.apagarTudo();
     await prepararBanco(banco, listarAreas(), settings, new Date(agora));
@@ -21,7 +21,7 @@ export async function resetarBanco(settings: Pick<Settings, 'dbPath' | 'demo' | 
 if (require.main === module) {
   const settings = lerSettings();
   resetarBanco(settings).then(
-    () => console.log(`banco reiniciado em ${settings.dbPath} · demo ${settings.demo ? 'ligado' : 'desligado'}`),
+    () => console.log(`banco reiniciado: ${descreverBanco(settings)} · demo ${settings.demo ? 'ligado' : 'desligado'}`),
     (e: unknown) => {
       console.error('não foi possível reiniciar o banco:', e instanceof Error ? e.message : e);
       process.exitCode = 1;

@@ -12,6 +12,10 @@ export interface Settings {
   host: string;
   /** SQLite file (NUVORA_DB); ":memory:" for a throwaway database. */
   dbPath: string;
+  /** PostgreSQL instead of SQLite (NUVORA_DATABASE_URL, postgres://…); null: the SQLite file. */
+  databaseUrl: string | null;
+  /** Connections of the PostgreSQL pool of each instance (NUVORA_DB_CONEXOES). */
+  dbConexoes: number;
   /** A deployment (NUVORA_PRODUCAO): dev mode and demo data off, whatever else says. */
   producao: boolean;
   /** Seed the demo accounts into an empty database (NUVORA_DEMO). */
@@ -99,6 +103,14 @@ function proxies(v: string | undefined): Settings['trustProxy'] {
   return itens;
 }
 
+/** NUVORA_DATABASE_URL: empty for SQLite, else a postgres:// or postgresql:// address. */
+function urlBanco(v: string | undefined): string | null {
+  const u = v?.trim() ?? '';
+  if (!u) return null;
+  if (!/^postgres(ql)?:\/\//i.test(u)) throw new Error('NUVORA_DATABASE_URL deve ser um endereço postgres://usuário@servidor/banco (ou vazio, para o SQLite de NUVORA_DB)');
+  return u;
+}
+
 /** NUVORA_FUSO: an IANA zone name; the demo region's by default. */
 function fuso(v: string | undefined): string {
   const f = v?.trim() || 'America/Fortaleza';
@@ -117,6 +129,8 @@ export function lerSettings(env: Env = process.env): Settings {
     port: inteiro(env.NUVORA_PORT, 8787, 'NUVORA_PORT'),
     host: env.NUVORA_HOST?.trim() || '127.0.0.1',
     dbPath: caminho(env.NUVORA_DB, 'server/data/nuvora.db'),
+    databaseUrl: urlBanco(env.NUVORA_DATABASE_URL),
+    dbConexoes: inteiro(env.NUVORA_DB_CONEXOES, 10, 'NUVORA_DB_CONEXOES'),
     producao,
     demo: !producao && flag(env.NUVORA_DEMO, true),
     demoSenha: env.NUVORA_DEMO_SENHA || 'nuvora123',

@@ -1,5 +1,6 @@
 // Database start-up: created, migrated and seeded once; a restart keeps what was stored; the
-// demo reset; transactions of the adapter.
+// demo reset; transactions of the adapter. On either engine, but for what only SQLite has (files,
+// its row builder, its shared read transaction).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { CONTAS_DEMO } from '../src/demo';
 import { resetarBanco } from '../src/reset';
 import { lerSettings } from '../src/settings';
 import { buildTestApp, INICIO, MARIA, type TestApp } from './helpers';
+import { abrirBancoDeTeste, MOTOR, ondeBanco } from './motor';
 
 let pasta: string;
 beforeEach(() => {
@@ -40,7 +42,7 @@ it('seeds nothing when the demo setting is off', async () => {
 });
 
 it('runs each migration once and records it', async () => {
-  const banco = abrirSqlite(':memory:');
+  const banco = await abrirBancoDeTeste();
   const areas = listarAreas();
   await migrar(banco, areas);
   await migrar(banco, areas);
@@ -51,7 +53,7 @@ it('runs each migration once and records it', async () => {
 });
 
 it('refuses two areas with the same name', async () => {
-  const banco = abrirSqlite(':memory:');
+  const banco = await abrirBancoDeTeste();
   const [a] = listarAreas();
   await expect(migrar(banco, [a, a])).rejects.toThrow(/repetida/);
   await banco.fechar();
@@ -66,7 +68,7 @@ it('the demo reset brings a used database back to its first state', async () => 
   await t.post('/api/cliente/promessa', { contrato: 10877 }, token);
   await t.close();
 
-  await resetarBanco({ dbPath, demo: true, demoSenha: MARIA.senha }, INICIO);
+  await resetarBanco({ ...(await ondeBanco(dbPath)), demo: true, demoSenha: MARIA.senha }, INICIO);
 
   t = await buildTestApp({ settings: { dbPath } });
   expect((await t.get('/api/cliente/perfil', token)).statusCode).toBe(401);
@@ -78,7 +80,7 @@ it('the demo reset brings a used database back to its first state', async () => 
 });
 
 it('a database made under the former Portuguese area names keeps its history', async () => {
-  const banco = abrirSqlite(':memory:');
+  const banco = await abrirBancoDeTeste();
   const demo = { demo: true, demoSenha: MARIA.senha };
   await prepararBanco(banco, listarAreas(), demo, new Date(INICIO));
   const faturas = await banco.um('SELECT COUNT(*) AS n FROM faturas');
@@ -93,8 +95,8 @@ it('a database made under the former Portuguese area names keeps its history', a
   await banco.fechar();
 });
 
-it('a failed transaction leaves nothing, and a statement sent meanwhile waits for it instead of joining it', async () => {
-  const banco = abrirSqlite(':memory:');
+it('a failed transaction leaves nothing, and a statement sent meanwhile is not part of it', async () => {
+  const banco = await abrirBancoDeTeste();
   await banco.script('CREATE TABLE t (v TEXT)');
   let fora: Promise<unknown> | undefined;
   const falha = banco.transacao(async (tx) => {
@@ -132,7 +134,9 @@ describe('settings', () => {
   });
 });
 
-describe('rows of the SQLite adapter', () => {
+const soSqlite = MOTOR === 'sqlite' ? describe : describe.skip;
+
+soSqlite('rows of the SQLite adapter', () => {
   it.each<[string, string[], string, unknown]>([
     ['are named by their columns', ['CREATE TABLE t (a INTEGER, "b c" TEXT)', "INSERT INTO t VALUES (1, 'x')"], 'SELECT * FROM t', { a: 1, 'b c': 'x' }],
     ['keep the last value of a repeated name', [], 'SELECT 1 AS a, 2 AS a', { a: 2 }],
@@ -156,7 +160,7 @@ describe('rows of the SQLite adapter', () => {
   });
 });
 
-describe('reads of one turn share a read transaction', () => {
+soSqlite('reads of one turn share a read transaction', () => {
   const abrir = async () => {
     const caminho = join(pasta, 'lote.db');
     const a = abrirSqlite(caminho);
