@@ -10,7 +10,9 @@ import type { Banco } from './banco/tipo';
 import { LIMITE_CORPO } from './corpo';
 import { rotasDev } from './dev';
 import { errosDoFramework, instalarErros } from './errors';
-import { Limitador } from './limitador';
+import { agendar } from './agenda';
+import { Limitador, type LojaMarcas } from './limitador';
+import { LojaBanco } from './marcasBanco';
 import { prepararBanco } from './preparar';
 import { pedidoNoLog, RegistroPedidos } from './registroPedidos';
 import { sendersOutbox, type Senders } from './senders';
@@ -29,7 +31,12 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The assistant's transcriber and hosted model; by default none (see areas/assistant/). */
   assistente?: Partial<ProvedoresAssistente>;
+  /** Where the attempt limits keep their marks; by default the database, shared by every instance on it. */
+  marcas?: LojaMarcas;
 }
+
+/** How often the expired marks of the attempt limits are swept, across all instances. */
+export const INTERVALO_MARCAS_MS = 10 * 60_000;
 
 /** Every area, in a fixed order. */
 export function listarAreas(): Area[] {
@@ -74,7 +81,11 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   app.decorate('settings', settings);
   app.decorate('agora', agora);
   app.decorate('senders', opcoes.senders ?? sendersOutbox(banco, agora));
-  app.decorate('limitador', new Limitador(agora));
+  const marcas = opcoes.marcas ?? new LojaBanco(banco);
+  app.decorate('limitador', new Limitador(agora, marcas));
+  if (marcas instanceof LojaBanco) {
+    agendar(app, { nome: 'limite_marcas_vencidas', intervaloMs: INTERVALO_MARCAS_MS, rodar: async () => void (await marcas.apagarVencidas(agora())) });
+  }
   app.decorate('sessoes', new CacheSessoes());
   app.decorate('assistente', assistente);
   app.decorateRequest('conta', undefined);

@@ -11,6 +11,7 @@ import { MIGRACOES_NUCLEO } from '../src/nucleo/migracoes';
 import { SQL as NUCLEO } from '../src/nucleo/repositorio';
 import { SQL as OUTBOX } from '../src/senders';
 import { SQL as AGENDA } from '../src/agenda';
+import { SQL as MARCAS } from '../src/marcasBanco';
 import { MOTOR, ondeBanco } from './motor';
 
 const areas = listarAreas();
@@ -22,6 +23,7 @@ const comandos: [string, Sql][] = [
   ...Object.entries(NUCLEO).map(([k, v]): [string, Sql] => [`nucleo.${k}`, v]),
   ...Object.entries(OUTBOX).map(([k, v]): [string, Sql] => [`outbox.${k}`, v]),
   ...Object.entries(AGENDA).map(([k, v]): [string, Sql] => [`agenda.${k}`, v]),
+  ...Object.entries(MARCAS).map(([k, v]): [string, Sql] => [`marcas.${k}`, v]),
   ...areas.flatMap((a) => Object.entries(a.sql).map(([k, v]): [string, Sql] => [`${a.nome}.${k}`, v])),
 ];
 
