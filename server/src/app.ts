@@ -86,7 +86,10 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   if (marcas instanceof LojaBanco) {
     agendar(app, { nome: 'limite_marcas_vencidas', intervaloMs: INTERVALO_MARCAS_MS, rodar: async () => void (await marcas.apagarVencidas(agora())) });
   }
-  app.decorate('sessoes', new CacheSessoes());
+  const sessoes = new CacheSessoes();
+  app.decorate('sessoes', sessoes);
+  const pararDeOuvir = await sessoes.ouvir(banco);
+  app.addHook('onClose', async () => pararDeOuvir());
   app.decorate('assistente', assistente);
   app.decorateRequest('conta', undefined);
 

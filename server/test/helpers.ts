@@ -72,6 +72,15 @@ export async function buildTestApp(opcoes: { settings?: Partial<Settings> } & Om
   return t;
 }
 
+/** Waits until `condicao` holds, looking again every few milliseconds; fails after `limiteMs` of real time. */
+export async function ate(condicao: () => Promise<boolean>, limiteMs = 5000): Promise<void> {
+  const fim = Date.now() + limiteMs;
+  while (!(await condicao())) {
+    if (Date.now() > fim) throw new Error(`a condição não se cumpriu em ${limiteMs} ms`);
+    await new Promise((ok) => setTimeout(ok, 5));
+  }
+}
+
 /** The body of a refusal, asserted to be `{ error }` with a non-empty Portuguese text. */
 export function erro(r: LightMyRequestResponse): string {
   const corpo = r.json() as { error?: unknown };

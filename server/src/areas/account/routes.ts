@@ -99,7 +99,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/sair', autenticado, async (request): Promise<SairResposta> => {
     const conta = contaDe(request);
     validar(z.object({}).passthrough(), request.body ?? {});
-    await new RepositorioNucleo(app.banco).encerrarSessao(conta.tokenHash);
+    await new RepositorioNucleo(app.banco).encerrarSessao(conta.tokenHash, conta.id);
     app.sessoes.esquecerConta(conta.id);
     return { ok: true };
   });
