@@ -81,7 +81,7 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   app.decorate('settings', settings);
   app.decorate('agora', agora);
   app.decorate('senders', opcoes.senders ?? sendersOutbox(banco, agora));
-  const marcas = opcoes.marcas ?? new LojaBanco(banco);
+  const marcas = opcoes.marcas ?? new LojaBanco(banco, banco);
   app.decorate('limitador', new Limitador(agora, marcas));
   if (marcas instanceof LojaBanco) {
     agendar(app, { nome: 'limite_marcas_vencidas', intervaloMs: INTERVALO_MARCAS_MS, rodar: async () => void (await marcas.apagarVencidas(agora())) });

@@ -37,6 +37,11 @@ export interface LojaMarcas {
   /** Takes back one mark made by `marcar`. */
   devolver(limite: Limite, sujeito: string, marca: Marca): Promise<void>;
   apagar(limite: Limite, sujeito: string): Promise<void>;
+  /**
+   * Runs `fn` while no other `emVez` holding any of `chaves` runs on this store, on any instance;
+   * `fn` reads and marks through the store it is given. A throw undoes what `fn` marked.
+   */
+  emVez<T>(chaves: string[], fn: (loja: LojaMarcas) => Promise<T>): Promise<T>;
 }
 
 /** The marks of an attempt counted up front (`Limitador.tentar`). */
@@ -91,50 +96,41 @@ export class Limitador {
   }
 
   /**
-   * Counts an attempt before it is made, and refuses it with 429 when it is one too many. Each
-   * mark goes in first and the marks are read after it, so attempts in flight at once (on this
-   * instance or on others sharing the store) see one another, and no more of them pass than the
-   * rule allows. Several rules are taken together: a refusal by any gives every mark back.
+   * Counts an attempt before it is made, and refuses it with 429 when it is one too many. The
+   * marks are read and the new ones written while the subjects are held (`LojaMarcas.emVez`), so
+   * attempts sent at once, to this instance or to others sharing the store, are counted one after
+   * the other and no more of them pass than the rule allows. Several rules are taken together: a
+   * refusal by any marks none.
    */
   async tentar(...pares: [Limite, string][]): Promise<Tentativa> {
     const agora = this.agora();
-    const feitas: [Limite, string, Marca][] = [];
-    let recusa: HttpError | null = null;
-    for (const [limite, sujeito] of pares) {
-      // Room for marks in flight beside the useful ones, so that trimming never hides a mark from a racer.
-      feitas.push([limite, sujeito, await this.loja.marcar(limite, sujeito, agora, 2 * marcasUteis(limite))]);
-    }
-    for (const [limite, sujeito] of pares) {
-      const ms = esperaDe(limite, semUma(await this.loja.ler(limite, sujeito, agora), agora), agora);
-      if (ms > 0) {
-        recusa = this.recusa(limite, ms);
-        break;
-      }
-    }
-    const devolver = async (...limites: Limite[]) => {
-      for (let i = feitas.length - 1; i >= 0; i--) {
-        const [limite, sujeito, marca] = feitas[i];
-        if (limites.length && !limites.includes(limite)) continue;
-        feitas.splice(i, 1);
-        await this.loja.devolver(limite, sujeito, marca);
-      }
+    const feitas = await this.loja.emVez(
+      pares.map(([limite, sujeito]) => `${limite.nome} ${sujeito}`),
+      async (loja) => {
+        for (const [limite, sujeito] of pares) {
+          const ms = esperaDe(limite, await loja.ler(limite, sujeito, agora), agora);
+          if (ms > 0) throw this.recusa(limite, ms);
+        }
+        const marcas: [Limite, string, Marca][] = [];
+        for (const [limite, sujeito] of pares) marcas.push([limite, sujeito, await loja.marcar(limite, sujeito, agora, marcasUteis(limite))]);
+        return marcas;
+      },
+    );
+    return {
+      devolver: async (...limites: Limite[]) => {
+        for (let i = feitas.length - 1; i >= 0; i--) {
+          const [limite, sujeito, marca] = feitas[i];
+          if (limites.length && !limites.includes(limite)) continue;
+          feitas.splice(i, 1);
+          await this.loja.devolver(limite, sujeito, marca);
+        }
+      },
     };
-    if (recusa) {
-      await devolver();
-      throw recusa;
-    }
-    return { devolver };
   }
 
   async limpar(limite: Limite, sujeito: string): Promise<void> {
     await this.loja.apagar(limite, sujeito);
   }
-}
-
-/** `marcas` without one mark at `agora`: what the others had left when this attempt came. */
-function semUma(marcas: readonly number[], agora: number): readonly number[] {
-  const i = marcas.lastIndexOf(agora);
-  return i < 0 ? marcas : [...marcas.slice(0, i), ...marcas.slice(i + 1)];
 }
 
 interface Entrada {
@@ -153,6 +149,8 @@ interface Entrada {
 export class LojaMemoria implements LojaMarcas {
   private readonly regras = new Map<string, Map<string, Entrada>>();
   private chaves = 0;
+  /** The turn of `emVez`: one at a time in this process, which is all this store serves. */
+  private vez: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly maxChaves = 200_000,
@@ -225,5 +223,12 @@ export class LojaMemoria implements LojaMarcas {
   async apagar(limite: Limite, sujeito: string): Promise<void> {
     const m = this.regras.get(limite.nome);
     if (m?.delete(sujeito)) this.chaves--;
+  }
+
+  // `fn` only throws before it marks (Limitador.tentar), so there is nothing to undo here.
+  emVez<T>(_chaves: string[], fn: (loja: LojaMarcas) => Promise<T>): Promise<T> {
+    const minha = this.vez.then(() => fn(this));
+    this.vez = minha.catch(() => {});
+    return minha;
   }
 }

@@ -1,7 +1,9 @@
 // The attempt marks in the database (`limite_marcas`, a core table): one row per mark, so that
 // instances on one database add to the same counters without reading and rewriting each other's,
-// and a restart keeps them. Expired rows go with a scheduled sweep (`apagarVencidas`).
-import type { Executor } from './banco/tipo';
+// and a restart keeps them. Expired rows go with a scheduled sweep (`apagarVencidas`). A turn
+// (`emVez`) is a transaction: SQLite's holds the whole file; on PostgreSQL it also takes a
+// transaction-scoped advisory lock per subject, in a fixed order so that two turns never wait on each other.
+import type { Banco, Executor } from './banco/tipo';
 import type { Limite, LojaMarcas, Marca } from './limitador';
 
 export const SQL = {
@@ -13,10 +15,24 @@ export const SQL = {
   devolver: 'DELETE FROM limite_marcas WHERE id = ?',
   apagar: 'DELETE FROM limite_marcas WHERE regra = ? AND sujeito = ?',
   vencidas: 'DELETE FROM limite_marcas WHERE expira_em <= ?',
+  // SQLite's write transaction already holds the whole file.
+  vez: { sqlite: 'SELECT ? AS vez', postgres: "SELECT pg_advisory_xact_lock(hashtext(current_schema() || ' ' || ?))" },
 } as const;
 
 export class LojaBanco implements LojaMarcas {
-  constructor(private readonly db: Executor) {}
+  /** `banco` opens the turns; a store made inside one has none. */
+  constructor(
+    private readonly db: Executor,
+    private readonly banco: Banco | null = null,
+  ) {}
+
+  emVez<T>(chaves: string[], fn: (loja: LojaMarcas) => Promise<T>): Promise<T> {
+    if (!this.banco) return fn(this);
+    return this.banco.transacao(async (tx) => {
+      for (const chave of [...new Set(chaves)].sort()) await tx.um(SQL.vez, [chave]);
+      return fn(new LojaBanco(tx));
+    });
+  }
 
   async ler(limite: Limite, sujeito: string, agora: number): Promise<readonly number[]> {
     return (await this.db.todos<{ em: number }>(SQL.ler, [limite.nome, sujeito, agora - limite.janelaMs])).map((l) => l.em);
