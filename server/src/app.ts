@@ -97,8 +97,11 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   // Only JSON is accepted; text bodies get a 415 instead of reaching the validators as strings.
   app.removeContentTypeParser('text/plain');
   // A callback hook: every request passes here, and an async one would cost each a promise.
+  const instancia = settings.instancia;
   app.addHook('onRequest', (request, reply, feito) => {
     void reply.header('X-Content-Type-Options', 'nosniff');
+    // Which instance answered, under the cluster: for tracing a request across them.
+    if (instancia) void reply.header('X-Nuvora-Instancia', instancia);
     if (request.url.startsWith('/api/')) void reply.header('Cache-Control', 'no-store');
     feito();
   });

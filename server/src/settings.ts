@@ -55,6 +55,8 @@ export interface Settings {
   lembretes: boolean;
   /** Let a hosted language model (passed to buildApp) word the assistant's replies (NUVORA_ASSISTENTE_MODELO). */
   assistenteModelo: boolean;
+  /** The instance's number under `npm run cluster` (NUVORA_INSTANCIA), told in a header of every answer; null alone. */
+  instancia: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -149,6 +151,7 @@ export function lerSettings(env: Env = process.env): Settings {
     fuso: fuso(env.NUVORA_FUSO),
     lembretes: flag(env.NUVORA_LEMBRETES, true),
     assistenteModelo: flag(env.NUVORA_ASSISTENTE_MODELO, false),
+    instancia: /^\d{1,3}$/.test(env.NUVORA_INSTANCIA?.trim() ?? '') ? env.NUVORA_INSTANCIA!.trim() : null,
   };
 }
 
