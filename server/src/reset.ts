@@ -1,7 +1,8 @@
 // Puts the database back to its first state: every table dropped, then migrated and seeded as on
 // a first start (demo accounts and each area's demo data while NUVORA_DEMO is on).
-//   npm run db:reset          the database of NUVORA_DB (server/data/nuvora.db by default)
-// Stop the server first, or restart it afterwards: it keeps its attempt counters in memory.
+//   npm run db:reset          the database of NUVORA_DATABASE_URL, else of NUVORA_DB (server/data/nuvora.db)
+// Stop the server first, or restart it afterwards: it keeps short-lived caches and statements
+// prepared on the old tables.
 import { listarAreas } from './app';
 import { abrirBanco, descreverBanco, type OndeBanco } from './banco';
 import { prepararBanco } from './preparar';
