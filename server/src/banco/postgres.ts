@@ -100,6 +100,8 @@ const repetivel = (e: unknown) => typeof e === 'object' && e !== null && REPETIV
 class BancoPostgres extends ExecutorPostgres implements Banco {
   private readonly ouvintes = new Map<string, Set<Ouvinte>>();
   private escuta: Promise<Client | null> | null = null;
+  /** The listening connection dropped since the listeners last heard `ouvido`. */
+  private perdida = false;
   private fechado = false;
 
   constructor(
@@ -140,19 +142,17 @@ class BancoPostgres extends ExecutorPostgres implements Banco {
   }
 
   async exclusivo<T>(nome: string, fn: () => Promise<T>): Promise<T> {
-    // A session lock held by one connection of the pool while `fn` runs on the others; the key is
-    // the name's hash within the current schema, so two schemas of one database never wait for each other.
-    const cliente = await this.pool.connect();
-    const chave = "hashtext(current_schema() || ':' || $1)";
+    // A session lock, on a connection of its own (not the pool's, which `fn` may need whole) that
+    // ends with it; the key is the name's hash within the current schema, so two schemas of one
+    // database never wait for each other.
+    const cliente = new Client({ ...this.configuracao, types: TIPOS });
+    cliente.on('error', () => {});
+    await cliente.connect();
     try {
-      await cliente.query(`SELECT pg_advisory_lock(${chave})`, [nome]);
-      try {
-        return await fn();
-      } finally {
-        await cliente.query(`SELECT pg_advisory_unlock(${chave})`, [nome]);
-      }
+      await cliente.query("SELECT pg_advisory_lock(hashtext(current_schema() || ':' || $1))", [nome]);
+      return await fn();
     } finally {
-      cliente.release();
+      await cliente.end().catch(() => {});
     }
   }
 
@@ -160,9 +160,9 @@ class BancoPostgres extends ExecutorPostgres implements Banco {
     let lista = this.ouvintes.get(canal);
     if (!lista) this.ouvintes.set(canal, (lista = new Set()));
     lista.add(ouvinte);
+    // Without a connection now, the listener has heard `perdido` and will hear `ouvido`.
     const cliente = await this.escutar();
     if (cliente) await cliente.query(`LISTEN "${canal.replace(/"/g, '""')}"`);
-    else ouvinte.perdido?.();
     return () => void lista.delete(ouvinte);
   }
 
@@ -178,11 +178,12 @@ class BancoPostgres extends ExecutorPostgres implements Banco {
       cliente.on('notification', (n) => {
         for (const o of this.ouvintes.get(n.channel) ?? []) o.aviso(n.payload ?? '');
       });
-      let perdida = false;
+      let caiu = false;
       const perdeu = () => {
-        if (perdida) return;
-        perdida = true;
+        if (caiu) return;
+        caiu = true;
         if (this.escuta === promessa) this.escuta = null;
+        this.perdida = true;
         this.todosOuvintes((o) => o.perdido?.());
         if (!this.fechado) setTimeout(() => void this.religar(), 500).unref();
       };
@@ -191,6 +192,10 @@ class BancoPostgres extends ExecutorPostgres implements Banco {
       try {
         await cliente.connect();
         for (const canal of this.ouvintes.keys()) await cliente.query(`LISTEN "${canal.replace(/"/g, '""')}"`);
+        if (this.perdida) {
+          this.perdida = false;
+          this.todosOuvintes((o) => o.ouvido?.());
+        }
         return cliente;
       } catch {
         perdeu();
@@ -203,8 +208,7 @@ class BancoPostgres extends ExecutorPostgres implements Banco {
   }
 
   private async religar(): Promise<void> {
-    if (this.fechado || this.escuta || !this.ouvintes.size) return;
-    if (await this.escutar()) this.todosOuvintes((o) => o.ouvido?.());
+    if (!this.fechado && !this.escuta && this.ouvintes.size) await this.escutar();
   }
 
   private todosOuvintes(f: (o: Ouvinte) => void): void {
