@@ -1,5 +1,13 @@
 // The part of autocannon's API the load benchmark uses (the package ships no types).
 declare module 'autocannon' {
+  interface Pedido {
+    method?: 'GET' | 'POST';
+    path: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** Rewrites the request before each send; `contexto` belongs to the connection. */
+    setupRequest?: (req: Pedido, contexto: Record<string, string | undefined>) => Pedido;
+  }
   interface Opcoes {
     url: string;
     connections?: number;
@@ -8,7 +16,7 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     body?: string;
     /** Sent in turn by each connection, over and over. */
-    requests?: { method?: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: string }[];
+    requests?: Pedido[];
   }
   interface Histograma {
     average: number;

@@ -1,14 +1,22 @@
-// Load benchmark against a real server on loopback, with a throwaway database of demo data, next
-// to a bare Fastify hello-world on the same machine as the reference: the "× hello" column is the
-// share of its throughput each case keeps. The mixed authenticated GETs at 100 connections are the
-// figure that counts: they run BENCH_SEGUNDOS_MISTOS (default 60) and end the run with their
-// req/s, p99, errors and non-2xx answers beside the reference and the goal (at least 0.4 of the
-// hello-world, p99 under 20 ms, no errors). The other cases run BENCH_SEGUNDOS each (default 10).
-// BENCH_CONEXOES sets the connections of the GET cases (default 100); sign-in runs with 10, its
-// cost being the password hash by design. The server runs with its default settings (log level
-// included), as a deployment would.
+// Load benchmark against a real server on loopback, on each engine (SQLite, then PostgreSQL), with
+// a throwaway database of demo data, next to a bare Fastify hello-world measured in the same run
+// as the reference: the "× hello" column is the share of its throughput each case keeps.
+//
+// The figure that counts is the soak: BENCH_SEGUNDOS_MISTOS (default 60) seconds of 100
+// connections at once, 80 sending authenticated reads and 20 authenticated writes (a profile
+// saved, a push device registered, the points ledger brought up to date under the account's
+// lock), each connection with a session of its own on one of the demo accounts. It ends the run
+// with req/s, p99 of the reads and of the writes, errors and non-2xx answers, beside the goal (no
+// errors, reads' p99 under 20 ms). The other cases run BENCH_SEGUNDOS each (default 10);
+// BENCH_CONEXOES sets the connections of the GET cases and of the soak (default 100); sign-in
+// runs with 10, its cost being the password hash by design.
+//
+// PostgreSQL: the database of BENCH_POSTGRES (a throwaway one: demo data goes into it), or else a
+// throwaway cluster started for the run (scripts/postgres-descartavel.sh, durability on) when
+// PostgreSQL is installed. BENCH_MOTORES=sqlite or =postgres runs one engine. The servers run with
+// their default settings (log level included), as a deployment would.
 //   npm run bench
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,13 +26,17 @@ import autocannon from 'autocannon';
 const RAIZ = resolve(__dirname, '..', '..');
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS) || 10;
 const SEGUNDOS_MISTOS = Number(process.env.BENCH_SEGUNDOS_MISTOS) || 60;
-const META = { razao: 0.4, p99: 20 };
 const CONEXOES = Number(process.env.BENCH_CONEXOES) || 100;
-const MISTOS = 'GETs autenticados mistos';
-const MARIA = { cpfcnpj: '12345678909', senha: process.env.NUVORA_DEMO_SENHA || 'nuvora123' };
+const ESCRITORAS = Math.max(1, Math.round(CONEXOES / 5));
+const META = { p99: 20 };
+const SENHA = process.env.NUVORA_DEMO_SENHA || 'nuvora123';
+const CONTAS = ['12345678909', '11222333000181', '12ABC34501DE35'];
+const MOTORES = (process.env.BENCH_MOTORES || 'sqlite,postgres').split(',').map((m: string) => m.trim());
 
 // The reference: Fastify with nothing but one JSON route.
 const HELLO = `require('fastify')().get('/', async () => ({ hello: 'world' })).listen({ port: Number(process.env.PORTA), host: '127.0.0.1' })`;
+
+const LEITURAS = ['/api/cliente/contratos', '/api/cliente/perfil', '/api/cliente/manutencoes?cidade=Natal', '/api/cliente/notas-fiscais'];
 
 function portaLivre(): Promise<number> {
   return new Promise((ok, erro) => {
@@ -38,7 +50,7 @@ function portaLivre(): Promise<number> {
   });
 }
 
-async function esperar(url: string, limite = Date.now() + 30_000): Promise<void> {
+async function esperar(url: string, limite = Date.now() + 60_000): Promise<void> {
   while (Date.now() < limite) {
     try {
       if ((await fetch(url)).ok) return;
@@ -56,79 +68,174 @@ async function parar(proc: ChildProcess): Promise<void> {
   await new Promise((r) => proc.once('exit', r));
 }
 
-interface Caso {
+type Opcoes = Parameters<typeof autocannon>[0];
+
+interface Linha {
   rota: string;
   conexoes: number;
-  segundos?: number;
-  opcoes: Parameters<typeof autocannon>[0];
+  s: number;
+  'req/s': number;
+  'p50 ms': number;
+  'p99 ms': number;
+  total: number;
+  'não-2xx': number;
+  erros: number;
 }
 
-async function medir(c: Caso) {
-  const segundos = c.segundos ?? SEGUNDOS;
-  const res = await autocannon({ ...c.opcoes, connections: c.conexoes, duration: segundos });
-  return { rota: c.rota, conexoes: c.conexoes, s: segundos, 'req/s': Math.round(res.requests.average), 'p50 ms': res.latency.p50, 'p99 ms': res.latency.p99, total: res.requests.total, 'não-2xx': res.non2xx, erros: res.errors + res.timeouts };
+async function medir(rota: string, conexoes: number, segundos: number, opcoes: Opcoes): Promise<Linha> {
+  const res = await autocannon({ ...opcoes, connections: conexoes, duration: segundos });
+  return { rota, conexoes, s: segundos, 'req/s': Math.round(res.requests.average), 'p50 ms': res.latency.p50, 'p99 ms': res.latency.p99, total: res.requests.total, 'não-2xx': res.non2xx, erros: res.errors + res.timeouts };
 }
 
 const fmt = (n: number, casas = 2) => n.toFixed(casas).replace('.', ',');
 
-async function main(): Promise<void> {
-  const [porta, portaHello] = [await portaLivre(), await portaLivre()];
+/** Sessions for the connections, spread over the demo accounts that have a password. */
+async function sessoes(base: string, n: number): Promise<string[]> {
+  const tokens: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const r = await fetch(`${base}/api/cliente/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cpfcnpj: CONTAS[i % CONTAS.length], senha: SENHA }),
+    });
+    if (!r.ok) throw new Error(`login de preparo falhou: ${r.status} ${await r.text()}`);
+    tokens.push(((await r.json()) as { token: string }).token);
+  }
+  return tokens;
+}
+
+/** Each connection takes the next session the first time it sends, and keeps it. */
+function comSessao(tokens: string[], primeira: number) {
+  let proxima = primeira;
+  return <R extends { headers?: Record<string, string> }>(req: R, contexto: { token?: string }): R => {
+    contexto.token ??= tokens[proxima++ % tokens.length];
+    return { ...req, headers: { ...req.headers, authorization: `Bearer ${contexto.token}` } };
+  };
+}
+
+interface Motor {
+  nome: string;
+  env: Record<string, string>;
+}
+
+interface Soak {
+  leitura: Linha;
+  escrita: Linha;
+}
+
+async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; soak: Soak }> {
+  const porta = await portaLivre();
   const base = `http://127.0.0.1:${porta}`;
-  const dados = mkdtempSync(join(tmpdir(), 'nuvora-bench-'));
   const servidor = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
     cwd: RAIZ,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NUVORA_PORT: String(porta), NUVORA_HOST: '127.0.0.1', NUVORA_DB: join(dados, 'bench.db'), NUVORA_DEMO: '1', NUVORA_WEB_DIR: 'off' },
+    env: { ...process.env, NUVORA_PORT: String(porta), NUVORA_HOST: '127.0.0.1', NUVORA_DEMO: '1', NUVORA_WEB_DIR: 'off', ...motor.env },
   });
-  const hello = spawn(process.execPath, ['-e', HELLO], { cwd: RAIZ, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, PORTA: String(portaHello) } });
   try {
     await esperar(`${base}/api/saude`);
-    await esperar(`http://127.0.0.1:${portaHello}/`);
-    const r = await fetch(`${base}/api/cliente/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(MARIA) });
-    if (!r.ok) throw new Error(`login de preparo falhou: ${r.status}`);
-    const { token } = (await r.json()) as { token: string };
-    const auth = { authorization: `Bearer ${token}` };
-
-    const referencia: Caso = { rota: 'hello-world (Fastify puro)', conexoes: CONEXOES, opcoes: { url: `http://127.0.0.1:${portaHello}/` } };
-    const casos: Caso[] = [
-      { rota: 'getContratos', conexoes: CONEXOES, opcoes: { url: `${base}/api/cliente/contratos`, headers: auth } },
-      {
-        rota: MISTOS,
-        conexoes: CONEXOES,
-        segundos: SEGUNDOS_MISTOS,
-        opcoes: {
-          url: base,
-          headers: auth,
-          requests: ['/api/cliente/contratos', '/api/cliente/perfil', '/api/cliente/manutencoes?cidade=Natal', '/api/cliente/notas-fiscais'].map((path) => ({ method: 'GET', path })),
-        },
-      },
-      {
-        rota: 'login',
-        conexoes: 10,
-        opcoes: { url: `${base}/api/cliente/login`, method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(MARIA) },
-      },
-    ];
-    console.log(`Carga em ${base}: ${SEGUNDOS} s por caso, ${SEGUNDOS_MISTOS} s para os ${MISTOS}\n`);
-    const ref = await medir(referencia);
-    await parar(hello);
-    const linhas = [ref];
-    for (const c of casos) linhas.push(await medir(c));
-    console.table(linhas.map((l) => ({ ...l, '× hello': l.conexoes === ref.conexoes ? (l['req/s'] / ref['req/s']).toFixed(2) : '—' })));
-
-    const m = linhas.find((l) => l.rota === MISTOS)!;
-    const razao = m['req/s'] / ref['req/s'];
-    const ok = razao >= META.razao && m['p99 ms'] < META.p99 && m.erros === 0 && m['não-2xx'] === 0;
-    console.log(
-      [
-        '',
-        `hello-world (Fastify puro), ${ref.conexoes} conexões: ${ref['req/s']} req/s`,
-        `${MISTOS}, ${m.conexoes} conexões, ${m.s} s: ${m['req/s']} req/s · p99 ${m['p99 ms']} ms · erros ${m.erros} · não-2xx ${m['não-2xx']}`,
-        `razão: ${fmt(razao)}× o hello-world (meta: ≥ ${fmt(META.razao, 1)}×, p99 < ${META.p99} ms, sem erros) — ${ok ? 'meta atingida' : 'fora da meta'}`,
-      ].join('\n'),
+    const tokens = await sessoes(base, CONEXOES);
+    const json = { 'content-type': 'application/json' };
+    const linhas: Linha[] = [];
+    linhas.push(await medir('getContratos', CONEXOES, SEGUNDOS, { url: `${base}/api/cliente/contratos`, headers: { authorization: `Bearer ${tokens[0]}` } }));
+    const mistos = comSessao(tokens, 0);
+    linhas.push(await medir('GETs autenticados mistos', CONEXOES, SEGUNDOS, { url: base, requests: LEITURAS.map((path) => ({ method: 'GET', path, setupRequest: mistos })) }));
+    // Each connection signs one account in, over and over: a sign-in in flight counts against its
+    // document's budget until it succeeds, so no document has five in flight at once.
+    let conta = 0;
+    linhas.push(
+      await medir('login', 10, SEGUNDOS, {
+        url: base,
+        requests: [{
+          method: 'POST',
+          path: '/api/cliente/login',
+          headers: json,
+          setupRequest: (req, contexto) => {
+            contexto.cpfcnpj ??= CONTAS[conta++ % CONTAS.length];
+            return { ...req, body: JSON.stringify({ cpfcnpj: contexto.cpfcnpj, senha: SENHA }) };
+          },
+        }],
+      }),
     );
+
+    // The soak: readers and writers at once, on sessions of their own.
+    let aparelho = 0;
+    const escritora = comSessao(tokens, 0);
+    const leitora = comSessao(tokens, ESCRITORAS);
+    const escritas: Opcoes['requests'] = [
+      { method: 'POST', path: '/api/cliente/perfil', headers: json, body: JSON.stringify({ apelido: 'Cacá' }), setupRequest: escritora },
+      {
+        method: 'POST',
+        path: '/api/cliente/push/registrar',
+        headers: json,
+        setupRequest: (req, contexto) => ({ ...escritora(req, contexto), body: JSON.stringify({ token: `bench-${++aparelho}`, plataforma: 'android-fcm' }) }),
+      },
+      { method: 'GET', path: '/api/cliente/clube/pontos', setupRequest: escritora },
+    ];
+    const [leitura, escrita] = await Promise.all([
+      medir('soak: leituras', CONEXOES - ESCRITORAS, SEGUNDOS_MISTOS, { url: base, requests: LEITURAS.map((path) => ({ method: 'GET', path, setupRequest: leitora })) }),
+      medir('soak: escritas', ESCRITORAS, SEGUNDOS_MISTOS, { url: base, requests: escritas }),
+    ]);
+    linhas.push(leitura, escrita);
+    return { linhas: linhas.map((l) => ({ ...l, '× hello': l.conexoes === ref.conexoes ? fmt(l['req/s'] / ref['req/s']) : '—' })), soak: { leitura, escrita } };
   } finally {
-    await parar(hello);
     await parar(servidor);
+  }
+}
+
+/** A throwaway PostgreSQL cluster for the run, or null when PostgreSQL is not installed. */
+function clusterDescartavel(pasta: string): { url: string; parar: () => void } | null {
+  const script = join(RAIZ, 'scripts', 'postgres-descartavel.sh');
+  const r = spawnSync('bash', [script, 'iniciar', pasta], { encoding: 'utf8' });
+  if (r.status !== 0) {
+    console.warn(`PostgreSQL não iniciou (${(r.stderr || '').trim()}): medindo só o SQLite.`);
+    return null;
+  }
+  return { url: r.stdout.trim(), parar: () => void spawnSync('bash', [script, 'parar', pasta]) };
+}
+
+async function main(): Promise<void> {
+  const dados = mkdtempSync(join(tmpdir(), 'nuvora-bench-'));
+  let pg: { url: string; parar: () => void } | null = null;
+  // Apart from `dados`: the cluster's folder is handed to the postgres user when run as root.
+  const pastaPg = join(tmpdir(), `nuvora-bench-pg-${process.pid}`);
+  try {
+    const motores: Motor[] = [];
+    if (MOTORES.includes('sqlite')) motores.push({ nome: 'SQLite', env: { NUVORA_DB: join(dados, 'bench.db') } });
+    if (MOTORES.includes('postgres')) {
+      pg = process.env.BENCH_POSTGRES ? { url: process.env.BENCH_POSTGRES, parar: () => {} } : clusterDescartavel(pastaPg);
+      if (pg) motores.push({ nome: 'PostgreSQL', env: { NUVORA_DATABASE_URL: pg.url } });
+    }
+
+    const portaHello = await portaLivre();
+    const hello = spawn(process.execPath, ['-e', HELLO], { cwd: RAIZ, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, PORTA: String(portaHello) } });
+    let ref: Linha;
+    try {
+      await esperar(`http://127.0.0.1:${portaHello}/`);
+      console.log(`Carga: ${SEGUNDOS} s por caso, ${SEGUNDOS_MISTOS} s de soak (${CONEXOES - ESCRITORAS} conexões lendo, ${ESCRITORAS} escrevendo), motores: ${motores.map((m) => m.nome).join(', ')}\n`);
+      ref = await medir('hello-world (Fastify puro)', CONEXOES, SEGUNDOS, { url: `http://127.0.0.1:${portaHello}/` });
+    } finally {
+      await parar(hello);
+    }
+
+    const resumo: string[] = ['', `hello-world (Fastify puro), ${ref['req/s']} req/s com ${ref.conexoes} conexões`];
+    for (const motor of motores) {
+      const { linhas, soak } = await rodarMotor(motor, ref);
+      console.log(`\n${motor.nome}`);
+      console.table(linhas);
+      const { leitura: l, escrita: e } = soak;
+      const total = l['req/s'] + e['req/s'];
+      const erros = l.erros + e.erros;
+      const nao2xx = l['não-2xx'] + e['não-2xx'];
+      const ok = erros === 0 && nao2xx === 0 && l['p99 ms'] < META.p99;
+      resumo.push(
+        `${motor.nome} · soak ${l.s} s, ${l.conexoes + e.conexoes} conexões: ${total} req/s (${fmt(total / ref['req/s'])}× o hello-world) · ` +
+          `leituras ${l['req/s']} req/s, p99 ${l['p99 ms']} ms · escritas ${e['req/s']} req/s, p99 ${e['p99 ms']} ms · erros ${erros} · não-2xx ${nao2xx} — ` +
+          `${ok ? 'meta atingida' : 'fora da meta'} (sem erros, p99 das leituras < ${META.p99} ms)`,
+      );
+    }
+    console.log(resumo.join('\n'));
+  } finally {
+    pg?.parar();
     rmSync(dados, { recursive: true, force: true });
   }
 }

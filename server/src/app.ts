@@ -10,7 +10,9 @@ import type { Banco } from './banco/tipo';
 import { LIMITE_CORPO } from './corpo';
 import { rotasDev } from './dev';
 import { errosDoFramework, instalarErros } from './errors';
-import { Limitador } from './limitador';
+import { agendar } from './agenda';
+import { Limitador, type LojaMarcas } from './limitador';
+import { LojaBanco } from './marcasBanco';
 import { prepararBanco } from './preparar';
 import { pedidoNoLog, RegistroPedidos } from './registroPedidos';
 import { sendersOutbox, type Senders } from './senders';
@@ -20,7 +22,7 @@ import { servirWeb } from './web';
 
 export interface BuildOptions {
   settings?: Partial<Settings>;
-  /** An open database; when absent one is opened at settings.dbPath and closed with the app. */
+  /** An open database; when absent the one of the settings is opened, and closed with the app. */
   banco?: Banco;
   /** Clock in milliseconds; tests pass their own. */
   agora?: () => number;
@@ -29,7 +31,12 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The assistant's transcriber and hosted model; by default none (see areas/assistant/). */
   assistente?: Partial<ProvedoresAssistente>;
+  /** Where the attempt limits keep their marks; by default the database, shared by every instance on it. */
+  marcas?: LojaMarcas;
 }
+
+/** How often the expired marks of the attempt limits are swept, across all instances. */
+export const INTERVALO_MARCAS_MS = 10 * 60_000;
 
 /** Every area, in a fixed order. */
 export function listarAreas(): Area[] {
@@ -60,7 +67,7 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
     logController: new RegistroPedidos(),
   });
 
-  const banco = opcoes.banco ?? abrirBanco(settings.dbPath);
+  const banco = opcoes.banco ?? abrirBanco(settings);
   if (!opcoes.banco) app.addHook('onClose', () => banco.fechar());
   const areas = listarAreas();
   try {
@@ -74,8 +81,15 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   app.decorate('settings', settings);
   app.decorate('agora', agora);
   app.decorate('senders', opcoes.senders ?? sendersOutbox(banco, agora));
-  app.decorate('limitador', new Limitador(agora));
-  app.decorate('sessoes', new CacheSessoes());
+  const marcas = opcoes.marcas ?? new LojaBanco(banco, banco);
+  app.decorate('limitador', new Limitador(agora, marcas));
+  if (marcas instanceof LojaBanco) {
+    agendar(app, { nome: 'limite_marcas_vencidas', intervaloMs: INTERVALO_MARCAS_MS, rodar: async () => void (await marcas.apagarVencidas(agora())) });
+  }
+  const sessoes = new CacheSessoes();
+  app.decorate('sessoes', sessoes);
+  const pararDeOuvir = await sessoes.ouvir(banco);
+  app.addHook('onClose', async () => pararDeOuvir());
   app.decorate('assistente', assistente);
   app.decorateRequest('conta', undefined);
 
@@ -83,8 +97,11 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   // Only JSON is accepted; text bodies get a 415 instead of reaching the validators as strings.
   app.removeContentTypeParser('text/plain');
   // A callback hook: every request passes here, and an async one would cost each a promise.
+  const instancia = settings.instancia;
   app.addHook('onRequest', (request, reply, feito) => {
     void reply.header('X-Content-Type-Options', 'nosniff');
+    // Which instance answered, under the cluster: for tracing a request across them.
+    if (instancia) void reply.header('X-Nuvora-Instancia', instancia);
     if (request.url.startsWith('/api/')) void reply.header('Cache-Control', 'no-store');
     feito();
   });

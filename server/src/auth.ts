@@ -53,10 +53,11 @@ export function exigirConta(request: FastifyRequest, reply: FastifyReply, feito:
       return feito();
     }
     const hash = hashToken(token);
+    const marco = app.sessoes.marco();
     new RepositorioNucleo(app.banco).sessaoViva(hash, agora).then((linha) => {
       if (!linha) return feito(falha401(request, reply));
       const conta: ContaSessao = { id: linha.id, cpfcnpj: linha.cpfcnpj, nome: linha.nome, tokenHash: hash };
-      app.sessoes.guardar(token, conta, agora, linha.expira_em);
+      app.sessoes.guardar(token, conta, agora, linha.expira_em, marco);
       request.conta = conta;
       feito();
     }, feito);

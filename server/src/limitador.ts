@@ -6,8 +6,9 @@
 // latest mark, a while that doubles with each further mark up to its ceiling, so the owner of a
 // document someone else is guessing at waits minutes at worst, never a whole window.
 //
-// The state lives behind `LojaMarcas` so that several instances can later share it (a table
-// instead of a Map) without touching the rules or their callers.
+// The marks live behind `LojaMarcas`: in the database by default (./marcasBanco.ts), so that
+// every instance on it counts against one budget and a restart forgets nothing; in memory for a
+// process of its own (`LojaMemoria`, below).
 import { HttpError } from './errors';
 
 export interface Regra {
@@ -24,13 +25,29 @@ export interface Limite extends Regra {
   readonly nome: string;
 }
 
+/** One mark as its store knows it, to take that very mark back. */
+export type Marca = number;
+
 /** Where the marks live. `agora` is passed in so that a store holds no clock of its own. */
 export interface LojaMarcas {
   /** The marks of `sujeito` under `limite` still inside its window, oldest first. */
-  ler(limite: Limite, sujeito: string, agora: number): readonly number[];
+  ler(limite: Limite, sujeito: string, agora: number): Promise<readonly number[]>;
   /** Adds a mark at `agora`; a store may keep only the latest `guardar` marks. */
-  marcar(limite: Limite, sujeito: string, agora: number, guardar: number): void;
-  apagar(limite: Limite, sujeito: string): void;
+  marcar(limite: Limite, sujeito: string, agora: number, guardar: number): Promise<Marca>;
+  /** Takes back one mark made by `marcar`. */
+  devolver(limite: Limite, sujeito: string, marca: Marca): Promise<void>;
+  apagar(limite: Limite, sujeito: string): Promise<void>;
+  /**
+   * Runs `fn` while no other `emVez` holding any of `chaves` runs on this store, on any instance;
+   * `fn` reads and marks through the store it is given. A throw undoes what `fn` marked.
+   */
+  emVez<T>(chaves: string[], fn: (loja: LojaMarcas) => Promise<T>): Promise<T>;
+}
+
+/** The marks of an attempt counted up front (`Limitador.tentar`). */
+export interface Tentativa {
+  /** Gives back the marks of these rules, or of all when none is named: the attempt did not count. */
+  devolver(...limites: Limite[]): Promise<void>;
 }
 
 /** Marks worth keeping: past them the answer no longer changes. */
@@ -62,19 +79,57 @@ export class Limitador {
     readonly loja: LojaMarcas = new LojaMemoria(),
   ) {}
 
+  private recusa(limite: Limite, ms: number): HttpError {
+    return new HttpError(429, limite.mensagem ?? textoEspera(ms), { 'Retry-After': String(Math.max(1, Math.ceil(ms / 1000))) });
+  }
+
   /** Throws 429 (with Retry-After) while `sujeito` may not try `limite` again. */
-  conferir(limite: Limite, sujeito: string): void {
+  async conferir(limite: Limite, sujeito: string): Promise<void> {
     const agora = this.agora();
-    const ms = esperaDe(limite, this.loja.ler(limite, sujeito, agora), agora);
-    if (ms > 0) throw new HttpError(429, limite.mensagem ?? textoEspera(ms), { 'Retry-After': String(Math.max(1, Math.ceil(ms / 1000))) });
+    const ms = esperaDe(limite, await this.loja.ler(limite, sujeito, agora), agora);
+    if (ms > 0) throw this.recusa(limite, ms);
   }
 
-  registrar(limite: Limite, sujeito: string): void {
-    this.loja.marcar(limite, sujeito, this.agora(), marcasUteis(limite));
+  /** Counts one attempt that has already been made (a failure found out afterwards). */
+  async registrar(limite: Limite, sujeito: string): Promise<void> {
+    await this.loja.marcar(limite, sujeito, this.agora(), marcasUteis(limite));
   }
 
-  limpar(limite: Limite, sujeito: string): void {
-    this.loja.apagar(limite, sujeito);
+  /**
+   * Counts an attempt before it is made, and refuses it with 429 when it is one too many. The
+   * marks are read and the new ones written while the subjects are held (`LojaMarcas.emVez`), so
+   * attempts sent at once, to this instance or to others sharing the store, are counted one after
+   * the other and no more of them pass than the rule allows. Several rules are taken together: a
+   * refusal by any marks none.
+   */
+  async tentar(...pares: [Limite, string][]): Promise<Tentativa> {
+    const agora = this.agora();
+    const feitas = await this.loja.emVez(
+      pares.map(([limite, sujeito]) => `${limite.nome} ${sujeito}`),
+      async (loja) => {
+        for (const [limite, sujeito] of pares) {
+          const ms = esperaDe(limite, await loja.ler(limite, sujeito, agora), agora);
+          if (ms > 0) throw this.recusa(limite, ms);
+        }
+        const marcas: [Limite, string, Marca][] = [];
+        for (const [limite, sujeito] of pares) marcas.push([limite, sujeito, await loja.marcar(limite, sujeito, agora, marcasUteis(limite))]);
+        return marcas;
+      },
+    );
+    return {
+      devolver: async (...limites: Limite[]) => {
+        for (let i = feitas.length - 1; i >= 0; i--) {
+          const [limite, sujeito, marca] = feitas[i];
+          if (limites.length && !limites.includes(limite)) continue;
+          feitas.splice(i, 1);
+          await this.loja.devolver(limite, sujeito, marca);
+        }
+      },
+    };
+  }
+
+  async limpar(limite: Limite, sujeito: string): Promise<void> {
+    await this.loja.apagar(limite, sujeito);
   }
 }
 
@@ -94,6 +149,8 @@ interface Entrada {
 export class LojaMemoria implements LojaMarcas {
   private readonly regras = new Map<string, Map<string, Entrada>>();
   private chaves = 0;
+  /** The turn of `emVez`: one at a time in this process, which is all this store serves. */
+  private vez: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly maxChaves = 200_000,
@@ -131,7 +188,7 @@ export class LojaMemoria implements LojaMarcas {
     return m.has(sujeito) || this.chaves < this.maxChaves ? sujeito : '\u0000cheia';
   }
 
-  ler(limite: Limite, sujeito: string, agora: number): readonly number[] {
+  async ler(limite: Limite, sujeito: string, agora: number): Promise<readonly number[]> {
     const m = this.mapa(limite);
     this.podar(m, agora);
     const e = m.get(this.chave(m, sujeito));
@@ -140,7 +197,7 @@ export class LojaMemoria implements LojaMarcas {
     return e.marcas[0] > corte ? e.marcas : e.marcas.filter((t) => t > corte);
   }
 
-  marcar(limite: Limite, sujeito: string, agora: number, guardar: number): void {
+  async marcar(limite: Limite, sujeito: string, agora: number, guardar: number): Promise<Marca> {
     const m = this.mapa(limite);
     this.podar(m, agora);
     const chave = this.chave(m, sujeito);
@@ -152,10 +209,26 @@ export class LojaMemoria implements LojaMarcas {
     if (e) m.delete(chave);
     else this.chaves++;
     m.set(chave, { marcas, expira: agora + limite.janelaMs });
+    return agora;
   }
 
-  apagar(limite: Limite, sujeito: string): void {
+  // A mark here is its instant; any one of equal instants is the same mark.
+  async devolver(limite: Limite, sujeito: string, marca: Marca): Promise<void> {
+    const m = this.regras.get(limite.nome);
+    const e = m?.get(this.chave(m, sujeito));
+    const i = e ? e.marcas.lastIndexOf(marca) : -1;
+    if (e && i >= 0) e.marcas.splice(i, 1);
+  }
+
+  async apagar(limite: Limite, sujeito: string): Promise<void> {
     const m = this.regras.get(limite.nome);
     if (m?.delete(sujeito)) this.chaves--;
+  }
+
+  // `fn` only throws before it marks (Limitador.tentar), so there is nothing to undo here.
+  emVez<T>(_chaves: string[], fn: (loja: LojaMarcas) => Promise<T>): Promise<T> {
+    const minha = this.vez.then(() => fn(this));
+    this.vez = minha.catch(() => {});
+    return minha;
   }
 }

@@ -1,7 +1,7 @@
 // The attempt limits of the backend, one named rule each: `limites.login.porDocumento`. The name
 // keys the rule's counters, so two rules never share one by accident and one rule shared by two
 // operations (a wrong password at sign-in or at a password change) is the same budget.
-import type { Limitador, Limite, Regra } from './limitador';
+import type { Limitador, Limite, Regra, Tentativa } from './limitador';
 
 const MIN = 60_000;
 
@@ -75,23 +75,33 @@ export const limites = nomear({
   },
 });
 
-/** Refuses with 429 while a proof for `documento` from `endereco` may not be tried. */
-export function conferirProva(lim: Limitador, documento: string, endereco: string): void {
-  lim.conferir(limites.login.porDocumentoEndereco, `${documento} ${endereco}`);
-  lim.conferir(limites.login.porDocumento, documento);
-  lim.conferir(limites.login.porEndereco, endereco);
+/**
+ * A proof for `documento` from `endereco` (a password, identity data), counted on its three
+ * budgets before it is checked, so that proofs sent at once cannot outrun them; 429 while any is
+ * used up. What the proof turns out to be decides what stays: `provaAceita`, `provaSemDocumento`,
+ * or nothing for a failure, which keeps every mark.
+ */
+export function iniciarProva(lim: Limitador, documento: string, endereco: string): Promise<Tentativa> {
+  return lim.tentar(
+    [limites.login.porDocumentoEndereco, `${documento} ${endereco}`],
+    [limites.login.porDocumento, documento],
+    [limites.login.porEndereco, endereco],
+  );
 }
 
-/** A failed proof from `endereco`, for `documento` when the proof named one. */
-export function provaFalhou(lim: Limitador, endereco: string, documento?: string): void {
-  lim.registrar(limites.login.porEndereco, endereco);
-  if (documento === undefined) return;
-  lim.registrar(limites.login.porDocumento, documento);
-  lim.registrar(limites.login.porDocumentoEndereco, `${documento} ${endereco}`);
+/** A failed proof that named no account after all: only the address keeps the failure. */
+export function provaSemDocumento(t: Tentativa): Promise<void> {
+  return t.devolver(limites.login.porDocumentoEndereco, limites.login.porDocumento);
 }
 
-/** The owner proved who they are: the document's failures are forgotten. */
-export function provaAceita(lim: Limitador, documento: string, endereco: string): void {
-  lim.limpar(limites.login.porDocumento, documento);
-  lim.limpar(limites.login.porDocumentoEndereco, `${documento} ${endereco}`);
+/** A proof from `endereco` alone (an identity token, a recovery code): counted on the address. */
+export function iniciarProvaDoEndereco(lim: Limitador, endereco: string): Promise<Tentativa> {
+  return lim.tentar([limites.login.porEndereco, endereco]);
+}
+
+/** The owner proved who they are: the attempt is given back and the document's failures are forgotten. */
+export async function provaAceita(lim: Limitador, t: Tentativa, documento: string, endereco: string): Promise<void> {
+  await t.devolver();
+  await lim.limpar(limites.login.porDocumento, documento);
+  await lim.limpar(limites.login.porDocumentoEndereco, `${documento} ${endereco}`);
 }

@@ -1,5 +1,6 @@
 // Entry of the backend: reads the settings, builds the app and listens.
 import { buildApp } from './app';
+import { descreverBanco } from './banco';
 import { lerSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void fechar('SIGTERM'));
   await app.listen({ port: settings.port, host: settings.host });
   app.log.info(
-    `Nuvora backend em http://${settings.host}:${settings.port} · banco ${settings.dbPath} · demo ${settings.demo ? 'ligado' : 'desligado'} · dev ${settings.dev ? 'ligado' : 'desligado'}`,
+    `Nuvora backend${settings.instancia ? ` (instância ${settings.instancia})` : ''} em http://${settings.host}:${settings.port} · banco ${descreverBanco(settings)} · demo ${settings.demo ? 'ligado' : 'desligado'} · dev ${settings.dev ? 'ligado' : 'desligado'}`,
   );
 }
 

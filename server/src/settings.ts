@@ -12,6 +12,10 @@ export interface Settings {
   host: string;
   /** SQLite file (NUVORA_DB); ":memory:" for a throwaway database. */
   dbPath: string;
+  /** PostgreSQL instead of SQLite (NUVORA_DATABASE_URL, postgres://…); null: the SQLite file. */
+  databaseUrl: string | null;
+  /** Connections of the PostgreSQL pool of each instance (NUVORA_DB_CONEXOES). */
+  dbConexoes: number;
   /** A deployment (NUVORA_PRODUCAO): dev mode and demo data off, whatever else says. */
   producao: boolean;
   /** Seed the demo accounts into an empty database (NUVORA_DEMO). */
@@ -51,6 +55,8 @@ export interface Settings {
   lembretes: boolean;
   /** Let a hosted language model (passed to buildApp) word the assistant's replies (NUVORA_ASSISTENTE_MODELO). */
   assistenteModelo: boolean;
+  /** The instance's number under `npm run cluster` (NUVORA_INSTANCIA), told in a header of every answer; null alone. */
+  instancia: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -99,6 +105,14 @@ function proxies(v: string | undefined): Settings['trustProxy'] {
   return itens;
 }
 
+/** NUVORA_DATABASE_URL: empty for SQLite, else a postgres:// or postgresql:// address. */
+function urlBanco(v: string | undefined): string | null {
+  const u = v?.trim() ?? '';
+  if (!u) return null;
+  if (!/^postgres(ql)?:\/\//i.test(u)) throw new Error('NUVORA_DATABASE_URL deve ser um endereço postgres://usuário@servidor/banco (ou vazio, para o SQLite de NUVORA_DB)');
+  return u;
+}
+
 /** NUVORA_FUSO: an IANA zone name; the demo region's by default. */
 function fuso(v: string | undefined): string {
   const f = v?.trim() || 'America/Fortaleza';
@@ -117,6 +131,8 @@ export function lerSettings(env: Env = process.env): Settings {
     port: inteiro(env.NUVORA_PORT, 8787, 'NUVORA_PORT'),
     host: env.NUVORA_HOST?.trim() || '127.0.0.1',
     dbPath: caminho(env.NUVORA_DB, 'server/data/nuvora.db'),
+    databaseUrl: urlBanco(env.NUVORA_DATABASE_URL),
+    dbConexoes: inteiro(env.NUVORA_DB_CONEXOES, 10, 'NUVORA_DB_CONEXOES'),
     producao,
     demo: !producao && flag(env.NUVORA_DEMO, true),
     demoSenha: env.NUVORA_DEMO_SENHA || 'nuvora123',
@@ -135,6 +151,7 @@ export function lerSettings(env: Env = process.env): Settings {
     fuso: fuso(env.NUVORA_FUSO),
     lembretes: flag(env.NUVORA_LEMBRETES, true),
     assistenteModelo: flag(env.NUVORA_ASSISTENTE_MODELO, false),
+    instancia: /^\d{1,3}$/.test(env.NUVORA_INSTANCIA?.trim() ?? '') ? env.NUVORA_INSTANCIA!.trim() : null,
   };
 }
 

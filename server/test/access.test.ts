@@ -128,7 +128,7 @@ describe('login', () => {
   });
 
   it('still limits one address across documents, past a hundred failures', async () => {
-    for (let i = 0; i < 100; i++) t.app.limitador.registrar(limites.login.porEndereco, '10.0.0.1');
+    for (let i = 0; i < 100; i++) await t.app.limitador.registrar(limites.login.porEndereco, '10.0.0.1');
     expect((await tentar(MARIA.senha, '10.0.0.1')).statusCode).toBe(429);
     expect((await tentar(MARIA.senha, '10.0.0.2')).statusCode).toBe(200);
   });

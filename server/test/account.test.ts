@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildTestApp, erro, JOAO, MARIA, PADARIA, type TestApp } from './helpers';
+import { ate, buildTestApp, erro, JOAO, MARIA, PADARIA, type TestApp } from './helpers';
+import { MOTOR } from './motor';
 
 let t: TestApp;
 let maria: string;
@@ -338,7 +339,8 @@ describe('ended sessions', () => {
     expect((await t.get('/api/cliente/contratos', maria)).statusCode).toBe(401);
   });
 
-  it('another instance on the same database stops taking a signed-out token within 2 seconds', async () => {
+  // PostgreSQL tells every instance with the commit; instances on one SQLite file share no channel.
+  it(`another instance on the same database stops taking a signed-out token ${MOTOR === 'postgres' ? 'as soon as the notice arrives' : 'within 2 seconds'}`, async () => {
     const pasta = mkdtempSync(join(tmpdir(), 'nuvora-sessoes-'));
     const dbPath = join(pasta, 'nuvora.db');
     const a = await buildTestApp({ settings: { dbPath } });
@@ -348,8 +350,9 @@ describe('ended sessions', () => {
       expect((await b.get('/api/cliente/contratos', token)).statusCode).toBe(200);
       await a.post('/api/cliente/sair', {}, token);
       expect((await a.get('/api/cliente/contratos', token)).statusCode).toBe(401);
-      b.avancar(2000);
-      expect((await b.get('/api/cliente/contratos', token)).statusCode).toBe(401);
+      // On PostgreSQL the clock stands still: only the notice can end the cached session.
+      if (MOTOR === 'sqlite') b.avancar(2000);
+      await ate(async () => (await b.get('/api/cliente/contratos', token)).statusCode === 401, 1000);
     } finally {
       await Promise.all([a.close(), b.close()]);
       rmSync(pasta, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 // Database start-up: created, migrated and seeded once; a restart keeps what was stored; the
-// demo reset; transactions of the adapter.
+// demo reset; transactions of the adapter. On either engine, but for what only SQLite has (files,
+// its row builder, its shared read transaction).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +12,10 @@ import { prepararBanco } from '../src/preparar';
 import { CONTAS_DEMO } from '../src/demo';
 import { resetarBanco } from '../src/reset';
 import { lerSettings } from '../src/settings';
-import { buildTestApp, INICIO, MARIA, type TestApp } from './helpers';
+import { abrirBanco } from '../src/banco';
+import type { Banco } from '../src/banco/tipo';
+import { ate, buildTestApp, INICIO, MARIA, type TestApp } from './helpers';
+import { abrirBancoDeTeste, MOTOR, ondeBanco } from './motor';
 
 let pasta: string;
 beforeEach(() => {
@@ -40,7 +44,7 @@ it('seeds nothing when the demo setting is off', async () => {
 });
 
 it('runs each migration once and records it', async () => {
-  const banco = abrirSqlite(':memory:');
+  const banco = await abrirBancoDeTeste();
   const areas = listarAreas();
   await migrar(banco, areas);
   await migrar(banco, areas);
@@ -51,7 +55,7 @@ it('runs each migration once and records it', async () => {
 });
 
 it('refuses two areas with the same name', async () => {
-  const banco = abrirSqlite(':memory:');
+  const banco = await abrirBancoDeTeste();
   const [a] = listarAreas();
   await expect(migrar(banco, [a, a])).rejects.toThrow(/repetida/);
   await banco.fechar();
@@ -66,7 +70,7 @@ it('the demo reset brings a used database back to its first state', async () => 
   await t.post('/api/cliente/promessa', { contrato: 10877 }, token);
   await t.close();
 
-  await resetarBanco({ dbPath, demo: true, demoSenha: MARIA.senha }, INICIO);
+  await resetarBanco({ ...(await ondeBanco(dbPath)), demo: true, demoSenha: MARIA.senha }, INICIO);
 
   t = await buildTestApp({ settings: { dbPath } });
   expect((await t.get('/api/cliente/perfil', token)).statusCode).toBe(401);
@@ -78,7 +82,7 @@ it('the demo reset brings a used database back to its first state', async () => 
 });
 
 it('a database made under the former Portuguese area names keeps its history', async () => {
-  const banco = abrirSqlite(':memory:');
+  const banco = await abrirBancoDeTeste();
   const demo = { demo: true, demoSenha: MARIA.senha };
   await prepararBanco(banco, listarAreas(), demo, new Date(INICIO));
   const faturas = await banco.um('SELECT COUNT(*) AS n FROM faturas');
@@ -93,8 +97,8 @@ it('a database made under the former Portuguese area names keeps its history', a
   await banco.fechar();
 });
 
-it('a failed transaction leaves nothing, and a statement sent meanwhile waits for it instead of joining it', async () => {
-  const banco = abrirSqlite(':memory:');
+it('a failed transaction leaves nothing, and a statement sent meanwhile is not part of it', async () => {
+  const banco = await abrirBancoDeTeste();
   await banco.script('CREATE TABLE t (v TEXT)');
   let fora: Promise<unknown> | undefined;
   const falha = banco.transacao(async (tx) => {
@@ -132,7 +136,9 @@ describe('settings', () => {
   });
 });
 
-describe('rows of the SQLite adapter', () => {
+const soSqlite = MOTOR === 'sqlite' ? describe : describe.skip;
+
+soSqlite('rows of the SQLite adapter', () => {
   it.each<[string, string[], string, unknown]>([
     ['are named by their columns', ['CREATE TABLE t (a INTEGER, "b c" TEXT)', "INSERT INTO t VALUES (1, 'x')"], 'SELECT * FROM t', { a: 1, 'b c': 'x' }],
     ['keep the last value of a repeated name', [], 'SELECT 1 AS a, 2 AS a', { a: 2 }],
@@ -156,7 +162,7 @@ describe('rows of the SQLite adapter', () => {
   });
 });
 
-describe('reads of one turn share a read transaction', () => {
+soSqlite('reads of one turn share a read transaction', () => {
   const abrir = async () => {
     const caminho = join(pasta, 'lote.db');
     const a = abrirSqlite(caminho);
@@ -195,5 +201,119 @@ describe('reads of one turn share a read transaction', () => {
     await proximoTurno();
     expect(await b.um('SELECT COUNT(*) AS n FROM t')).toEqual({ n: 2 });
     await Promise.all([a.fechar(), b.fechar()]);
+  });
+});
+
+describe('the adapter on either engine', () => {
+  const abertos: Banco[] = [];
+  /** Two handles on one database, as two instances would hold. */
+  const doisNoMesmo = async () => {
+    const caminho = join(pasta, 'dois.db');
+    const a = await abrirBancoDeTeste(caminho);
+    const b = await abrirBancoDeTeste(caminho);
+    abertos.push(a, b);
+    return [a, b];
+  };
+  afterEach(async () => {
+    for (const b of abertos.splice(0)) await b.fechar();
+  });
+
+  it('gives counts, 64-bit integers, sums and comparisons as JS numbers', async () => {
+    const [banco] = await doisNoMesmo();
+    await banco.script('CREATE TABLE t (v BIGINT, x DOUBLE PRECISION); INSERT INTO t VALUES (1, 0.5); INSERT INTO t VALUES (2, 1.25)');
+    expect(await banco.um('SELECT COUNT(*) AS n, CAST(? AS BIGINT) AS grande, SUM(v) AS soma, SUM(x) AS dec, MAX(v) > 1 AS sim FROM t', [INICIO])).toEqual({
+      n: 2, grande: INICIO, soma: 3, dec: 1.75, sim: 1,
+    });
+  });
+
+  it('a notice inside a transaction is told with its commit, and never after a rollback', async () => {
+    const [a, b] = await doisNoMesmo();
+    // PostgreSQL tells every instance; SQLite, the instance that wrote.
+    const ouve = MOTOR === 'postgres' ? b : a;
+    const ouvidos: string[] = [];
+    await ouve.ouvir('canal_teste', { aviso: (m) => ouvidos.push(m) });
+    await a.script('CREATE TABLE t (v TEXT)');
+    await expect(
+      a.transacao(async (tx) => {
+        await tx.avisar('canal_teste', 'desfeito');
+        throw new Error('falhou');
+      }),
+    ).rejects.toThrow('falhou');
+    await a.transacao(async (tx) => {
+      await tx.executar("INSERT INTO t (v) VALUES ('x')");
+      await tx.avisar('canal_teste', 'feito');
+      expect(ouvidos).toEqual([]);
+    });
+    await a.avisar('canal_teste', 'fora');
+    await ate(async () => ouvidos.length >= 2);
+    expect(ouvidos).toEqual(['feito', 'fora']);
+  });
+
+  it('callers of exclusivo with one name take turns, also on another handle of the same database', async () => {
+    const [a, b] = await doisNoMesmo();
+    const outro = MOTOR === 'postgres' ? b : a;
+    const passos: string[] = [];
+    const vez = (banco: Banco, quem: string) =>
+      banco.exclusivo('x', async () => {
+        passos.push(`${quem} entra`);
+        await new Promise((ok) => setTimeout(ok, 30));
+        passos.push(`${quem} sai`);
+      });
+    await Promise.all([vez(a, 'a'), vez(outro, 'b'), vez(a, 'c')]);
+    for (let i = 0; i < passos.length; i += 2) expect(passos[i + 1]).toBe(passos[i].replace('entra', 'sai'));
+  });
+});
+
+(MOTOR === 'postgres' ? describe : describe.skip)('the PostgreSQL adapter', () => {
+  // SQLite's instances are processes waiting on the file's lock; in one process, as here, the
+  // waiting would stall the very connection it waits for.
+  it('instances starting together on an empty database migrate and seed it once', async () => {
+    const dbPath = join(pasta, 'juntos');
+    const apps = await Promise.all([1, 2, 3].map(() => buildTestApp({ settings: { dbPath } })));
+    try {
+      expect(await apps[0].banco.um('SELECT COUNT(*) AS n FROM contas')).toEqual({ n: Object.keys(CONTAS_DEMO).length });
+      expect(await apps[0].banco.um("SELECT COUNT(*) AS n FROM migracoes WHERE area = 'nucleo'")).toEqual({ n: MIGRACOES_NUCLEO.length });
+      const token = await apps[1].entrar(MARIA.cpfcnpj, MARIA.senha);
+      expect((await apps[2].get('/api/cliente/contratos', token)).statusCode).toBe(200);
+    } finally {
+      for (const t of apps) await t.close();
+    }
+  });
+  it('runs a transaction again when PostgreSQL breaks a deadlock with it', async () => {
+    const banco = await abrirBancoDeTeste();
+    await banco.script('CREATE TABLE t (id INTEGER PRIMARY KEY, v INTEGER); INSERT INTO t VALUES (1, 0), (2, 0)');
+    // Each holds one row and waits for the other's: PostgreSQL rolls one back, which runs again.
+    let prontos = 0;
+    let soltar!: () => void;
+    const ambos = new Promise<void>((ok) => (soltar = ok));
+    let rodadas = 0;
+    const cruzada = (primeiro: number, segundo: number) =>
+      banco.transacao(async (tx) => {
+        rodadas++;
+        await tx.executar('UPDATE t SET v = v + 1 WHERE id = ?', [primeiro]);
+        if (++prontos === 2) soltar();
+        await ambos;
+        await tx.executar('UPDATE t SET v = v + 1 WHERE id = ?', [segundo]);
+      });
+    await Promise.all([cruzada(1, 2), cruzada(2, 1)]);
+    expect(rodadas).toBe(3);
+    expect(await banco.todos('SELECT id, v FROM t ORDER BY id')).toEqual([{ id: 1, v: 2 }, { id: 2, v: 2 }]);
+    await banco.fechar();
+  });
+
+  it('listens again after its listening connection drops, telling its listeners both ways', async () => {
+    const nome = `ouvinte_${process.pid}`;
+    const onde = await ondeBanco();
+    const url = new URL(onde.databaseUrl!);
+    url.searchParams.set('application_name', nome);
+    const banco = abrirBanco({ ...onde, databaseUrl: url.toString() });
+    const eventos: string[] = [];
+    await banco.ouvir('canal_teste', { aviso: (m) => eventos.push(m), perdido: () => eventos.push('perdido'), ouvido: () => eventos.push('ouvido') });
+    await banco.um("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = ? AND query LIKE 'LISTEN%'", [nome]);
+    await ate(async () => eventos.includes('ouvido'));
+    await banco.avisar('canal_teste', 'de volta');
+    await ate(async () => eventos.includes('de volta'));
+    expect(eventos).toEqual(['perdido', 'ouvido', 'de volta']);
+    await banco.fechar();
   });
 });

@@ -1,8 +1,11 @@
-// Builds the backend on a fresh in-memory database with the demo data, on a clock the test moves.
+// Builds the backend on a fresh database with the demo data, on a clock the test moves: in memory
+// on SQLite, a fresh schema on PostgreSQL (./motor.ts). A `dbPath` names a database that outlives
+// the app, on either engine.
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app';
 import type { Banco } from '../src/banco/tipo';
 import type { Settings } from '../src/settings';
+import { ondeBanco } from './motor';
 
 export const MARIA = { cpfcnpj: '12345678909', senha: 'nuvora123' };
 export const JOAO = { cpfcnpj: '52998224725' };
@@ -31,11 +34,12 @@ export const INICIO = Date.UTC(2026, 5, 10, 12, 0, 0);
 
 export async function buildTestApp(opcoes: { settings?: Partial<Settings> } & Omit<BuildOptions, 'settings' | 'agora'> = {}): Promise<TestApp> {
   let relogio = INICIO;
+  const onde = opcoes.banco ? {} : await ondeBanco(opcoes.settings?.dbPath);
   const app = await buildApp({
     ...opcoes,
     agora: () => relogio,
     // The invoice reminders run when a test runs them, not on the app's own timer.
-    settings: { dbPath: ':memory:', webDir: null, demo: true, dev: true, origins: [], demoSenha: 'nuvora123', lembretes: false, ...opcoes.settings },
+    settings: { webDir: null, demo: true, dev: true, origins: [], demoSenha: 'nuvora123', lembretes: false, ...opcoes.settings, ...onde },
   });
   const auth = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {});
   const t: TestApp = {
@@ -66,6 +70,15 @@ export async function buildTestApp(opcoes: { settings?: Partial<Settings> } & Om
     close: () => app.close(),
   };
   return t;
+}
+
+/** Waits until `condicao` holds, looking again every few milliseconds; fails after `limiteMs` of real time. */
+export async function ate(condicao: () => Promise<boolean>, limiteMs = 5000): Promise<void> {
+  const fim = Date.now() + limiteMs;
+  while (!(await condicao())) {
+    if (Date.now() > fim) throw new Error(`a condição não se cumpriu em ${limiteMs} ms`);
+    await new Promise((ok) => setTimeout(ok, 5));
+  }
 }
 
 /** The body of a refusal, asserted to be `{ error }` with a non-empty Portuguese text. */

@@ -11,9 +11,9 @@ beforeEach(() => {
   agora = Date.UTC(2026, 5, 10);
 });
 
-function recusa(f: () => void): { status: number; espera: number } | null {
+async function recusa(f: () => Promise<unknown>): Promise<{ status: number; espera: number } | null> {
   try {
-    f();
+    await f();
     return null;
   } catch (e) {
     if (!(e instanceof HttpError)) throw e;
@@ -22,51 +22,51 @@ function recusa(f: () => void): { status: number; espera: number } | null {
 }
 
 describe('Limitador', () => {
-  it('a locked document stays locked through a flood of look-ups from fresh addresses', () => {
+  it('a locked document stays locked through a flood of look-ups from fresh addresses', async () => {
     const lim = new Limitador(relogio);
-    for (let i = 0; i < 5; i++) lim.registrar(limites.login.porDocumentoEndereco, '12345678909 10.0.0.1');
-    for (let i = 0; i < 50_500; i++) lim.registrar(limites.consulta.porEndereco, `198.51.${i >> 8}.${i & 255}`);
+    for (let i = 0; i < 5; i++) await lim.registrar(limites.login.porDocumentoEndereco, '12345678909 10.0.0.1');
+    for (let i = 0; i < 50_500; i++) await lim.registrar(limites.consulta.porEndereco, `198.51.${i >> 8}.${i & 255}`);
     agora += MIN;
-    expect(recusa(() => lim.conferir(limites.login.porDocumentoEndereco, '12345678909 10.0.0.1'))).toEqual({ status: 429, espera: 14 * 60 });
+    expect(await recusa(() => lim.conferir(limites.login.porDocumentoEndereco, '12345678909 10.0.0.1'))).toEqual({ status: 429, espera: 14 * 60 });
   });
 
   it.each([
     ['a one-minute rule', limites.codigo.intervalo, MIN],
     ['a quarter-hour rule', limites.login.porDocumentoEndereco, 15 * MIN],
     ['an hour rule', limites.codigo.porEndereco, 60 * MIN],
-  ])('%s forgets its subjects after its own window, while requests keep coming', (_caso, regra, janela) => {
+  ])('%s forgets its subjects after its own window, while requests keep coming', async (_caso, regra, janela) => {
     const loja = new LojaMemoria();
     const lim = new Limitador(relogio, loja);
-    for (let i = 0; i < 500; i++) lim.registrar(regra, `s${i}`);
-    lim.registrar(limites.push.teste, 'outra regra');
+    for (let i = 0; i < 500; i++) await lim.registrar(regra, `s${i}`);
+    await lim.registrar(limites.push.teste, 'outra regra');
     agora += janela - 1;
-    lim.conferir(regra, 'x');
+    await lim.conferir(regra, 'x');
     expect(loja.tamanho).toBe(501);
     agora += 1;
-    for (let i = 0; i < 10; i++) lim.conferir(regra, 'x');
+    for (let i = 0; i < 10; i++) await lim.conferir(regra, 'x');
     expect(loja.tamanho).toBe(1);
   });
 
-  it('once full, new subjects share one counter and every live one is kept', () => {
+  it('once full, new subjects share one counter and every live one is kept', async () => {
     const loja = new LojaMemoria(100);
     const lim = new Limitador(relogio, loja);
-    for (let i = 0; i < 5; i++) lim.registrar(limites.login.porDocumentoEndereco, 'vivo');
-    for (let i = 0; i < 99; i++) lim.registrar(limites.consulta.porEndereco, `a${i}`);
-    for (let i = 0; i < 300; i++) lim.registrar(limites.consulta.porEndereco, `novo${i}`);
+    for (let i = 0; i < 5; i++) await lim.registrar(limites.login.porDocumentoEndereco, 'vivo');
+    for (let i = 0; i < 99; i++) await lim.registrar(limites.consulta.porEndereco, `a${i}`);
+    for (let i = 0; i < 300; i++) await lim.registrar(limites.consulta.porEndereco, `novo${i}`);
     expect(loja.tamanho).toBeLessThanOrEqual(102);
-    expect(recusa(() => lim.conferir(limites.login.porDocumentoEndereco, 'vivo'))?.status).toBe(429);
-    expect(recusa(() => lim.conferir(limites.consulta.porEndereco, 'a1'))).toBeNull();
+    expect((await recusa(() => lim.conferir(limites.login.porDocumentoEndereco, 'vivo')))?.status).toBe(429);
+    expect(await recusa(() => lim.conferir(limites.consulta.porEndereco, 'a1'))).toBeNull();
     // Fresh addresses of the flood wear out their shared budget together.
-    expect(recusa(() => lim.conferir(limites.consulta.porEndereco, 'mais um'))?.status).toBe(429);
+    expect((await recusa(() => lim.conferir(limites.consulta.porEndereco, 'mais um')))?.status).toBe(429);
     agora += 15 * MIN;
-    expect(recusa(() => lim.conferir(limites.consulta.porEndereco, 'mais um'))).toBeNull();
+    expect(await recusa(() => lim.conferir(limites.consulta.porEndereco, 'mais um'))).toBeNull();
   });
 
-  it('keeps only the marks that still change the answer', () => {
+  it('keeps only the marks that still change the answer', async () => {
     const loja = new LojaMemoria();
     const lim = new Limitador(relogio, loja);
-    for (let i = 0; i < 1000; i++) lim.registrar(limites.login.porDocumento, 'doc');
-    expect(loja.ler(limites.login.porDocumento, 'doc', agora)).toHaveLength(marcasUteis(limites.login.porDocumento));
+    for (let i = 0; i < 1000; i++) await lim.registrar(limites.login.porDocumento, 'doc');
+    expect(await loja.ler(limites.login.porDocumento, 'doc', agora)).toHaveLength(marcasUteis(limites.login.porDocumento));
   });
 });
 

@@ -1,7 +1,6 @@
 // The shared SQL on every engine: the migrations of the core and of each area run, and every
 // statement of every repository compiles against the tables they create (names, columns and the
-// types of its placeholders). SQLite always; PostgreSQL too when NUVORA_TESTE_POSTGRES holds the
-// address of a throwaway database, whose public schema the test drops and rebuilds.
+// types of its placeholders), on the engine of this run (./motor.ts).
 import { Client } from 'pg';
 import { listarAreas } from '../src/app';
 import { CLAIM_MIGRACAO, CLAIM_SEMENTE, migrar, TABELAS_DE_CONTROLE } from '../src/banco/migrar';
@@ -12,6 +11,8 @@ import { MIGRACOES_NUCLEO } from '../src/nucleo/migracoes';
 import { SQL as NUCLEO } from '../src/nucleo/repositorio';
 import { SQL as OUTBOX } from '../src/senders';
 import { SQL as AGENDA } from '../src/agenda';
+import { SQL as MARCAS } from '../src/marcasBanco';
+import { MOTOR, ondeBanco } from './motor';
 
 const areas = listarAreas();
 
@@ -22,6 +23,7 @@ const comandos: [string, Sql][] = [
   ...Object.entries(NUCLEO).map(([k, v]): [string, Sql] => [`nucleo.${k}`, v]),
   ...Object.entries(OUTBOX).map(([k, v]): [string, Sql] => [`outbox.${k}`, v]),
   ...Object.entries(AGENDA).map(([k, v]): [string, Sql] => [`agenda.${k}`, v]),
+  ...Object.entries(MARCAS).map(([k, v]): [string, Sql] => [`marcas.${k}`, v]),
   ...areas.flatMap((a) => Object.entries(a.sql).map(([k, v]): [string, Sql] => [`${a.nome}.${k}`, v])),
 ];
 
@@ -43,7 +45,7 @@ function migracoes(dialeto: Dialeto): string[] {
   return [...TABELAS_DE_CONTROLE, ...MIGRACOES_NUCLEO.map((m) => renderizar(m, dialeto)), ...areas.flatMap((a) => a.migracoes.map((m) => renderizar(m, dialeto)))];
 }
 
-describe('SQLite', () => {
+(MOTOR === 'sqlite' ? describe : describe.skip)('SQLite', () => {
   const banco = abrirSqlite(':memory:');
   beforeAll(() => migrar(banco, areas));
   afterAll(() => banco.fechar());
@@ -54,13 +56,11 @@ describe('SQLite', () => {
   });
 });
 
-const URL_POSTGRES = process.env.NUVORA_TESTE_POSTGRES;
-
-(URL_POSTGRES ? describe : describe.skip)('PostgreSQL', () => {
-  const cliente = new Client({ connectionString: URL_POSTGRES });
+(MOTOR === 'postgres' ? describe : describe.skip)('PostgreSQL', () => {
+  let cliente: Client;
   beforeAll(async () => {
+    cliente = new Client({ connectionString: (await ondeBanco()).databaseUrl! });
     await cliente.connect();
-    await cliente.query('DROP SCHEMA IF EXISTS public CASCADE; CREATE SCHEMA public');
     for (const sql of migracoes('postgres')) await cliente.query(sql);
   });
   afterAll(() => cliente.end());

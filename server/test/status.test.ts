@@ -1,6 +1,10 @@
 import { CACHE_QUADRO_MS } from '../src/areas/status/routes';
 import { isoLocal } from '../src/areas/connectivity/registros';
-import { buildTestApp, erro, type TestApp } from './helpers';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ate, buildTestApp, erro, type TestApp } from './helpers';
+import { MOTOR } from './motor';
 
 const CATEGORIAS = ['ia', 'streaming', 'games', 'social', 'infra'];
 
@@ -73,6 +77,23 @@ describe('ext-services', () => {
     expect(erro(r)).toBe(mensagem);
     expect((await quadro()).resumo.problemas).toBe(0);
   });
+});
+
+it(`a status set on one instance shows on another ${MOTOR === 'postgres' ? 'as soon as the notice arrives' : 'when its reading runs out'}`, async () => {
+  const pasta = mkdtempSync(join(tmpdir(), 'nuvora-quadro-'));
+  const dbPath = join(pasta, 'nuvora.db');
+  const [a, b] = [await buildTestApp({ settings: { dbPath } }), await buildTestApp({ settings: { dbPath } })];
+  const netflix = async (x: TestApp) => (await x.get('/api/public/ext-services')).json().servicos.find((s: { key: string }) => s.key === 'netflix').status;
+  try {
+    expect(await netflix(b)).toBe('online');
+    expect((await a.post('/api/dev/ext-services/netflix', { status: 'offline' })).statusCode).toBe(200);
+    // PostgreSQL tells every instance; on a SQLite file the other one reads again when its window ends.
+    if (MOTOR === 'sqlite') b.avancar(CACHE_QUADRO_MS);
+    await ate(async () => (await netflix(b)) === 'offline', 1000);
+  } finally {
+    await Promise.all([a.close(), b.close()]);
+    rmSync(pasta, { recursive: true, force: true });
+  }
 });
 
 it('outside dev mode the board answers and nothing can set a status', async () => {

@@ -10,7 +10,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { textoDe } from './sql';
-import type { Banco, Executor, Resultado, Sql, Valor } from './tipo';
+import type { Banco, Executor, Ouvinte, Resultado, Sql, Valor } from './tipo';
 
 /** Statements kept per connection; far above what the areas write, a guard against built-up SQL. */
 const MAX_CACHE = 1000;
@@ -43,7 +43,10 @@ interface Preparado {
 class ExecutorSqlite implements Executor {
   readonly dialeto = 'sqlite' as const;
   private readonly cache = new Map<string, Preparado>();
-  constructor(readonly db: Database.Database) {}
+  constructor(
+    readonly db: Database.Database,
+    private readonly aoAvisar: (canal: string, mensagem: string) => void,
+  ) {}
 
   private montar(p: Preparado): Linha {
     // The columns of "SELECT *" follow the table: a column added since preparing changes the count.
@@ -96,6 +99,10 @@ class ExecutorSqlite implements Executor {
   async script(sql: string): Promise<void> {
     this.db.exec(sql);
   }
+
+  async avisar(canal: string, mensagem: string): Promise<void> {
+    this.aoAvisar(canal, mensagem);
+  }
 }
 
 class BancoSqlite implements Banco {
@@ -108,9 +115,17 @@ class BancoSqlite implements Banco {
   private readonly inicioLote: Database.Statement;
   private readonly fimLote: Database.Statement;
   private readonly fecharNoFimDoTurno = () => this.fecharLote();
+  private readonly ouvintes = new Map<string, Set<Ouvinte>>();
+  /** Notices of the open transaction, told once it commits; null when none is open. */
+  private avisosDaTransacao: [string, string][] | null = null;
+  /** Callers of `exclusivo`, by name: each waits for the one before. */
+  private readonly filas = new Map<string, Promise<unknown>>();
 
   constructor(private readonly db: Database.Database) {
-    this.tx = new ExecutorSqlite(db);
+    this.tx = new ExecutorSqlite(db, (canal, mensagem) => {
+      if (this.avisosDaTransacao) this.avisosDaTransacao.push([canal, mensagem]);
+      else this.contar(canal, mensagem);
+    });
     this.inicioLote = db.prepare('BEGIN');
     this.fimLote = db.prepare('COMMIT');
   }
@@ -165,20 +180,54 @@ class BancoSqlite implements Banco {
     return this.tx.script(sql);
   }
 
+  avisar(canal: string, mensagem: string): Promise<void> {
+    if (this.emCurso) return this.livre().then(() => this.avisar(canal, mensagem));
+    return this.tx.avisar(canal, mensagem);
+  }
+
+  private contar(canal: string, mensagem: string): void {
+    for (const o of this.ouvintes.get(canal) ?? []) o.aviso(mensagem);
+  }
+
+  async ouvir(canal: string, ouvinte: Ouvinte): Promise<() => void> {
+    let lista = this.ouvintes.get(canal);
+    if (!lista) this.ouvintes.set(canal, (lista = new Set()));
+    lista.add(ouvinte);
+    return () => void lista.delete(ouvinte);
+  }
+
+  // Other processes on the file wait on SQLite's own write lock (every migration is a BEGIN
+  // IMMEDIATE transaction); within this process, callers of one name take turns.
+  exclusivo<T>(nome: string, fn: () => Promise<T>): Promise<T> {
+    const antes = this.filas.get(nome) ?? Promise.resolve();
+    const vez = antes.then(fn, fn);
+    const fim = vez.catch(() => {});
+    this.filas.set(nome, fim);
+    void fim.then(() => {
+      if (this.filas.get(nome) === fim) this.filas.delete(nome);
+    });
+    return vez;
+  }
+
   async transacao<T>(fn: (tx: Executor) => Promise<T>): Promise<T> {
     await this.livre();
     let fim!: () => void;
     this.emCurso = new Promise((ok) => (fim = ok));
+    const avisos: [string, string][] = [];
     try {
       this.fecharLote();
       this.db.exec('BEGIN IMMEDIATE');
+      this.avisosDaTransacao = avisos;
       const r = await fn(this.tx);
       this.db.exec('COMMIT');
+      this.avisosDaTransacao = null;
+      for (const [canal, mensagem] of avisos) this.contar(canal, mensagem);
       return r;
     } catch (e) {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
       throw e;
     } finally {
+      this.avisosDaTransacao = null;
       this.emCurso = null;
       fim();
     }

@@ -1,6 +1,6 @@
 // The database as every area sees it: a few Promise-returning calls over SQL text with `?`
-// placeholders. One adapter per engine implements it (./sqlite.ts today); repositories never
-// reach the driver, so a second engine is a new adapter, not a rewrite of the areas.
+// placeholders. One adapter per engine implements it (./sqlite.ts, ./postgres.ts); repositories
+// never reach the driver.
 
 /** The engines the SQL of the areas is written for. */
 export type Dialeto = 'sqlite' | 'postgres';
@@ -29,6 +29,20 @@ export interface Executor {
   executar(sql: Sql, params?: readonly Valor[]): Promise<Resultado>;
   /** Several statements without placeholders (migrations). */
   script(sql: string): Promise<void>;
+  /**
+   * Tells the listeners of `canal` on every instance (`Banco.ouvir`). Inside a transaction it goes
+   * with the commit, and not at all after a rollback.
+   */
+  avisar(canal: string, mensagem: string): Promise<void>;
+}
+
+/** What hears the notices of a channel. */
+export interface Ouvinte {
+  aviso(mensagem: string): void;
+  /** Notices may have been missed from now on (the listening connection dropped). */
+  perdido?(): void;
+  /** Listening again after `perdido`. */
+  ouvido?(): void;
 }
 
 export interface Banco extends Executor {
@@ -38,6 +52,16 @@ export interface Banco extends Executor {
    * the database: the transaction holds the write lock meanwhile.
    */
   transacao<T>(fn: (tx: Executor) => Promise<T>): Promise<T>;
+  /**
+   * Runs `fn` while no other caller of `exclusivo(nome)` on this database runs, in this process or
+   * another (migrations of instances starting together). `fn` uses the handle as usual.
+   */
+  exclusivo<T>(nome: string, fn: () => Promise<T>): Promise<T>;
+  /**
+   * Listens to `canal`: PostgreSQL's notifications reach every instance; SQLite's stay within this
+   * process, as the instances on one SQLite file share no channel. Returns the call that stops.
+   */
+  ouvir(canal: string, ouvinte: Ouvinte): Promise<() => void>;
   /** Drops every table (the demo reset). */
   apagarTudo(): Promise<void>;
   fechar(): Promise<void>;

@@ -1,5 +1,5 @@
-// Tables every area may rely on: accounts, contracts, sessions, the outgoing-message box and the
-// last runs of the scheduled jobs (../agenda.ts).
+// Tables every area may rely on: accounts, contracts, sessions, the outgoing-message box, the
+// last runs of the scheduled jobs (../agenda.ts) and the marks of the attempt limits (../marcasBanco.ts).
 // Append only: once a script has shipped, a schema change is a new script.
 import type { Migracao } from '../banco/tipo';
 
@@ -48,4 +48,14 @@ export const MIGRACOES_NUCLEO: Migracao[] = [
    CREATE INDEX outbox_doc ON outbox(cpfcnpj);`,
   // One row per scheduled job: its last run, claimed by whichever instance takes the turn.
   'CREATE TABLE tarefas (nome TEXT PRIMARY KEY, ultima_em BIGINT NOT NULL)',
+  // One row per attempt mark: the rule's name, its subject (a document, an address, an account).
+  (t) => `CREATE TABLE limite_marcas (
+     id ${t.id},
+     regra TEXT NOT NULL,
+     sujeito TEXT NOT NULL,
+     em BIGINT NOT NULL,
+     expira_em BIGINT NOT NULL
+   );
+   CREATE INDEX limite_marcas_sujeito ON limite_marcas (regra, sujeito, id);
+   CREATE INDEX limite_marcas_expira ON limite_marcas (expira_em);`,
 ];

@@ -2,6 +2,7 @@
 // A contract's plan name and price are those of the plan it is linked to (`plano_id`, a column
 // and catalogue of the plans area); a contract linked to none keeps its own texts.
 import type { Executor } from '../banco/tipo';
+import { CANAL_SESSOES } from '../sessoes';
 
 export interface ContratoLinha {
   contrato: number;
@@ -57,17 +58,21 @@ export class RepositorioNucleo {
     await this.db.executar(SQL.abrirSessao, [tokenHash, contaId, agora, expiraEm]);
   }
 
-  // Whoever ends sessions also calls `app.sessoes.esquecerConta` once the change is committed.
+  // Ending sessions tells every instance (../sessoes.ts), with the commit when inside a
+  // transaction; the caller also calls `app.sessoes.esquecerConta` once it is committed, so its
+  // own instance forgets them before the notice comes back.
 
-  /** Ends one session (a sign-out). */
-  async encerrarSessao(tokenHash: string): Promise<void> {
+  /** Ends one session of account `contaId` (a sign-out). */
+  async encerrarSessao(tokenHash: string, contaId: number): Promise<void> {
     await this.db.executar(SQL.encerrarUma, [tokenHash]);
+    await this.db.avisar(CANAL_SESSOES, String(contaId));
   }
 
   /** Ends the account's sessions, except the one stored as `manter` when given. */
   async encerrarSessoes(contaId: number, manter?: string): Promise<void> {
     if (manter === undefined) await this.db.executar(SQL.encerrarTodas, [contaId]);
     else await this.db.executar(SQL.encerrarOutras, [contaId, manter]);
+    await this.db.avisar(CANAL_SESSOES, String(contaId));
   }
 
   contrato(numero: number): Promise<ContratoLinha | undefined> {

@@ -26,13 +26,14 @@ export const SQL = {
   usarIdentidade: 'UPDATE identidades SET usado_em = ? WHERE token_hash = ? AND usado_em IS NULL',
   usarIdentidadesDaConta: 'UPDATE identidades SET usado_em = ? WHERE conta_id = ? AND usado_em IS NULL',
   senhaInicial: 'UPDATE contas SET senha_hash = ?, senha_em = ? WHERE id = ? AND senha_hash IS NULL',
-  codigo: 'SELECT codigo_hash, sal, expira_em, tentativas FROM codigos_recuperacao WHERE conta_id = ?',
   guardarCodigo: `INSERT INTO codigos_recuperacao (conta_id, codigo_hash, sal, criado_em, expira_em, tentativas) VALUES (?, ?, ?, ?, ?, 0)
                   ON CONFLICT (conta_id) DO UPDATE SET codigo_hash = excluded.codigo_hash, sal = excluded.sal,
                     criado_em = excluded.criado_em, expira_em = excluded.expira_em, tentativas = 0`,
-  apagarCodigo: 'DELETE FROM codigos_recuperacao WHERE conta_id = ?',
-  errouCodigo: 'UPDATE codigos_recuperacao SET tentativas = tentativas + 1 WHERE conta_id = ?',
-  consumirCodigo: 'DELETE FROM codigos_recuperacao WHERE conta_id = ? AND codigo_hash = ? AND tentativas < ?',
+  apagarVencido: 'DELETE FROM codigos_recuperacao WHERE conta_id = ? AND expira_em <= ?',
+  // A try taken only while the code is in time and has one left; the row it returns is the code tried against.
+  usarTentativa: `UPDATE codigos_recuperacao SET tentativas = tentativas + 1 WHERE conta_id = ? AND expira_em > ? AND tentativas < ?
+                  RETURNING codigo_hash, sal, expira_em, tentativas`,
+  consumirCodigo: 'DELETE FROM codigos_recuperacao WHERE conta_id = ? AND codigo_hash = ?',
 } as const;
 
 export class RepositorioAccess {
@@ -66,25 +67,23 @@ export class RepositorioAccess {
     return (await this.db.executar(SQL.senhaInicial, [senhaHash, agora, contaId])).linhas === 1;
   }
 
-  codigo(contaId: number): Promise<CodigoLinha | undefined> {
-    return this.db.um(SQL.codigo, [contaId]);
-  }
-
   /** Stores the account's recovery code, replacing any earlier one. */
   async guardarCodigo(contaId: number, codigoHash: string, sal: string, agora: number, expiraEm: number): Promise<void> {
     await this.db.executar(SQL.guardarCodigo, [contaId, codigoHash, sal, agora, expiraEm]);
   }
 
-  async apagarCodigo(contaId: number): Promise<void> {
-    await this.db.executar(SQL.apagarCodigo, [contaId]);
+  /** Drops the account's code once it has expired. */
+  async apagarVencido(contaId: number, agora: number): Promise<void> {
+    await this.db.executar(SQL.apagarVencido, [contaId, agora]);
   }
 
-  async errouCodigo(contaId: number): Promise<void> {
-    await this.db.executar(SQL.errouCodigo, [contaId]);
+  /** Takes one try of the account's code, when it is in time and has one left; the code, or nothing. */
+  usarTentativa(contaId: number, agora: number, maxTentativas: number): Promise<CodigoLinha | undefined> {
+    return this.db.um(SQL.usarTentativa, [contaId, agora, maxTentativas]);
   }
 
-  /** Deletes the code if it is still `codigoHash` with tries left; false when it no longer is. */
-  async consumirCodigo(contaId: number, codigoHash: string, maxTentativas: number): Promise<boolean> {
-    return (await this.db.executar(SQL.consumirCodigo, [contaId, codigoHash, maxTentativas])).linhas === 1;
+  /** Deletes the code if it is still `codigoHash`; false when another request consumed or replaced it. */
+  async consumirCodigo(contaId: number, codigoHash: string): Promise<boolean> {
+    return (await this.db.executar(SQL.consumirCodigo, [contaId, codigoHash])).linhas === 1;
   }
 }

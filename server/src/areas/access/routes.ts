@@ -19,8 +19,8 @@ import type { LoginResposta } from '../../../../core/records/account';
 import { abrirSessao, contratosDaConta } from '../../auth';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zDocumento, zSenha } from '../../esquemas';
-import type { Limite } from '../../limitador';
-import { conferirProva, limites, provaAceita, provaFalhou } from '../../limites';
+import type { Tentativa } from '../../limitador';
+import { iniciarProva, iniciarProvaDoEndereco, limites, provaAceita, provaSemDocumento } from '../../limites';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
 import { conferirSenha, hashCodigo, hashSenha, hashToken, iguais, novoCodigo, novoToken } from '../../seguranca';
 import { confere, zIdentidade, type ContaAcesso } from './identidade';
@@ -66,15 +66,16 @@ const zReset = corpoDe<RecoveryResetPedido>()(z.object({
 export const rotasAccess: FastifyPluginAsync = async (app) => {
   const lim = app.limitador;
   const repo = new RepositorioAccess(app.banco);
-  /** Refuses with 429 while any of the pairs is used up. */
-  const conferir = (...pares: [Limite, string][]) => pares.forEach(([limite, sujeito]) => lim.conferir(limite, sujeito));
-  const falhou = (ip: string, doc?: string) => provaFalhou(lim, ip, doc);
+  /** A refusal that is no failed proof: the attempt's marks go back first. */
+  const semContar = async (t: Tentativa, e: HttpError) => {
+    await t.devolver();
+    return e;
+  };
 
   /** The account a look-up names; these answers tell whether someone is a customer, so each address gets few. */
   const contaConsultada = async (request: FastifyRequest) => {
     const { cpfcnpj } = validar(zDoc, request.body);
-    lim.conferir(limites.consulta.porEndereco, request.ip);
-    lim.registrar(limites.consulta.porEndereco, request.ip);
+    await lim.tentar([limites.consulta.porEndereco, request.ip]);
     const conta = await repo.contaPorDocumento(cpfcnpj);
     if (!conta) throw new HttpError(404, MSG_ACESSO.semCadastro);
     return conta;
@@ -92,32 +93,26 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
 
   app.post('/api/cliente/login', async (request): Promise<LoginResposta> => {
     const { cpfcnpj, senha } = validar(zLogin, request.body);
-    conferirProva(lim, cpfcnpj, request.ip);
+    const prova = await iniciarProva(lim, cpfcnpj, request.ip);
     const conta = await repo.contaPorDocumento(cpfcnpj);
     const ok = await conferirSenha(senha, conta?.senha_hash);
-    if (!conta || !ok) {
-      falhou(request.ip, cpfcnpj);
-      throw new HttpError(401, conta && !conta.senha_hash ? MSG_ACESSO.semSenha : MSG_ACESSO.senhaErrada);
-    }
-    provaAceita(lim, cpfcnpj, request.ip);
+    if (!conta || !ok) throw new HttpError(401, conta && !conta.senha_hash ? MSG_ACESSO.semSenha : MSG_ACESSO.senhaErrada);
+    await provaAceita(lim, prova, cpfcnpj, request.ip);
     const token = await abrirSessao(app.banco, conta.id, app.agora(), app.settings.sessaoHoras);
     return { token, nome: conta.nome, contratos: await contratosDaConta(app.banco, conta.id) };
   });
 
   app.post('/api/cliente/validar-lgpd', async (request): Promise<ValidarLgpdResposta> => {
     const id = validar(zIdentidade, request.body);
-    conferirProva(lim, id.cpfcnpj, request.ip);
+    const prova = await iniciarProva(lim, id.cpfcnpj, request.ip);
     const conta = await repo.contaPorDocumento(id.cpfcnpj);
     if (!conta) {
-      falhou(request.ip);
+      await provaSemDocumento(prova);
       throw new HttpError(404, MSG_ACESSO.semCadastro);
     }
-    if (conta.senha_hash) throw new HttpError(409, MSG_ACESSO.jaTemSenha);
-    if (!confere(conta, id)) {
-      falhou(request.ip, id.cpfcnpj);
-      throw new HttpError(401, MSG_ACESSO.dadosNaoConferem);
-    }
-    provaAceita(lim, id.cpfcnpj, request.ip);
+    if (conta.senha_hash) throw await semContar(prova, new HttpError(409, MSG_ACESSO.jaTemSenha));
+    if (!confere(conta, id)) throw new HttpError(401, MSG_ACESSO.dadosNaoConferem);
+    await provaAceita(lim, prova, id.cpfcnpj, request.ip);
     const token = novoToken();
     const agora = app.agora();
     await repo.criarIdentidade(hashToken(token), conta.id, agora, agora + app.settings.identidadeMin * 60_000);
@@ -126,49 +121,46 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
 
   app.post('/api/cliente/criar-senha', async (request): Promise<CriarSenhaResposta> => {
     const { cpfcnpj, token, senha } = validar(zCriarSenha, request.body);
-    lim.conferir(limites.login.porEndereco, request.ip);
+    const prova = await iniciarProvaDoEndereco(lim, request.ip);
     const hash = hashToken(token);
     const ident = await repo.identidade(hash, cpfcnpj);
-    if (!ident) {
-      falhou(request.ip);
-      throw new HttpError(401, MSG_ACESSO.identidadeInvalida);
-    }
+    if (!ident) throw new HttpError(401, MSG_ACESSO.identidadeInvalida);
     if (ident.usado_em !== null) {
       // The app repeats the whole step when the sign-in after it failed: the same token, still in
       // time, with the very password it set, counts as done. Any other password is a failed proof,
-      // on the same budget as a wrong sign-in.
+      // on the same budget as a wrong sign-in (the address already counts it).
       const repeticao = ident.expira_em > app.agora() && ident.senha_em === ident.usado_em;
-      if (repeticao) {
-        conferirProva(lim, cpfcnpj, request.ip);
-        if (await conferirSenha(senha, ident.senha_hash)) return { ok: true };
-        falhou(request.ip, cpfcnpj);
-      }
-      throw new HttpError(401, MSG_ACESSO.identidadeUsada);
+      if (!repeticao) throw await semContar(prova, new HttpError(401, MSG_ACESSO.identidadeUsada));
+      const doDocumento = await lim.tentar([limites.login.porDocumentoEndereco, `${cpfcnpj} ${request.ip}`], [limites.login.porDocumento, cpfcnpj]);
+      if (!(await conferirSenha(senha, ident.senha_hash))) throw new HttpError(401, MSG_ACESSO.identidadeUsada);
+      await doDocumento.devolver();
+      await prova.devolver();
+      return { ok: true };
     }
-    if (ident.expira_em <= app.agora()) throw new HttpError(401, MSG_ACESSO.identidadeExpirada);
-    if (ident.senha_hash) throw new HttpError(409, MSG_ACESSO.jaTemSenha);
+    if (ident.expira_em <= app.agora()) throw await semContar(prova, new HttpError(401, MSG_ACESSO.identidadeExpirada));
+    if (ident.senha_hash) throw await semContar(prova, new HttpError(409, MSG_ACESSO.jaTemSenha));
     const senhaHash = await hashSenha(senha);
     const agora = app.agora();
-    await app.banco.transacao(async (tx) => {
-      const r = new RepositorioAccess(tx);
-      // Claimed inside the transaction: two requests with the same token cannot both win.
-      if (!(await r.usarIdentidade(hash, agora))) throw new HttpError(401, MSG_ACESSO.identidadeUsada);
-      if (!(await r.definirSenhaInicial(ident.conta_id, senhaHash, agora))) throw new HttpError(409, MSG_ACESSO.jaTemSenha);
-      await r.usarIdentidadesDaConta(ident.conta_id, agora);
-    });
-    provaAceita(lim, cpfcnpj, request.ip);
+    try {
+      await app.banco.transacao(async (tx) => {
+        const r = new RepositorioAccess(tx);
+        // Claimed inside the transaction: two requests with the same token cannot both win.
+        if (!(await r.usarIdentidade(hash, agora))) throw new HttpError(401, MSG_ACESSO.identidadeUsada);
+        if (!(await r.definirSenhaInicial(ident.conta_id, senhaHash, agora))) throw new HttpError(409, MSG_ACESSO.jaTemSenha);
+        await r.usarIdentidadesDaConta(ident.conta_id, agora);
+      });
+    } catch (e) {
+      // Another request with this token won: a race, not a failed proof.
+      await prova.devolver();
+      throw e;
+    }
+    await provaAceita(lim, prova, cpfcnpj, request.ip);
     return { ok: true };
   });
 
   app.post('/api/cliente/recovery/request', async (request): Promise<RecoveryReqResposta> => {
     const id = validar(zIdentidade, request.body);
-    const pares: [Limite, string][] = [
-      [limites.codigo.intervalo, id.cpfcnpj],
-      [limites.codigo.porDocumento, id.cpfcnpj],
-      [limites.codigo.porEndereco, request.ip],
-    ];
-    conferir(...pares);
-    pares.forEach(([limite, sujeito]) => lim.registrar(limite, sujeito));
+    await lim.tentar([limites.codigo.intervalo, id.cpfcnpj], [limites.codigo.porDocumento, id.cpfcnpj], [limites.codigo.porEndereco, request.ip]);
     const conta = await repo.contaPorDocumento(id.cpfcnpj);
     if (conta && conta.telefone && confere(conta, id)) await enviarCodigo(app, repo, conta);
     return { ok: true, mensagem: MSG_ACESSO.codigoEnviado };
@@ -176,26 +168,23 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
 
   app.post('/api/cliente/recovery/reset', async (request): Promise<RecoveryResetResposta> => {
     const { cpfcnpj, otp, novaSenha } = validar(zReset, request.body);
-    lim.conferir(limites.login.porEndereco, request.ip);
+    const prova = await iniciarProvaDoEndereco(lim, request.ip);
     const conta = await repo.contaPorDocumento(cpfcnpj);
-    const cod = conta ? await repo.codigo(conta.id) : undefined;
+    // Each try is taken from the stored code before the comparison, so guesses sent at once
+    // cannot test more codes than it allows.
+    const cod = conta ? await repo.usarTentativa(conta.id, app.agora(), TENTATIVAS_CODIGO) : undefined;
     // No code, an expired one, one out of tries and a wrong one all answer alike (and cost the
     // address alike); only the stored code's own counter tells them apart.
-    const valido = !!cod && cod.tentativas < TENTATIVAS_CODIGO && cod.expira_em > app.agora();
-    const certo = valido && iguais(hashCodigo(otp, cod.sal), cod.codigo_hash);
+    const certo = !!cod && iguais(hashCodigo(otp, cod.sal), cod.codigo_hash);
     if (!conta || !cod || !certo) {
-      if (conta && cod) {
-        if (cod.expira_em <= app.agora()) await repo.apagarCodigo(conta.id);
-        else if (valido) await repo.errouCodigo(conta.id);
-      }
-      falhou(request.ip);
+      if (conta && !cod) await repo.apagarVencido(conta.id, app.agora());
       throw new HttpError(401, MSG_ACESSO.codigoInvalido);
     }
     const senhaHash = await hashSenha(novaSenha);
     const agora = app.agora();
     await app.banco.transacao(async (tx) => {
       // Consumed inside the transaction: a code resets the password once.
-      if (!(await new RepositorioAccess(tx).consumirCodigo(conta.id, cod.codigo_hash, TENTATIVAS_CODIGO))) {
+      if (!(await new RepositorioAccess(tx).consumirCodigo(conta.id, cod.codigo_hash))) {
         throw new HttpError(401, MSG_ACESSO.codigoInvalido);
       }
       const nucleo = new RepositorioNucleo(tx);
@@ -204,7 +193,7 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
       await nucleo.encerrarSessoes(conta.id);
     });
     app.sessoes.esquecerConta(conta.id);
-    provaAceita(lim, cpfcnpj, request.ip);
+    await provaAceita(lim, prova, cpfcnpj, request.ip);
     return { ok: true };
   });
 };

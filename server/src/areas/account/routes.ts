@@ -17,7 +17,7 @@ import { autenticado, contaDe, contratoDoCliente, contratosDaConta } from '../..
 import { LIMITE_CORPO_MIDIA } from '../../corpo';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zSenha } from '../../esquemas';
-import { conferirProva, limites, provaAceita, provaFalhou } from '../../limites';
+import { iniciarProva, limites, provaAceita } from '../../limites';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
 import { conferirSenha, hashSenha } from '../../seguranca';
 import { solicitarCancelamento, zCancelamento, zNps } from './pedidos';
@@ -78,12 +78,10 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     const conta = contaDe(request);
     const { senhaAtual, novaSenha } = validar(zMudarSenha, request.body);
     // Guesses of the current password count with the sign-in failures of the document.
-    conferirProva(app.limitador, conta.cpfcnpj, request.ip);
+    const prova = await iniciarProva(app.limitador, conta.cpfcnpj, request.ip);
     const nucleo = new RepositorioNucleo(app.banco);
-    if (!(await conferirSenha(senhaAtual, await nucleo.senhaDaConta(conta.id)))) {
-      provaFalhou(app.limitador, request.ip, conta.cpfcnpj);
-      throw new HttpError(400, 'A senha atual está incorreta.');
-    }
+    if (!(await conferirSenha(senhaAtual, await nucleo.senhaDaConta(conta.id)))) throw new HttpError(400, 'A senha atual está incorreta.');
+    await provaAceita(app.limitador, prova, conta.cpfcnpj, request.ip);
     if (novaSenha === senhaAtual) throw new HttpError(400, 'A nova senha deve ser diferente da atual.');
     const hash = await hashSenha(novaSenha);
     await app.banco.transacao(async (tx) => {
@@ -94,7 +92,6 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
       await r.encerrarSessoes(conta.id, conta.tokenHash);
     });
     app.sessoes.esquecerConta(conta.id);
-    provaAceita(app.limitador, conta.cpfcnpj, request.ip);
     return { ok: true };
   });
 
@@ -102,7 +99,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/sair', autenticado, async (request): Promise<SairResposta> => {
     const conta = contaDe(request);
     validar(z.object({}).passthrough(), request.body ?? {});
-    await new RepositorioNucleo(app.banco).encerrarSessao(conta.tokenHash);
+    await new RepositorioNucleo(app.banco).encerrarSessao(conta.tokenHash, conta.id);
     app.sessoes.esquecerConta(conta.id);
     return { ok: true };
   });
@@ -118,8 +115,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/push/testar', autenticado, async (request): Promise<PushTestarResposta> => {
     const conta = contaDe(request);
     validar(z.object({}).passthrough(), request.body ?? {});
-    app.limitador.conferir(limites.push.teste, String(conta.id));
-    app.limitador.registrar(limites.push.teste, String(conta.id));
+    await app.limitador.tentar([limites.push.teste, String(conta.id)]);
     const tokens = await repo.tokensDaConta(conta.id);
     if (!tokens.length) return { enviados: 0 };
     const enviados = await app.senders.push.enviar({

@@ -59,8 +59,7 @@ export const rotasAssistant: FastifyPluginAsync = async (app) => {
 
   async function comecar(request: FastifyRequest, canal: Canal, corpo: { pergunta: string; historico: EntradaConversa[]; contrato: number | null }) {
     const conta = contaDe(request);
-    app.limitador.conferir(limites.assistente.porConta, String(conta.id));
-    app.limitador.registrar(limites.assistente.porConta, String(conta.id));
+    await app.limitador.tentar([limites.assistente.porConta, String(conta.id)]);
     return { conta, canal, pergunta: corpo.pergunta, historico: corpo.historico, ...(await contratoDaVez(conta.id, corpo.contrato)) };
   }
 

@@ -55,8 +55,10 @@ async function restoAoVencer(repo: RepositorioClub, contaId: number, c: { id: nu
 
 export async function sincronizar(tx: Executor, contaId: number, agora: number): Promise<MembroLinha> {
   const repo = new RepositorioClub(tx);
-  const membro = await garantirMembro(tx, contaId, agora);
+  await garantirMembro(tx, contaId, agora);
   await repo.travar(contaId);
+  // Read again under the lock: another change may have moved it on while this one waited.
+  const membro = (await repo.membro(contaId))!;
 
   await repo.vencerIndicacoes(contaId, agora - REGRAS.prazoIndicacaoDias * DIA_MS, agora);
   for (const ind of await repo.indicacoesMaduras(contaId, agora - REGRAS.carenciaIndicacaoDias * DIA_MS)) {

@@ -136,6 +136,8 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
     const id = await app.banco.transacao(async (tx) => {
       const r = new RepositorioClub(tx);
       await garantirMembro(tx, contaId, app.agora());
+      // Under the member's lock, so that two referrals of one phone at once cannot both find none.
+      await r.travar(contaId);
       if (await r.temIndicacaoAberta(contaId, telefone)) throw new HttpError(409, 'Você já indicou este telefone.');
       return r.novaIndicacao(contaId, nome, telefone, app.agora());
     });

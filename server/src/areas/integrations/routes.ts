@@ -89,16 +89,12 @@ export const rotasIntegrations: FastifyPluginAsync = async (app) => {
 
   app.post('/api/alexa/vincular', async (request): Promise<AlexaVincularResposta> => {
     conferirSkill(request, app.settings.alexaChave);
-    // Only misses count: each is a guess at a million codes.
-    app.limitador.conferir(limites.alexa.porEndereco, request.ip);
-    app.limitador.conferir(limites.alexa.total, 'todos');
     const { codigo } = validar(zVincular, request.body);
+    // Only misses count (each is a guess at a million codes): a hit gives its marks back.
+    const tentativa = await app.limitador.tentar([limites.alexa.porEndereco, request.ip], [limites.alexa.total, 'todos']);
     const vinculo = await resgatarCodigo(app.banco, codigo, app.agora());
-    if (!vinculo) {
-      app.limitador.registrar(limites.alexa.porEndereco, request.ip);
-      app.limitador.registrar(limites.alexa.total, 'todos');
-      throw new HttpError(400, CODIGO_INVALIDO);
-    }
+    if (!vinculo) throw new HttpError(400, CODIGO_INVALIDO);
+    await tentativa.devolver();
     const nome = (await repo.nome(vinculo.contaId)).split(/\s+/)[0] ?? '';
     return { vinculo: vinculo.vinculo, nome };
   });

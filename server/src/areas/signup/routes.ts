@@ -15,14 +15,11 @@ const pequeno = { bodyLimit: LIMITE_CORPO_PUBLICO };
 export const rotasSignup: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioSignup(app.banco);
 
-  const contar = (limite: (typeof limites.cadastro)[keyof typeof limites.cadastro], ip: string) => {
-    app.limitador.conferir(limite, ip);
-    app.limitador.registrar(limite, ip);
-  };
+  const contar = (limite: (typeof limites.cadastro)[keyof typeof limites.cadastro], ip: string) => app.limitador.tentar([limite, ip]);
 
   app.get('/api/public/cobertura', async (request): Promise<CoberturaResposta> => {
     const { lat, lng } = validar(zPonto, request.query ?? {});
-    contar(limites.cadastro.coberturaPorEndereco, request.ip);
+    await contar(limites.cadastro.coberturaPorEndereco, request.ip);
     return coberturaNoPonto(app.banco, lat, lng);
   });
 
@@ -30,13 +27,13 @@ export const rotasSignup: FastifyPluginAsync = async (app) => {
 
   app.post('/api/public/lead', pequeno, async (request): Promise<LeadResposta> => {
     const lead = validar(zLead, request.body);
-    contar(limites.cadastro.leadPorEndereco, request.ip);
+    await contar(limites.cadastro.leadPorEndereco, request.ip);
     return registrarLead(app, lead);
   });
 
   app.post('/api/public/fora-cobertura', pequeno, async (request): Promise<InteresseResposta> => {
     const interesse = validar(zInteresse, request.body);
-    contar(limites.cadastro.interessePorEndereco, request.ip);
+    await contar(limites.cadastro.interessePorEndereco, request.ip);
     await registrarInteresse(app, interesse);
     return { ok: true };
   });

@@ -14,6 +14,9 @@ import { RepositorioStatus } from './repositorio';
  */
 export const CACHE_QUADRO_MS = 15_000;
 
+/** Told by whoever changes the board through this backend, so every instance reads it again. */
+export const CANAL_QUADRO = 'nuvora_quadro';
+
 const zDefinir = corpoDe<DefinirStatusServicoPedido>()(
   z.object({ status: z.enum(['online', 'degraded', 'offline'], { errorMap: () => ({ message: 'Status deve ser online, degraded ou offline.' }) }) }),
 );
@@ -22,6 +25,8 @@ const zChave = z.object({ chave: z.string().trim().min(1).max(60) });
 export const rotasStatus: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioStatus(app.banco);
   let cache: { ate: number; quadro: Promise<ExtServicesResposta> } | null = null;
+  const pararDeOuvir = await app.banco.ouvir(CANAL_QUADRO, { aviso: () => (cache = null) });
+  app.addHook('onClose', async () => pararDeOuvir());
 
   app.get('/api/public/ext-services', async (): Promise<ExtServicesResposta> => {
     const agora = app.agora();
@@ -43,8 +48,10 @@ export const rotasStatus: FastifyPluginAsync = async (app) => {
     const { chave } = validar(zChave, request.params);
     const { status } = validar(zDefinir, request.body);
     if (!(await repo.definirStatus(chave, status, app.agora()))) throw new HttpError(404, 'Serviço não encontrado.');
-    // The board shows the change on its next read, not after the cache runs out.
+    // The board shows the change on its next read, not after the cache runs out: here at once,
+    // on the other instances as soon as the notice reaches them.
     cache = null;
+    await app.banco.avisar(CANAL_QUADRO, chave);
     const linha = await repo.servico(chave);
     if (!linha) throw new HttpError(404, 'Serviço não encontrado.');
     return { servico: servicoRecord(linha) };

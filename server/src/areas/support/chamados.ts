@@ -91,7 +91,26 @@ export async function abrirTicket(
   campos?: Record<string, ValorCampo>,
   opcoes: OpcoesTicket = {},
 ): Promise<TicketAberto> {
-  app.limitador.conferir(limites.chamado.porConta, String(conta.id));
+  // Counted before it is filed, so tickets sent at once cannot outrun the limit; one that is not
+  // filed gives its mark back.
+  const tentativa = await app.limitador.tentar([limites.chamado.porConta, String(conta.id)]);
+  try {
+    return await arquivar(app, conta, contrato, tipo, descricao, campos, opcoes);
+  } catch (e) {
+    await tentativa.devolver();
+    throw e;
+  }
+}
+
+async function arquivar(
+  app: FastifyInstance,
+  conta: { id: number; nome: string },
+  contrato: number | string,
+  tipo: number | string,
+  descricao: string,
+  campos: Record<string, ValorCampo> | undefined,
+  opcoes: OpcoesTicket,
+): Promise<TicketAberto> {
   const c = await contratoDoCliente(app.banco, conta.id, contrato);
   const desk = typeof tipo === 'string';
   if (desk ? !slugValido(tipo) : !tipoChamadoValido(tipo)) throw new HttpError(400, 'Tipo de chamado desconhecido.');
@@ -124,6 +143,5 @@ export async function abrirTicket(
       (id) => numeroLegivel(id, agora),
     ),
   );
-  app.limitador.registrar(limites.chamado.porConta, String(conta.id));
   return { numero: linha.numero, canal: linha.canal, linha };
 }

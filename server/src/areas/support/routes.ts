@@ -97,8 +97,7 @@ export const rotasSupport: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/faq', autenticado, async (request): Promise<FaqResposta> => {
     const conta = contaDe(request);
     const { pergunta, categoria } = validar(zFaq, request.body);
-    app.limitador.conferir(limites.busca.faqPorConta, String(conta.id));
-    app.limitador.registrar(limites.busca.faqPorConta, String(conta.id));
+    await app.limitador.tentar([limites.busca.faqPorConta, String(conta.id)]);
     return { resultados: (await repo.buscarFaq(termos(pergunta), categoria?.trim() || null)).map(faqRecord) };
   });
 
@@ -106,8 +105,7 @@ export const rotasSupport: FastifyPluginAsync = async (app) => {
 
   app.get('/api/public/endereco-por-posicao', async (request): Promise<EnderecoPorPosicaoResposta> => {
     const { lat, lng } = validar(zPosicao, request.query ?? {});
-    app.limitador.conferir(limites.busca.enderecoPorEndereco, request.ip);
-    app.limitador.registrar(limites.busca.enderecoPorEndereco, request.ip);
+    await app.limitador.tentar([limites.busca.enderecoPorEndereco, request.ip]);
     return enderecoPorPosicao(repo, lat, lng);
   });
 

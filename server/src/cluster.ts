@@ -1,0 +1,79 @@
+// Several instances of the backend on one port, behind Node's own load balancer (the `cluster`
+// module: the first process accepts the connections and hands them to the instances in turn).
+// Every instance runs main.ts on the one PostgreSQL database of NUVORA_DATABASE_URL, which holds
+// everything they share: sessions, attempt limits, codes, the scheduler's turns.
+//   NUVORA_DATABASE_URL=postgres://… npm run cluster        NUVORA_INSTANCIAS instances (4)
+// An instance that dies is started again; one that dies at start three times running stops all.
+import cluster from 'node:cluster';
+import { availableParallelism } from 'node:os';
+import { lerSettings } from './settings';
+
+/** NUVORA_INSTANCIAS: how many; the processors of the machine up to 4 by default. */
+export function instancias(v: string | undefined): number {
+  if (v === undefined || v.trim() === '') return Math.min(4, availableParallelism());
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1 || n > 64) throw new Error(`NUVORA_INSTANCIAS deve ser um inteiro de 1 a 64 (recebido "${v}")`);
+  return n;
+}
+
+/** An instance that ends this soon after starting failed to start. */
+const PARTIDA_MS = 10_000;
+const FALHAS_SEGUIDAS = 3;
+
+function primario(): void {
+  const settings = lerSettings();
+  if (!settings.databaseUrl) {
+    throw new Error(
+      'NUVORA_DATABASE_URL não está definido: as instâncias precisam de um PostgreSQL em comum ' +
+        '(para um descartável: scripts/postgres-descartavel.sh iniciar /tmp/nuvora-pg).',
+    );
+  }
+  const n = instancias(process.env.NUVORA_INSTANCIAS);
+  let encerrando = false;
+  const falhas = new Map<number, number>();
+
+  const iniciar = (i: number) => {
+    const inicio = Date.now();
+    const w = cluster.fork({ NUVORA_INSTANCIA: String(i) });
+    w.on('exit', (codigo, sinal) => {
+      if (encerrando) {
+        if (!Object.keys(cluster.workers ?? {}).length) process.exit(0);
+        return;
+      }
+      const seguidas = Date.now() - inicio < PARTIDA_MS ? (falhas.get(i) ?? 0) + 1 : 0;
+      falhas.set(i, seguidas);
+      if (seguidas >= FALHAS_SEGUIDAS) {
+        console.error(`a instância ${i} não conseguiu iniciar ${seguidas} vezes seguidas: encerrando todas`);
+        parar(1);
+        return;
+      }
+      console.error(`a instância ${i} terminou (${sinal ?? `código ${codigo}`}); iniciando outra`);
+      iniciar(i);
+    });
+  };
+
+  const parar = (codigo = 0) => {
+    if (encerrando) return;
+    encerrando = true;
+    const vivos = Object.values(cluster.workers ?? {});
+    if (!vivos.length) process.exit(codigo);
+    for (const w of vivos) w?.process.kill('SIGTERM');
+    if (codigo) process.exitCode = codigo;
+  };
+  process.once('SIGINT', () => parar());
+  process.once('SIGTERM', () => parar());
+
+  for (let i = 1; i <= n; i++) iniciar(i);
+  console.log(`Nuvora: ${n} instâncias em http://${settings.host}:${settings.port} (Ctrl+C para parar)`);
+}
+
+if (cluster.isPrimary) {
+  try {
+    primario();
+  } catch (e) {
+    console.error('o cluster não pôde iniciar:', e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
+} else {
+  require('./main');
+}

@@ -1,0 +1,4 @@
+// Each test file's schemas go when it ends.
+import { apagarEsquemas } from './motor';
+
+afterAll(() => apagarEsquemas());
