@@ -18,10 +18,10 @@
 //   npm run bench
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
+import { portaLivre } from '../test/porta';
 
 const RAIZ = resolve(__dirname, '..', '..');
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS) || 10;
@@ -37,18 +37,6 @@ const MOTORES = (process.env.BENCH_MOTORES || 'sqlite,postgres').split(',').map(
 const HELLO = `require('fastify')().get('/', async () => ({ hello: 'world' })).listen({ port: Number(process.env.PORTA), host: '127.0.0.1' })`;
 
 const LEITURAS = ['/api/cliente/contratos', '/api/cliente/perfil', '/api/cliente/manutencoes?cidade=Natal', '/api/cliente/notas-fiscais'];
-
-function portaLivre(): Promise<number> {
-  return new Promise((ok, erro) => {
-    const s = createServer();
-    s.on('error', erro);
-    s.listen(0, '127.0.0.1', () => {
-      const endereco = s.address();
-      const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
-      s.close(() => ok(porta));
-    });
-  });
-}
 
 async function esperar(url: string, limite = Date.now() + 60_000): Promise<void> {
   while (Date.now() < limite) {

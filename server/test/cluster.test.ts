@@ -4,10 +4,10 @@
 // hands to the instances in turn; the answer's X-Nuvora-Instancia says which one took it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { ate, MARIA } from './helpers';
 import { MOTOR, ondeBanco } from './motor';
+import { portaLivre } from './porta';
 
 const RAIZ = resolve(__dirname, '..', '..');
 
@@ -15,17 +15,6 @@ interface Resposta {
   status: number;
   instancia: string;
   corpo: Record<string, unknown>;
-}
-
-function portaLivre(): Promise<number> {
-  return new Promise((ok, erro) => {
-    const s = createServer();
-    s.on('error', erro);
-    s.listen(0, '127.0.0.1', () => {
-      const endereco = s.address();
-      s.close(() => ok(typeof endereco === 'object' && endereco ? endereco.port : 0));
-    });
-  });
 }
 
 (MOTOR === 'postgres' ? describe : describe.skip)('npm run cluster', () => {
