@@ -30,8 +30,10 @@ export function AppTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         sceneStyle: { backgroundColor: colors.bg },
-        tabBarActiveTintColor: colors.primary,
+        // The selected tab: the brand's text colour on a tint of the brand, so it does not rest on colour alone.
+        tabBarActiveTintColor: colors.primaryText,
         tabBarInactiveTintColor: colors.textFaint,
+        tabBarActiveBackgroundColor: alpha(colors.primary, '1a'),
         tabBarStyle: {
           backgroundColor: colors.bgElevated,
           borderTopColor: colors.cardBorder,

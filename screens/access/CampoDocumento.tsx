@@ -70,5 +70,5 @@ const styles = () =>
   StyleSheet.create({
     campo: { marginBottom: spacing(1.5) },
     trocar: { alignSelf: 'flex-end', paddingVertical: spacing(1), marginBottom: spacing(3) },
-    textoTrocar: { ...font.small, color: colors.primary, fontWeight: '700' },
+    textoTrocar: { ...font.small, color: colors.primaryText, fontWeight: '700' },
   });

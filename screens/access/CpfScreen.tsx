@@ -56,6 +56,6 @@ const styles = () =>
   StyleSheet.create({
     contratar: { alignSelf: 'center', paddingVertical: spacing(3), marginTop: spacing(3) },
     linhaContratar: { ...font.body, color: colors.textMuted, textAlign: 'center' },
-    destaque: { color: colors.primary, fontWeight: '800' },
+    destaque: { color: colors.primaryText, fontWeight: '800' },
     rodape: { ...font.small, color: colors.textFaint, textAlign: 'center', marginTop: spacing(6) },
   });

@@ -59,6 +59,6 @@ export function LoginScreen({ navigation, route }: Props) {
 
 const styles = () =>
   StyleSheet.create({
-    esqueci: { ...font.body, color: colors.primary, fontWeight: '700' },
+    esqueci: { ...font.body, color: colors.primaryText, fontWeight: '700' },
     outro: { ...font.small, color: colors.textFaint },
   });

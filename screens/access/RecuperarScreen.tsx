@@ -103,6 +103,6 @@ export function RecuperarScreen({ navigation, route }: Props) {
 
 const styles = () =>
   StyleSheet.create({
-    reenviar: { ...font.body, color: colors.primary, fontWeight: '600' },
+    reenviar: { ...font.body, color: colors.primaryText, fontWeight: '600' },
     voltar: { ...font.body, color: colors.textMuted, fontWeight: '600' },
   });

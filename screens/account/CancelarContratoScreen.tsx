@@ -139,7 +139,7 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
           <Icon name={ciente ? 'checkmark-circle' : 'radio-button-off'} size={22} color={ciente ? colors.danger : colors.textFaint} />
           <Text style={s.cienteTexto}>Li e entendi as consequências do cancelamento.</Text>
         </Pressable>
-        <Button title="Solicitar cancelamento" loading={enviando} onPress={confirmar} style={{ backgroundColor: colors.danger }} />
+        <Button title="Solicitar cancelamento" variant="perigo" loading={enviando} onPress={confirmar} />
         <Link texto="Desistir" onPress={voltar} />
       </Card>
     </Screen>

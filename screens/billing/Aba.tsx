@@ -18,11 +18,13 @@ const styles = (ativo: boolean) =>
     aba: {
       flex: 1,
       alignItems: 'center',
-      paddingVertical: spacing(2.5),
+      justifyContent: 'center',
+      minHeight: 44,
+      paddingVertical: spacing(2),
       borderRadius: radius.md,
       borderWidth: 1,
-      borderColor: ativo ? colors.primary : colors.cardBorder,
+      borderColor: ativo ? colors.primaryText : colors.cardBorder,
       backgroundColor: ativo ? alpha(colors.primary, '14') : colors.card,
     },
-    texto: { fontSize: 13, fontWeight: '700', color: ativo ? colors.primary : colors.textMuted },
+    texto: { fontSize: 13, fontWeight: '700', color: ativo ? colors.primaryText : colors.textMuted },
   });

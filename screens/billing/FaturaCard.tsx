@@ -167,7 +167,7 @@ const styles = (aberta: boolean) =>
       backgroundColor: alpha(colors.primary, '0f'),
     },
     pixTextos: { flex: 1, minWidth: 0 },
-    pixLegenda: { fontSize: 13, fontWeight: '700', color: colors.primary },
+    pixLegenda: { fontSize: 13, fontWeight: '700', color: colors.primaryText },
     pixCodigo: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
     secundarios: { gap: spacing(2), marginTop: spacing(3) },
     secundario: { flex: 1, paddingHorizontal: spacing(2) },

@@ -129,5 +129,5 @@ const styles = () =>
     itemValor: { fontSize: 13, fontWeight: '600', color: colors.text, ...tabular },
     dica: { padding: spacing(3), borderRadius: radius.md, backgroundColor: alpha(colors.primary, '12') },
     dicaTexto: { fontSize: 12, color: colors.textMuted },
-    portal: { color: colors.primary, fontWeight: '700' },
+    portal: { color: colors.primaryText, fontWeight: '700' },
   });

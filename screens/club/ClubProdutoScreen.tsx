@@ -127,7 +127,7 @@ const styles = () =>
     foto: { height: 220, borderRadius: radius.lg, backgroundColor: colors.input, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', marginBottom: spacing(4) },
     imagem: { width: '100%', height: '100%' },
     titulo: { ...font.h2, fontWeight: '800' },
-    marca: { color: colors.primary, fontSize: 14, fontWeight: '700', marginTop: spacing(1) },
+    marca: { color: colors.primaryText, fontSize: 14, fontWeight: '700', marginTop: spacing(1) },
     loja: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), marginTop: spacing(2), marginBottom: spacing(4) },
     lojaTexto: font.small,
     sobre: { gap: spacing(2), marginBottom: spacing(4) },

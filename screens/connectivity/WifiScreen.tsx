@@ -112,7 +112,7 @@ const styles = () =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    numeroTexto: { fontSize: 12, fontWeight: '800', color: colors.primary },
+    numeroTexto: { fontSize: 12, fontWeight: '800', color: colors.primaryText },
     passoTexto: { ...font.body, flex: 1, paddingTop: 2 },
     chamado: { marginTop: spacing(2) },
   });

@@ -15,7 +15,7 @@ export function conexaoInicio(r: ConexaoResposta | null | undefined): ConexaoIni
   return { online: !!r?.online, inicio: r?.inicio, plano: r?.plano, velocidade: r?.velocidade };
 }
 
-export const GRADIENTE_FORA = ['#EF4444', '#B91C1C'] as const;
+export const GRADIENTE_FORA = gradient.offline;
 
 export function rotuloConexao(c: ConexaoInicio | null): string {
   if (c?.online) return 'Funcionando';

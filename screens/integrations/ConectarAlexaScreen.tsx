@@ -210,7 +210,7 @@ const styles = () =>
     validade: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
     validadeTexto: { ...font.small, fontVariant: ['tabular-nums'] },
     novo: { paddingVertical: spacing(1) },
-    novoTexto: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+    novoTexto: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
     novoOcupado: { opacity: 0.5 },
     semCodigo: { ...font.body, color: colors.textMuted, textAlign: 'center' },
     botao: { alignSelf: 'stretch' },

@@ -65,7 +65,7 @@ const styles = () =>
       paddingHorizontal: spacing(1.5),
       overflow: 'hidden',
     },
-    velocidade: { ...font.body, color: colors.primary, fontWeight: '800' },
+    velocidade: { ...font.body, color: colors.primaryText, fontWeight: '800' },
     beneficios: { ...font.small },
     preco: { alignItems: 'flex-end' },
     valor: { ...font.h3, fontWeight: '800' },

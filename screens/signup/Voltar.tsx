@@ -16,5 +16,5 @@ export function Voltar({ onPress }: { onPress: () => void }) {
 const styles = () =>
   StyleSheet.create({
     link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing(1), paddingVertical: spacing(1.5), marginBottom: spacing(2) },
-    texto: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+    texto: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
   });

@@ -7,7 +7,7 @@ import { enviarNps } from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import * as haptics from '../../ui/haptics';
 import { Banner, Button, Card, Field, Row, Screen } from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/tokens';
+import { colors, font, spacing, tintaSobre } from '../../ui/tokens';
 
 export const NOTAS = Array.from({ length: 11 }, (_, i) => i);
 export const MAX_COMENTARIO = 1000;
@@ -77,7 +77,7 @@ export function AvaliacaoScreen() {
                 style={({ pressed }) => [s.nota, escolhida && { backgroundColor: cor, borderColor: cor }, pressed && { opacity: 0.8 }]}
                 testID={`nota-${n}`}
               >
-                <Text style={[s.notaTexto, escolhida && s.notaEscolhida]}>{n}</Text>
+                <Text style={[s.notaTexto, escolhida && { color: tintaSobre(cor) }]}>{n}</Text>
               </Pressable>
             );
           })}
@@ -118,7 +118,6 @@ const styles = () =>
       justifyContent: 'center',
     },
     notaTexto: { fontSize: 16, fontWeight: '800', color: colors.text },
-    notaEscolhida: { color: '#FFFFFF' },
     extremos: { justifyContent: 'space-between', marginTop: spacing(3), marginBottom: spacing(4) },
     extremo: { ...font.small },
   });

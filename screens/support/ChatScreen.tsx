@@ -123,7 +123,7 @@ const styles = () =>
       borderColor: alpha(colors.primary, '55'),
       backgroundColor: alpha(colors.primary, '14'),
     },
-    sugestaoTexto: { color: colors.primary, fontWeight: '600', fontSize: 14 },
+    sugestaoTexto: { color: colors.primaryText, fontWeight: '600', fontSize: 14 },
     barra: {
       flexDirection: 'row',
       alignItems: 'flex-end',

@@ -7,7 +7,7 @@ import { mostrarDialogo } from '../../core/platform/dialog';
 import type { AppStackParams } from '../../navigation/types';
 import { Banner, Button, Card, Field, Icon, Row, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
+import { alpha, colors, font, radius, spacing, tintaSobre } from '../../ui/tokens';
 import { getServico, type CampoServico, type ConfirmacaoTaxa } from './servicos';
 import { useSolicitacao } from './useSolicitacao';
 
@@ -146,7 +146,7 @@ const styles = () =>
       justifyContent: 'center',
     },
     caixaMarcada: { backgroundColor: colors.warning },
-    visto: { color: colors.onPrimary, fontSize: 14, fontWeight: '900', lineHeight: 16 },
+    visto: { color: tintaSobre(colors.warning), fontSize: 14, fontWeight: '900', lineHeight: 16 },
     marcarTexto: { ...font.body, fontWeight: '600', flex: 1 },
     contrato: { ...font.body, marginBottom: spacing(3) },
     negrito: { fontWeight: '800' },

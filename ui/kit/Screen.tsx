@@ -98,5 +98,5 @@ const styles = () =>
       borderColor: colors.cardBorder,
       backgroundColor: colors.card,
     },
-    atualizarTexto: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+    atualizarTexto: { color: colors.primaryText, fontSize: 13, fontWeight: '700' },
   });

@@ -23,5 +23,5 @@ const styles = (size: number) =>
   StyleSheet.create({
     circulo: { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.input, overflow: 'hidden' },
     centro: { alignItems: 'center', justifyContent: 'center' },
-    inicial: { color: '#FFFFFF', fontWeight: '700', fontSize: size * 0.42 },
+    inicial: { color: colors.onPrimary, fontWeight: '700', fontSize: size * 0.42 },
   });

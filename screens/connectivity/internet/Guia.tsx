@@ -69,9 +69,9 @@ const styles = () =>
       justifyContent: 'center',
       backgroundColor: alpha(colors.primary, '22'),
     },
-    numeroTexto: { color: colors.primary, fontWeight: '800', fontSize: 13 },
+    numeroTexto: { color: colors.primaryText, fontWeight: '800', fontSize: 13 },
     passoTextos: { flex: 1, gap: 4 },
     passoTitulo: { ...font.body, fontWeight: '700' },
     passoTexto: font.small,
-    link: { color: colors.primary, fontWeight: '700', fontSize: 13, marginTop: 2 },
+    link: { color: colors.primaryText, fontWeight: '700', fontSize: 13, marginTop: 2 },
   });

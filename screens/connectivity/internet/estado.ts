@@ -36,7 +36,7 @@ export const VISUAL: Record<EstadoConexao, Visual> = {
     status: 'Online',
   },
   offline: {
-    gradiente: ['#EF4444', '#B91C1C'],
+    gradiente: gradient.offline,
     icone: 'cloud-offline',
     titulo: 'Sua internet está fora do ar',
     terceira: () => 'Veja abaixo como resolver',

@@ -81,7 +81,7 @@ const styles = () =>
       borderWidth: 1,
       borderColor: alpha(colors.primary, '44'),
     },
-    chipTexto: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+    chipTexto: { color: colors.primaryText, fontWeight: '700', fontSize: 13 },
     sino: {
       width: 40,
       height: 40,

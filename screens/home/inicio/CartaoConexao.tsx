@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../../core/auth';
 import { Card, FadeIn, Icon, Skeleton } from '../../../ui/kit';
 import { toqueLeve } from '../../../ui/haptics';
-import { elevation, radius, spacing } from '../../../ui/tokens';
+import { elevation, radius, spacing, tintaSobre } from '../../../ui/tokens';
 import { irPara } from '../../../navigation/irPara';
 import { gradienteConexao, iconeConexao, linhaConexao, rotuloConexao, type ConexaoInicio } from '../cartaoConexao';
 import { PontoPulsante } from './PontoPulsante';
@@ -13,9 +13,9 @@ import { PontoPulsante } from './PontoPulsante';
 export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | undefined }) {
   const nav = useNavigation();
   const { contratoAtivo } = useAuth();
-  const s = styles();
-
+  
   if (conexao === undefined) {
+    const s = styles();
     return (
       <FadeIn style={s.espaco}>
         <Card style={s.esqueleto}>
@@ -29,6 +29,9 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
 
   const icone = iconeConexao(conexao);
   const plano = conexao?.plano || contratoAtivo?.plano || 'Nuvora';
+  const gradiente = gradienteConexao(conexao);
+  const tinta = tintaSobre(gradiente[0]);
+  const s = styles(tinta);
   return (
     <FadeIn style={s.espaco}>
       <Pressable
@@ -40,7 +43,7 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
         }}
       >
         <LinearGradient
-          colors={gradienteConexao(conexao)}
+          colors={gradiente}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={s.card}
@@ -48,10 +51,10 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
         >
           <View style={s.topo}>
             <View style={s.pill}>
-              {icone === 'pulso' ? <PontoPulsante /> : <Icon name={icone} size={14} color="#FFFFFF" />}
+              {icone === 'pulso' ? <PontoPulsante /> : <Icon name={icone} size={14} color={tinta} />}
               <Text style={s.pillTexto}>{rotuloConexao(conexao)}</Text>
             </View>
-            <Icon name="wifi" size={26} color="#FFFFFF" />
+            <Icon name="wifi" size={26} color={tinta} />
           </View>
           <Text style={s.legenda}>SUA INTERNET</Text>
           <Text style={s.plano} numberOfLines={1}>
@@ -67,7 +70,7 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
   );
 }
 
-const styles = () =>
+const styles = (tinta = '#FFFFFF') =>
   StyleSheet.create({
     espaco: { marginBottom: spacing(3) },
     esqueleto: { gap: spacing(3) },
@@ -82,9 +85,9 @@ const styles = () =>
       borderRadius: radius.pill,
       backgroundColor: 'rgba(255,255,255,0.2)',
     },
-    pillTexto: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-    legenda: { color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-    plano: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
-    linha: { color: 'rgba(255,255,255,0.92)', fontSize: 13 },
-    ver: { color: '#FFFFFF', fontWeight: '700', fontSize: 13, alignSelf: 'flex-end', marginTop: spacing(2) },
+    pillTexto: { color: tinta, fontWeight: '700', fontSize: 12 },
+    legenda: { color: tinta, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+    plano: { color: tinta, fontSize: 22, fontWeight: '800' },
+    linha: { color: tinta, fontSize: 13 },
+    ver: { color: tinta, fontWeight: '700', fontSize: 13, alignSelf: 'flex-end', marginTop: spacing(2) },
   });

@@ -48,5 +48,5 @@ const styles = (cor: string) =>
     titulo: { ...font.h2, textAlign: 'center' },
     texto: { ...font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
     link: { alignSelf: 'center', paddingVertical: spacing(2) },
-    linkTexto: { color: colors.primary, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+    linkTexto: { color: colors.primaryText, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   });

@@ -28,9 +28,9 @@ describe('Avatar', () => {
     expect(screen.queryByText('M')).toBeNull();
   });
 
-  it('sem foto, a inicial em branco a 0,42 do tamanho; "C" por padrão', async () => {
+  it('sem foto, a inicial na tinta da marca a 0,42 do tamanho; "C" por padrão', async () => {
     await render(<Avatar size={50} />);
-    expect(screen.getByText('C')).toHaveStyle({ color: '#FFFFFF', fontSize: 21 });
+    expect(screen.getByText('C')).toHaveStyle({ color: colors.onPrimary, fontSize: 21 });
   });
 });
 
