@@ -1,4 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 import { PlatformPressable } from '@react-navigation/elements';
 import type { IconName } from '../ui/icons';
 import { Icon } from '../ui/kit';
@@ -27,6 +28,12 @@ export function AppTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Início"
+      // The tab bar is the app's main navigation: a landmark of its own beside each screen's main.
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Menu principal">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         sceneStyle: { backgroundColor: colors.bg },

@@ -15,3 +15,4 @@ export { Row } from './Row';
 export { Screen, type ScreenProps } from './Screen';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { SkeletonCard } from './SkeletonCard';
+export { Titulo, type TituloProps } from './Titulo';
