@@ -1,11 +1,11 @@
-// One button of the invoices screen's sub-tab selector.
+// One button of the invoices screen's sub-tab selector: a tab of its tablist, marked when selected.
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { alpha, colors, radius, spacing } from '../../ui/tokens';
 
 export function Aba({ label, ativo, onPress }: { label: string; ativo: boolean; onPress: () => void }) {
   const s = styles(ativo);
   return (
-    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: ativo }} style={s.aba}>
+    <Pressable onPress={onPress} role="tab" aria-selected={ativo} accessibilityState={{ selected: ativo }} style={s.aba}>
       <Text style={s.texto} numberOfLines={1}>
         {label}
       </Text>

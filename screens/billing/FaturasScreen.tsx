@@ -7,7 +7,7 @@ import * as catalogo from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import type { IdContrato } from '../../core/records/account';
 import { useCarga } from '../../core/useCarga';
-import { Banner, Card, FalhaCarga, Row, Screen, SkeletonCard } from '../../ui/kit';
+import { Banner, Card, FalhaCarga, Screen, SkeletonCard, Titulo } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { Aba } from './Aba';
 import { carregarAbertas } from './carregarFaturas';
@@ -97,14 +97,14 @@ export function FaturasScreen() {
 
   return (
     <Screen refreshing={aba !== 'notas' && (abertas.atualizando || historico.atualizando)} onRefresh={puxar}>
-      <Text style={s.titulo}>Faturas</Text>
+      <Titulo style={s.titulo}>Faturas</Titulo>
       <Text style={s.subtitulo}>{contratoAtivo ? `Contrato #${contratoAtivo.contrato} · ${contratoAtivo.plano || 'Nuvora'}` : ''}</Text>
 
-      <Row style={s.abas}>
+      <View style={s.abas} role="tablist" aria-label="Seções das faturas">
         {ABAS.map(([id, label]) => (
           <Aba key={id} label={label} ativo={aba === id} onPress={() => escolher(id)} />
         ))}
-      </Row>
+      </View>
 
       {aba !== 'notas' ? (
         <>
@@ -173,7 +173,7 @@ const styles = () =>
   StyleSheet.create({
     titulo: { ...font.h1 },
     subtitulo: { ...font.small, marginTop: 2, minHeight: 16 },
-    abas: { gap: spacing(2), marginTop: spacing(4), marginBottom: spacing(4) },
+    abas: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), marginTop: spacing(4), marginBottom: spacing(4) },
     vazio: { fontSize: 14, fontWeight: '600', color: colors.text, textAlign: 'center' },
     vazioMiudo: { ...font.small, textAlign: 'center', marginTop: spacing(1) },
   });

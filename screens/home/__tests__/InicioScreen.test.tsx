@@ -62,7 +62,8 @@ describe('InicioScreen', () => {
     expect(screen.getByText('Bom dia,')).toBeTruthy();
     expect(screen.getByText('Maria')).toBeTruthy();
     expect(screen.getByText('M')).toBeTruthy();
-    expect(screen.getByLabelText('Trocar contrato')).toBeTruthy();
+    expect(screen.getByLabelText('Trocar contrato: #10231')).toBeTruthy();
+    expect(screen.getByLabelText('Meu perfil: Bom dia, Maria')).toBeTruthy();
     expect(screen.getByText('#10231')).toBeTruthy();
     expect(screen.getByText('⚡ 600 / 300 Mbps · no ar')).toBeTruthy();
     expect(screen.getByTestId('ponto-pulsante')).toBeTruthy();
@@ -81,7 +82,7 @@ describe('InicioScreen', () => {
     expect(await screen.findByText('Fora do ar')).toBeTruthy();
     expect(screen.getByTestId('cartao-conexao-fora')).toBeTruthy();
     expect(screen.getByText('Fibra óptica · fora do ar agora')).toBeTruthy();
-    expect(screen.queryByLabelText('Trocar contrato')).toBeNull();
+    expect(screen.queryByLabelText(/^Trocar contrato/)).toBeNull();
   });
 
   it('falhas: "Verificando" com o plano do contrato, aviso ausente, e a fatura que não carregou nunca diz "em dia"', async () => {
@@ -94,7 +95,7 @@ describe('InicioScreen', () => {
     expect(await screen.findByText('Não foi possível carregar sua fatura.')).toBeTruthy();
     expect(screen.getByText('Sistema de cobrança fora do ar.')).toBeTruthy();
     expect(screen.queryByText(EM_DIA)).toBeNull();
-    expect(screen.queryByLabelText('Ver avisos da rede')).toBeNull();
+    expect(screen.queryByLabelText(/^Ver avisos da rede/)).toBeNull();
   });
 
   it.each([
@@ -210,11 +211,12 @@ describe('InicioScreen', () => {
     padrao();
     await abrir();
     await screen.findByText('Funcionando');
-    const casos: [string, unknown[]][] = [
-      ['Trocar contrato', ['Contratos']],
+    // The cards and rows that show text carry it in their names after (or before) what they do.
+    const casos: [string | RegExp, unknown[]][] = [
+      [/^Trocar contrato: /, ['Contratos']],
       ['Avisos e notificações', ['Notificacoes']],
-      ['Meu perfil', ['Perfil']],
-      ['Ver minha internet', ['Tabs', { screen: 'Internet' }]],
+      [/^Meu perfil: /, ['Perfil']],
+      [/^Funcionando, Sua internet, .*, Ver minha internet$/, ['Tabs', { screen: 'Internet' }]],
       ['2ª via / PIX', ['Tabs', { screen: 'Faturas' }]],
       ['Suporte', ['Chat', undefined]],
       ['Wi-Fi', ['Wifi', undefined]],
@@ -225,7 +227,7 @@ describe('InicioScreen', () => {
       await fireEvent.press(screen.getByLabelText(label));
       expect(mockNavigate).toHaveBeenLastCalledWith(...args);
     }
-    await fireEvent.press(await screen.findByLabelText('Ver avisos da rede'));
+    await fireEvent.press(await screen.findByLabelText(/^Ver avisos da rede: Manutenção programada/));
     expect(mockNavigate).toHaveBeenLastCalledWith('Avisos');
   });
 });

@@ -4,6 +4,7 @@ import { useAuth } from '../../../core/auth';
 import { Icon, Logo } from '../../../ui/kit';
 import { toqueLeve } from '../../../ui/haptics';
 import { alpha, colors, font, radius, spacing } from '../../../ui/tokens';
+import { rotuloComTexto } from '../../../ui/rotulo';
 import { Avatar } from '../../../ui/widgets';
 import { inicialDe, nomeExibicao, saudacao } from '../saudacao';
 
@@ -22,7 +23,7 @@ export function Cabecalho() {
           {variosContratos ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Trocar contrato"
+              accessibilityLabel={rotuloComTexto('Trocar contrato', `#${contratoAtivo?.contrato ?? '—'}`)}
               onPress={() => {
                 toqueLeve();
                 nav.navigate('Contratos');
@@ -45,7 +46,7 @@ export function Cabecalho() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Meu perfil"
+        accessibilityLabel={rotuloComTexto('Meu perfil', saudacao(), nome)}
         onPress={() => {
           toqueLeve();
           nav.navigate('Perfil');
@@ -75,7 +76,7 @@ const styles = () =>
       alignItems: 'center',
       gap: 6,
       paddingHorizontal: spacing(3),
-      height: 36,
+      height: 44,
       borderRadius: radius.pill,
       backgroundColor: alpha(colors.primary, '1a'),
       borderWidth: 1,
@@ -83,9 +84,9 @@ const styles = () =>
     },
     chipTexto: { color: colors.primaryText, fontWeight: '700', fontSize: 13 },
     sino: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
+      width: 44,
+      height: 44,
+      borderRadius: 22,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.card,

@@ -36,7 +36,8 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
     <FadeIn style={s.espaco}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Ver minha internet"
+        // What the card says, in its order; it ends in "Ver minha internet", what a tap does.
+        accessibilityLabel={[rotuloConexao(conexao), 'Sua internet', plano, linhaConexao(conexao), 'Ver minha internet'].join(', ')}
         onPress={() => {
           toqueLeve();
           irPara(nav, 'Internet');
