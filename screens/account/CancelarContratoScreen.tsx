@@ -9,7 +9,7 @@ import { useAuth } from '../../core/auth';
 import { solicitarCancelamento } from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import type { Contrato } from '../../core/records/account';
-import { Banner, Button, Card, EmptyState, Field, Icon, Row, Screen } from '../../ui/kit';
+import { Banner, Button, Card, EmptyState, Field, Icon, Row, Screen, Titulo } from '../../ui/kit';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
 
 export const CONSEQUENCIAS = [
@@ -87,9 +87,9 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
         <Card style={s.cardAviso}>
           <Row style={s.cabeca}>
             <Icon name="warning" size={24} color={colors.danger} />
-            <Text style={[s.titulo, { color: colors.danger }]} accessibilityRole="header">
+            <Titulo nivel={2} style={[s.titulo, { color: colors.danger }]}>
               Cancelar contrato
-            </Text>
+            </Titulo>
           </Row>
           <Text style={s.texto}>
             Antes de continuar, entenda o que acontece ao cancelar o contrato #{numero}
@@ -113,9 +113,9 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
   return (
     <Screen>
       <Card>
-        <Text style={s.titulo} accessibilityRole="header">
+        <Titulo nivel={2} style={s.titulo}>
           Solicitar cancelamento
-        </Text>
+        </Titulo>
         <Text style={s.subtitulo}>{plano ? `Contrato #${numero} — ${plano}` : `Contrato #${numero}`}</Text>
         {erro ? <Banner kind="danger" text={erro} /> : null}
         <Field

@@ -13,7 +13,7 @@ import { abrirLink } from '../../core/platform/links';
 import { useCarga } from '../../core/useCarga';
 import { irPara } from '../../navigation/irPara';
 import { soDigitos } from '../../ui/format';
-import { Screen } from '../../ui/kit';
+import { Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, font, radius, spacing } from '../../ui/tokens';
 import { BannerCarousel } from '../../ui/widgets';
@@ -83,9 +83,9 @@ export function MaisScreen() {
 
   return (
     <Screen>
-      <Text style={s.titulo} accessibilityRole="header">
+      <Titulo nivel={1} style={s.titulo}>
         Mais
-      </Text>
+      </Titulo>
       <BannerCarousel />
       {MENU.map((secao) => (
         <SecaoMenu key={secao.titulo} secao={secao} estado={{ escuro, lockOn }} onItem={tocar} />

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { mensagemErro } from '../../core/api';
 import { mudarSenha } from '../../core/catalogo';
-import { Banner, Button, Card, Field, Icon, Screen } from '../../ui/kit';
+import { Banner, Button, Card, Field, Icon, Screen, Titulo } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
 import { colors, font, spacing } from '../../ui/tokens';
 
@@ -59,9 +59,9 @@ export function TrocarSenhaScreen() {
   return (
     <Screen>
       <Card>
-        <Text style={s.titulo} accessibilityRole="header">
+        <Titulo nivel={2} style={s.titulo}>
           Trocar senha
-        </Text>
+        </Titulo>
         <Text style={s.linha}>Use uma senha de pelo menos 6 caracteres.</Text>
         {erro ? <Banner kind="danger" text={erro} /> : null}
         {CAMPOS.map((c) => (

@@ -8,7 +8,7 @@ import { mensagemErro } from '../../core/api';
 import { abrirLink } from '../../core/platform/links';
 import { alerta, sucesso } from '../../ui/haptics';
 import type { IconName } from '../../ui/icons';
-import { Banner, Card, FalhaCarga, Icon, Loader, Screen } from '../../ui/kit';
+import { Banner, Card, FalhaCarga, Icon, Loader, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
@@ -110,9 +110,9 @@ export function InternetScreen() {
 
   return (
     <Screen refreshing={carga.atualizando} onRefresh={() => carga.recarregar('puxar')}>
-      <Text style={s.titulo} accessibilityRole="header">
+      <Titulo nivel={1} style={s.titulo}>
         Minha internet
-      </Text>
+      </Titulo>
       {erro && !semLeitura ? <Banner kind="danger" text={erro} /> : null}
       {carga.estado === 'carregando' ? (
         <Loader label="Consultando sua internet…" />
@@ -126,7 +126,7 @@ export function InternetScreen() {
           <View style={s.tiles}>
             <MetricTile label="Conexão" valor={v.valor} sub={v.sub(tempo)} cor={colors[v.cor]} />
             <MetricTile label="Sinal da fibra" valor={rotuloSinal(c.onu)} sub="qualidade" cor={corClasse} />
-            <MetricTile label="Velocidade" valor={download ? `${download} Mbps` : '—'} sub="contratada" cor={colors.primary} />
+            <MetricTile label="Velocidade" valor={download ? `${download} Mbps` : '—'} sub="contratada" cor={colors.primaryText} />
           </View>
           {c.onu ? (
             <View style={[s.onu, { backgroundColor: alpha(corClasse, '14'), borderColor: alpha(corClasse, '44') }]}>

@@ -4,7 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SPEEDTEST_ROTULO } from '../../core/config';
 import type { AppStackParams } from '../../navigation/types';
-import { Banner, Button, Card, Icon, Screen } from '../../ui/kit';
+import { Banner, Button, Card, Icon, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, font, spacing } from '../../ui/tokens';
 import { MetricTile, SpeedGauge } from '../../ui/widgets';
@@ -35,9 +35,9 @@ export function VelocidadeScreen() {
 
   return (
     <Screen>
-      <Text style={s.titulo} accessibilityRole="header">
+      <Titulo nivel={2} style={s.titulo}>
         Teste de velocidade
-      </Text>
+      </Titulo>
       <Text style={s.subtitulo}>Mede a velocidade real da sua conexão.</Text>
       <View style={s.servidor}>
         <Icon name="server-outline" size={16} color={colors.textMuted} />
@@ -61,7 +61,7 @@ export function VelocidadeScreen() {
       </Card>
 
       <View style={s.linha}>
-        <MetricTile label="Download" valor={fmtMbps(r.download)} sub="Mbps" cor={colors.primary} />
+        <MetricTile label="Download" valor={fmtMbps(r.download)} sub="Mbps" cor={colors.primaryText} />
         <MetricTile label="Upload" valor={fmtMbps(r.upload)} sub="Mbps" cor={colors.mid} />
       </View>
       <View style={s.linha}>

@@ -6,7 +6,7 @@ import { mensagemErro } from '../../core/api';
 import { enviarNps } from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import * as haptics from '../../ui/haptics';
-import { Banner, Button, Card, Field, Row, Screen } from '../../ui/kit';
+import { Banner, Button, Card, Field, Row, Screen, Titulo } from '../../ui/kit';
 import { colors, font, spacing, tintaSobre } from '../../ui/tokens';
 
 export const NOTAS = Array.from({ length: 11 }, (_, i) => i);
@@ -58,9 +58,9 @@ export function AvaliacaoScreen() {
   return (
     <Screen>
       <Card>
-        <Text style={s.titulo} accessibilityRole="header">
+        <Titulo nivel={2} style={s.titulo}>
           Como foi seu atendimento?
-        </Text>
+        </Titulo>
         <Text style={s.pergunta}>De 0 a 10, o quanto você recomendaria a Nuvora a um amigo?</Text>
         {erro ? <Banner kind="danger" text={erro} /> : null}
         <View style={s.notas} accessibilityRole="radiogroup">

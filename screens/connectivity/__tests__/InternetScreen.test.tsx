@@ -79,7 +79,7 @@ describe('InternetScreen', () => {
     expect(screen.getByText('Online')).toHaveStyle({ color: colors.success });
     expect(screen.getByText('há 2h')).toBeTruthy();
     expect(screen.getByText('Bom')).toHaveStyle({ color: colors.success });
-    expect(screen.getByText('600 Mbps')).toHaveStyle({ color: colors.primary });
+    expect(screen.getByText('600 Mbps')).toHaveStyle({ color: colors.primaryText });
     expect(screen.getByText('Sinal da fibra dentro do padrão. 👍')).toBeTruthy();
     expect(screen.getByTestId('halo')).toBeTruthy();
     expect(screen.queryByText('Confira os cabos e a fibra')).toBeNull();

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../../../ui/icons';
-import { Card, Icon } from '../../../ui/kit';
+import { Card, Icon, Titulo } from '../../../ui/kit';
 import { alpha, colors, font, spacing } from '../../../ui/tokens';
 
 export function CartaoFase({ icone, cor = colors.primary, titulo, children }: { icone: IconName; cor?: string; titulo: string; children?: ReactNode }) {
@@ -12,9 +12,9 @@ export function CartaoFase({ icone, cor = colors.primary, titulo, children }: { 
       <View style={s.disco}>
         <Icon name={icone} size={28} color={cor} />
       </View>
-      <Text style={s.titulo} accessibilityRole="header">
+      <Titulo nivel={2} style={s.titulo}>
         {titulo}
-      </Text>
+      </Titulo>
       {children}
     </Card>
   );
