@@ -117,7 +117,7 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
           Solicitar cancelamento
         </Titulo>
         <Text style={s.subtitulo}>{plano ? `Contrato #${numero} — ${plano}` : `Contrato #${numero}`}</Text>
-        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {erro ? <Banner kind="danger" text={erro} focar /> : null}
         <Field
           label="MOTIVO (opcional, ajuda a melhorarmos)"
           placeholder="Ex.: mudança de endereço, preço, etc."

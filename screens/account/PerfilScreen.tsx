@@ -89,7 +89,7 @@ export function PerfilScreen() {
 
   return (
     <Screen>
-      {erro ? <Banner kind="danger" text={erro} /> : null}
+      {erro ? <Banner kind="danger" text={erro} focar /> : null}
       <View style={s.topo}>
         <Avatar size={110} uri={fotoMostrada} inicial={inicialDoPerfil(perfil, sessao?.nome)} />
         <Row style={s.pilulas}>

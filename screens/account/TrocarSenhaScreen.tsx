@@ -63,7 +63,7 @@ export function TrocarSenhaScreen() {
           Trocar senha
         </Titulo>
         <Text style={s.linha}>Use uma senha de pelo menos 6 caracteres.</Text>
-        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {erro ? <Banner kind="danger" text={erro} focar /> : null}
         {CAMPOS.map((c) => (
           <Field
             key={c.chave}

@@ -44,7 +44,7 @@ export function WifiScreen() {
     <Screen>
       <Text style={s.secao}>SENHA DO WI-FI</Text>
       <Card style={s.card}>
-        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {erro ? <Banner kind="danger" text={erro} focar /> : null}
         {ok ? <Banner kind="success" text={ok} /> : null}
         <Text style={s.texto}>Escolha a nova senha. Por segurança, a troca é aplicada pela nossa equipe.</Text>
         <Field

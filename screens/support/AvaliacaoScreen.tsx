@@ -62,7 +62,7 @@ export function AvaliacaoScreen() {
           Como foi seu atendimento?
         </Titulo>
         <Text style={s.pergunta}>De 0 a 10, o quanto você recomendaria a Nuvora a um amigo?</Text>
-        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {erro ? <Banner kind="danger" text={erro} focar /> : null}
         <View style={s.notas} accessibilityRole="radiogroup">
           {NOTAS.map((n) => {
             const escolhida = n === nota;

@@ -72,7 +72,7 @@ export function SolicitacaoFormScreen() {
         ) : null}
       </Card>
       {servico.confirmacao ? <CaixaTaxa taxa={servico.confirmacao} ciente={f.ciente} onMudar={() => f.setCiente(!f.ciente)} /> : null}
-      {f.erro ? <Banner kind="danger" text={f.erro} /> : null}
+      {f.erro ? <Banner kind="danger" text={f.erro} focar /> : null}
       {f.contrato !== undefined && f.contrato !== null && f.contrato !== '' ? (
         <Text style={s.contrato}>
           Contrato: <Text style={s.negrito}>#{f.contrato}</Text>

@@ -10,7 +10,15 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
-export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur, ...input }: FieldProps) {
+// React Native's names for what a field holds, where the browser's own token differs.
+const AUTOCOMPLETE_WEB: Partial<Record<NonNullable<TextInputProps['autoComplete']>, string>> = {
+  'birthdate-full': 'bday',
+  'birthdate-day': 'bday-day',
+  'birthdate-month': 'bday-month',
+  'birthdate-year': 'bday-year',
+};
+
+export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur, autoComplete, ...input }: FieldProps) {
   // The focused field is marked by a thicker border in the brand's text colour (the browser's own
   // outline is replaced by it, so focus stays visible in both schemes); at rest the border stands
   // out from the surface at 3:1, so the field can be told from the screen around it.
@@ -25,6 +33,7 @@ export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur
         placeholderTextColor={colors.textFaint}
         accessibilityLabel={accessibilityLabel ?? label}
         aria-invalid={!!error}
+        autoComplete={((Platform.OS === 'web' && autoComplete && AUTOCOMPLETE_WEB[autoComplete]) || autoComplete) as TextInputProps['autoComplete']}
         {...input}
         onFocus={(e) => {
           setFocado(true);

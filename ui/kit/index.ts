@@ -6,6 +6,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FadeIn } from './FadeIn';
 export { FalhaCarga, type FalhaCargaProps } from './FalhaCarga';
 export { Field, type FieldProps } from './Field';
+export { Formulario, type FormularioProps } from './Formulario';
 export { Icon, type IconProps } from './Icon';
 export { Loader } from './Loader';
 export { Logo, type LogoProps } from './Logo';

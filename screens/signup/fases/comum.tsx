@@ -27,7 +27,7 @@ export function Texto({ children }: { children: ReactNode }) {
 export function LinkTexto({ texto, onPress }: { texto: string; onPress: () => void }) {
   const s = styles(colors.primary);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8} style={s.link}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={s.link}>
       <Text style={s.linkTexto}>{texto}</Text>
     </Pressable>
   );
@@ -47,6 +47,6 @@ const styles = (cor: string) =>
     },
     titulo: { ...font.h2, textAlign: 'center' },
     texto: { ...font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
-    link: { alignSelf: 'center', paddingVertical: spacing(2) },
+    link: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: spacing(2) },
     linkTexto: { color: colors.primaryText, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   });
