@@ -108,6 +108,31 @@ export function legivel(cor: string): string {
   return BRANCO;
 }
 
+/** A six-digit colour with two hex alpha digits, as painted over a six-digit surface. */
+export function misturar(cor: string, aa: string, fundo: string): string {
+  if (!HEX6.test(cor) || !HEX6.test(fundo)) return fundo;
+  const a = parseInt(aa, 16) / 255;
+  const c = canais(cor);
+  const f = canais(fundo);
+  return `#${c.map((v, i) => Math.round(v * a + f[i] * (1 - a)).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/**
+ * A colour as text on a surface: unchanged when it reads (4.5:1), else mixed with black on a light
+ * surface (with white on a dark one) until it does. For colours that come from data or tables (a
+ * badge's tone, a referral's status, a figure's colour); the theme's own text tokens already read.
+ */
+export function textoLegivel(cor: string, fundo: string = colors.card): string {
+  if (!HEX6.test(cor) || !HEX6.test(fundo) || contraste(cor, fundo) >= 4.5) return cor;
+  const alvo = luminancia(fundo) > 0.18 ? 0 : 255;
+  const c = canais(cor);
+  for (let p = 0.05; p < 1; p += 0.05) {
+    const mix = `#${c.map((v) => Math.round(v + (alvo - v) * p).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    if (contraste(mix, fundo) >= 4.5) return mix;
+  }
+  return alvo ? BRANCO : '#000000';
+}
+
 /**
  * The text colour for a solid fill of any colour: white where it reads (4.5:1), else the dark ink
  * of the brand fill. For fills that change with the scheme or the data (a chosen score, a seal).

@@ -15,7 +15,7 @@ export function MetodoChooser({ valor, onChange }: { valor: Metodo; onChange: (m
             onPress={() => onChange(d.metodo)}
             style={s.opcao}
             accessibilityRole="radio"
-            accessibilityState={{ selected: ativo, checked: ativo }}
+            aria-checked={ativo} accessibilityState={{ selected: ativo, checked: ativo }}
             accessibilityLabel={d.rotulo}
           >
             <Text style={s.rotulo}>{d.rotulo}</Text>

@@ -131,7 +131,7 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
         />
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: ciente }}
+          aria-checked={ciente} accessibilityState={{ checked: ciente }}
           accessibilityLabel="Li e entendi as consequências do cancelamento."
           onPress={() => setCiente((c) => !c)}
           style={s.ciente}
@@ -149,7 +149,7 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
 function Link({ texto, onPress }: { texto: string; onPress: () => void }) {
   const s = styles();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={s.link} hitSlop={8}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={s.link}>
       <Text style={s.linkTexto}>{texto}</Text>
     </Pressable>
   );
@@ -168,6 +168,6 @@ const styles = () =>
     motivo: { marginBottom: spacing(3) },
     ciente: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), marginBottom: spacing(4) },
     cienteTexto: { flex: 1, fontSize: 14, color: colors.text },
-    link: { alignSelf: 'center', marginTop: spacing(3), paddingVertical: spacing(1) },
+    link: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: spacing(3), marginTop: spacing(2) },
     linkTexto: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
   });

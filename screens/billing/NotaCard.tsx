@@ -109,7 +109,7 @@ export function NotaCard({ nota, variante }: { nota: NotaFiscal; variante: Varia
 const styles = () =>
   StyleSheet.create({
     card: { marginBottom: spacing(3) },
-    cabeca: { alignItems: 'flex-start', gap: spacing(2) },
+    cabeca: { alignItems: 'flex-start', gap: spacing(2), minHeight: 44 },
     cabecaTextos: { flex: 1 },
     numero: { fontSize: 15, fontWeight: '800', color: colors.text },
     data: { fontSize: 12, color: colors.textMuted, marginTop: 2 },

@@ -15,7 +15,7 @@ export function PlanoCard({ plano, selecionado, onPress }: { plano: PlanoCadastr
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={plano.nome}
-      accessibilityState={{ checked: selecionado }}
+      aria-checked={selecionado} accessibilityState={{ checked: selecionado }}
       style={[s.card, selecionado && s.escolhido]}
     >
       <View style={s.corpo}>

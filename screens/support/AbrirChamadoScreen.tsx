@@ -67,7 +67,7 @@ export function AbrirChamadoScreen() {
               }}
               accessibilityRole="radio"
               accessibilityLabel={t.label}
-              accessibilityState={{ checked: ativo }}
+              aria-checked={ativo} accessibilityState={{ checked: ativo }}
               style={[s.tipo, ativo && s.tipoAtivo]}
             >
               <Icon name={t.icon} size={22} color={ativo ? colors.primary : colors.textMuted} />

@@ -72,7 +72,7 @@ export function AvaliacaoScreen() {
                 key={n}
                 accessibilityRole="radio"
                 accessibilityLabel={`Nota ${n}`}
-                accessibilityState={{ checked: escolhida, selected: escolhida }}
+                aria-checked={escolhida} accessibilityState={{ checked: escolhida, selected: escolhida }}
                 onPress={() => escolher(n)}
                 style={({ pressed }) => [s.nota, escolhida && { backgroundColor: cor, borderColor: cor }, pressed && { opacity: 0.8 }]}
                 testID={`nota-${n}`}

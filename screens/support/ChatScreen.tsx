@@ -116,6 +116,8 @@ const styles = () =>
     conversa: { padding: spacing(4), paddingBottom: spacing(2) },
     sugestoes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2), marginTop: spacing(2) },
     sugestao: {
+      minHeight: 44,
+      justifyContent: 'center',
       paddingVertical: spacing(2),
       paddingHorizontal: spacing(3.5),
       borderRadius: radius.pill,

@@ -90,6 +90,8 @@ const styles = () =>
     legenda: { ...font.label, marginBottom: spacing(2) },
     pilulas: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
     pilula: {
+      minHeight: 44,
+      justifyContent: 'center',
       paddingHorizontal: spacing(4),
       paddingVertical: spacing(2.5),
       borderRadius: radius.pill,

@@ -117,7 +117,7 @@ function CaixaTaxa({ taxa, ciente, onMudar }: { taxa: ConfirmacaoTaxa; ciente: b
         <Text style={s.taxaTitulo}>{taxa.titulo}</Text>
       </Row>
       <Text style={s.taxaTexto}>{taxa.texto}</Text>
-      <Pressable onPress={onMudar} accessibilityRole="checkbox" accessibilityState={{ checked: ciente }} accessibilityLabel={taxa.checkbox} style={s.marcar}>
+      <Pressable onPress={onMudar} accessibilityRole="checkbox" aria-checked={ciente} accessibilityState={{ checked: ciente }} accessibilityLabel={taxa.checkbox} style={s.marcar}>
         <View style={[s.caixa, ciente && s.caixaMarcada]}>{ciente ? <Text style={s.visto}>✓</Text> : null}</View>
         <Text style={s.marcarTexto}>{taxa.checkbox}</Text>
       </Pressable>

@@ -1,4 +1,4 @@
-import { alpha, applyScheme, colors, contraste, darkColors, font, gradient, legivel, lightColors, statusColor, temaEscuro, tintaSobre, type Palette } from '../tokens';
+import { alpha, applyScheme, colors, contraste, darkColors, font, gradient, legivel, lightColors, misturar, statusColor, temaEscuro, textoLegivel, tintaSobre, type Palette } from '../tokens';
 
 afterEach(() => {
   applyScheme('light');
@@ -139,5 +139,21 @@ describe('tintaSobre', () => {
     ['#FFFFFF', 'rgba(0,0,0,0.5)'],
   ])('escreve %s sobre %s', (tinta, fundo) => {
     expect(tintaSobre(fundo)).toBe(tinta);
+  });
+});
+
+describe('textoLegivel', () => {
+  afterEach(() => applyScheme('light'));
+
+  it.each([
+    ['a colour that already reads is kept', '#147739', '#FFFFFF', '#147739'],
+    ['the club\'s amber deepens on a light card', '#e6a817', '#FFFFFF', null],
+    ['the brand mint deepens on its own tint', '#00C896', misturar('#00C896', '22', '#FFFFFF'), null],
+    ['on a dark card a dark red lightens', '#B91C1C', '#1E293B', null],
+  ])('%s', (_caso, cor, fundo, esperado) => {
+    const r = textoLegivel(cor, fundo);
+    if (esperado) expect(r).toBe(esperado);
+    else expect(r).not.toBe(cor);
+    expect(contraste(r, fundo)).toBeGreaterThanOrEqual(4.5);
   });
 });

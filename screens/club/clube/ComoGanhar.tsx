@@ -54,6 +54,6 @@ const styles = () =>
     texto: font.small,
     pontos: { color: colors.primaryText, fontSize: 16, fontWeight: '900', ...tabular },
     validade: { ...font.small, color: colors.text },
-    extrato: { alignSelf: 'flex-start', paddingVertical: spacing(1) },
+    extrato: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: 44 },
     acao: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
   });

@@ -16,7 +16,16 @@ function seloDe(p: ProdutoResumo, pct: number | null): Selo | null {
   return null;
 }
 
-export const rotuloProduto = (p: ProdutoResumo) => (p.preco != null ? `${p.titulo}, ${fmtReal(p.preco)}` : p.titulo);
+/** The card's name: what it shows, in the order it shows it (badge, brand, title, prices). */
+export function rotuloProduto(p: ProdutoResumo): string {
+  const pct = desconto(p.preco, p.preco_normal);
+  const marca = p.marca || p.loja?.nome;
+  const precos =
+    p.preco == null
+      ? [p.resgatavel_pontos ? `${p.pontos_preco} pontos` : 'Ver produto']
+      : [fmtReal(p.preco), pct != null && p.preco_normal != null ? fmtReal(p.preco_normal) : null, p.resgatavel_pontos ? `ou ${p.pontos_preco} pts` : null];
+  return [seloDe(p, pct)?.texto, marca?.toUpperCase(), p.titulo, ...precos].filter(Boolean).join(', ');
+}
 
 export function ProdutoCard({ produto: p, onPress }: { produto: ProdutoResumo; onPress: () => void }) {
   const s = styles();

@@ -66,7 +66,7 @@ export function Dados({ c }: { c: Cadastro }) {
                 key={String(v.id)}
                 onPress={() => c.escolherVencimento(v.id)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: escolhido }}
+                aria-checked={escolhido} accessibilityState={{ checked: escolhido }}
                 style={[s.chip, escolhido && s.chipEscolhido]}
               >
                 <Text style={[s.chipTexto, escolhido && s.chipTextoEscolhido]}>dia {v.dia}</Text>
