@@ -35,7 +35,7 @@ export function CpfScreen({ navigation }: Props) {
   return (
     <AuthScaffold titulo="Bem-vindo 👋" subtitle="Acesse sua conta Nuvora">
       {erro ? <Banner kind="danger" text={erro} focar={recusas} /> : null}
-      <Formulario onEnviar={continuar} rotulo="Entrar com CPF ou CNPJ">
+      <Formulario onEnviar={continuar}>
         <CampoDocumento valor={doc} onChange={setDoc} onSubmit={continuar} />
         <Button title="Continuar" onPress={continuar} loading={ocupado} />
       </Formulario>

@@ -86,13 +86,13 @@ export function CriarSenhaScreen({ navigation, route }: Props) {
       <Card>
         {erro ? <Banner kind="danger" text={erro} focar={recusas} /> : null}
         {etapa === 'validar' ? (
-          <Formulario onEnviar={validar} rotulo="Confirmar identidade">
+          <Formulario onEnviar={validar}>
             <MetodoChooser valor={metodo} onChange={escolher} />
             <CampoIdentidade metodo={metodo} valor={valor} onChange={setValor} onSubmit={validar} />
             <Button title="Confirmar" onPress={validar} loading={ocupado} />
           </Formulario>
         ) : (
-          <Formulario onEnviar={definir} rotulo="Criar senha" usuario={mascararDoc(cpf)}>
+          <Formulario onEnviar={definir} usuario={mascararDoc(cpf)}>
             <CamposNovaSenha senha={senha} confirmacao={confirmacao} onSenha={setSenha} onConfirmacao={setConfirmacao} onSubmit={definir} />
             <Button title="Criar senha e entrar" onPress={definir} loading={ocupado} />
           </Formulario>

@@ -37,7 +37,7 @@ export function LoginScreen({ navigation, route }: Props) {
   return (
     <AuthScaffold titulo="Bem-vindo de volta" subtitle={mascararDoc(cpf)}>
       {erro ? <Banner kind="danger" text={erro} focar={recusas} /> : null}
-      <Formulario onEnviar={acessar} rotulo="Entrar" usuario={mascararDoc(cpf)}>
+      <Formulario onEnviar={acessar} usuario={mascararDoc(cpf)}>
         <Field
           label="SENHA"
           placeholder="••••••••"

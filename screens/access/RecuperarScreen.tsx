@@ -73,13 +73,13 @@ export function RecuperarScreen({ navigation, route }: Props) {
         {erro ? <Banner kind="danger" text={erro} focar={recusas} /> : null}
         {sucesso ? <Banner kind="success" text={sucesso} /> : null}
         {etapa === 'solicitar' ? (
-          <Formulario onEnviar={solicitar} rotulo="Enviar código de recuperação">
+          <Formulario onEnviar={solicitar}>
             <MetodoChooser valor={metodo} onChange={escolher} />
             <CampoIdentidade metodo={metodo} valor={valor} onChange={setValor} onSubmit={solicitar} rotulo="CONFIRME SEU DADO" />
             <Button title="Enviar código no WhatsApp" onPress={solicitar} loading={ocupado} />
           </Formulario>
         ) : (
-          <Formulario onEnviar={redefinir} rotulo="Redefinir senha" usuario={mascararDoc(cpf)}>
+          <Formulario onEnviar={redefinir} usuario={mascararDoc(cpf)}>
             <Field
               label="CÓDIGO (WHATSAPP)"
               placeholder="000000"

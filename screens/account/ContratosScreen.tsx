@@ -43,11 +43,11 @@ export function ContratosScreen() {
             <Card style={ativo && s.cardAtivo}>
               <Row style={s.linha}>
                 <View style={s.textos}>
-                  <Text style={s.rotulo}>CONTRATO #{c.contrato}</Text>
+                  <Text style={s.rotulo}>CONTRATO #{c.contrato} </Text>
                   <Row style={s.endereco}>
                     <Icon name="location-outline" size={16} color={colors.textMuted} />
                     <Text style={s.enderecoTexto} numberOfLines={2}>
-                      {c.end || 'Endereço não informado'}
+                      {c.end || 'Endereço não informado'}{' '}
                     </Text>
                   </Row>
                   <Row style={s.rodape}>

@@ -127,7 +127,7 @@ function Pilula({ icone, texto, cor = colors.primary, onPress }: { icone: IconNa
       style={({ pressed }) => [s.pilula, { borderColor: alpha(cor, '55'), backgroundColor: alpha(cor, '14'), opacity: pressed ? 0.8 : 1 }]}
     >
       <Icon name={icone} size={16} color={cor} />
-      <Text style={[s.pilulaTexto, { color: textoLegivel(cor, misturar(cor, '14', colors.card)) }]}>{texto}</Text>
+      <Text style={[s.pilulaTexto, { color: textoLegivel(cor, misturar(cor, '14', colors.bg)) }]}>{texto}</Text>
     </Pressable>
   );
 }

@@ -55,7 +55,7 @@ export function NotificacoesAppScreen() {
               <Icon name={it.icone} size={20} color={cor} />
             </View>
             <View style={s.textos}>
-              <Text style={s.titulo}>{it.titulo}</Text>
+              <Text style={s.titulo}>{it.titulo} </Text>
               <Text style={s.texto}>{it.texto}</Text>
             </View>
             <Icon name="chevron-forward" size={18} color={colors.textFaint} />

@@ -31,7 +31,7 @@ export function SolicitacoesScreen() {
                 <Icon name={sv.icon} size={22} color={colors.primary} />
               </View>
               <View style={s.textos}>
-                <Text style={s.titulo}>{sv.titulo}</Text>
+                <Text style={s.titulo}>{sv.titulo} </Text>
                 <Text style={s.subtitulo} numberOfLines={1}>
                   {sv.subtitulo}
                 </Text>

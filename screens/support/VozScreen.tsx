@@ -9,7 +9,7 @@ import type { AppStackParams } from '../../navigation/types';
 import { Banner, Button, Card, Field, Icon, Row, Screen } from '../../ui/kit';
 import { useLaco } from '../../ui/motion';
 import { useTheme } from '../../ui/theme';
-import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
+import { alpha, colors, font, misturar, radius, spacing, textoLegivel } from '../../ui/tokens';
 import { ESTADOS, EXEMPLOS, tomDe, type EstadoVoz } from './voz/tabelas';
 import { useVoz } from './voz/useVoz';
 
@@ -30,7 +30,7 @@ export function VozScreen() {
       <Card style={s.topo}>
         <BotaoGrande estado={v.estado} cor={cor} onPress={v.onPressBig} label={visual.label} />
         <Text style={s.titulo}>Assistente Nuvora</Text>
-        <Text style={[s.estado, { color: cor }]} accessibilityLiveRegion="polite">
+        <Text style={[s.estado, { color: textoLegivel(cor) }]} accessibilityLiveRegion="polite">
           {visual.label}
         </Text>
         {v.temConversa ? (
@@ -56,7 +56,7 @@ export function VozScreen() {
         <Card style={s.cartao}>
           {tom ? (
             <Row style={s.tomLinha}>
-              <Text style={[s.tom, { color: colors[tom.cor], borderColor: alpha(colors[tom.cor], '55'), backgroundColor: alpha(colors[tom.cor], '14') }]}>
+              <Text style={[s.tom, { color: textoLegivel(colors[tom.cor], misturar(colors[tom.cor], '14', colors.card)), borderColor: alpha(colors[tom.cor], '55'), backgroundColor: alpha(colors[tom.cor], '14') }]}>
                 {`${tom.emoji} Tom ${tom.label}`}
               </Text>
               <Pressable accessibilityRole="button" onPress={v.repetir} style={s.ouvir}>
@@ -140,7 +140,7 @@ const styles = () =>
     grande: { width: 120, height: 120, borderRadius: 60, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginBottom: spacing(2) },
     titulo: { ...font.h2, fontWeight: '800' },
     estado: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
-    nova: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), paddingVertical: spacing(1.5), marginTop: spacing(1) },
+    nova: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), minHeight: 44, marginTop: spacing(1) },
     novaTexto: { color: colors.primaryText, fontWeight: '700', fontSize: 13 },
     cartao: { marginBottom: spacing(3), gap: spacing(3) },
     linha: { alignItems: 'flex-start', gap: spacing(2.5) },

@@ -5,8 +5,9 @@ export function Badge({ text, color = colors.primary }: { text: string; color?: 
   const s = styles(color);
   return (
     <View style={s.pill}>
+      {/* The trailing space keeps the badge's word apart from the next text, for tools that read a card's texts run together. */}
       <Text style={s.text} numberOfLines={1}>
-        {text}
+        {text}{' '}
       </Text>
     </View>
   );

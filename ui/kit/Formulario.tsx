@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 export type FormularioProps = {
   /** Runs when the form is sent from the keyboard (Enter in a field, or "go" on the keyboard). */
   onEnviar: () => void;
-  /** What the form is for, as assistive tools name it. */
-  rotulo: string;
   /** The account a password field belongs to, for the browser's password manager. */
   usuario?: string;
   children: ReactNode;

@@ -9,13 +9,13 @@ export type { FormularioProps } from './Formulario';
 
 const OCULTO = { position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none' } as const;
 
-export function Formulario({ onEnviar, rotulo, usuario, children }: FormularioProps) {
+export function Formulario({ onEnviar, usuario, children }: FormularioProps) {
   const enviar = (e: FormEvent) => {
     e.preventDefault();
     onEnviar();
   };
   return (
-    <form onSubmit={enviar} aria-label={rotulo} noValidate style={{ display: 'contents' }}>
+    <form onSubmit={enviar} noValidate style={{ display: 'contents' }}>
       {usuario !== undefined ? (
         // The account the password is for, read by the password manager and by nobody else.
         <input type="text" name="username" autoComplete="username" value={usuario} readOnly tabIndex={-1} aria-hidden style={OCULTO} />

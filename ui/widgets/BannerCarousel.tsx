@@ -102,7 +102,7 @@ export function BannerCarousel() {
               <View style={[s.textos, b.imagem_url ? s.veu : null]}>
                 {b.titulo ? (
                   <Text style={[s.titulo, { color: tinta }]} numberOfLines={1}>
-                    {b.titulo}
+                    {b.titulo}{' '}
                   </Text>
                 ) : null}
                 {b.subtitulo ? (

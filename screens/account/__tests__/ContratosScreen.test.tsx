@@ -39,7 +39,7 @@ async function abrir(contratos: Contrato[]) {
 describe('ContratosScreen', () => {
   it('lista os contratos na ordem da sessão e marca o selecionado', async () => {
     await abrir([A, B]);
-    expect(screen.getAllByText(/^CONTRATO #/).map((t) => t.props.children.join(''))).toEqual(['CONTRATO #10231', 'CONTRATO #10877']);
+    expect(screen.getAllByText(/^CONTRATO #/).map((t) => t.props.children.join('').trim())).toEqual(['CONTRATO #10231', 'CONTRATO #10877']);
     expect(screen.getByLabelText(/^Contrato 10231: /)).toBeTruthy();
     expect(screen.getByLabelText('Selecionado')).toBeTruthy();
     expect(screen.getByText('Rua das Dunas, 120 - Ponta Negra')).toBeTruthy();

@@ -55,7 +55,7 @@ export function Cabecalho() {
       >
         <Avatar size={44} inicial={inicialDe(nome)} uri={perfil?.foto ?? undefined} />
         <View style={s.nomes}>
-          <Text style={s.saudacao}>{saudacao()},</Text>
+          <Text style={s.saudacao}>{saudacao()}, </Text>
           <Text style={s.nome} numberOfLines={1}>
             {nome}
           </Text>

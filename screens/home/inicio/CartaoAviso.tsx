@@ -18,10 +18,10 @@ export function CartaoAviso({ aviso }: { aviso: AvisoRede }) {
         </View>
         <View style={s.textos}>
           <Text style={s.titulo} numberOfLines={1}>
-            {titulo}
+            {titulo}{' '}
           </Text>
           <Text style={s.texto} numberOfLines={2}>
-            {texto}
+            {texto}{' '}
           </Text>
           <Text style={s.link}>Ver detalhes ›</Text>
         </View>

@@ -36,7 +36,8 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
     <FadeIn style={s.espaco}>
       <Pressable
         accessibilityRole="button"
-        // What the card says, in its order; it ends in "Ver minha internet", what a tap does.
+        // What the card says, in its order; it ends in "Ver minha internet", what a tap does. Each
+        // text below ends in a space, so tools that read them run together keep the words apart.
         accessibilityLabel={[rotuloConexao(conexao), 'Sua internet', plano, linhaConexao(conexao), 'Ver minha internet'].join(', ')}
         onPress={() => {
           toqueLeve();
@@ -53,16 +54,16 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
           <View style={s.topo}>
             <View style={s.pill}>
               {icone === 'pulso' ? <PontoPulsante /> : <Icon name={icone} size={14} color={tinta} />}
-              <Text style={s.pillTexto}>{rotuloConexao(conexao)}</Text>
+              <Text style={s.pillTexto}>{rotuloConexao(conexao)} </Text>
             </View>
             <Icon name="wifi" size={26} color={tinta} />
           </View>
-          <Text style={s.legenda}>SUA INTERNET</Text>
+          <Text style={s.legenda}>SUA INTERNET </Text>
           <Text style={s.plano} numberOfLines={1}>
-            {plano}
+            {plano}{' '}
           </Text>
           <Text style={s.linha} numberOfLines={1}>
-            {linhaConexao(conexao)}
+            {linhaConexao(conexao)}{' '}
           </Text>
           <Text style={s.ver}>Ver minha internet ›</Text>
         </LinearGradient>

@@ -18,7 +18,7 @@ export function Dados({ c }: { c: Cadastro }) {
           Plano: {c.plano?.nome ?? ''} · {valorDe(c.plano)}/mês
         </Text>
       </Card>
-      <Formulario onEnviar={c.irParaRevisao} rotulo="Seus dados">
+      <Formulario onEnviar={c.irParaRevisao}>
         <Field label="Nome completo *" placeholder="Seu nome" autoCapitalize="words" autoComplete="name" value={form.nome} onChangeText={(t) => mudar('nome', t)} maxLength={120} />
         <Field label="CPF *" placeholder="000.000.000-00" keyboardType="number-pad" autoComplete="off" value={form.cpf} onChangeText={(t) => mudar('cpf', mascararCpf(t))} maxLength={14} />
         <Field

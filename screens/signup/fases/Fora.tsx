@@ -22,7 +22,7 @@ export function Fora({ c, inicio }: { c: Cadastro; inicio: () => void }) {
               ? 'Seu endereço está na nossa área de expansão prevista. Deixe seu contato que avisamos assim que a fibra chegar.'
               : 'Ainda não temos cobertura no seu endereço. Deixe seu contato que avisamos quando chegar — ou fale com a gente.'}
           </Texto>
-          <Formulario onEnviar={() => void c.avisarme()} rotulo="Avise-me quando chegar">
+          <Formulario onEnviar={() => void c.avisarme()}>
             <Field label="Nome *" placeholder="Seu nome" autoCapitalize="words" autoComplete="name" value={c.form.nome} onChangeText={(t) => c.mudar('nome', t)} maxLength={120} />
             <Field
               label="Celular (WhatsApp) *"
