@@ -13,7 +13,7 @@ export function Avatar({ inicial = 'C', size = 44, uri }: AvatarProps) {
   return (
     <LinearGradient colors={gradient.brand} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[s.circulo, s.centro]}>
       <Text style={s.inicial} testID="avatar-inicial">
-        {inicial}
+        {inicial}{' '}
       </Text>
     </LinearGradient>
   );

@@ -63,7 +63,7 @@ describe('InicioScreen', () => {
     expect(screen.getByText('Maria')).toBeTruthy();
     expect(screen.getByText('M')).toBeTruthy();
     expect(screen.getByLabelText('Trocar contrato: #10231')).toBeTruthy();
-    expect(screen.getByLabelText('Meu perfil: Bom dia, Maria')).toBeTruthy();
+    expect(screen.getByLabelText('Meu perfil: M, Bom dia, Maria')).toBeTruthy();
     expect(screen.getByText('#10231')).toBeTruthy();
     expect(screen.getByText('⚡ 600 / 300 Mbps · no ar')).toBeTruthy();
     expect(screen.getByTestId('ponto-pulsante')).toBeTruthy();

@@ -46,7 +46,8 @@ export function Cabecalho() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={rotuloComTexto('Meu perfil', saudacao(), nome)}
+        // The avatar's initial is drawn text too, so the name carries it when there is no photo.
+        accessibilityLabel={rotuloComTexto('Meu perfil', perfil?.foto ? null : inicialDe(nome), saudacao(), nome)}
         onPress={() => {
           toqueLeve();
           nav.navigate('Perfil');
