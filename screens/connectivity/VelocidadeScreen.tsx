@@ -1,9 +1,11 @@
 // "Teste de velocidade": latency, download and upload against the provider's test server, with a
 // live gauge while it runs and the four results afterwards.
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SPEEDTEST_ROTULO } from '../../core/config';
 import type { AppStackParams } from '../../navigation/types';
+import { useLimparParamsDoLink } from '../../navigation/useParamsDoLink';
 import { Banner, Button, Card, Icon, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, font, spacing } from '../../ui/tokens';
@@ -27,7 +29,10 @@ const emAndamento = (f: Fase) => f === 'ping' || f === 'download' || f === 'uplo
 export function VelocidadeScreen() {
   useTheme();
   const route = useRoute<RouteProp<AppStackParams, 'Velocidade'>>();
-  const t = useTesteVelocidade(!!route.params?.auto);
+  // Taken once: the address loses `auto` right away, and the test must still start.
+  const [auto] = useState(() => !!route.params?.auto);
+  const t = useTesteVelocidade(auto);
+  useLimparParamsDoLink(['auto']);
   const { fase, resultados: r } = t;
   const rodando = emAndamento(fase);
   const s = styles();

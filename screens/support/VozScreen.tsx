@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MAX_PERGUNTA } from '../../core/assistente';
 import type { AppStackParams } from '../../navigation/types';
+import { useLimparParamsDoLink } from '../../navigation/useParamsDoLink';
 import { Banner, Button, Card, Field, Icon, Row, Screen } from '../../ui/kit';
 import { useLaco } from '../../ui/motion';
 import { useTheme } from '../../ui/theme';
@@ -19,6 +20,8 @@ export function VozScreen() {
   useTheme();
   const route = useRoute<RouteProp<AppStackParams, 'Voz'>>();
   const v = useVoz(typeof route.params?.q === 'string' ? route.params.q : undefined);
+  // After the hook has put the question in the field.
+  useLimparParamsDoLink(['q']);
   const visual = ESTADOS[v.estado];
   const cor = colors[visual.cor];
   const tom = tomDe(v.tom);
