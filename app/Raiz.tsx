@@ -2,7 +2,10 @@
 // from its first route with styles read again from the new tokens.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo, useRef } from 'react';
+import { enderecoAoInicio } from '../core/platform/endereco';
 import { linking } from '../navigation/linking';
+import { tituloDaPagina } from '../navigation/titulos';
 import { useTheme } from '../ui/theme';
 import { colors } from '../ui/tokens';
 import { RootNavigator } from './RootNavigator';
@@ -23,9 +26,17 @@ export function temaNavegacao(scheme: string): Theme {
 }
 
 export function Raiz() {
-  const { scheme } = useTheme();
+  const { scheme, escolhido } = useTheme();
+  // A scheme the customer picks rebuilds the navigators at their first route; in a browser the
+  // address must say so before they read it. The stored scheme applied at launch keeps the
+  // address (a reload of a screen in the dark scheme stays on it).
+  const anterior = useRef(scheme);
+  useMemo(() => {
+    if (escolhido && scheme !== anterior.current) enderecoAoInicio();
+    anterior.current = scheme;
+  }, [scheme, escolhido]);
   return (
-    <NavigationContainer key={scheme} theme={temaNavegacao(scheme)} linking={linking} documentTitle={{ formatter: () => 'Minha Nuvora' }}>
+    <NavigationContainer key={scheme} theme={temaNavegacao(scheme)} linking={linking} documentTitle={{ formatter: (_opcoes, rota) => tituloDaPagina(rota?.name) }}>
       <StatusBar style={scheme !== 'light' ? 'light' : 'dark'} />
       <RootNavigator />
     </NavigationContainer>

@@ -121,7 +121,7 @@ export async function escolherEscuro(page) {
   const aparencia = page.getByRole('button', { name: 'Aparência', exact: true });
   await aparencia.getByText('tema claro').waitFor();
   await aparencia.click();
-  await page.getByText(/^(Bom dia|Boa tarde|Boa noite),$/).waitFor();
+  await page.getByText(/^(Bom dia|Boa tarde|Boa noite),\s*$/).waitFor();
   await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
 }
 

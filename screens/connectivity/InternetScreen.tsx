@@ -17,10 +17,13 @@ import { MetricTile } from '../../ui/widgets';
 import { corSinal, explicarSinal, tempoOnline } from './formatosConexao';
 import { AcaoTile } from './internet/AcaoTile';
 import { Detalhes, ToggleDetalhes } from './internet/Detalhes';
-import { VISUAL, estadoConexao, linhasDetalhe, rotuloSinal, segundaLinhaHero } from './internet/estado';
+import { VISUAL, estadoDaTela, linhasDetalhe, rotuloSinal, segundaLinhaHero } from './internet/estado';
 import { Guia, ToggleGuia, type PassoGuia } from './internet/Guia';
 import { Hero } from './internet/Hero';
+import { Suspensao } from './internet/Suspensao';
 import { useConexaoInternet } from './internet/useConexaoInternet';
+import { contratoSuspenso } from '../billing/promessa';
+import { usePromessa } from '../billing/usePromessa';
 
 export const MENSAGEM_WHATSAPP = 'Olá! Estou sem internet, podem me ajudar?';
 export const linkWhatsApp = () => `${WHATSAPP_LINK}${WHATSAPP_SUPORTE.replace(/\D/g, '')}?text=${encodeURIComponent(MENSAGEM_WHATSAPP)}`;
@@ -31,11 +34,13 @@ export function InternetScreen() {
   const toast = useToast();
   const { contratoAtivo } = useAuth();
   const numero = contratoAtivo?.contrato;
-  const c = useConexaoInternet(numero);
+  const suspensoNoContrato = contratoSuspenso(contratoAtivo?.status);
+  const c = useConexaoInternet(numero, suspensoNoContrato);
   const [testando, setTestando] = useState(false);
   const [detalhes, setDetalhes] = useState(false);
+  const promessa = usePromessa(numero, () => void c.carga.recarregar('discreto'));
 
-  const estado = estadoConexao(c.resp);
+  const estado = estadoDaTela(c.resp, contratoAtivo?.status);
   const v = VISUAL[estado];
   const tempo = tempoOnline(c.resp?.inicio);
   const ir = (rota: string) => () => irPara(nav, rota);
@@ -123,6 +128,7 @@ export function InternetScreen() {
           ) : (
             <Hero estado={estado} segunda={segundaLinhaHero(c.resp, contratoAtivo?.plano)} tempo={tempo} />
           )}
+          {estado === 'suspenso' ? <Suspensao prometendo={promessa.prometendo} onReativar={() => void promessa.reativar()} onFaturas={ir('Faturas')} /> : null}
           <View style={s.tiles}>
             <MetricTile label="Conexão" valor={v.valor} sub={v.sub(tempo)} cor={colors[v.cor]} />
             <MetricTile label="Sinal da fibra" valor={rotuloSinal(c.onu)} sub="qualidade" cor={corClasse} />
@@ -144,10 +150,14 @@ export function InternetScreen() {
               </View>
             ))}
           </Card>
-          <ToggleGuia aberto={c.guiaAberto} offline={estado === 'offline'} onPress={() => c.setGuiaAberto(!c.guiaAberto)} />
-          {c.guiaAberto ? <Guia passos={passos} /> : null}
+          {estado !== 'suspenso' ? (
+            <>
+              <ToggleGuia aberto={c.guiaAberto} offline={estado === 'offline'} onPress={() => c.setGuiaAberto(!c.guiaAberto)} />
+              {c.guiaAberto ? <Guia passos={passos} /> : null}
+            </>
+          ) : null}
           <ToggleDetalhes aberto={detalhes} onPress={() => setDetalhes(!detalhes)} />
-          {detalhes ? <Detalhes linhas={linhasDetalhe(c.resp, c.onu, numero)} /> : null}
+          {detalhes ? <Detalhes linhas={linhasDetalhe(c.resp, c.onu, numero, Date.now(), estado)} /> : null}
         </>
       )}
     </Screen>

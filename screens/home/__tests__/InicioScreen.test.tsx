@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const A: Contrato = fakeContrato();
-const B: Contrato = fakeContrato({ contrato: 10877, status: 'Suspenso', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' });
+const B: Contrato = fakeContrato({ contrato: 10877, status: 'Ativo', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' });
 const FATURA = fakeBoletos.uma({ valor_cobrado: 119.9, vencimento_atual: '10/07/2026', link_cobranca: 'https://pagar/1' });
 const AVISO = { itens: [fakeAviso({ descricao: 'Troca de equipamentos.' })] };
 
@@ -229,5 +229,26 @@ describe('InicioScreen', () => {
     }
     await fireEvent.press(await screen.findByLabelText(/^Ver avisos da rede: Manutenção programada/));
     expect(mockNavigate).toHaveBeenLastCalledWith('Avisos');
+  });
+
+  it.each([
+    ['fora do ar', { online: false }],
+    ['sem leitura da conexão', null],
+  ])('contrato suspenso e %s: o cartão diz "Suspensa" e leva às faturas e à reativação', async (_caso, conexao) => {
+    const suspenso = fakeContrato({ contrato: 10877, status: 'Suspenso', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' });
+    padrao({ 'POST /api/cliente/conexao': conexao ? { body: fakeConexao(conexao) } : { status: 500, body: { error: 'x' } } });
+    await abrir([suspenso]);
+    expect(await screen.findByTestId('cartao-conexao-suspensa')).toBeTruthy();
+    expect(screen.getByText('Suspensa por fatura em aberto')).toBeTruthy();
+    expect(screen.queryByText('Fibra óptica · fora do ar agora')).toBeNull();
+    await fireEvent.press(screen.getByLabelText(/, Ver faturas e reativar$/));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
+  });
+
+  it('contrato suspenso já liberado (conexão no ar): o cartão normal', async () => {
+    padrao();
+    await abrir([fakeContrato({ status: 'Suspenso' })]);
+    expect(await screen.findByText('Funcionando')).toBeTruthy();
+    expect(screen.queryByTestId('cartao-conexao-suspensa')).toBeNull();
   });
 });

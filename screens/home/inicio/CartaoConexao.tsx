@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../../core/auth';
 import { Card, FadeIn, Icon, Skeleton } from '../../../ui/kit';
 import { toqueLeve } from '../../../ui/haptics';
-import { elevation, radius, spacing, tintaSobre } from '../../../ui/tokens';
+import { elevation, gradient, radius, spacing, tintaSobre } from '../../../ui/tokens';
 import { irPara } from '../../../navigation/irPara';
-import { gradienteConexao, iconeConexao, linhaConexao, rotuloConexao, type ConexaoInicio } from '../cartaoConexao';
+import { CARTAO_SUSPENSO, gradienteConexao, iconeConexao, linhaConexao, rotuloConexao, suspensaNoInicio, type ConexaoInicio } from '../cartaoConexao';
 import { PontoPulsante } from './PontoPulsante';
 
 /** undefined while loading, null when there is nothing to show. */
@@ -27,34 +27,36 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
     );
   }
 
-  const icone = iconeConexao(conexao);
+  const suspensa = suspensaNoInicio(conexao, contratoAtivo?.status);
   const plano = conexao?.plano || contratoAtivo?.plano || 'Nuvora';
-  const gradiente = gradienteConexao(conexao);
-  const tinta = tintaSobre(gradiente[0]);
+  const v = suspensa
+    ? { icone: 'pause-circle' as const, gradiente: gradient.warm, rotulo: CARTAO_SUSPENSO.rotulo, linha: CARTAO_SUSPENSO.linha, ver: CARTAO_SUSPENSO.ver, rota: 'Faturas' }
+    : { icone: iconeConexao(conexao), gradiente: gradienteConexao(conexao), rotulo: rotuloConexao(conexao), linha: linhaConexao(conexao), ver: 'Ver minha internet', rota: 'Internet' };
+  const tinta = tintaSobre(v.gradiente[0]);
   const s = styles(tinta);
   return (
     <FadeIn style={s.espaco}>
       <Pressable
         accessibilityRole="button"
-        // What the card says, in its order; it ends in "Ver minha internet", what a tap does. Each
-        // text below ends in a space, so tools that read them run together keep the words apart.
-        accessibilityLabel={[rotuloConexao(conexao), 'Sua internet', plano, linhaConexao(conexao), 'Ver minha internet'].join(', ')}
+        // What the card says, in its order; it ends in what a tap does. Each text below ends in a
+        // space, so tools that read them run together keep the words apart.
+        accessibilityLabel={[v.rotulo, 'Sua internet', plano, v.linha, v.ver].join(', ')}
         onPress={() => {
           toqueLeve();
-          irPara(nav, 'Internet');
+          irPara(nav, v.rota);
         }}
       >
         <LinearGradient
-          colors={gradiente}
+          colors={v.gradiente}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={s.card}
-          testID={conexao && !conexao.online ? 'cartao-conexao-fora' : 'cartao-conexao'}
+          testID={suspensa ? 'cartao-conexao-suspensa' : conexao && !conexao.online ? 'cartao-conexao-fora' : 'cartao-conexao'}
         >
           <View style={s.topo}>
             <View style={s.pill}>
-              {icone === 'pulso' ? <PontoPulsante /> : <Icon name={icone} size={14} color={tinta} />}
-              <Text style={s.pillTexto}>{rotuloConexao(conexao)} </Text>
+              {v.icone === 'pulso' ? <PontoPulsante /> : <Icon name={v.icone} size={14} color={tinta} />}
+              <Text style={s.pillTexto}>{v.rotulo} </Text>
             </View>
             <Icon name="wifi" size={26} color={tinta} />
           </View>
@@ -63,9 +65,9 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
             {plano}{' '}
           </Text>
           <Text style={s.linha} numberOfLines={1}>
-            {linhaConexao(conexao)}{' '}
+            {v.linha}{' '}
           </Text>
-          <Text style={s.ver}>Ver minha internet ›</Text>
+          <Text style={s.ver}>{v.ver} ›</Text>
         </LinearGradient>
       </Pressable>
     </FadeIn>
