@@ -1,5 +1,5 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { PlatformPressable } from '@react-navigation/elements';
 import type { IconName } from '../ui/icons';
 import { Icon } from '../ui/kit';
@@ -28,6 +28,9 @@ export function AppTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Início"
+      // In a browser the back button goes to the tab seen before, as on any site; a phone's back
+      // gesture keeps leading to "Início" first.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       // The tab bar is the app's main navigation: a landmark of its own beside each screen's main.
       tabBar={(props) => (
         <View role="navigation" aria-label="Menu principal">

@@ -4,3 +4,8 @@
 export function enderecoAoInicio(): void {
   // no address bar on phones
 }
+
+/** Names the browser tab after the screen. */
+export function tituloDaAba(_titulo: string): void {
+  // no browser tab on phones
+}

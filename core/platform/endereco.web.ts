@@ -7,3 +7,8 @@
 export function enderecoAoInicio(): void {
   if (window.location.pathname !== '/' || window.location.search) window.history.replaceState(window.history.state, '', '/');
 }
+
+/** Names the browser tab after the screen. */
+export function tituloDaAba(titulo: string): void {
+  if (document.title !== titulo) document.title = titulo;
+}
