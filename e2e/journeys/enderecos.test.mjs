@@ -4,42 +4,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
 import { entrar } from '../passos.mjs';
+import { EMPILHADAS } from '../telas.mjs';
 
-// [path, the screen's title (the browser tab says "<title> · Minha Nuvora"), its heading when the
-// screen names itself after what it shows]
+// [path, the tab's title]
 const ABAS = [
   ['inicio', 'Início'],
   ['faturas', 'Faturas'],
   ['internet', 'Minha internet'],
   ['mais', 'Mais'],
-];
-const EMPILHADAS = [
-  ['voz', 'Assistente de voz'],
-  ['chat', 'Suporte Nuvora'],
-  ['velocidade', 'Teste de velocidade'],
-  ['portal', 'Apps de streaming'],
-  ['live/tv-nuvora', 'Transmissão ao vivo'],
-  ['status-servicos', 'Status dos serviços'],
-  ['abrir-chamado', 'Abrir chamado'],
-  ['plano', 'Meu plano'],
-  ['wifi', 'Wi-Fi e equipamento'],
-  ['avisos', 'Avisos da rede'],
-  ['duvidas', 'Dúvidas frequentes'],
-  ['contato', 'Fale com a Nuvora'],
-  ['clube', 'DODarazu'],
-  ['avaliar-atendimento', 'Avaliar atendimento'],
-  ['cancelar-contrato', 'Cancelar contrato'],
-  ['trocar-senha', 'Trocar senha'],
-  ['notificacoes', 'Avisos e notificações'],
-  ['contratos', 'Trocar contrato'],
-  ['solicitacoes', 'Solicitações'],
-  ['solicitacoes/endereco', 'Solicitação', 'Mudança de endereço'],
-  ['perfil', 'Meu perfil'],
-  ['alexa', 'Conectar à Alexa'],
-  ['notas-fiscais', 'Notas Fiscais'],
-  ['clube/produto/nuvora/7', 'Produto'],
-  ['clube/indicacoes', 'Minhas indicações'],
-  ['clube/extrato', 'Extrato de pontos'],
 ];
 
 async function naTela(page, caminho, titulo, cabecalho = titulo) {
