@@ -86,7 +86,7 @@ test('clube: pontos e nível, QR code, troca por pontos, extrato, troca recusada
 
   // Without the balance the button stays on and the backend refuses the redemption with its text.
   await page.route(PONTOS, (r) => r.abort());
-  await page.getByRole('button', { name: 'Pizza grande + refrigerante 2 L, R$ 49,90', exact: true }).click();
+  await page.getByRole('button', { name: /Pizza grande \+ refrigerante 2 L, R\$ 49,90,/ }).click();
   await page.getByText('Preço cliente Nuvora').waitFor();
   assert.equal(await page.getByTestId('linha-saldo').count(), 0);
   await page.getByRole('button', { name: 'Trocar por 400 pontos' }).click();
