@@ -31,7 +31,16 @@ const config: ExpoConfig = {
     // Foreground only: the position fills an address and is attached to a visit request.
     ['expo-location', { locationWhenInUsePermission: 'Permitir que o Minha Nuvora use sua localização para preencher o endereço e facilitar a visita do técnico.' }],
   ],
-  web: { name: 'Minha Nuvora', shortName: 'Nuvora', lang: 'pt-BR', bundler: 'metro', favicon: './assets/icon.png' },
+  // The page template, the manifest and its icons are in public/; the build adds the service worker.
+  web: {
+    name: 'Minha Nuvora',
+    shortName: 'Nuvora',
+    lang: 'pt-BR',
+    bundler: 'metro',
+    favicon: './assets/icon.png',
+    themeColor: '#00C896',
+    description: 'Faturas, PIX, internet e suporte da Nuvora Fibra.',
+  },
   extra: {
     ...(env.NUVORA_API_BASE !== undefined ? { apiBaseUrl: env.NUVORA_API_BASE } : {}),
     ...(env.NUVORA_SITE ? { siteProvedor: env.NUVORA_SITE } : {}),

@@ -10,4 +10,8 @@ const ajustes = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...ajustes].join('|');
 
+// A module runs when first used rather than when the bundle loads: the web app's first screen
+// does not wait for the code of every screen to run.
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: false, inlineRequires: true } });
+
 module.exports = config;

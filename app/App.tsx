@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../core/auth';
+import { registrarShellOffline } from '../core/platform/offline';
 import { travarRetrato } from '../core/platform/orientation';
 import { DialogHost } from '../ui/DialogHost';
 import { ThemeProvider } from '../ui/theme';
@@ -12,6 +13,7 @@ import { Raiz } from './Raiz';
 export default function App() {
   useEffect(() => {
     void travarRetrato();
+    registrarShellOffline();
   }, []);
   return (
     <SafeAreaProvider>

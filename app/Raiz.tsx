@@ -1,8 +1,11 @@
 // The navigation root. It is keyed by the scheme, so a change of scheme rebuilds every navigator
 // from its first route with styles read again from the new tokens.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo, useRef } from 'react';
+import { enderecoAoInicio, tituloDaAba } from '../core/platform/endereco';
 import { linking } from '../navigation/linking';
+import { tituloDaPagina } from '../navigation/titulos';
 import { useTheme } from '../ui/theme';
 import { colors } from '../ui/tokens';
 import { RootNavigator } from './RootNavigator';
@@ -23,9 +26,30 @@ export function temaNavegacao(scheme: string): Theme {
 }
 
 export function Raiz() {
-  const { scheme } = useTheme();
+  const { scheme, escolhido } = useTheme();
+  // A scheme the customer picks rebuilds the navigators at their first route; in a browser the
+  // address must say so before they read it. The stored scheme applied at launch keeps the
+  // address (a reload of a screen in the dark scheme stays on it).
+  const anterior = useRef(scheme);
+  useMemo(() => {
+    if (escolhido && scheme !== anterior.current) enderecoAoInicio();
+    anterior.current = scheme;
+  }, [scheme, escolhido]);
+  // The browser tab names the focused screen. Set on every change of state rather than by the
+  // container's own title hook, which runs before a tab navigator opened by the address has
+  // told its focused tab and would leave a reloaded tab with the app's bare name.
+  const ref = useNavigationContainerRef();
+  const titular = () => tituloDaAba(tituloDaPagina(ref.getCurrentRoute()?.name));
   return (
-    <NavigationContainer key={scheme} theme={temaNavegacao(scheme)} linking={linking} documentTitle={{ formatter: () => 'Minha Nuvora' }}>
+    <NavigationContainer
+      key={scheme}
+      ref={ref}
+      theme={temaNavegacao(scheme)}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      onReady={titular}
+      onStateChange={titular}
+    >
       <StatusBar style={scheme !== 'light' ? 'light' : 'dark'} />
       <RootNavigator />
     </NavigationContainer>

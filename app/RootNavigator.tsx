@@ -17,15 +17,15 @@ export function escolherFluxo(v: { carregando: boolean; onboarded: boolean; aute
   return 'app';
 }
 
-const Onboarding = tela('Onboarding', 'Bem-vindo');
-const Bloqueio = tela('Lock', 'App bloqueado');
+const Onboarding = tela('Onboarding', 'Bem-vindo', { avulsa: true });
+const Bloqueio = tela('Lock', 'App bloqueado', { avulsa: true });
 
 export function RootNavigator() {
   const auth = useAuth();
   switch (escolherFluxo(auth)) {
     case 'carregando':
       return (
-        <View style={styles().carregando} testID="tela-carregando">
+        <View style={styles().carregando} testID="tela-carregando" role="main" aria-busy>
           <Logo width={200} />
           <Loader />
         </View>

@@ -68,9 +68,11 @@ async function esperarServidor(url, proc, saida) {
  * Starts a backend and a browser page for one journey and closes both when the test ends.
  * `nome` names the screenshot folder; `ambiente` adds backend settings; `posicao`
  * ({ latitude, longitude }) is where the browser says the phone is, with the location permission
- * granted; `microfone` gives the page Chromium's fake microphone, already allowed.
+ * granted; `microfone` gives the page Chromium's fake microphone, already allowed. The app's
+ * service worker is blocked unless `offline` is set: a journey that cuts the network (or routes
+ * requests) must see each request itself, not an answer the worker kept.
  */
-export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light', ambiente = {}, posicao, microfone = false } = {}) {
+export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light', ambiente = {}, posicao, microfone = false, offline = false } = {}) {
   if (!existsSync(join(RAIZ, 'dist', 'index.html'))) throw new Error('dist/ não existe: rode `npm run build:web` antes.');
   const porta = await parDePortas();
   const dados = mkdtempSync(join(tmpdir(), 'nuvora-e2e-'));
@@ -113,6 +115,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   });
   const context = await browser.newContext({
     viewport, colorScheme, locale: 'pt-BR', timezoneId: 'America/Fortaleza', deviceScaleFactor: 1, ...(posicao ? { geolocation: posicao } : {}),
+    serviceWorkers: offline ? 'allow' : 'block',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write', ...(posicao ? ['geolocation'] : []), ...(microfone ? ['microphone'] : [])], { origin: url });
   const page = await context.newPage();

@@ -70,7 +70,7 @@ export async function entrar(h, documento, senha) {
 /** Waits until the pager has come to rest with this slide title in the middle of the window. */
 export async function centrado(page, titulo) {
   await page.waitForFunction((texto) => {
-    const t = [...document.querySelectorAll('div')].find((d) => d.textContent === texto);
+    const t = [...document.querySelectorAll('div, h1, h2')].find((d) => d.textContent === texto);
     const r = t?.getBoundingClientRect();
     return !!r && Math.abs(r.left + r.width / 2 - window.innerWidth / 2) < 2;
   }, titulo);
@@ -121,7 +121,7 @@ export async function escolherEscuro(page) {
   const aparencia = page.getByRole('button', { name: 'Aparência', exact: true });
   await aparencia.getByText('tema claro').waitFor();
   await aparencia.click();
-  await page.getByText(/^(Bom dia|Boa tarde|Boa noite),$/).waitFor();
+  await page.getByText(/^(Bom dia|Boa tarde|Boa noite),\s*$/).waitFor();
   await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
 }
 

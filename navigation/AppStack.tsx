@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 import { colors } from '../ui/tokens';
 import { AppTabs } from './AppTabs';
+import { CabecalhoWeb } from './Cabecalho';
 import { tela } from './registro';
 import { TITULOS } from './titulos';
 import type { AppStackParams } from './types';
@@ -17,6 +19,7 @@ export function AppStack() {
         headerTintColor: colors.text,
         headerTitleStyle: { fontWeight: '800', color: colors.text },
         contentStyle: { backgroundColor: colors.bg },
+        ...(Platform.OS === 'web' ? { header: (p) => <CabecalhoWeb {...p} /> } : {}),
       }}
     >
       <Stack.Screen name="Tabs" component={AppTabs} options={{ headerShown: false }} />

@@ -1,4 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform, View } from 'react-native';
 import { PlatformPressable } from '@react-navigation/elements';
 import type { IconName } from '../ui/icons';
 import { Icon } from '../ui/kit';
@@ -27,11 +28,22 @@ export function AppTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Início"
+      // In a browser the back button goes to the tab seen before, as on any site; a phone's back
+      // gesture keeps leading to "Início" first.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
+      // The tab bar is the app's main navigation: a landmark of its own beside each screen's main.
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Menu principal">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         sceneStyle: { backgroundColor: colors.bg },
-        tabBarActiveTintColor: colors.primary,
+        // The selected tab: the brand's text colour on a tint of the brand, so it does not rest on colour alone.
+        tabBarActiveTintColor: colors.primaryText,
         tabBarInactiveTintColor: colors.textFaint,
+        tabBarActiveBackgroundColor: alpha(colors.primary, '1a'),
         tabBarStyle: {
           backgroundColor: colors.bgElevated,
           borderTopColor: colors.cardBorder,

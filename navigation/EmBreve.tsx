@@ -1,11 +1,12 @@
 // Stand-in for a route whose screen is not built yet: shows its title and nothing else.
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../ui/tokens';
+import { Titulo } from '../ui/kit';
 
 export function EmBreve({ titulo }: { titulo: string }) {
   return (
     <View style={styles().tela}>
-      <Text style={styles().titulo} accessibilityRole="header">{titulo}</Text>
+      <Titulo nivel={2} style={styles().titulo}>{titulo}</Titulo>
       <Text style={styles().texto}>Em breve no app.</Text>
     </View>
   );

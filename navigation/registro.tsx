@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { EmBreve } from './EmBreve';
+import { TelaAvulsa, TelaDeRota } from './Tela';
 import type { Rota, TelasDaArea } from './telas';
 import { telas as access } from '../screens/access/rotas';
 import { telas as home } from '../screens/home/rotas';
@@ -14,18 +15,28 @@ import { telas as club } from '../screens/club/rotas';
 
 const todas: TelasDaArea = { ...access, ...home, ...billing, ...plans, ...signup, ...connectivity, ...account, ...integrations, ...support, ...club };
 
-const placeholders = new Map<string, ComponentType>();
+const prontas = new Map<string, ComponentType>();
 
+/**
+ * The component of a route, in its frame (`Tela`). `avulsa`: shown by the root itself, outside any
+ * navigator (onboarding, lock). A route no area provides shows a placeholder with its title.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function tela(rota: Rota, titulo: string): ComponentType<any> {
-  const c = todas[rota];
-  if (c) return c;
-  let p = placeholders.get(rota);
-  if (!p) {
-    const Placeholder = () => <EmBreve titulo={titulo} />;
-    Placeholder.displayName = `EmBreve(${rota})`;
-    placeholders.set(rota, Placeholder);
-    p = Placeholder;
+export function tela(rota: Rota, titulo: string, { avulsa = false }: { avulsa?: boolean } = {}): ComponentType<any> {
+  let pronta = prontas.get(rota);
+  if (!pronta) {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const Conteudo: ComponentType<any> = todas[rota] ?? (() => <EmBreve titulo={titulo} />);
+    const Frame = avulsa ? TelaAvulsa : TelaDeRota;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const Pronta = (props: any) => (
+      <Frame>
+        <Conteudo {...props} />
+      </Frame>
+    );
+    Pronta.displayName = todas[rota] ? `Tela(${rota})` : `EmBreve(${rota})`;
+    prontas.set(rota, Pronta);
+    pronta = Pronta;
   }
-  return p;
+  return pronta;
 }

@@ -29,3 +29,22 @@ export const TITULOS: Record<Exclude<AppRoute, 'Tabs'>, string> = {
   MinhasIndicacoes: 'Minhas indicações',
   ExtratoPontos: 'Extrato de pontos',
 };
+
+/** Titles of the screens that no header names: the tabs by their names, the signed-out screens. */
+const OUTROS_TITULOS: Record<string, string> = {
+  Cpf: 'Entrar',
+  Login: 'Senha',
+  CriarSenha: 'Primeiro acesso',
+  Recuperar: 'Recuperar acesso',
+  Cadastro: 'Quero ser cliente',
+  Início: 'Início',
+  Faturas: 'Faturas',
+  Internet: 'Minha internet',
+  Mais: 'Mais',
+};
+
+/** The browser tab's title: the screen's own, then the app's name, so each page says where it is. */
+export function tituloDaPagina(rota?: string): string {
+  const titulo = rota ? ((TITULOS as Record<string, string>)[rota] ?? OUTROS_TITULOS[rota]) : undefined;
+  return titulo ? `${titulo} · Minha Nuvora` : 'Minha Nuvora';
+}

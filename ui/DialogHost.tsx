@@ -39,5 +39,5 @@ const styles = () =>
     mensagem: { fontSize: 14, color: colors.textMuted, lineHeight: 20 },
     botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4, marginTop: 8 },
     botao: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: radius.md },
-    botaoTexto: { fontSize: 14, fontWeight: '700', color: colors.primary },
+    botaoTexto: { fontSize: 14, fontWeight: '700', color: colors.primaryText },
   });

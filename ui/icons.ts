@@ -16,6 +16,7 @@ import Circle from 'lucide-react-native/icons/circle';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleDot from 'lucide-react-native/icons/circle-dot';
+import CirclePause from 'lucide-react-native/icons/circle-pause';
 import CirclePlay from 'lucide-react-native/icons/circle-play';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
@@ -165,6 +166,7 @@ export const glyphs = {
   'people-outline': Users,
   'person-circle-outline': CircleUser,
   'play-circle-outline': CirclePlay,
+  'pause-circle': CirclePause,
   'stop-circle-outline': CircleStop,
   'ellipse': Circle, 'ellipse-outline': Circle,
   'star': Star, 'star-outline': Star,

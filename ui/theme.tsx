@@ -9,6 +9,8 @@ export type ThemeValue = {
   setScheme: (scheme: string) => void;
   toggle: () => void;
   escuro: boolean;
+  /** The scheme in use was picked by the customer in this run (not the stored one at launch). */
+  escolhido: boolean;
 };
 
 export const ThemeContext = createContext<ThemeValue | null>(null);
@@ -19,6 +21,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const schemeRef = useRef<Scheme>(scheme);
   // Once the user picks a scheme, a late read of the stored one must not undo it.
   const escolhido = useRef(false);
+  const [porEscolha, setPorEscolha] = useState(false);
 
   useEffect(() => aplicarAparencia(scheme), [scheme]);
 
@@ -34,6 +37,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const setScheme = useCallback((s: string) => {
     escolhido.current = true;
+    setPorEscolha(true);
     const next = applyScheme(s === 'light' ? 'light' : 'dark');
     schemeRef.current = next;
     setSchemeState(next);
@@ -43,8 +47,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const toggle = useCallback(() => setScheme(schemeRef.current !== 'dark' ? 'dark' : 'light'), [setScheme]);
 
   const value = useMemo<ThemeValue>(
-    () => ({ scheme, setScheme, toggle, escuro: scheme !== 'light' }),
-    [scheme, setScheme, toggle],
+    () => ({ scheme, setScheme, toggle, escuro: scheme !== 'light', escolhido: porEscolha }),
+    [scheme, setScheme, toggle, porEscolha],
   );
 
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;

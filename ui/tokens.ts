@@ -1,26 +1,33 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
+// Every pair of text and surface the app draws meets WCAG AA (4.5:1 for text, 3:1 for field
+// edges) in both schemes; ui/__tests__/tokens.test.ts holds the pairs. The brand fill keeps its
+// mint, so what is written on it is dark (`onPrimary`); text in the brand colour on a light surface
+// is the deeper `primaryText`.
 const brand = {
   primary: '#00C896',
   primaryDim: '#00B487',
   mid: '#008B87',
   deep: '#036271',
-  success: '#22C55E',
-  warning: '#F59E0B',
-  danger: '#EF4444',
-  onPrimary: '#FFFFFF',
+  onPrimary: '#04231B',
 };
 
 export const lightColors = {
   ...brand,
+  // The status tones are text as often as fills (badges, banners, amounts): deeper on light surfaces.
+  success: '#147739',
+  warning: '#9B5504',
+  danger: '#C62020',
+  primaryText: '#007457',
   bg: '#F5F7F8',
   bgElevated: '#FFFFFF',
   card: '#FFFFFF',
   cardBorder: '#EAEEF0',
   input: '#F5F7F9',
+  fieldBorder: '#769489',
   text: '#0F2A22',
-  textMuted: '#5B7A70',
-  textFaint: '#9AB0A8',
+  textMuted: '#526E65',
+  textFaint: '#5C766D',
   info: '#036271',
   overlay: 'rgba(3,40,33,0.35)',
 };
@@ -31,11 +38,16 @@ export type Scheme = 'light' | 'dark';
 
 export const darkColors: Palette = {
   ...brand,
+  success: '#22C55E',
+  warning: '#F59E0B',
+  danger: '#F47C7C',
+  primaryText: '#00C896',
   bg: '#0F172A',
   bgElevated: '#1E293B',
   card: '#1E293B',
   cardBorder: '#334155',
   input: '#1E293B',
+  fieldBorder: '#61748F',
   text: '#F8FAFC',
   textMuted: '#CBD5E1',
   textFaint: '#94A3B8',
@@ -57,6 +69,7 @@ export function temaEscuro(): boolean {
 }
 
 const HEX6 = /^#[0-9a-f]{6}$/i;
+const BRANCO = '#FFFFFF';
 
 /** Appends two hex alpha digits to a six-digit colour; anything else (rgba, short hex) is returned unchanged. */
 export function alpha(color: string, aa: string): string {
@@ -92,7 +105,41 @@ export function legivel(cor: string): string {
     const mix = [r, g, b].map((c) => Math.round(c + (255 - c) * p).toString(16).padStart(2, '0')).join('');
     if (contraste(`#${mix}`, colors.card) >= 3) return `#${mix}`.toUpperCase();
   }
-  return '#FFFFFF';
+  return BRANCO;
+}
+
+/** A six-digit colour with two hex alpha digits, as painted over a six-digit surface. */
+export function misturar(cor: string, aa: string, fundo: string): string {
+  if (!HEX6.test(cor) || !HEX6.test(fundo)) return fundo;
+  const a = parseInt(aa, 16) / 255;
+  const c = canais(cor);
+  const f = canais(fundo);
+  return `#${c.map((v, i) => Math.round(v * a + f[i] * (1 - a)).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/**
+ * A colour as text on a surface: unchanged when it reads (4.5:1), else mixed with black on a light
+ * surface (with white on a dark one) until it does. For colours that come from data or tables (a
+ * badge's tone, a referral's status, a figure's colour); the theme's own text tokens already read.
+ */
+export function textoLegivel(cor: string, fundo: string = colors.card): string {
+  if (!HEX6.test(cor) || !HEX6.test(fundo) || contraste(cor, fundo) >= 4.5) return cor;
+  const alvo = luminancia(fundo) > 0.18 ? 0 : 255;
+  const c = canais(cor);
+  for (let p = 0.05; p < 1; p += 0.05) {
+    const mix = `#${c.map((v) => Math.round(v + (alvo - v) * p).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    if (contraste(mix, fundo) >= 4.5) return mix;
+  }
+  return alvo ? BRANCO : '#000000';
+}
+
+/**
+ * The text colour for a solid fill of any colour: white where it reads (4.5:1), else the dark ink
+ * of the brand fill. For fills that change with the scheme or the data (a chosen score, a seal).
+ */
+export function tintaSobre(fundo: string): string {
+  if (!HEX6.test(fundo)) return BRANCO;
+  return contraste(BRANCO, fundo) >= 4.5 ? BRANCO : brand.onPrimary;
 }
 
 export const spacing = (n: number): number => n * 4;
@@ -152,9 +199,12 @@ export const elevation = {
   brand: makeShadow({ color: '#008B87', opacity: 0.32, blur: 16, y: 10, elevation: 8 }),
 };
 
+// Text is written across the whole of a gradient: the brand and warm ones carry `onPrimary`, the
+// deep and offline (a connection that is down) ones white, each at 4.5:1 at both ends.
 export const gradient = {
-  brand: ['#00C896', '#008B87'],
-  deep: ['#036271', '#008B87'],
+  brand: ['#00C896', '#009A94'],
+  deep: ['#036271', '#00807C'],
+  offline: ['#DC2626', '#B91C1C'],
   warm: ['#F59E0B', '#D97706'],
 } as const satisfies Record<string, readonly [string, string]>;
 

@@ -51,7 +51,7 @@ test('primeiro acesso: confirma o nascimento, cria a senha, entra, e depois entr
   await page.getByRole('button', { name: 'Criar senha e entrar' }).click();
   assert.equal((await repeticao).status(), 200);
   await noApp(page);
-  await assentado(page, page.getByText('Início', { exact: true }).first());
+  await assentado(page, page.getByRole('navigation', { name: 'Menu principal' }).getByText('Início', { exact: true }));
   await h.foto('entrou');
 
   // Another browser, same backend: the account now has a password.

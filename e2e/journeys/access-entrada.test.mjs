@@ -28,7 +28,7 @@ test('primeiro uso: onboarding, deslize e botão, "Pular" e a entrada do documen
   // The slide's disc, title and text sit in the middle of the pager's height, not at its top.
   await page.waitForFunction(() => {
     const pager = document.querySelector('[data-testid="onboarding-pager"]').getBoundingClientRect();
-    const titulo = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Sua fatura na palma da mão');
+    const titulo = [...document.querySelectorAll('div, h1, h2')].find((d) => d.textContent === 'Sua fatura na palma da mão');
     const slide = titulo.parentElement;
     const topo = slide.firstElementChild.getBoundingClientRect().top;
     const fundo = slide.lastElementChild.getBoundingClientRect().bottom;

@@ -8,7 +8,7 @@ import { iniciar } from '../harness.mjs';
 import { abrirMais, assentado, digitarEntrada, entrar, escolherEscuro, ligarTrava, sairPeloMenu, tocarNoMenu } from '../passos.mjs';
 
 const BG_ESCURO = 'rgb(15, 23, 42)';
-const saudacao = (page) => page.getByText(/^(Bom dia|Boa tarde|Boa noite),$/);
+const saudacao = (page) => page.getByText(/^(Bom dia|Boa tarde|Boa noite),\s*$/);
 
 /** The bearer token of the page's latest authenticated call. */
 function tokenDaPagina(page) {
@@ -191,7 +191,11 @@ test('trocar senha: a atual errada é recusada pelo servidor; a certa troca, e a
   await page.getByLabel('CONFIRMAR NOVA SENHA').fill('novasenha1');
   await page.getByRole('button', { name: 'Salvar nova senha' }).click();
   await assentado(page, page.getByText('A senha atual está incorreta.'));
-  await page.getByRole('button', { name: 'Mostrar senhas' }).click();
+  // The refusal takes the focus, for the keyboard and the screen reader.
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'A senha atual está incorreta.');
+  const mostrar = page.getByRole('switch', { name: 'Mostrar senhas' });
+  await mostrar.click();
+  assert.equal(await mostrar.getAttribute('aria-checked'), 'true');
   await h.foto('senha-recusada');
 
   await page.getByLabel('SENHA ATUAL').fill('nuvora123');

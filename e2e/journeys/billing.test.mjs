@@ -67,9 +67,9 @@ test('faturas: PIX copiado, troca para o contrato suspenso, promessa e depois o 
   await page.getByText('Toque no contrato que deseja usar.', { exact: false }).waitFor();
   await h.foto('trocar-contrato');
   await page.getByRole('button', { name: 'Contrato 10877' }).click();
-  // The Internet tab follows the switch too: the Parnamirim connection is down.
+  // The Internet tab follows the switch too: the Parnamirim contract is suspended.
   await page.getByTestId('aba-Internet').click();
-  await page.getByText('Sua internet está fora do ar', { exact: true }).waitFor();
+  await page.getByText('Sua internet está suspensa', { exact: true }).waitFor();
   await abaFaturas(page).click();
   await page.getByText('Contrato #10877 · Fibra 300 Mega').waitFor();
   await page.getByText('Internet suspensa ou fatura vencida?').waitFor();

@@ -37,7 +37,7 @@ test('clube: pontos e nível, QR code, troca por pontos, extrato, troca recusada
   await page.getByText('www.nuvora.com.br/indica/MARIA7K2Q').waitFor();
   await page.getByText('8 itens').waitFor();
   await h.foto('clube');
-  await page.getByRole('button', { name: 'Garrafa térmica Nuvora 500 ml', exact: true }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: /Garrafa térmica Nuvora 500 ml,/ }).scrollIntoViewIfNeeded();
   await h.foto('clube-loja');
 
   // The QR code opens and holds the referral link.
@@ -57,7 +57,7 @@ test('clube: pontos e nível, QR code, troca por pontos, extrato, troca recusada
   await page.getByText('8 itens').waitFor();
 
   // A product the balance pays for.
-  await page.getByRole('button', { name: 'Upgrade para 1 Giga por 1 mês', exact: true }).click();
+  await page.getByRole('button', { name: /Upgrade para 1 Giga por 1 mês,/ }).click();
   await page.getByText('Seu saldo: 240 pontos').waitFor();
   await page.getByText('📲 Entrega digital — depois do pedido, a Nuvora envia o código/voucher pra você pelo WhatsApp.').waitFor();
   await h.foto('produto-por-pontos');
@@ -86,7 +86,7 @@ test('clube: pontos e nível, QR code, troca por pontos, extrato, troca recusada
 
   // Without the balance the button stays on and the backend refuses the redemption with its text.
   await page.route(PONTOS, (r) => r.abort());
-  await page.getByRole('button', { name: 'Pizza grande + refrigerante 2 L, R$ 49,90', exact: true }).click();
+  await page.getByRole('button', { name: /Pizza grande \+ refrigerante 2 L, R\$ 49,90,/ }).click();
   await page.getByText('Preço cliente Nuvora').waitFor();
   assert.equal(await page.getByTestId('linha-saldo').count(), 0);
   await page.getByRole('button', { name: 'Trocar por 400 pontos' }).click();
@@ -126,10 +126,10 @@ test('clube no esquema escuro: cartões, loja e indicações nas cores escuras',
   await page.reload();
   await abrirClube(page);
   await page.getByTestId('saldo-pontos').filter({ hasText: /^240$/ }).waitFor();
-  const fundo = await page.getByRole('button', { name: 'Garrafa térmica Nuvora 500 ml', exact: true }).evaluate((n) => window.getComputedStyle(n).backgroundColor);
+  const fundo = await page.getByRole('button', { name: /Garrafa térmica Nuvora 500 ml,/ }).evaluate((n) => window.getComputedStyle(n).backgroundColor);
   assert.equal(fundo, 'rgb(30, 41, 59)', 'o cartão do produto usa a cor escura');
   await h.foto('clube-escuro');
-  await page.getByRole('button', { name: 'Garrafa térmica Nuvora 500 ml', exact: true }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: /Garrafa térmica Nuvora 500 ml,/ }).scrollIntoViewIfNeeded();
   await h.foto('clube-loja-escuro');
   await page.getByRole('button', { name: 'Minhas indicações ›' }).click();
   await page.getByText('Aguardando contato', { exact: true }).waitFor();

@@ -20,7 +20,7 @@ test('início, notificações e a aba Internet nos dois contratos', async (t) =>
   await entrar(h);
 
   // Home of the active contract (10231, Natal, online).
-  await page.getByText(/^(Bom dia|Boa tarde|Boa noite),$/).waitFor();
+  await page.getByText(/^(Bom dia|Boa tarde|Boa noite),\s*$/).waitFor();
   await page.getByText('Maria', { exact: true }).waitFor();
   const chip = page.getByRole('button', { name: 'Trocar contrato' });
   await chip.getByText('#10231').waitFor();
@@ -71,18 +71,19 @@ test('início, notificações e a aba Internet nos dois contratos', async (t) =>
   await h.foto('notificacoes-10231');
   await page.goBack();
 
-  // Switch to 10877 (Parnamirim, offline, overdue invoices).
+  // Switch to 10877 (Parnamirim, suspended for its overdue invoices, so offline): the card says
+  // why and leads to the invoices, not to the cables.
   await chip.click();
   await page.getByRole('button', { name: 'Contrato 10877' }).click();
   await chip.getByText('#10877').waitFor();
-  await assentado(page, page.getByText('Fora do ar', { exact: true }));
-  await page.getByTestId('cartao-conexao-fora').waitFor();
-  await page.getByText('⚡ 300 / 150 Mbps · fora do ar agora').waitFor();
+  await assentado(page, page.getByTestId('cartao-conexao-suspensa').getByText('Suspensa', { exact: true }));
+  await page.getByText('Suspensa por fatura em aberto').waitFor();
+  await page.getByText('Ver faturas e reativar ›').waitFor();
   await assentado(page, page.getByText('Fatura vencida', { exact: true }));
   assert.equal(await page.getByText('Manutenção programada na rede de Natal').count(), 0, 'sem aviso para Parnamirim');
-  const fundo = await page.getByTestId('cartao-conexao-fora').evaluate((n) => window.getComputedStyle(n).backgroundImage);
-  assert.match(fundo, /rgb\(239, 68, 68\).*rgb\(185, 28, 28\)/, 'o cartão é vermelho');
-  await h.foto('inicio-10877-fora-do-ar');
+  const fundo = await page.getByTestId('cartao-conexao-suspensa').evaluate((n) => window.getComputedStyle(n).backgroundImage);
+  assert.match(fundo, /rgb\(245, 158, 11\).*rgb\(217, 119, 6\)/, 'o cartão tem o degradê de aviso');
+  await h.foto('inicio-10877-suspenso');
 
   // Notifications of 10877: the overdue invoice, then the connection.
   await abrirNotificacoes(page);
@@ -91,19 +92,19 @@ test('início, notificações e a aba Internet nos dois contratos', async (t) =>
   await page.getByTestId('notificacao-fat').getByText('Fatura vencida').waitFor();
   await h.foto('notificacoes-10877');
 
-  // The connection notification leads to the Internet tab: offline hero, tiles and the guide open.
+  // The connection notification leads to the Internet tab: the suspension explained, with the
+  // invoices and the reactivation, and no guide about cables.
   await page.getByTestId('notificacao-con').click();
   await page.getByRole('heading', { name: 'Minha internet' }).waitFor();
-  await page.getByText('Sua internet está fora do ar', { exact: true }).waitFor();
-  await page.getByText('Veja abaixo como resolver').waitFor();
-  await page.getByText('Offline', { exact: true }).waitFor();
+  await page.getByText('Sua internet está suspensa', { exact: true }).waitFor();
+  await page.getByText('Serviço suspenso por fatura em aberto').waitFor();
+  await page.getByText('fatura em aberto', { exact: true }).waitFor();
   await page.getByText('Fraco', { exact: true }).waitFor();
   await page.getByText('300 Mbps', { exact: true }).waitFor();
-  await page.getByText('Sinal fraco: recomendamos abrir um chamado técnico para verificar a fibra.').waitFor();
+  await page.getByRole('button', { name: 'Reativar agora' }).waitFor();
   await h.foto('internet-10877');
-  await page.getByText('Confira os cabos e a fibra').scrollIntoViewIfNeeded();
-  await page.getByText('Continua sem internet?').waitFor();
-  await h.foto('internet-10877-guia');
+  assert.equal(await page.getByText('Confira os cabos e a fibra').count(), 0);
+  assert.equal(await page.getByText('Está sem internet? Veja o que fazer').count(), 0);
   await page.getByText('Ver detalhes técnicos').click();
   await page.getByText('-29.1 dBm').scrollIntoViewIfNeeded();
   await page.getByText('Contrato', { exact: true }).waitFor();

@@ -2,7 +2,7 @@ jest.mock('../../core/platform/deepLinks', () => ({ prefixoDoBuild: () => 'exp:/
 
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { iconeDaAba } from '../AppTabs';
-import { linking } from '../linking';
+import { linking, opcoesDeLink } from '../linking';
 
 type Estado = { routes: { name: string; params?: object; state?: unknown }[] };
 
@@ -75,6 +75,66 @@ describe('endereço na barra do navegador', () => {
     [{ routes: [{ name: 'LivePlayer', params: { channelId: 'c1', ytUrl: 'https://yt/x', nome: 'TV' } }] }, '/live/c1'],
   ])('as rotas da tabela seguem com o seu caminho', (estado, caminho) => {
     expect(caminhoDe(estado)).toBe(caminho);
+  });
+});
+
+describe('endereços da barra do navegador', () => {
+  const web = opcoesDeLink(true);
+  const estadoNoWeb = (path: string) => web.getStateFromPath!(path, web.config) as Estado | undefined;
+  const caminhoNoWeb = (estado: object) => web.getPathFromState!(estado as PartialState<NavigationState>, web.config);
+  const pilha = (path: string) => estadoNoWeb(path)?.routes.map((r) => r.name);
+
+  it.each([
+    ['notificacoes', 'Notificacoes'],
+    ['avisos', 'Avisos'],
+    ['contratos', 'Contratos'],
+    ['perfil', 'Perfil'],
+    ['notas-fiscais', 'NotasFiscais'],
+    ['clube/extrato', 'ExtratoPontos'],
+    ['status-servicos', 'StatusServicos'],
+  ])('"/%s" reabre %s com as abas embaixo, para a seta e o voltar do navegador', (path, rota) => {
+    expect(pilha(path)).toEqual(['Tabs', rota]);
+  });
+
+  it.each([
+    ['solicitacoes/mudanca-endereco', 'Solicitacao', { servicoKey: 'mudanca-endereco' }],
+    ['clube/produto/nuvora/c', 'ClubProduto', { fonte: 'nuvora', id: 'c' }],
+    ['live/tv-nuvora?ytUrl=https%3A%2F%2Fevil.example', 'LivePlayer', { channelId: 'tv-nuvora' }],
+  ])('"/%s" leva só os parâmetros do próprio caminho', (path, rota, params) => {
+    const r = estadoNoWeb(path)?.routes.at(-1);
+    expect([r?.name, r?.params]).toEqual([rota, params]);
+  });
+
+  it.each([
+    ['entrar', ['Cpf']],
+    ['quero-ser-cliente', ['Cpf', 'Cadastro']],
+    // The steps after the document need it, and no address holds it: back to the document.
+    ['entrar/senha', ['Cpf']],
+    ['entrar/recuperar?cpf=12345678909', ['Cpf']],
+  ])('sem sessão, "/%s" abre %p', (path, nomes) => {
+    expect(pilha(path)).toEqual(nomes);
+  });
+
+  it.each([
+    [{ routes: [{ name: 'Tabs', state: { routes: [{ name: 'Início' }] } }] }, '/inicio'],
+    [{ routes: [{ name: 'Tabs', state: { routes: [{ name: 'Mais' }] } }] }, '/mais'],
+    [{ index: 1, routes: [{ name: 'Tabs' }, { name: 'Notificacoes' }] }, '/notificacoes'],
+    [{ index: 1, routes: [{ name: 'Tabs' }, { name: 'ClubProduto', params: { fonte: 'nuvora', id: 7 } }] }, '/clube/produto/nuvora/7'],
+    [{ index: 1, routes: [{ name: 'Cpf' }, { name: 'Login', params: { cpf: '12345678909' } }] }, '/entrar/senha'],
+    [{ index: 1, routes: [{ name: 'Tabs' }, { name: 'Voz', params: { q: 'meu cpf é 12345678909' } }] }, '/voz'],
+  ])('o endereço de %j é %s, em minúsculas e sem nada pessoal', (estado, caminho) => {
+    expect(caminhoNoWeb(estado)).toBe(caminho);
+  });
+
+  it.each(['Notificacoes', 'NotasFiscais', 'nada/aqui', 'entrar/senha/12345678909'])('"%s" não abre tela nenhuma do app', (path) => {
+    const nomes = pilha(path);
+    expect(nomes === undefined || nomes.join() === 'Cpf').toBe(true);
+  });
+
+  it('num telefone, só a tabela de links abre telas: os endereços do navegador não valem lá', () => {
+    expect(estadoDe('notificacoes')).toBeUndefined();
+    expect(estadoDe('perfil')).toBeUndefined();
+    expect(estadoDe('entrar')).toBeUndefined();
   });
 });
 

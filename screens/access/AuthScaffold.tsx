@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FadeIn, Logo } from '../../ui/kit';
+import { FadeIn, Logo, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, font } from '../../ui/tokens';
 
@@ -24,9 +24,9 @@ export function AuthScaffold({ titulo = 'Bem-vindo 👋', subtitle = 'Acesse sua
       <ScrollView contentContainerStyle={s.rolagem} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         <FadeIn style={s.cabecalho}>
           <Logo width={200} />
-          <Text style={s.titulo} accessibilityRole="header">
+          <Titulo nivel={1} style={s.titulo}>
             {titulo}
-          </Text>
+          </Titulo>
           {subtitle ? <Text style={s.subtitulo}>{subtitle}</Text> : null}
         </FadeIn>
         <FadeIn delay={80} style={s.conteudo}>

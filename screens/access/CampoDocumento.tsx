@@ -4,6 +4,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type KeyboardTypeOptions, type TextInput } from 'react-native';
 import { mascararDoc } from '../../ui/format';
+import { rotuloComTexto } from '../../ui/rotulo';
 import { Field } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 
@@ -41,7 +42,8 @@ export function CampoDocumento({ valor, onChange, onSubmit }: Props) {
         autoCapitalize="characters"
         autoCorrect={false}
         spellCheck={false}
-        autoComplete="off"
+        // The account's name for password managers: the browser offers the saved document here.
+        autoComplete="username"
         maxLength={18}
         returnKeyType="go"
         value={valor}
@@ -56,8 +58,7 @@ export function CampoDocumento({ valor, onChange, onSubmit }: Props) {
           campo.current?.focus();
         }}
         accessibilityRole="button"
-        accessibilityLabel={t.rotulo}
-        hitSlop={8}
+        accessibilityLabel={rotuloComTexto(t.rotulo, t.trocar)}
         style={s.trocar}
       >
         <Text style={s.textoTrocar}>{t.trocar}</Text>
@@ -69,6 +70,6 @@ export function CampoDocumento({ valor, onChange, onSubmit }: Props) {
 const styles = () =>
   StyleSheet.create({
     campo: { marginBottom: spacing(1.5) },
-    trocar: { alignSelf: 'flex-end', paddingVertical: spacing(1), marginBottom: spacing(3) },
-    textoTrocar: { ...font.small, color: colors.primary, fontWeight: '700' },
+    trocar: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: 44, marginTop: -spacing(1), marginBottom: spacing(2) },
+    textoTrocar: { ...font.small, color: colors.primaryText, fontWeight: '700' },
   });

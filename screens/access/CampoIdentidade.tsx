@@ -2,7 +2,7 @@
 import { Field } from '../../ui/kit';
 import { defMetodo, type Metodo } from './identidade';
 
-export function CampoIdentidade({ metodo, valor, onChange, rotulo }: { metodo: Metodo; valor: string; onChange: (v: string) => void; rotulo?: string }) {
+export function CampoIdentidade({ metodo, valor, onChange, onSubmit, rotulo }: { metodo: Metodo; valor: string; onChange: (v: string) => void; onSubmit: () => void; rotulo?: string }) {
   const d = defMetodo(metodo);
   return (
     <Field
@@ -12,8 +12,11 @@ export function CampoIdentidade({ metodo, valor, onChange, rotulo }: { metodo: M
       maxLength={d.max}
       autoCapitalize="none"
       autoCorrect={false}
+      autoComplete={d.autocompletar}
+      returnKeyType="go"
       value={valor}
       onChangeText={(t) => onChange(d.mascarar(t))}
+      onSubmitEditing={onSubmit}
     />
   );
 }

@@ -1,11 +1,11 @@
 // Document entry: asks the backend whether the account has a password and sends the customer on.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { temSenha } from '../../core/catalogo';
 import type { AuthStackParams } from '../../navigation/types';
 import { lerDocumento } from '../../ui/format';
-import { Banner, Button } from '../../ui/kit';
+import { Banner, Button, Formulario } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { AuthScaffold } from './AuthScaffold';
 import { CampoDocumento } from './CampoDocumento';
@@ -16,7 +16,7 @@ type Props = NativeStackScreenProps<AuthStackParams, 'Cpf'>;
 
 export function CpfScreen({ navigation }: Props) {
   const [doc, setDoc] = useState('');
-  const { ocupado, erro, enviar } = useEnvio();
+  const { ocupado, erro, recusas, enviar } = useEnvio();
 
   const continuar = () =>
     void enviar({
@@ -34,19 +34,18 @@ export function CpfScreen({ navigation }: Props) {
   const s = styles();
   return (
     <AuthScaffold titulo="Bem-vindo 👋" subtitle="Acesse sua conta Nuvora">
-      {erro ? <Banner kind="danger" text={erro} /> : null}
-      <CampoDocumento valor={doc} onChange={setDoc} onSubmit={continuar} />
-      <Button title="Continuar" onPress={continuar} loading={ocupado} />
-      <Pressable
-        onPress={() => navigation.navigate('Cadastro')}
-        accessibilityRole="button"
-        accessibilityLabel="Quero contratar"
-        style={s.contratar}
-      >
-        <Text style={s.linhaContratar}>
-          Ainda não é cliente? <Text style={s.destaque}>Quero contratar ›</Text>
-        </Text>
-      </Pressable>
+      {erro ? <Banner kind="danger" text={erro} focar={recusas} /> : null}
+      <Formulario onEnviar={continuar}>
+        <CampoDocumento valor={doc} onChange={setDoc} onSubmit={continuar} />
+        <Button title="Continuar" onPress={continuar} loading={ocupado} />
+      </Formulario>
+      {/* Only "Quero contratar ›" is the button, so its name is what it shows. */}
+      <View style={s.contratar}>
+        <Text style={s.linhaContratar}>Ainda não é cliente? </Text>
+        <Pressable onPress={() => navigation.navigate('Cadastro')} accessibilityRole="button" accessibilityLabel="Quero contratar" style={s.botaoContratar}>
+          <Text style={[s.linhaContratar, s.destaque]}>Quero contratar ›</Text>
+        </Pressable>
+      </View>
       <Text style={s.rodape}>🔒 Seus dados são protegidos conforme a LGPD.</Text>
     </AuthScaffold>
   );
@@ -54,8 +53,9 @@ export function CpfScreen({ navigation }: Props) {
 
 const styles = () =>
   StyleSheet.create({
-    contratar: { alignSelf: 'center', paddingVertical: spacing(3), marginTop: spacing(3) },
+    contratar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: spacing(3) },
+    botaoContratar: { minHeight: 44, justifyContent: 'center' },
     linhaContratar: { ...font.body, color: colors.textMuted, textAlign: 'center' },
-    destaque: { color: colors.primary, fontWeight: '800' },
+    destaque: { color: colors.primaryText, fontWeight: '800' },
     rodape: { ...font.small, color: colors.textFaint, textAlign: 'center', marginTop: spacing(6) },
   });

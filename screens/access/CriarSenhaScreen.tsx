@@ -7,7 +7,7 @@ import { camposLgpd, criarSenha, login, validarLgpd } from '../../core/catalogo'
 import { useCarga } from '../../core/useCarga';
 import type { AuthStackParams } from '../../navigation/types';
 import { mascararDoc } from '../../ui/format';
-import { Banner, Button, Card } from '../../ui/kit';
+import { Banner, Button, Card, Formulario } from '../../ui/kit';
 import { colors, font } from '../../ui/tokens';
 import { AuthScaffold } from './AuthScaffold';
 import { CampoIdentidade } from './CampoIdentidade';
@@ -34,7 +34,7 @@ export function CriarSenhaScreen({ navigation, route }: Props) {
   const [nome, setNome] = useState('');
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
-  const { ocupado, erro, enviar } = useEnvio();
+  const { ocupado, erro, recusas, enviar } = useEnvio();
 
   const escolher = (m: Metodo) => {
     setMetodo(m);
@@ -84,18 +84,18 @@ export function CriarSenhaScreen({ navigation, route }: Props) {
   return (
     <AuthScaffold {...cabecalho}>
       <Card>
-        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {erro ? <Banner kind="danger" text={erro} focar={recusas} /> : null}
         {etapa === 'validar' ? (
-          <>
+          <Formulario onEnviar={validar}>
             <MetodoChooser valor={metodo} onChange={escolher} />
-            <CampoIdentidade metodo={metodo} valor={valor} onChange={setValor} />
+            <CampoIdentidade metodo={metodo} valor={valor} onChange={setValor} onSubmit={validar} />
             <Button title="Confirmar" onPress={validar} loading={ocupado} />
-          </>
+          </Formulario>
         ) : (
-          <>
-            <CamposNovaSenha senha={senha} confirmacao={confirmacao} onSenha={setSenha} onConfirmacao={setConfirmacao} />
+          <Formulario onEnviar={definir} usuario={mascararDoc(cpf)}>
+            <CamposNovaSenha senha={senha} confirmacao={confirmacao} onSenha={setSenha} onConfirmacao={setConfirmacao} onSubmit={definir} />
             <Button title="Criar senha e entrar" onPress={definir} loading={ocupado} />
-          </>
+          </Formulario>
         )}
       </Card>
       <LinkTexto texto="Voltar" estilo={s.voltar} onPress={() => navigation.popTo('Cpf')} />

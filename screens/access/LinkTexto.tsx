@@ -4,7 +4,7 @@ import { spacing } from '../../ui/tokens';
 
 export function LinkTexto({ texto, onPress, estilo }: { texto: string; onPress: () => void; estilo: TextStyle }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles().area} hitSlop={8}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles().area}>
       <Text style={[styles().texto, estilo]}>{texto}</Text>
     </Pressable>
   );
@@ -12,6 +12,7 @@ export function LinkTexto({ texto, onPress, estilo }: { texto: string; onPress: 
 
 const styles = () =>
   StyleSheet.create({
-    area: { alignSelf: 'center', paddingVertical: spacing(2), marginTop: spacing(2) },
+    // A whole finger's target (44 × 44), however short the text.
+    area: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: spacing(2), marginTop: spacing(1) },
     texto: { textAlign: 'center' },
   });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../../core/auth';
 import { autenticar } from '../../core/platform/localAuth';
-import { Icon, Logo } from '../../ui/kit';
+import { Icon, Logo, Titulo } from '../../ui/kit';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
 import { LinkTexto } from './LinkTexto';
 
@@ -47,9 +47,9 @@ export function LockScreen() {
         <View style={s.disco}>
           <Icon name="key-outline" size={44} color={colors.primary} />
         </View>
-        <Text style={s.saudacao} accessibilityRole="header">
+        <Titulo nivel={1} style={s.saudacao}>
           {primeiro ? `Olá, ${primeiro}` : 'App bloqueado'}
-        </Text>
+        </Titulo>
         <Text style={s.instrucao}>Use sua biometria ou PIN para entrar.</Text>
         {erro ? (
           <Text style={s.erro} accessibilityLiveRegion="polite" role="alert">

@@ -6,7 +6,7 @@ import { useAuth } from '../../core/auth';
 import { login } from '../../core/catalogo';
 import type { AuthStackParams } from '../../navigation/types';
 import { mascararDoc } from '../../ui/format';
-import { Banner, Button, Field } from '../../ui/kit';
+import { Banner, Button, Field, Formulario } from '../../ui/kit';
 import { colors, font } from '../../ui/tokens';
 import { AuthScaffold } from './AuthScaffold';
 import { LinkTexto } from './LinkTexto';
@@ -19,7 +19,7 @@ export function LoginScreen({ navigation, route }: Props) {
   const { cpf } = route.params;
   const { entrar } = useAuth();
   const [senha, setSenha] = useState('');
-  const { ocupado, erro, enviar } = useEnvio();
+  const { ocupado, erro, recusas, enviar } = useEnvio();
 
   const acessar = () =>
     void enviar({
@@ -36,21 +36,23 @@ export function LoginScreen({ navigation, route }: Props) {
   const s = styles();
   return (
     <AuthScaffold titulo="Bem-vindo de volta" subtitle={mascararDoc(cpf)}>
-      {erro ? <Banner kind="danger" text={erro} /> : null}
-      <Field
-        label="SENHA"
-        placeholder="••••••••"
-        secureTextEntry
-        autoFocus
-        autoComplete="current-password"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="go"
-        value={senha}
-        onChangeText={setSenha}
-        onSubmitEditing={acessar}
-      />
-      <Button title="Entrar" onPress={acessar} loading={ocupado} />
+      {erro ? <Banner kind="danger" text={erro} focar={recusas} /> : null}
+      <Formulario onEnviar={acessar} usuario={mascararDoc(cpf)}>
+        <Field
+          label="SENHA"
+          placeholder="••••••••"
+          secureTextEntry
+          autoFocus
+          autoComplete="current-password"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="go"
+          value={senha}
+          onChangeText={setSenha}
+          onSubmitEditing={acessar}
+        />
+        <Button title="Entrar" onPress={acessar} loading={ocupado} />
+      </Formulario>
       <LinkTexto texto="Esqueci minha senha" estilo={s.esqueci} onPress={() => navigation.navigate('Recuperar', { cpf })} />
       <LinkTexto texto="Usar outro CPF/CNPJ" estilo={s.outro} onPress={() => navigation.popTo('Cpf')} />
     </AuthScaffold>
@@ -59,6 +61,6 @@ export function LoginScreen({ navigation, route }: Props) {
 
 const styles = () =>
   StyleSheet.create({
-    esqueci: { ...font.body, color: colors.primary, fontWeight: '700' },
+    esqueci: { ...font.body, color: colors.primaryText, fontWeight: '700' },
     outro: { ...font.small, color: colors.textFaint },
   });

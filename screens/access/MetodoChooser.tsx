@@ -15,7 +15,7 @@ export function MetodoChooser({ valor, onChange }: { valor: Metodo; onChange: (m
             onPress={() => onChange(d.metodo)}
             style={s.opcao}
             accessibilityRole="radio"
-            accessibilityState={{ selected: ativo, checked: ativo }}
+            aria-checked={ativo} accessibilityState={{ selected: ativo, checked: ativo }}
             accessibilityLabel={d.rotulo}
           >
             <Text style={s.rotulo}>{d.rotulo}</Text>
@@ -33,11 +33,12 @@ const styles = (ativo: boolean) =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingVertical: spacing(2.5),
+      minHeight: 44,
+      paddingVertical: spacing(2),
       borderRadius: radius.md,
       borderWidth: 1,
       backgroundColor: ativo ? alpha(colors.primary, '22') : colors.input,
-      borderColor: ativo ? colors.primary : colors.cardBorder,
+      borderColor: ativo ? colors.primaryText : colors.cardBorder,
     },
-    rotulo: { fontSize: 13, fontWeight: '700', color: ativo ? colors.primary : colors.textMuted },
+    rotulo: { fontSize: 13, fontWeight: '700', color: ativo ? colors.primaryText : colors.textMuted },
   });

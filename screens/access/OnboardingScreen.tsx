@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../../core/auth';
-import { Button, Icon, Logo } from '../../ui/kit';
+import { Button, Icon, Logo, Titulo } from '../../ui/kit';
 import { paginaEm, useRepousoDoPager } from '../../ui/pager';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
 import { LinkTexto } from './LinkTexto';
@@ -52,9 +52,14 @@ export function OnboardingScreen() {
       <View style={s.logo}>
         <Logo width={170} />
       </View>
+      <Titulo oculto>Bem-vindo à Nuvora</Titulo>
       <ScrollView
         ref={pager}
         testID="onboarding-pager"
+        // A keyboard can scroll it too (arrow keys), so it takes focus and says what it holds.
+        focusable
+        role="region"
+        aria-label="Apresentação do app"
         onLayout={medir}
         horizontal
         pagingEnabled
@@ -67,12 +72,14 @@ export function OnboardingScreen() {
             <View style={s.disco}>
               <Icon name={sl.icone} size={56} color={colors.primary} />
             </View>
-            <Text style={s.titulo}>{sl.titulo}</Text>
+            <Titulo nivel={2} style={s.titulo}>
+              {sl.titulo}
+            </Titulo>
             <Text style={s.texto}>{sl.texto}</Text>
           </View>
         ))}
       </ScrollView>
-      <View style={s.pontos} accessibilityLabel={`Página ${indice + 1} de ${SLIDES.length}`}>
+      <View style={s.pontos} role="img" accessibilityLabel={`Página ${indice + 1} de ${SLIDES.length}`}>
         {SLIDES.map((sl, i) => (
           <View key={sl.titulo} style={[s.ponto, i === indice ? s.pontoAtual : null]} />
         ))}

@@ -6,7 +6,7 @@ import { useAuth } from '../../core/auth';
 import { login, recoveryReq, recoveryReset } from '../../core/catalogo';
 import type { AuthStackParams } from '../../navigation/types';
 import { mascararDoc, soDigitos } from '../../ui/format';
-import { Banner, Button, Card, Field } from '../../ui/kit';
+import { Banner, Button, Card, Field, Formulario } from '../../ui/kit';
 import { colors, font } from '../../ui/tokens';
 import { AuthScaffold } from './AuthScaffold';
 import { CampoIdentidade } from './CampoIdentidade';
@@ -31,7 +31,7 @@ export function RecuperarScreen({ navigation, route }: Props) {
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
   const [sucesso, setSucesso] = useState('');
-  const { ocupado, erro, emCurso, enviar } = useEnvio();
+  const { ocupado, erro, recusas, emCurso, enviar } = useEnvio();
 
   const escolher = (m: Metodo) => {
     setMetodo(m);
@@ -70,16 +70,16 @@ export function RecuperarScreen({ navigation, route }: Props) {
   return (
     <AuthScaffold titulo="Recuperar acesso" subtitle={mascararDoc(cpf)}>
       <Card>
-        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {erro ? <Banner kind="danger" text={erro} focar={recusas} /> : null}
         {sucesso ? <Banner kind="success" text={sucesso} /> : null}
         {etapa === 'solicitar' ? (
-          <>
+          <Formulario onEnviar={solicitar}>
             <MetodoChooser valor={metodo} onChange={escolher} />
-            <CampoIdentidade metodo={metodo} valor={valor} onChange={setValor} rotulo="CONFIRME SEU DADO" />
+            <CampoIdentidade metodo={metodo} valor={valor} onChange={setValor} onSubmit={solicitar} rotulo="CONFIRME SEU DADO" />
             <Button title="Enviar código no WhatsApp" onPress={solicitar} loading={ocupado} />
-          </>
+          </Formulario>
         ) : (
-          <>
+          <Formulario onEnviar={redefinir} usuario={mascararDoc(cpf)}>
             <Field
               label="CÓDIGO (WHATSAPP)"
               placeholder="000000"
@@ -87,13 +87,15 @@ export function RecuperarScreen({ navigation, route }: Props) {
               maxLength={6}
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
+              returnKeyType="go"
               value={codigo}
               onChangeText={setCodigo}
+              onSubmitEditing={redefinir}
             />
-            <CamposNovaSenha senha={senha} confirmacao={confirmacao} onSenha={setSenha} onConfirmacao={setConfirmacao} />
+            <CamposNovaSenha senha={senha} confirmacao={confirmacao} onSenha={setSenha} onConfirmacao={setConfirmacao} onSubmit={redefinir} />
             <Button title="Redefinir e entrar" onPress={redefinir} loading={ocupado} />
             <LinkTexto texto="Reenviar código" estilo={s.reenviar} onPress={() => setEtapa('solicitar')} />
-          </>
+          </Formulario>
         )}
       </Card>
       <LinkTexto texto="Voltar" estilo={s.voltar} onPress={() => navigation.popTo('Login', { cpf })} />
@@ -103,6 +105,6 @@ export function RecuperarScreen({ navigation, route }: Props) {
 
 const styles = () =>
   StyleSheet.create({
-    reenviar: { ...font.body, color: colors.primary, fontWeight: '600' },
+    reenviar: { ...font.body, color: colors.primaryText, fontWeight: '600' },
     voltar: { ...font.body, color: colors.textMuted, fontWeight: '600' },
   });

@@ -1,5 +1,5 @@
 // The three ways a customer proves who they are, shared by first access and recovery.
-import type { KeyboardTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import type { Identidade } from '../../core/records/access';
 import { soDigitos } from '../../ui/format';
 
@@ -13,14 +13,16 @@ export interface DefMetodo {
   teclado: KeyboardTypeOptions;
   max: number;
   mascarar: (texto: string) => string;
+  /** What the field holds, for the phone's and the browser's autofill. */
+  autocompletar: TextInputProps['autoComplete'];
 }
 
 const comoDigitado = (t: string) => t;
 
 export const METODOS: readonly DefMetodo[] = [
-  { metodo: 'nascimento', rotulo: 'Nascimento', campo: 'DATA DE NASCIMENTO', placeholder: 'DD/MM/AAAA', teclado: 'numeric', max: 10, mascarar: mascararData },
-  { metodo: 'email', rotulo: 'E-mail', campo: 'E-MAIL CADASTRADO', placeholder: 'seuemail@exemplo.com', teclado: 'email-address', max: 60, mascarar: comoDigitado },
-  { metodo: 'telefone', rotulo: 'Telefone', campo: 'TELEFONE CADASTRADO', placeholder: '(84) 90000-0000', teclado: 'numeric', max: 60, mascarar: comoDigitado },
+  { metodo: 'nascimento', rotulo: 'Nascimento', campo: 'DATA DE NASCIMENTO', placeholder: 'DD/MM/AAAA', teclado: 'numeric', max: 10, mascarar: mascararData, autocompletar: 'birthdate-full' },
+  { metodo: 'email', rotulo: 'E-mail', campo: 'E-MAIL CADASTRADO', placeholder: 'seuemail@exemplo.com', teclado: 'email-address', max: 60, mascarar: comoDigitado, autocompletar: 'email' },
+  { metodo: 'telefone', rotulo: 'Telefone', campo: 'TELEFONE CADASTRADO', placeholder: '(84) 90000-0000', teclado: 'numeric', max: 60, mascarar: comoDigitado, autocompletar: 'tel' },
 ];
 
 export const defMetodo = (m: Metodo): DefMetodo => METODOS.find((d) => d.metodo === m) ?? METODOS[0];

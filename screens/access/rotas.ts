@@ -1,17 +1,14 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
+import { aoAbrir } from '../../navigation/sobDemanda';
 import type { TelasDaArea } from '../../navigation/telas';
 import { CpfScreen } from './CpfScreen';
-import { CriarSenhaScreen } from './CriarSenhaScreen';
-import { LockScreen } from './LockScreen';
-import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
-import { RecuperarScreen } from './RecuperarScreen';
 
 export const telas: TelasDaArea = {
   Cpf: CpfScreen,
-  Login: LoginScreen,
-  CriarSenha: CriarSenhaScreen,
-  Recuperar: RecuperarScreen,
+  Login: aoAbrir(() => import('./LoginScreen'), 'LoginScreen'),
+  CriarSenha: aoAbrir(() => import('./CriarSenhaScreen'), 'CriarSenhaScreen'),
+  Recuperar: aoAbrir(() => import('./RecuperarScreen'), 'RecuperarScreen'),
   Onboarding: OnboardingScreen,
-  Lock: LockScreen,
+  Lock: aoAbrir(() => import('./LockScreen'), 'LockScreen'),
 };

@@ -17,18 +17,24 @@ export interface Envio<T> {
 export function useEnvio() {
   const [ocupado, setOcupado] = useState(false);
   const [erro, setErro] = useState('');
+  // Each refusal counts, so the form's banner takes the focus again for the same message.
+  const [recusas, setRecusas] = useState(0);
   const emCurso = useRef(false);
 
   const enviar = useCallback(async <T,>({ regras, valores, reserva, tarefa }: Envio<T>) => {
     if (emCurso.current) return;
     setErro('');
     const falha = regras ? primeiraFalha(regras, valores as T) : null;
-    if (falha) return setErro(falha);
+    if (falha) {
+      setRecusas((n) => n + 1);
+      return setErro(falha);
+    }
     emCurso.current = true;
     setOcupado(true);
     try {
       await tarefa();
     } catch (e) {
+      setRecusas((n) => n + 1);
       setErro(mensagemErro(e, reserva));
     } finally {
       emCurso.current = false;
@@ -36,5 +42,5 @@ export function useEnvio() {
     }
   }, []);
 
-  return { ocupado, erro, setErro, emCurso: () => emCurso.current, enviar };
+  return { ocupado, erro, recusas, setErro, emCurso: () => emCurso.current, enviar };
 }

@@ -9,7 +9,7 @@ import { useAuth } from '../../core/auth';
 import { solicitarCancelamento } from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import type { Contrato } from '../../core/records/account';
-import { Banner, Button, Card, EmptyState, Field, Icon, Row, Screen } from '../../ui/kit';
+import { Banner, Button, Card, EmptyState, Field, Icon, Row, Screen, Titulo } from '../../ui/kit';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
 
 export const CONSEQUENCIAS = [
@@ -87,9 +87,9 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
         <Card style={s.cardAviso}>
           <Row style={s.cabeca}>
             <Icon name="warning" size={24} color={colors.danger} />
-            <Text style={[s.titulo, { color: colors.danger }]} accessibilityRole="header">
+            <Titulo nivel={2} style={[s.titulo, { color: colors.danger }]}>
               Cancelar contrato
-            </Text>
+            </Titulo>
           </Row>
           <Text style={s.texto}>
             Antes de continuar, entenda o que acontece ao cancelar o contrato #{numero}
@@ -113,11 +113,11 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
   return (
     <Screen>
       <Card>
-        <Text style={s.titulo} accessibilityRole="header">
+        <Titulo nivel={2} style={s.titulo}>
           Solicitar cancelamento
-        </Text>
+        </Titulo>
         <Text style={s.subtitulo}>{plano ? `Contrato #${numero} — ${plano}` : `Contrato #${numero}`}</Text>
-        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {erro ? <Banner kind="danger" text={erro} focar /> : null}
         <Field
           label="MOTIVO (opcional, ajuda a melhorarmos)"
           placeholder="Ex.: mudança de endereço, preço, etc."
@@ -131,7 +131,7 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
         />
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: ciente }}
+          aria-checked={ciente} accessibilityState={{ checked: ciente }}
           accessibilityLabel="Li e entendi as consequências do cancelamento."
           onPress={() => setCiente((c) => !c)}
           style={s.ciente}
@@ -139,7 +139,7 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
           <Icon name={ciente ? 'checkmark-circle' : 'radio-button-off'} size={22} color={ciente ? colors.danger : colors.textFaint} />
           <Text style={s.cienteTexto}>Li e entendi as consequências do cancelamento.</Text>
         </Pressable>
-        <Button title="Solicitar cancelamento" loading={enviando} onPress={confirmar} style={{ backgroundColor: colors.danger }} />
+        <Button title="Solicitar cancelamento" variant="perigo" loading={enviando} onPress={confirmar} />
         <Link texto="Desistir" onPress={voltar} />
       </Card>
     </Screen>
@@ -149,7 +149,7 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
 function Link({ texto, onPress }: { texto: string; onPress: () => void }) {
   const s = styles();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={s.link} hitSlop={8}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={s.link}>
       <Text style={s.linkTexto}>{texto}</Text>
     </Pressable>
   );
@@ -168,6 +168,6 @@ const styles = () =>
     motivo: { marginBottom: spacing(3) },
     ciente: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), marginBottom: spacing(4) },
     cienteTexto: { flex: 1, fontSize: 14, color: colors.text },
-    link: { alignSelf: 'center', marginTop: spacing(3), paddingVertical: spacing(1) },
+    link: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: spacing(3), marginTop: spacing(2) },
     linkTexto: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
   });

@@ -5,6 +5,7 @@ import { useAuth } from '../../core/auth';
 import type { Contrato } from '../../core/records/account';
 import { toqueLeve } from '../../ui/haptics';
 import { Badge, Card, EmptyState, Icon, PressableScale, Row, Screen } from '../../ui/kit';
+import { rotuloComTexto } from '../../ui/rotulo';
 import { colors, spacing, statusColor } from '../../ui/tokens';
 
 export function ContratosScreen() {
@@ -36,17 +37,17 @@ export function ContratosScreen() {
           <PressableScale
             key={String(c.contrato)}
             onPress={() => escolher(c)}
-            accessibilityLabel={`Contrato ${c.contrato}`}
+            accessibilityLabel={rotuloComTexto(`Contrato ${c.contrato}`, c.end || 'Endereço não informado', c.status || '—', c.cidade)}
             style={s.cartao}
           >
             <Card style={ativo && s.cardAtivo}>
               <Row style={s.linha}>
                 <View style={s.textos}>
-                  <Text style={s.rotulo}>CONTRATO #{c.contrato}</Text>
+                  <Text style={s.rotulo}>CONTRATO #{c.contrato} </Text>
                   <Row style={s.endereco}>
                     <Icon name="location-outline" size={16} color={colors.textMuted} />
                     <Text style={s.enderecoTexto} numberOfLines={2}>
-                      {c.end || 'Endereço não informado'}
+                      {c.end || 'Endereço não informado'}{' '}
                     </Text>
                   </Row>
                   <Row style={s.rodape}>

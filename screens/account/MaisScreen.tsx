@@ -13,7 +13,7 @@ import { abrirLink } from '../../core/platform/links';
 import { useCarga } from '../../core/useCarga';
 import { irPara } from '../../navigation/irPara';
 import { soDigitos } from '../../ui/format';
-import { Screen } from '../../ui/kit';
+import { Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, font, radius, spacing } from '../../ui/tokens';
 import { BannerCarousel } from '../../ui/widgets';
@@ -83,9 +83,9 @@ export function MaisScreen() {
 
   return (
     <Screen>
-      <Text style={s.titulo} accessibilityRole="header">
+      <Titulo nivel={1} style={s.titulo}>
         Mais
-      </Text>
+      </Titulo>
       <BannerCarousel />
       {MENU.map((secao) => (
         <SecaoMenu key={secao.titulo} secao={secao} estado={{ escuro, lockOn }} onItem={tocar} />
@@ -93,7 +93,7 @@ export function MaisScreen() {
       <Pressable accessibilityRole="button" onPress={confirmarSair} style={({ pressed }) => [s.sair, pressed && { opacity: 0.7 }]}>
         <Text style={s.sairTexto}>Sair da conta</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => irPara(navigation, 'CancelarContrato')} style={s.cancelar} hitSlop={8}>
+      <Pressable accessibilityRole="button" onPress={() => irPara(navigation, 'CancelarContrato')} style={s.cancelar}>
         <Text style={s.cancelarTexto}>Cancelar contrato</Text>
       </Pressable>
       <Text style={s.rodape}>{rodape(versaoApp())}</Text>
@@ -114,7 +114,7 @@ const styles = () =>
       justifyContent: 'center',
     },
     sairTexto: { color: colors.danger, fontSize: 15, fontWeight: '700' },
-    cancelar: { alignSelf: 'center', marginTop: spacing(4), paddingVertical: spacing(1) },
+    cancelar: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: spacing(3), marginTop: spacing(3) },
     cancelarTexto: { ...font.small, color: colors.textFaint },
     rodape: { ...font.small, color: colors.textFaint, textAlign: 'center', marginTop: spacing(4) },
   });

@@ -12,7 +12,7 @@ import * as haptics from '../../ui/haptics';
 import type { IconName } from '../../ui/icons';
 import { Banner, Button, Card, Field, Icon, Row, Screen } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
-import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
+import { alpha, colors, font, misturar, radius, spacing, textoLegivel } from '../../ui/tokens';
 import { Avatar } from '../../ui/widgets';
 import { apelidoInicial, inicialDoPerfil, MAX_APELIDO, pedidoDoPerfil, type Edicao } from './perfil';
 
@@ -89,7 +89,7 @@ export function PerfilScreen() {
 
   return (
     <Screen>
-      {erro ? <Banner kind="danger" text={erro} /> : null}
+      {erro ? <Banner kind="danger" text={erro} focar /> : null}
       <View style={s.topo}>
         <Avatar size={110} uri={fotoMostrada} inicial={inicialDoPerfil(perfil, sessao?.nome)} />
         <Row style={s.pilulas}>
@@ -127,7 +127,7 @@ function Pilula({ icone, texto, cor = colors.primary, onPress }: { icone: IconNa
       style={({ pressed }) => [s.pilula, { borderColor: alpha(cor, '55'), backgroundColor: alpha(cor, '14'), opacity: pressed ? 0.8 : 1 }]}
     >
       <Icon name={icone} size={16} color={cor} />
-      <Text style={[s.pilulaTexto, { color: cor }]}>{texto}</Text>
+      <Text style={[s.pilulaTexto, { color: textoLegivel(cor, misturar(cor, '14', colors.bg)) }]}>{texto}</Text>
     </Pressable>
   );
 }
@@ -152,7 +152,7 @@ const styles = () =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: spacing(1.5),
-      minHeight: 36,
+      minHeight: 44,
       paddingHorizontal: spacing(3.5),
       borderRadius: radius.pill,
       borderWidth: 1,

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { mensagemErro } from '../../core/api';
 import { mudarSenha } from '../../core/catalogo';
-import { Banner, Button, Card, Field, Icon, Screen } from '../../ui/kit';
+import { Banner, Button, Card, Field, Icon, Screen, Titulo } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
 import { colors, font, spacing } from '../../ui/tokens';
 
@@ -59,11 +59,11 @@ export function TrocarSenhaScreen() {
   return (
     <Screen>
       <Card>
-        <Text style={s.titulo} accessibilityRole="header">
+        <Titulo nivel={2} style={s.titulo}>
           Trocar senha
-        </Text>
+        </Titulo>
         <Text style={s.linha}>Use uma senha de pelo menos 6 caracteres.</Text>
-        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {erro ? <Banner kind="danger" text={erro} focar /> : null}
         {CAMPOS.map((c) => (
           <Field
             key={c.chave}
@@ -77,13 +77,15 @@ export function TrocarSenhaScreen() {
             autoComplete={c.chave === 'atual' ? 'current-password' : 'new-password'}
           />
         ))}
+        {/* A switch named by what it shows, with its state on or off (a name that flipped to
+            "Ocultar senhas" would not be the words on the screen). */}
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={mostrar ? 'Ocultar senhas' : 'Mostrar senhas'}
+          accessibilityRole="switch"
+          accessibilityLabel="Mostrar senhas"
+          aria-checked={mostrar}
           accessibilityState={{ checked: mostrar }}
           onPress={() => setMostrar((m) => !m)}
           style={s.mostrar}
-          hitSlop={6}
         >
           <Icon name={mostrar ? 'checkmark-circle' : 'radio-button-off'} size={20} color={mostrar ? colors.primary : colors.textFaint} />
           <Text style={s.mostrarTexto}>Mostrar senhas</Text>
@@ -98,6 +100,6 @@ const styles = () =>
   StyleSheet.create({
     titulo: { ...font.h2, fontWeight: '800' },
     linha: { ...font.small, marginTop: spacing(1), marginBottom: spacing(4) },
-    mostrar: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), alignSelf: 'flex-start', marginBottom: spacing(4) },
+    mostrar: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), alignSelf: 'flex-start', minHeight: 44, paddingRight: spacing(2), marginBottom: spacing(3) },
     mostrarTexto: { fontSize: 14, color: colors.text },
   });

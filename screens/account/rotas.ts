@@ -1,15 +1,11 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
+import { aoAbrir } from '../../navigation/sobDemanda';
 import type { TelasDaArea } from '../../navigation/telas';
-import { CancelarContratoScreen } from './CancelarContratoScreen';
-import { ContratosScreen } from './ContratosScreen';
-import { MaisScreen } from './MaisScreen';
-import { PerfilScreen } from './PerfilScreen';
-import { TrocarSenhaScreen } from './TrocarSenhaScreen';
 
 export const telas: TelasDaArea = {
-  Mais: MaisScreen,
-  Contratos: ContratosScreen,
-  Perfil: PerfilScreen,
-  TrocarSenha: TrocarSenhaScreen,
-  CancelarContrato: CancelarContratoScreen,
+  Mais: aoAbrir(() => import('./MaisScreen'), 'MaisScreen'),
+  Contratos: aoAbrir(() => import('./ContratosScreen'), 'ContratosScreen'),
+  Perfil: aoAbrir(() => import('./PerfilScreen'), 'PerfilScreen'),
+  TrocarSenha: aoAbrir(() => import('./TrocarSenhaScreen'), 'TrocarSenhaScreen'),
+  CancelarContrato: aoAbrir(() => import('./CancelarContratoScreen'), 'CancelarContratoScreen'),
 };

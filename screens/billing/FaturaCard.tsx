@@ -1,5 +1,5 @@
 // One open invoice with every way to pay it; works the same on live and on cached invoices.
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { copiarTexto } from '../../core/platform/clipboard';
 import { mostrarDialogo } from '../../core/platform/dialog';
@@ -8,16 +8,19 @@ import { compartilhar } from '../../core/platform/share';
 import type { Fatura } from '../../core/records/billing';
 import { fmtMoeda } from '../../ui/format';
 import { sucesso, toqueLeve } from '../../ui/haptics';
-import { Badge, Button, Card, Icon, PressableScale, Row } from '../../ui/kit';
+import { Badge, Button, Card, Icon, Loader, PressableScale, Row } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, radius, spacing, tabular } from '../../ui/tokens';
 import { acoesDaFatura, linkDaFatura, mensagemCompartilharPix, valorDaFatura, vencimentoDaFatura } from './fatura';
 
 const COPIADO_MS = 1800;
 
+const QrPix = lazy(() => import('./QrPix'));
+
 export function FaturaCard({ fatura }: { fatura: Fatura }) {
   const [oculto, setOculto] = useState(false);
   const [copiado, setCopiado] = useState(false);
+  const [qr, setQr] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const toast = useToast();
   useEffect(() => () => {
@@ -85,10 +88,12 @@ export function FaturaCard({ fatura }: { fatura: Fatura }) {
     void abrirLink(link, { origem: 'backend' });
   }
 
+  const titulo = fatura.fatura_id !== undefined && fatura.fatura_id !== null && fatura.fatura_id !== '' ? `Fatura ${fatura.fatura_id}` : 'Fatura atual';
+
   return (
     <Card style={s.card}>
       <Row style={s.entre}>
-        <Text style={s.titulo}>{fatura.fatura_id !== undefined && fatura.fatura_id !== null && fatura.fatura_id !== '' ? `Fatura ${fatura.fatura_id}` : 'Fatura atual'}</Text>
+        <Text style={s.titulo}>{titulo}</Text>
         <Badge text={aberta ? 'Em aberto' : 'Vencida'} color={aberta ? colors.warning : colors.danger} />
       </Row>
 
@@ -103,7 +108,6 @@ export function FaturaCard({ fatura }: { fatura: Fatura }) {
           }}
           accessibilityRole="button"
           accessibilityLabel={oculto ? 'Mostrar valor' : 'Ocultar valor'}
-          hitSlop={10}
           style={s.olho}
         >
           <Icon name={oculto ? 'eye-outline' : 'eye-off-outline'} size={22} color={colors.textMuted} />
@@ -124,6 +128,23 @@ export function FaturaCard({ fatura }: { fatura: Fatura }) {
             </Text>
           </View>
         </PressableScale>
+      ) : null}
+
+      {acoes.has('qrCode') && pix ? (
+        <>
+          <Button
+            title={qr ? 'Ocultar QR Code' : 'Mostrar QR Code'}
+            icon="qr-code-outline"
+            variant="ghost"
+            onPress={() => setQr((v) => !v)}
+            style={s.qrBotao}
+          />
+          {qr ? (
+            <Suspense fallback={<Loader />}>
+              <QrPix codigo={pix} rotulo={`QR Code do PIX da ${titulo.toLowerCase()}`} />
+            </Suspense>
+          ) : null}
+        </>
       ) : null}
 
       {acoes.has('codigoBarras') || acoes.has('compartilhar') ? (
@@ -151,7 +172,7 @@ const styles = (aberta: boolean) =>
     titulo: { fontSize: 14, fontWeight: '700', color: colors.textMuted },
     valorLinha: { marginTop: spacing(2), gap: spacing(2) },
     valor: { flexShrink: 1, fontSize: 34, fontWeight: '800', color: aberta ? colors.text : colors.danger, ...tabular },
-    olho: { padding: spacing(1) },
+    olho: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     vence: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
     principal: { marginTop: spacing(4) },
     pixLinha: {
@@ -167,9 +188,10 @@ const styles = (aberta: boolean) =>
       backgroundColor: alpha(colors.primary, '0f'),
     },
     pixTextos: { flex: 1, minWidth: 0 },
-    pixLegenda: { fontSize: 13, fontWeight: '700', color: colors.primary },
+    pixLegenda: { fontSize: 13, fontWeight: '700', color: colors.primaryText },
     pixCodigo: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
     secundarios: { gap: spacing(2), marginTop: spacing(3) },
     secundario: { flex: 1, paddingHorizontal: spacing(2) },
     banco: { marginTop: spacing(3) },
+    qrBotao: { marginTop: spacing(2), alignSelf: 'center' },
   });

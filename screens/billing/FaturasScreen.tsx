@@ -1,13 +1,12 @@
 // The "Faturas" tab: open invoices (with the offline cache), payment history and fiscal notes.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { mensagemErro } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import * as catalogo from '../../core/catalogo';
-import { mostrarDialogo } from '../../core/platform/dialog';
 import type { IdContrato } from '../../core/records/account';
 import { useCarga } from '../../core/useCarga';
-import { Banner, Card, FalhaCarga, Row, Screen, SkeletonCard } from '../../ui/kit';
+import { Banner, Card, FalhaCarga, Screen, SkeletonCard, Titulo } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { Aba } from './Aba';
 import { carregarAbertas } from './carregarFaturas';
@@ -16,7 +15,8 @@ import { HistoricoCard } from './HistoricoCard';
 import { NotaCard } from './NotaCard';
 import { carregarNotas, ERRO_NOTAS } from './notas';
 import { ReativacaoCard } from './ReativacaoCard';
-import { dialogoDaPromessa, dialogoDeFalha, ofereceReativacao } from './promessa';
+import { ofereceReativacao } from './promessa';
+import { usePromessa } from './usePromessa';
 
 type SubAba = 'aberto' | 'historico' | 'notas';
 
@@ -41,7 +41,7 @@ function Esqueletos() {
 const carregarHistorico = async (contrato: IdContrato) => (await catalogo.historico(contrato))?.lista ?? [];
 
 export function FaturasScreen() {
-  const { contratoAtivo, recarregarContratos } = useAuth();
+  const { contratoAtivo } = useAuth();
   const numero = contratoAtivo?.contrato;
   const temNumero = numero != null && numero !== '';
   const [aba, setAba] = useState<SubAba>('aberto');
@@ -52,8 +52,10 @@ export function FaturasScreen() {
   const historico = useCarga(temNumero ? () => carregarHistorico(numero) : null, porNumero);
   // The notes belong to the account, and load on the first visit of their sub-tab.
   const notas = useCarga(visitouNotas ? carregarNotas : null, { chave: 'notas' });
-  const [prometendo, setPrometendo] = useState(false);
-  const prometendoRef = useRef(false);
+  const { prometendo, reativar } = usePromessa(numero, () => {
+    void abertas.recarregar('discreto');
+    void historico.recarregar('discreto');
+  });
   const s = styles();
 
   const escolher = (id: SubAba) => {
@@ -68,43 +70,20 @@ export function FaturasScreen() {
     return Promise.all([abertas.recarregar('puxar'), historico.recarregar('puxar')]);
   }
 
-  async function reativar() {
-    if (prometendoRef.current || !temNumero) return;
-    prometendoRef.current = true;
-    setPrometendo(true);
-    try {
-      const r = await catalogo.promessa(numero);
-      const d = dialogoDaPromessa(r);
-      mostrarDialogo(d.titulo, d.texto);
-      if (r?.ok || r?.liberado) {
-        void abertas.recarregar('discreto');
-        void historico.recarregar('discreto');
-        // The release changes the contract's status; the rest of the app should show it.
-        void recarregarContratos();
-      }
-    } catch (e) {
-      const d = dialogoDeFalha(mensagemErro(e, ''));
-      mostrarDialogo(d.titulo, d.texto);
-    } finally {
-      prometendoRef.current = false;
-      setPrometendo(false);
-    }
-  }
-
   const lista = abertas.dados?.lista ?? [];
   const mostrarReativacao = !carregando && ofereceReativacao(lista, contratoAtivo?.status);
   const erroAbertas = abertas.erro ? mensagemErro(abertas.erro, ERRO_FATURAS) : '';
 
   return (
     <Screen refreshing={aba !== 'notas' && (abertas.atualizando || historico.atualizando)} onRefresh={puxar}>
-      <Text style={s.titulo}>Faturas</Text>
+      <Titulo style={s.titulo}>Faturas</Titulo>
       <Text style={s.subtitulo}>{contratoAtivo ? `Contrato #${contratoAtivo.contrato} · ${contratoAtivo.plano || 'Nuvora'}` : ''}</Text>
 
-      <Row style={s.abas}>
+      <View style={s.abas} role="tablist" aria-label="Seções das faturas">
         {ABAS.map(([id, label]) => (
           <Aba key={id} label={label} ativo={aba === id} onPress={() => escolher(id)} />
         ))}
-      </Row>
+      </View>
 
       {aba !== 'notas' ? (
         <>
@@ -173,7 +152,7 @@ const styles = () =>
   StyleSheet.create({
     titulo: { ...font.h1 },
     subtitulo: { ...font.small, marginTop: 2, minHeight: 16 },
-    abas: { gap: spacing(2), marginTop: spacing(4), marginBottom: spacing(4) },
+    abas: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), marginTop: spacing(4), marginBottom: spacing(4) },
     vazio: { fontSize: 14, fontWeight: '600', color: colors.text, textAlign: 'center' },
     vazioMiudo: { ...font.small, textAlign: 'center', marginTop: spacing(1) },
   });

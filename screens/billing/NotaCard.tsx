@@ -109,7 +109,7 @@ export function NotaCard({ nota, variante }: { nota: NotaFiscal; variante: Varia
 const styles = () =>
   StyleSheet.create({
     card: { marginBottom: spacing(3) },
-    cabeca: { alignItems: 'flex-start', gap: spacing(2) },
+    cabeca: { alignItems: 'flex-start', gap: spacing(2), minHeight: 44 },
     cabecaTextos: { flex: 1 },
     numero: { fontSize: 15, fontWeight: '800', color: colors.text },
     data: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
@@ -129,5 +129,5 @@ const styles = () =>
     itemValor: { fontSize: 13, fontWeight: '600', color: colors.text, ...tabular },
     dica: { padding: spacing(3), borderRadius: radius.md, backgroundColor: alpha(colors.primary, '12') },
     dicaTexto: { fontSize: 12, color: colors.textMuted },
-    portal: { color: colors.primary, fontWeight: '700' },
+    portal: { color: colors.primaryText, fontWeight: '700' },
   });

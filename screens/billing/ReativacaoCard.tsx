@@ -9,7 +9,7 @@ export function ReativacaoCard({ enviando, onReativar }: { enviando: boolean; on
     <Card style={s.card}>
       <Text style={s.titulo}>Internet suspensa ou fatura vencida?</Text>
       <Text style={s.texto}>Você pode reativar agora com uma promessa de pagamento.</Text>
-      <Button title="Reativar agora" icon="wifi" loading={enviando} onPress={onReativar} style={s.botao} />
+      <Button title="Reativar agora" icon="wifi" variant="aviso" loading={enviando} onPress={onReativar} style={s.botao} />
     </Card>
   );
 }
@@ -19,5 +19,5 @@ const styles = () =>
     card: { marginBottom: spacing(3), borderColor: alpha(colors.warning, '66'), backgroundColor: alpha(colors.warning, '10') },
     titulo: { fontSize: 16, fontWeight: '800', color: colors.warning },
     texto: { fontSize: 13, color: colors.text, marginTop: spacing(1) },
-    botao: { marginTop: spacing(3), backgroundColor: colors.warning },
+    botao: { marginTop: spacing(3) },
   });

@@ -23,7 +23,7 @@ export function linkDaFatura(f: Fatura): string | undefined {
   return f.link_cobranca || f.link_boleto || undefined;
 }
 
-export type AcaoFatura = 'pagarPix' | 'pagarAgora' | 'linhaPix' | 'codigoBarras' | 'compartilhar' | 'abrirBanco';
+export type AcaoFatura = 'pagarPix' | 'pagarAgora' | 'linhaPix' | 'qrCode' | 'codigoBarras' | 'compartilhar' | 'abrirBanco';
 
 interface Meios { pix: boolean; linha: boolean; link: boolean }
 
@@ -33,6 +33,8 @@ const ACOES: [AcaoFatura, (m: Meios) => boolean][] = [
   ['pagarPix', (m) => m.pix],
   ['pagarAgora', (m) => !m.pix && m.link],
   ['linhaPix', (m) => m.pix],
+  // The same code for a phone's camera, when the invoice is open on a computer.
+  ['qrCode', (m) => m.pix],
   ['codigoBarras', (m) => m.linha],
   ['compartilhar', (m) => m.pix],
   ['abrirBanco', (m) => m.pix && m.link],

@@ -17,6 +17,11 @@ export function dialogoDeFalha(mensagem?: string): Dialogo {
   return { titulo: 'Erro', texto: mensagem || 'Falha ao solicitar promessa.' };
 }
 
+/** A contract the provider suspended (for an open invoice): what the home and the Internet tab explain. */
+export function contratoSuspenso(statusContrato?: string | null): boolean {
+  return (statusContrato ?? '').toLowerCase().includes('suspenso');
+}
+
 /** Whether the reactivation card shows: an overdue invoice, or a suspended or reduced contract. */
 export function ofereceReativacao(lista: { vencido?: boolean }[], statusContrato?: string | null): boolean {
   const s = (statusContrato ?? '').toLowerCase();

@@ -1,6 +1,5 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
+import { aoAbrir } from '../../navigation/sobDemanda';
 import type { TelasDaArea } from '../../navigation/telas';
-import { FaturasScreen } from './FaturasScreen';
-import { NotasFiscaisScreen } from './NotasFiscaisScreen';
 
-export const telas: TelasDaArea = { Faturas: FaturasScreen, NotasFiscais: NotasFiscaisScreen };
+export const telas: TelasDaArea = { Faturas: aoAbrir(() => import('./FaturasScreen'), 'FaturasScreen'), NotasFiscais: aoAbrir(() => import('./NotasFiscaisScreen'), 'NotasFiscaisScreen') };

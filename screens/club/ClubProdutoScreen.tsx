@@ -10,7 +10,7 @@ import { abrirLink } from '../../core/platform/links';
 import type { ProdutoDetalhe } from '../../core/records/club';
 import { useCarga } from '../../core/useCarga';
 import { toqueLeve } from '../../ui/haptics';
-import { Banner, Button, Card, Icon, Loader, Screen } from '../../ui/kit';
+import { Banner, Button, Card, Icon, Loader, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
 import type { AppStackParams } from '../../navigation/types';
@@ -76,7 +76,7 @@ export function ClubProdutoScreen() {
       <View style={s.foto}>
         {foto ? <Image source={{ uri: foto }} style={s.imagem} resizeMode="cover" accessibilityIgnoresInvertColors /> : <Icon name="pricetag-outline" size={48} color={colors.textFaint} />}
       </View>
-      <Text style={s.titulo} accessibilityRole="header">{p.titulo}</Text>
+      <Titulo nivel={2} style={s.titulo}>{p.titulo}</Titulo>
       {p.marca ? <Text style={s.marca}>{p.marca}</Text> : null}
       <View style={s.loja}>
         <Icon name={p.loja ? 'storefront-outline' : 'shield-checkmark-outline'} size={16} color={colors.textMuted} />
@@ -127,7 +127,7 @@ const styles = () =>
     foto: { height: 220, borderRadius: radius.lg, backgroundColor: colors.input, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', marginBottom: spacing(4) },
     imagem: { width: '100%', height: '100%' },
     titulo: { ...font.h2, fontWeight: '800' },
-    marca: { color: colors.primary, fontSize: 14, fontWeight: '700', marginTop: spacing(1) },
+    marca: { color: colors.primaryText, fontSize: 14, fontWeight: '700', marginTop: spacing(1) },
     loja: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), marginTop: spacing(2), marginBottom: spacing(4) },
     lojaTexto: font.small,
     sobre: { gap: spacing(2), marginBottom: spacing(4) },

@@ -23,17 +23,22 @@ export function ClubeScreen() {
   const codigo = useCarga(clubCodigo, sempreValor);
   const [qr, setQr] = useState(false);
 
-  // Back from a redemption the balance must be the new one: returning reloads it quietly.
-  const primeiraVez = useRef(true);
+  // Back from a redemption the balance must be the new one: returning reloads it quietly. A
+  // return is a focus after a blur: the screen's code may load after its first focus has passed.
+  const saiu = useRef(false);
   const recarregarPontos = pontos.recarregar;
-  useEffect(
-    () =>
-      nav.addListener('focus', () => {
-        if (primeiraVez.current) primeiraVez.current = false;
-        else void recarregarPontos('discreto');
-      }),
-    [nav, recarregarPontos],
-  );
+  useEffect(() => {
+    const fora = nav.addListener('blur', () => {
+      saiu.current = true;
+    });
+    const volta = nav.addListener('focus', () => {
+      if (saiu.current) void recarregarPontos('discreto');
+    });
+    return () => {
+      fora();
+      volta();
+    };
+  }, [nav, recarregarPontos]);
 
   const atualizar = () => Promise.all([pontos.recarregar('puxar'), produtos.recarregar('puxar'), codigo.recarregar('puxar')]);
 

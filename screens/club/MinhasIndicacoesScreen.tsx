@@ -113,5 +113,5 @@ const styles = () =>
     data: font.small,
     descricao: font.small,
     creditado: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), marginTop: spacing(2) },
-    creditadoTexto: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+    creditadoTexto: { color: colors.primaryText, fontSize: 13, fontWeight: '700' },
   });

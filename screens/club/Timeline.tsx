@@ -18,6 +18,7 @@ export function Timeline({ status }: { status?: string }) {
               {i > 0 ? <View style={[s.conector, { backgroundColor: i < passo ? colors.primary : colors.cardBorder }]} testID={i < passo ? 'conector-feito' : 'conector'} /> : <View style={s.vazio} />}
               <View
                 style={[s.circulo, feito ? s.feito : s.aberto]}
+                role="img"
                 accessibilityLabel={`${rotulo}: ${feito ? 'concluído' : 'a seguir'}`}
                 testID={feito ? 'passo-feito' : 'passo'}
               >

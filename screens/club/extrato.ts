@@ -7,9 +7,10 @@ import { colors } from '../../ui/tokens';
 export interface EstiloLancamento { cor: () => string; icone: IconName }
 
 export const ESTILOS: Record<TipoLancamento, EstiloLancamento> = {
-  ganho: { cor: () => '#22C55E', icone: 'checkmark-circle' },
+  // The scheme's own green and red: the fixed brand shades do not read as text on a light card.
+  ganho: { cor: () => colors.success, icone: 'checkmark-circle' },
   gasto: { cor: () => colors.textMuted, icone: 'card-outline' },
-  expirado: { cor: () => '#EF4444', icone: 'time-outline' },
+  expirado: { cor: () => colors.danger, icone: 'time-outline' },
 };
 
 /** Any other kind is drawn like a credit. */

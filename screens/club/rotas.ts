@@ -1,13 +1,10 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
+import { aoAbrir } from '../../navigation/sobDemanda';
 import type { TelasDaArea } from '../../navigation/telas';
-import { ClubeScreen } from './ClubeScreen';
-import { ClubProdutoScreen } from './ClubProdutoScreen';
-import { ExtratoPontosScreen } from './ExtratoPontosScreen';
-import { MinhasIndicacoesScreen } from './MinhasIndicacoesScreen';
 
 export const telas: TelasDaArea = {
-  Clube: ClubeScreen,
-  ClubProduto: ClubProdutoScreen,
-  MinhasIndicacoes: MinhasIndicacoesScreen,
-  ExtratoPontos: ExtratoPontosScreen,
+  Clube: aoAbrir(() => import('./ClubeScreen'), 'ClubeScreen'),
+  ClubProduto: aoAbrir(() => import('./ClubProdutoScreen'), 'ClubProdutoScreen'),
+  MinhasIndicacoes: aoAbrir(() => import('./MinhasIndicacoesScreen'), 'MinhasIndicacoesScreen'),
+  ExtratoPontos: aoAbrir(() => import('./ExtratoPontosScreen'), 'ExtratoPontosScreen'),
 };

@@ -8,7 +8,7 @@ import { mensagemErro } from '../../core/api';
 import { abrirLink } from '../../core/platform/links';
 import { alerta, sucesso } from '../../ui/haptics';
 import type { IconName } from '../../ui/icons';
-import { Banner, Card, FalhaCarga, Icon, Loader, Screen } from '../../ui/kit';
+import { Banner, Card, FalhaCarga, Icon, Loader, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
@@ -17,10 +17,13 @@ import { MetricTile } from '../../ui/widgets';
 import { corSinal, explicarSinal, tempoOnline } from './formatosConexao';
 import { AcaoTile } from './internet/AcaoTile';
 import { Detalhes, ToggleDetalhes } from './internet/Detalhes';
-import { VISUAL, estadoConexao, linhasDetalhe, rotuloSinal, segundaLinhaHero } from './internet/estado';
+import { VISUAL, estadoDaTela, linhasDetalhe, rotuloSinal, segundaLinhaHero } from './internet/estado';
 import { Guia, ToggleGuia, type PassoGuia } from './internet/Guia';
 import { Hero } from './internet/Hero';
+import { Suspensao } from './internet/Suspensao';
 import { useConexaoInternet } from './internet/useConexaoInternet';
+import { contratoSuspenso } from '../billing/promessa';
+import { usePromessa } from '../billing/usePromessa';
 
 export const MENSAGEM_WHATSAPP = 'Olá! Estou sem internet, podem me ajudar?';
 export const linkWhatsApp = () => `${WHATSAPP_LINK}${WHATSAPP_SUPORTE.replace(/\D/g, '')}?text=${encodeURIComponent(MENSAGEM_WHATSAPP)}`;
@@ -31,11 +34,13 @@ export function InternetScreen() {
   const toast = useToast();
   const { contratoAtivo } = useAuth();
   const numero = contratoAtivo?.contrato;
-  const c = useConexaoInternet(numero);
+  const suspensoNoContrato = contratoSuspenso(contratoAtivo?.status);
+  const c = useConexaoInternet(numero, suspensoNoContrato);
   const [testando, setTestando] = useState(false);
   const [detalhes, setDetalhes] = useState(false);
+  const promessa = usePromessa(numero, () => void c.carga.recarregar('discreto'));
 
-  const estado = estadoConexao(c.resp);
+  const estado = estadoDaTela(c.resp, contratoAtivo?.status);
   const v = VISUAL[estado];
   const tempo = tempoOnline(c.resp?.inicio);
   const ir = (rota: string) => () => irPara(nav, rota);
@@ -110,9 +115,9 @@ export function InternetScreen() {
 
   return (
     <Screen refreshing={carga.atualizando} onRefresh={() => carga.recarregar('puxar')}>
-      <Text style={s.titulo} accessibilityRole="header">
+      <Titulo nivel={1} style={s.titulo}>
         Minha internet
-      </Text>
+      </Titulo>
       {erro && !semLeitura ? <Banner kind="danger" text={erro} /> : null}
       {carga.estado === 'carregando' ? (
         <Loader label="Consultando sua internet…" />
@@ -123,10 +128,11 @@ export function InternetScreen() {
           ) : (
             <Hero estado={estado} segunda={segundaLinhaHero(c.resp, contratoAtivo?.plano)} tempo={tempo} />
           )}
+          {estado === 'suspenso' ? <Suspensao prometendo={promessa.prometendo} onReativar={() => void promessa.reativar()} onFaturas={ir('Faturas')} /> : null}
           <View style={s.tiles}>
             <MetricTile label="Conexão" valor={v.valor} sub={v.sub(tempo)} cor={colors[v.cor]} />
             <MetricTile label="Sinal da fibra" valor={rotuloSinal(c.onu)} sub="qualidade" cor={corClasse} />
-            <MetricTile label="Velocidade" valor={download ? `${download} Mbps` : '—'} sub="contratada" cor={colors.primary} />
+            <MetricTile label="Velocidade" valor={download ? `${download} Mbps` : '—'} sub="contratada" cor={colors.primaryText} />
           </View>
           {c.onu ? (
             <View style={[s.onu, { backgroundColor: alpha(corClasse, '14'), borderColor: alpha(corClasse, '44') }]}>
@@ -144,10 +150,14 @@ export function InternetScreen() {
               </View>
             ))}
           </Card>
-          <ToggleGuia aberto={c.guiaAberto} offline={estado === 'offline'} onPress={() => c.setGuiaAberto(!c.guiaAberto)} />
-          {c.guiaAberto ? <Guia passos={passos} /> : null}
+          {estado !== 'suspenso' ? (
+            <>
+              <ToggleGuia aberto={c.guiaAberto} offline={estado === 'offline'} onPress={() => c.setGuiaAberto(!c.guiaAberto)} />
+              {c.guiaAberto ? <Guia passos={passos} /> : null}
+            </>
+          ) : null}
           <ToggleDetalhes aberto={detalhes} onPress={() => setDetalhes(!detalhes)} />
-          {detalhes ? <Detalhes linhas={linhasDetalhe(c.resp, c.onu, numero)} /> : null}
+          {detalhes ? <Detalhes linhas={linhasDetalhe(c.resp, c.onu, numero, Date.now(), estado)} /> : null}
         </>
       )}
     </Screen>

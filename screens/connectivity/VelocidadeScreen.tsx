@@ -1,10 +1,12 @@
 // "Teste de velocidade": latency, download and upload against the provider's test server, with a
 // live gauge while it runs and the four results afterwards.
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SPEEDTEST_ROTULO } from '../../core/config';
 import type { AppStackParams } from '../../navigation/types';
-import { Banner, Button, Card, Icon, Screen } from '../../ui/kit';
+import { useLimparParamsDoLink } from '../../navigation/useParamsDoLink';
+import { Banner, Button, Card, Icon, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, font, spacing } from '../../ui/tokens';
 import { MetricTile, SpeedGauge } from '../../ui/widgets';
@@ -27,7 +29,10 @@ const emAndamento = (f: Fase) => f === 'ping' || f === 'download' || f === 'uplo
 export function VelocidadeScreen() {
   useTheme();
   const route = useRoute<RouteProp<AppStackParams, 'Velocidade'>>();
-  const t = useTesteVelocidade(!!route.params?.auto);
+  // Taken once: the address loses `auto` right away, and the test must still start.
+  const [auto] = useState(() => !!route.params?.auto);
+  const t = useTesteVelocidade(auto);
+  useLimparParamsDoLink(['auto']);
   const { fase, resultados: r } = t;
   const rodando = emAndamento(fase);
   const s = styles();
@@ -35,9 +40,9 @@ export function VelocidadeScreen() {
 
   return (
     <Screen>
-      <Text style={s.titulo} accessibilityRole="header">
+      <Titulo nivel={2} style={s.titulo}>
         Teste de velocidade
-      </Text>
+      </Titulo>
       <Text style={s.subtitulo}>Mede a velocidade real da sua conexão.</Text>
       <View style={s.servidor}>
         <Icon name="server-outline" size={16} color={colors.textMuted} />
@@ -61,7 +66,7 @@ export function VelocidadeScreen() {
       </Card>
 
       <View style={s.linha}>
-        <MetricTile label="Download" valor={fmtMbps(r.download)} sub="Mbps" cor={colors.primary} />
+        <MetricTile label="Download" valor={fmtMbps(r.download)} sub="Mbps" cor={colors.primaryText} />
         <MetricTile label="Upload" valor={fmtMbps(r.upload)} sub="Mbps" cor={colors.mid} />
       </View>
       <View style={s.linha}>

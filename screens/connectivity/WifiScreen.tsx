@@ -44,7 +44,7 @@ export function WifiScreen() {
     <Screen>
       <Text style={s.secao}>SENHA DO WI-FI</Text>
       <Card style={s.card}>
-        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {erro ? <Banner kind="danger" text={erro} focar /> : null}
         {ok ? <Banner kind="success" text={ok} /> : null}
         <Text style={s.texto}>Escolha a nova senha. Por segurança, a troca é aplicada pela nossa equipe.</Text>
         <Field
@@ -112,7 +112,7 @@ const styles = () =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    numeroTexto: { fontSize: 12, fontWeight: '800', color: colors.primary },
+    numeroTexto: { fontSize: 12, fontWeight: '800', color: colors.primaryText },
     passoTexto: { ...font.body, flex: 1, paddingTop: 2 },
     chamado: { marginTop: spacing(2) },
   });

@@ -1,6 +1,6 @@
 // The first tab: greeting, connection, next invoice, network notice, shortcuts and banners.
 import { useTheme } from '../../ui/theme';
-import { FadeIn, Screen } from '../../ui/kit';
+import { FadeIn, Screen, Titulo } from '../../ui/kit';
 import { BannerCarousel } from '../../ui/widgets';
 import { AcessoRapido } from './inicio/AcessoRapido';
 import { Cabecalho } from './inicio/Cabecalho';
@@ -14,6 +14,8 @@ export function InicioScreen() {
   const { aviso, fatura, conexao } = useInicio();
   return (
     <Screen>
+      {/* The tab's name is written nowhere on it (the greeting is the profile button). */}
+      <Titulo oculto>Início</Titulo>
       <Cabecalho />
       {aviso ? <CartaoAviso aviso={aviso} /> : null}
       <CartaoConexao conexao={conexao} />

@@ -6,6 +6,7 @@ import { useCarga } from '../../core/useCarga';
 import { irPara } from '../../navigation/irPara';
 import { useTheme } from '../../ui/theme';
 import { Card, EmptyState, FalhaCarga, Icon, Loader, Screen } from '../../ui/kit';
+import { rotuloComTexto } from '../../ui/rotulo';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
 import { carregarNotificacoes } from './notificacoes';
 
@@ -44,7 +45,7 @@ export function NotificacoesAppScreen() {
         <Pressable
           key={it.key}
           accessibilityRole="button"
-          accessibilityLabel={it.titulo}
+          accessibilityLabel={rotuloComTexto(it.titulo, it.texto)}
           onPress={() => irPara(nav, it.rota)}
           style={s.espaco}
           testID={`notificacao-${it.key}`}
@@ -54,7 +55,7 @@ export function NotificacoesAppScreen() {
               <Icon name={it.icone} size={20} color={cor} />
             </View>
             <View style={s.textos}>
-              <Text style={s.titulo}>{it.titulo}</Text>
+              <Text style={s.titulo}>{it.titulo} </Text>
               <Text style={s.texto}>{it.texto}</Text>
             </View>
             <Icon name="chevron-forward" size={18} color={colors.textFaint} />

@@ -1,6 +1,7 @@
 // Rules of the home connection card: the label, the gradient and the speed/state line.
 import type { ConexaoResposta, Velocidade } from '../../core/records/connectivity';
 import { gradient } from '../../ui/tokens';
+import { contratoSuspenso } from '../billing/promessa';
 import { fmtVelocidade, tempoOnline } from '../connectivity/formatosConexao';
 
 /** What the home keeps of a `conexao` answer: an absent `online` counts as offline. */
@@ -15,7 +16,7 @@ export function conexaoInicio(r: ConexaoResposta | null | undefined): ConexaoIni
   return { online: !!r?.online, inicio: r?.inicio, plano: r?.plano, velocidade: r?.velocidade };
 }
 
-export const GRADIENTE_FORA = ['#EF4444', '#B91C1C'] as const;
+export const GRADIENTE_FORA = gradient.offline;
 
 export function rotuloConexao(c: ConexaoInicio | null): string {
   if (c?.online) return 'Funcionando';
@@ -39,3 +40,18 @@ export function linhaConexao(c: ConexaoInicio | null, agora: number = Date.now()
   const t = tempoOnline(c.inicio, agora);
   return t ? `${parteVel} · conectada há ${t}` : `${parteVel} · no ar`;
 }
+
+/**
+ * A contract suspended for an open invoice, whose access is not up: the card says so and leads
+ * to the invoices (and their reactivation) instead of the connection. Down or unknown alike, the
+ * cause is the suspension, not the cables.
+ */
+export function suspensaNoInicio(c: ConexaoInicio | null, statusContrato?: string | null): boolean {
+  return contratoSuspenso(statusContrato) && !c?.online;
+}
+
+export const CARTAO_SUSPENSO = {
+  rotulo: 'Suspensa',
+  linha: 'Suspensa por fatura em aberto',
+  ver: 'Ver faturas e reativar',
+} as const;

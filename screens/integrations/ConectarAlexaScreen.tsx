@@ -6,7 +6,7 @@ import { mensagemErro } from '../../core/api';
 import { gerarCodigoAlexa } from '../../core/catalogo';
 import { copiarTexto } from '../../core/platform/clipboard';
 import { erro as hapticErro, sucesso, toqueLeve } from '../../ui/haptics';
-import { Banner, Button, Card, Icon, Screen } from '../../ui/kit';
+import { Banner, Button, Card, Icon, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
 import { digitosFalados, restante, VALIDADE_PADRAO, validadeDe } from './alexa';
@@ -100,9 +100,9 @@ export function ConectarAlexaScreen() {
         <View style={s.circulo}>
           <Icon name="volume-high" size={34} color={colors.primary} />
         </View>
-        <Text style={s.titulo} accessibilityRole="header">
+        <Titulo nivel={2} style={s.titulo}>
           Conectar à Alexa
-        </Text>
+        </Titulo>
         <Text style={s.intro}>
           Gere um código e fale com a Alexa para consultar sua fatura, o status da internet e muito mais — tudo pela voz.
         </Text>
@@ -210,7 +210,7 @@ const styles = () =>
     validade: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
     validadeTexto: { ...font.small, fontVariant: ['tabular-nums'] },
     novo: { paddingVertical: spacing(1) },
-    novoTexto: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+    novoTexto: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
     novoOcupado: { opacity: 0.5 },
     semCodigo: { ...font.body, color: colors.textMuted, textAlign: 'center' },
     botao: { alignSelf: 'stretch' },

@@ -10,7 +10,7 @@ import { liberarOrientacao, travarRetrato } from '../../core/platform/orientatio
 import { PaginaWeb } from '../../core/platform/paginaWeb';
 import { useCarga } from '../../core/useCarga';
 import type { AppStackParams } from '../../navigation/types';
-import { Button, Icon } from '../../ui/kit';
+import { Button, Icon, Titulo } from '../../ui/kit';
 import type { IconName } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
@@ -144,9 +144,9 @@ function Aviso({ icone, titulo, texto: corpo, children }: { icone: IconName; tit
       <View style={s.disco}>
         <Icon name={icone} size={30} color={colors.textMuted} />
       </View>
-      <Text style={s.titulo} accessibilityRole="header">
+      <Titulo nivel={2} style={s.titulo}>
         {titulo}
-      </Text>
+      </Titulo>
       <Text style={s.texto}>{corpo}</Text>
       <View style={s.acoes}>{children}</View>
     </View>

@@ -1,7 +1,9 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
+import { aoAbrir } from '../../navigation/sobDemanda';
 import type { TelasDaArea } from '../../navigation/telas';
-import { ConectarAlexaScreen } from './ConectarAlexaScreen';
-import { LivePlayerScreen } from './LivePlayerScreen';
-import { PortalScreen } from './PortalScreen';
 
-export const telas: TelasDaArea = { Portal: PortalScreen, LivePlayer: LivePlayerScreen, ConectarAlexa: ConectarAlexaScreen };
+export const telas: TelasDaArea = {
+  Portal: aoAbrir(() => import('./PortalScreen'), 'PortalScreen'),
+  LivePlayer: aoAbrir(() => import('./LivePlayerScreen'), 'LivePlayerScreen'),
+  ConectarAlexa: aoAbrir(() => import('./ConectarAlexaScreen'), 'ConectarAlexaScreen'),
+};

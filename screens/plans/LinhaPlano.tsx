@@ -26,7 +26,7 @@ export function LinhaPlano({ plano, selecionado, mbpsAtual, onPress }: LinhaPlan
       disabled={!online}
       accessibilityRole="radio"
       accessibilityLabel={rotulo}
-      accessibilityState={{ checked: selecionado, disabled: !online }}
+      aria-checked={selecionado} accessibilityState={{ checked: selecionado, disabled: !online }}
       style={[s.linha, selecionado && s.escolhida, !online && s.apagada]}
     >
       <View style={s.corpo}>

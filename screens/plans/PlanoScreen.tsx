@@ -109,7 +109,7 @@ const styles = () =>
     atualTextos: { flex: 1, gap: spacing(1) },
     atualNome: { ...font.h2 },
     atualContrato: { ...font.small },
-    atualValor: { ...font.h3, color: colors.primary, fontWeight: '800' },
+    atualValor: { ...font.h3, color: colors.primaryText, fontWeight: '800' },
     lista: { gap: spacing(2) },
     vazio: { ...font.body, color: colors.textMuted, textAlign: 'center' },
     botao: { marginTop: spacing(4) },

@@ -1,7 +1,7 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
+import { aoAbrir } from '../../navigation/sobDemanda';
 import type { TelasDaArea } from '../../navigation/telas';
-import { PlanoScreen } from './PlanoScreen';
 
 export const telas: TelasDaArea = {
-  Plano: PlanoScreen,
+  Plano: aoAbrir(() => import('./PlanoScreen'), 'PlanoScreen'),
 };

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AuthStackParams } from '../../navigation/types';
-import { Banner, Logo } from '../../ui/kit';
+import { Banner, Logo, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, spacing } from '../../ui/tokens';
 import { PASSO_DA_FASE } from './cadastro';
@@ -41,8 +41,9 @@ export function CadastroScreen({ navigation }: Props) {
           <View style={s.logo}>
             <Logo width={150} />
           </View>
+          <Titulo oculto>Quero ser cliente</Titulo>
           <Stepper atual={PASSO_DA_FASE[c.fase]} />
-          {c.erro ? <Banner kind="danger" text={c.erro} /> : null}
+          {c.erro ? <Banner kind="danger" text={c.erro} focar /> : null}
           {c.fase === 'local' ? <Local c={c} jaSouCliente={jaSouCliente} /> : null}
           {c.fase === 'fora' ? <Fora c={c} inicio={inicio} /> : null}
           {c.fase === 'planos' ? <Planos c={c} /> : null}

@@ -15,7 +15,7 @@ export function PlanoCard({ plano, selecionado, onPress }: { plano: PlanoCadastr
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={plano.nome}
-      accessibilityState={{ checked: selecionado }}
+      aria-checked={selecionado} accessibilityState={{ checked: selecionado }}
       style={[s.card, selecionado && s.escolhido]}
     >
       <View style={s.corpo}>
@@ -65,7 +65,7 @@ const styles = () =>
       paddingHorizontal: spacing(1.5),
       overflow: 'hidden',
     },
-    velocidade: { ...font.body, color: colors.primary, fontWeight: '800' },
+    velocidade: { ...font.body, color: colors.primaryText, fontWeight: '800' },
     beneficios: { ...font.small },
     preco: { alignItems: 'flex-end' },
     valor: { ...font.h3, fontWeight: '800' },

@@ -10,7 +10,7 @@ export function Stepper({ atual }: { atual: number }) {
     <View style={s.linha} accessibilityRole="progressbar" accessibilityLabel={`Passo ${atual + 1} de ${PASSOS.length}: ${PASSOS[atual] ?? ''}`}>
       {PASSOS.map((rotulo, i) => {
         const feito = i <= atual;
-        const cor = feito ? colors.primary : colors.textFaint;
+        const cor = feito ? colors.primaryText : colors.textFaint;
         return (
           <View key={rotulo} style={s.passo}>
             <View style={[s.barra, { backgroundColor: feito ? colors.primary : colors.cardBorder }]} />

@@ -6,7 +6,7 @@ import { colors, spacing } from '../../ui/tokens';
 export function Voltar({ onPress }: { onPress: () => void }) {
   const s = styles();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={8} style={s.link}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Voltar" style={s.link}>
       <Icon name="chevron-back" size={18} color={colors.primary} />
       <Text style={s.texto}>Voltar</Text>
     </Pressable>
@@ -15,6 +15,6 @@ export function Voltar({ onPress }: { onPress: () => void }) {
 
 const styles = () =>
   StyleSheet.create({
-    link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing(1), paddingVertical: spacing(1.5), marginBottom: spacing(2) },
-    texto: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+    link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing(1), minHeight: 44, paddingRight: spacing(2), marginBottom: spacing(1) },
+    texto: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
   });

@@ -1,7 +1,7 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
+import { aoAbrir } from '../../navigation/sobDemanda';
 import type { TelasDaArea } from '../../navigation/telas';
-import { CadastroScreen } from './CadastroScreen';
 
 export const telas: TelasDaArea = {
-  Cadastro: CadastroScreen,
+  Cadastro: aoAbrir(() => import('./CadastroScreen'), 'CadastroScreen'),
 };

@@ -53,7 +53,7 @@ export function AbrirChamadoScreen() {
   const s = styles();
   return (
     <Screen>
-      {erro ? <Banner kind="danger" text={erro} /> : null}
+      {erro ? <Banner kind="danger" text={erro} focar /> : null}
       <Text style={s.legenda}>TIPO DE CHAMADO</Text>
       <View style={s.tipos} accessibilityRole="radiogroup">
         {TIPOS_CHAMADO.map((t, i) => {
@@ -67,7 +67,7 @@ export function AbrirChamadoScreen() {
               }}
               accessibilityRole="radio"
               accessibilityLabel={t.label}
-              accessibilityState={{ checked: ativo }}
+              aria-checked={ativo} accessibilityState={{ checked: ativo }}
               style={[s.tipo, ativo && s.tipoAtivo]}
             >
               <Icon name={t.icon} size={22} color={ativo ? colors.primary : colors.textMuted} />

@@ -6,8 +6,8 @@ import { mensagemErro } from '../../core/api';
 import { enviarNps } from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import * as haptics from '../../ui/haptics';
-import { Banner, Button, Card, Field, Row, Screen } from '../../ui/kit';
-import { colors, font, spacing } from '../../ui/tokens';
+import { Banner, Button, Card, Field, Row, Screen, Titulo } from '../../ui/kit';
+import { colors, font, spacing, tintaSobre } from '../../ui/tokens';
 
 export const NOTAS = Array.from({ length: 11 }, (_, i) => i);
 export const MAX_COMENTARIO = 1000;
@@ -58,11 +58,11 @@ export function AvaliacaoScreen() {
   return (
     <Screen>
       <Card>
-        <Text style={s.titulo} accessibilityRole="header">
+        <Titulo nivel={2} style={s.titulo}>
           Como foi seu atendimento?
-        </Text>
+        </Titulo>
         <Text style={s.pergunta}>De 0 a 10, o quanto você recomendaria a Nuvora a um amigo?</Text>
-        {erro ? <Banner kind="danger" text={erro} /> : null}
+        {erro ? <Banner kind="danger" text={erro} focar /> : null}
         <View style={s.notas} accessibilityRole="radiogroup">
           {NOTAS.map((n) => {
             const escolhida = n === nota;
@@ -72,12 +72,12 @@ export function AvaliacaoScreen() {
                 key={n}
                 accessibilityRole="radio"
                 accessibilityLabel={`Nota ${n}`}
-                accessibilityState={{ checked: escolhida, selected: escolhida }}
+                aria-checked={escolhida} accessibilityState={{ checked: escolhida, selected: escolhida }}
                 onPress={() => escolher(n)}
                 style={({ pressed }) => [s.nota, escolhida && { backgroundColor: cor, borderColor: cor }, pressed && { opacity: 0.8 }]}
                 testID={`nota-${n}`}
               >
-                <Text style={[s.notaTexto, escolhida && s.notaEscolhida]}>{n}</Text>
+                <Text style={[s.notaTexto, escolhida && { color: tintaSobre(cor) }]}>{n}</Text>
               </Pressable>
             );
           })}
@@ -118,7 +118,6 @@ const styles = () =>
       justifyContent: 'center',
     },
     notaTexto: { fontSize: 16, fontWeight: '800', color: colors.text },
-    notaEscolhida: { color: '#FFFFFF' },
     extremos: { justifyContent: 'space-between', marginTop: spacing(3), marginBottom: spacing(4) },
     extremo: { ...font.small },
   });

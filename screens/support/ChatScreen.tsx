@@ -116,6 +116,8 @@ const styles = () =>
     conversa: { padding: spacing(4), paddingBottom: spacing(2) },
     sugestoes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2), marginTop: spacing(2) },
     sugestao: {
+      minHeight: 44,
+      justifyContent: 'center',
       paddingVertical: spacing(2),
       paddingHorizontal: spacing(3.5),
       borderRadius: radius.pill,
@@ -123,7 +125,7 @@ const styles = () =>
       borderColor: alpha(colors.primary, '55'),
       backgroundColor: alpha(colors.primary, '14'),
     },
-    sugestaoTexto: { color: colors.primary, fontWeight: '600', fontSize: 14 },
+    sugestaoTexto: { color: colors.primaryText, fontWeight: '600', fontSize: 14 },
     barra: {
       flexDirection: 'row',
       alignItems: 'flex-end',

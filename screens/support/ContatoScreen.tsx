@@ -64,7 +64,7 @@ export function ContatoScreen() {
                         <Icon name={canal.icon} size={20} color={tom} />
                       </View>
                       <View style={s.textos}>
-                        <Text style={s.legenda}>{canal.legenda}</Text>
+                        <Text style={s.legenda}>{canal.legenda} </Text>
                         <Text style={s.texto} numberOfLines={1}>
                           {canal.texto(valor)}
                         </Text>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mensagemErro } from '../../core/api';
 import { faq } from '../../core/catalogo';
 import type { FaqResultado } from '../../core/records/support';
-import { Banner, Button, Card, Field, Icon, Loader, Row, Screen } from '../../ui/kit';
+import { Banner, Button, Card, Field, Icon, Loader, Row, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
 
@@ -72,9 +72,9 @@ export function FaqScreen() {
           <Card key={String(r.id)} style={s.resultado}>
             <Row style={s.pergunta}>
               <Icon name="help-circle" size={20} color={colors.primary} />
-              <Text style={s.perguntaTexto} accessibilityRole="header">
+              <Titulo nivel={2} style={s.perguntaTexto}>
                 {r.pergunta}
-              </Text>
+              </Titulo>
             </Row>
             <Text style={s.resposta}>{r.resposta}</Text>
           </Card>
@@ -90,6 +90,8 @@ const styles = () =>
     legenda: { ...font.label, marginBottom: spacing(2) },
     pilulas: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
     pilula: {
+      minHeight: 44,
+      justifyContent: 'center',
       paddingHorizontal: spacing(4),
       paddingVertical: spacing(2.5),
       borderRadius: radius.pill,

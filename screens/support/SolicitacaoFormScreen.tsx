@@ -7,7 +7,7 @@ import { mostrarDialogo } from '../../core/platform/dialog';
 import type { AppStackParams } from '../../navigation/types';
 import { Banner, Button, Card, Field, Icon, Row, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
+import { alpha, colors, font, radius, spacing, tintaSobre } from '../../ui/tokens';
 import { getServico, type CampoServico, type ConfirmacaoTaxa } from './servicos';
 import { useSolicitacao } from './useSolicitacao';
 
@@ -72,7 +72,7 @@ export function SolicitacaoFormScreen() {
         ) : null}
       </Card>
       {servico.confirmacao ? <CaixaTaxa taxa={servico.confirmacao} ciente={f.ciente} onMudar={() => f.setCiente(!f.ciente)} /> : null}
-      {f.erro ? <Banner kind="danger" text={f.erro} /> : null}
+      {f.erro ? <Banner kind="danger" text={f.erro} focar /> : null}
       {f.contrato !== undefined && f.contrato !== null && f.contrato !== '' ? (
         <Text style={s.contrato}>
           Contrato: <Text style={s.negrito}>#{f.contrato}</Text>
@@ -117,7 +117,7 @@ function CaixaTaxa({ taxa, ciente, onMudar }: { taxa: ConfirmacaoTaxa; ciente: b
         <Text style={s.taxaTitulo}>{taxa.titulo}</Text>
       </Row>
       <Text style={s.taxaTexto}>{taxa.texto}</Text>
-      <Pressable onPress={onMudar} accessibilityRole="checkbox" accessibilityState={{ checked: ciente }} accessibilityLabel={taxa.checkbox} style={s.marcar}>
+      <Pressable onPress={onMudar} accessibilityRole="checkbox" aria-checked={ciente} accessibilityState={{ checked: ciente }} accessibilityLabel={taxa.checkbox} style={s.marcar}>
         <View style={[s.caixa, ciente && s.caixaMarcada]}>{ciente ? <Text style={s.visto}>✓</Text> : null}</View>
         <Text style={s.marcarTexto}>{taxa.checkbox}</Text>
       </Pressable>
@@ -146,7 +146,7 @@ const styles = () =>
       justifyContent: 'center',
     },
     caixaMarcada: { backgroundColor: colors.warning },
-    visto: { color: colors.onPrimary, fontSize: 14, fontWeight: '900', lineHeight: 16 },
+    visto: { color: tintaSobre(colors.warning), fontSize: 14, fontWeight: '900', lineHeight: 16 },
     marcarTexto: { ...font.body, fontWeight: '600', flex: 1 },
     contrato: { ...font.body, marginBottom: spacing(3) },
     negrito: { fontWeight: '800' },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toqueLeve } from '../../ui/haptics';
 import { Card, Icon, PressableScale, Row, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
+import { rotuloComTexto } from '../../ui/rotulo';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
 import { SERVICOS } from './servicos';
 
@@ -17,7 +18,7 @@ export function SolicitacoesScreen() {
       {SERVICOS.map((sv) => (
         <PressableScale
           key={sv.key}
-          accessibilityLabel={sv.titulo}
+          accessibilityLabel={rotuloComTexto(sv.titulo, sv.subtitulo)}
           style={s.item}
           onPress={() => {
             toqueLeve();
@@ -30,7 +31,7 @@ export function SolicitacoesScreen() {
                 <Icon name={sv.icon} size={22} color={colors.primary} />
               </View>
               <View style={s.textos}>
-                <Text style={s.titulo}>{sv.titulo}</Text>
+                <Text style={s.titulo}>{sv.titulo} </Text>
                 <Text style={s.subtitulo} numberOfLines={1}>
                   {sv.subtitulo}
                 </Text>

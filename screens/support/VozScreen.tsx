@@ -6,10 +6,11 @@ import { useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MAX_PERGUNTA } from '../../core/assistente';
 import type { AppStackParams } from '../../navigation/types';
+import { useLimparParamsDoLink } from '../../navigation/useParamsDoLink';
 import { Banner, Button, Card, Field, Icon, Row, Screen } from '../../ui/kit';
 import { useLaco } from '../../ui/motion';
 import { useTheme } from '../../ui/theme';
-import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
+import { alpha, colors, font, misturar, radius, spacing, textoLegivel } from '../../ui/tokens';
 import { ESTADOS, EXEMPLOS, tomDe, type EstadoVoz } from './voz/tabelas';
 import { useVoz } from './voz/useVoz';
 
@@ -19,6 +20,8 @@ export function VozScreen() {
   useTheme();
   const route = useRoute<RouteProp<AppStackParams, 'Voz'>>();
   const v = useVoz(typeof route.params?.q === 'string' ? route.params.q : undefined);
+  // After the hook has put the question in the field.
+  useLimparParamsDoLink(['q']);
   const visual = ESTADOS[v.estado];
   const cor = colors[visual.cor];
   const tom = tomDe(v.tom);
@@ -30,7 +33,7 @@ export function VozScreen() {
       <Card style={s.topo}>
         <BotaoGrande estado={v.estado} cor={cor} onPress={v.onPressBig} label={visual.label} />
         <Text style={s.titulo}>Assistente Nuvora</Text>
-        <Text style={[s.estado, { color: cor }]} accessibilityLiveRegion="polite">
+        <Text style={[s.estado, { color: textoLegivel(cor) }]} accessibilityLiveRegion="polite">
           {visual.label}
         </Text>
         {v.temConversa ? (
@@ -56,7 +59,7 @@ export function VozScreen() {
         <Card style={s.cartao}>
           {tom ? (
             <Row style={s.tomLinha}>
-              <Text style={[s.tom, { color: colors[tom.cor], borderColor: alpha(colors[tom.cor], '55'), backgroundColor: alpha(colors[tom.cor], '14') }]}>
+              <Text style={[s.tom, { color: textoLegivel(colors[tom.cor], misturar(colors[tom.cor], '14', colors.card)), borderColor: alpha(colors[tom.cor], '55'), backgroundColor: alpha(colors[tom.cor], '14') }]}>
                 {`${tom.emoji} Tom ${tom.label}`}
               </Text>
               <Pressable accessibilityRole="button" onPress={v.repetir} style={s.ouvir}>
@@ -140,19 +143,21 @@ const styles = () =>
     grande: { width: 120, height: 120, borderRadius: 60, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginBottom: spacing(2) },
     titulo: { ...font.h2, fontWeight: '800' },
     estado: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
-    nova: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), paddingVertical: spacing(1.5), marginTop: spacing(1) },
-    novaTexto: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+    nova: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), minHeight: 44, marginTop: spacing(1) },
+    novaTexto: { color: colors.primaryText, fontWeight: '700', fontSize: 13 },
     cartao: { marginBottom: spacing(3), gap: spacing(3) },
     linha: { alignItems: 'flex-start', gap: spacing(2.5) },
     transcricao: { ...font.body, flex: 1, fontStyle: 'italic', color: colors.textMuted },
     tomLinha: { justifyContent: 'space-between' },
     tom: { fontSize: 13, fontWeight: '700', borderWidth: 1, borderRadius: radius.pill, paddingVertical: spacing(1), paddingHorizontal: spacing(3), overflow: 'hidden' },
-    ouvir: { flexDirection: 'row', alignItems: 'center', gap: spacing(1), paddingVertical: spacing(1) },
-    ouvirTexto: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+    ouvir: { flexDirection: 'row', alignItems: 'center', gap: spacing(1), minHeight: 44 },
+    ouvirTexto: { color: colors.primaryText, fontWeight: '700', fontSize: 13 },
     resposta: { ...font.body, flex: 1, fontSize: 15, lineHeight: 22 },
     legenda: { ...font.label, marginTop: spacing(5), marginBottom: spacing(2) },
     exemplos: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
     exemplo: {
+      minHeight: 44,
+      justifyContent: 'center',
       paddingVertical: spacing(2),
       paddingHorizontal: spacing(3.5),
       borderRadius: radius.pill,
@@ -160,5 +165,5 @@ const styles = () =>
       borderColor: alpha(colors.primary, '55'),
       backgroundColor: alpha(colors.primary, '14'),
     },
-    exemploTexto: { color: colors.primary, fontWeight: '600', fontSize: 14 },
+    exemploTexto: { color: colors.primaryText, fontWeight: '600', fontSize: 14 },
   });

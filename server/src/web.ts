@@ -2,7 +2,7 @@
 // index.html for every other GET outside /api, so app paths such as /faturas open the app.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SCRIPT_PLAYER } from '../../core/paginaPlayer';
@@ -56,10 +56,16 @@ export async function servirWeb(app: FastifyInstance, pasta: string | null, opco
       // The build step leaves .br and .gz copies beside the bundles; browsers that accept them
       // get a fraction of the bytes.
       preCompressed: true,
-      // Hashed bundles never change; everything else is checked on each load.
-      setHeaders(reply, caminho) {
+      // Hashed bundles never change; everything else is checked on each load, the service
+      // worker above all: a kept copy would hold every customer on an old build.
+      setHeaders(reply, enviado) {
+        // `enviado` is the compressed copy when one is sent: the headers follow the original.
+        const caminho = enviado.replace(/\.(br|gz)$/, '');
         void reply.header('Cache-Control', caminho.includes(join('_expo', 'static')) ? 'public, max-age=31536000, immutable' : 'no-cache');
         if (caminho.endsWith('.html')) comoPagina(reply);
+        if (resolve(caminho) === resolve(pasta, 'sw.js')) void reply.header('Service-Worker-Allowed', '/');
+        // The registry's type, which browsers expect of an installable app's manifest.
+        if (caminho.endsWith('.webmanifest')) void reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
       },
     });
   } else if (pasta) {

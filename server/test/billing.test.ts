@@ -1,3 +1,4 @@
+import QRCode from 'qrcode';
 import { lerLinha } from '../src/areas/billing/boleto';
 import { chaveValida } from '../src/areas/billing/chaveNfe';
 import { DIA_MS } from '../src/areas/billing/datas';
@@ -84,6 +85,15 @@ describe('página de pagamento', () => {
     expect(r.body).toContain(f.linha_digitavel);
     expect(r.body).toContain(`Fatura ${f.fatura_id}`);
     expect(r.body).not.toContain('Maria');
+  });
+
+  it('desenha o QR Code do mesmo código PIX, dentro da página (a política não deixa carregar imagem nenhuma)', async () => {
+    const f = (await t.post('/api/cliente/boletos', { contrato: 10231 }, maria)).json();
+    const r = await t.get(new URL(f.link_cobranca).pathname);
+    const svg = r.body.match(/<div class="qr" role="img" aria-labelledby="qr-titulo">(<svg[\s\S]*?<\/svg>)/)?.[1];
+    const esperado = await QRCode.toString(f.pix_copia_cola, { type: 'svg', errorCorrectionLevel: 'M', margin: 2, color: { dark: '#000000', light: '#ffffff' } });
+    expect(svg).toBe(esperado.trim());
+    expect(r.headers['content-security-policy']).toMatch(/default-src 'none'/);
   });
 
   it.each(['/pagamento/0123456789abcdef0123456789abcdef', '/pagamento/<script>', '/pagamento/1'])('%s: 404 em português', async (p) => {

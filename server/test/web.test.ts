@@ -16,6 +16,11 @@ beforeAll(() => {
   writeFileSync(join(pasta, '_expo', 'static', 'js', 'app-abc123.js'), 'console.log(1)');
   writeFileSync(join(pasta, 'favicon.ico'), 'ico');
   writeFileSync(join(pasta, '_expo', 'static', 'js', 'app-abc123.js.br'), 'br-bytes');
+  writeFileSync(join(pasta, 'index.html.br'), 'br-index');
+  writeFileSync(join(pasta, 'manifest.webmanifest'), '{"name":"Minha Nuvora"}');
+  writeFileSync(join(pasta, 'manifest.webmanifest.br'), 'br-manifest');
+  writeFileSync(join(pasta, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(pasta, 'sw.js.br'), 'br-sw');
 });
 afterAll(() => rmSync(pasta, { recursive: true, force: true }));
 afterEach(() => t.close());
@@ -33,8 +38,13 @@ describe('with a build', () => {
     expect(r.headers['cache-control']).toBe('no-cache');
   });
 
-  it.each(['/', '/index.html', '/faturas'])('serves %s with a policy that runs only its own scripts and lets no site frame it', async (url) => {
-    const r = await t.get(url);
+  it.each([
+    ['/', 'identity'],
+    ['/', 'br'],
+    ['/index.html', 'br'],
+    ['/faturas', 'identity'],
+  ])('serves %s (%s) with a policy that runs only its own scripts and lets no site frame it', async (url, codificacao) => {
+    const r = await t.app.inject({ url, headers: { 'accept-encoding': codificacao } });
     const csp = r.headers['content-security-policy'] as string;
     expect(csp).toContain("script-src 'self'");
     expect(csp).toContain("frame-ancestors 'none'");
@@ -69,6 +79,18 @@ describe('with a build', () => {
     expect(js.statusCode).toBe(200);
     expect(js.headers['cache-control']).toContain('immutable');
     expect((await t.get('/favicon.ico')).body).toBe('ico');
+  });
+
+  it.each(['identity', 'br'])('serves the manifest as a web app manifest and the worker for the whole origin, never kept (%s)', async (codificacao) => {
+    const [manifesto, sw] = await Promise.all(
+      ['/manifest.webmanifest', '/sw.js'].map((url) => t.app.inject({ url, headers: { 'accept-encoding': codificacao } })),
+    );
+    expect(manifesto.statusCode).toBe(200);
+    expect(manifesto.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(sw.statusCode).toBe(200);
+    expect(sw.headers['content-type']).toMatch(/javascript/);
+    expect(sw.headers['service-worker-allowed']).toBe('/');
+    expect(sw.headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

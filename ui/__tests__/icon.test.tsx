@@ -49,8 +49,8 @@ describe('Icon', () => {
     for (const n of pares) expect([n, glyphs[n]]).toEqual([n, glyphs[n.slice(0, -8) as IconName]]);
   });
 
-  it('holds the 86 base names and the 32 added ones', () => {
-    expect(Object.keys(glyphs)).toHaveLength(118);
+  it('holds the 86 base names and the 33 added ones', () => {
+    expect(Object.keys(glyphs)).toHaveLength(119);
   });
 
   it('passes size and colour to the glyph', async () => {

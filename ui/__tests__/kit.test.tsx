@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Badge, Banner, Button, EmptyState, Field, Logo, LogoText, Screen, type BannerKind, type ButtonVariant } from '../kit';
 import { AtualizarNaWeb } from '../kit/Screen';
-import { applyScheme, colors, darkColors } from '../tokens';
+import { applyScheme, colors, contraste, darkColors } from '../tokens';
 
 afterEach(() => {
   applyScheme('light');
@@ -42,13 +42,27 @@ describe('Button', () => {
 
   it.each([
     ['primary', 'onPrimary'],
-    ['outline', 'primary'],
+    ['outline', 'primaryText'],
     ['ghost', 'textMuted'],
-    ['secundario', 'primary'],
-    ['outro', 'primary'],
+    ['secundario', 'primaryText'],
+    ['outro', 'primaryText'],
   ] as const)('variant %p titles in %s', async (variant, token) => {
     await render(<Button title="Ok" variant={variant as ButtonVariant} />);
     expect(screen.getByText('Ok')).toHaveStyle({ color: colors[token] });
+  });
+
+  it.each([
+    ['aviso', 'warning'],
+    ['perigo', 'danger'],
+  ] as const)('variant %p fills with %s and titles in what reads on it, in both schemes', async (variant, token) => {
+    for (const esquema of ['light', 'dark']) {
+      applyScheme(esquema);
+      await render(<Button title="Ok" variant={variant} />);
+      const titulo = StyleSheet.flatten(screen.getByText('Ok').props.style).color as string;
+      expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: colors[token] });
+      expect(contraste(titulo, colors[token])).toBeGreaterThanOrEqual(4.5);
+    }
+    applyScheme('light');
   });
 
   it('announces the given accessibility label instead of the title', async () => {
@@ -162,9 +176,9 @@ describe('Logo', () => {
 });
 
 describe('small elements', () => {
-  it('LogoText writes NUV in text colour followed by "ora" in primary', async () => {
+  it('LogoText writes NUV in text colour followed by "ora" in the brand text colour', async () => {
     await render(<LogoText />);
-    expect(screen.getByText('ora')).toHaveStyle({ color: colors.primary });
+    expect(screen.getByText('ora')).toHaveStyle({ color: colors.primaryText });
     expect(screen.getByLabelText('Nuvora')).toHaveTextContent('NUVora');
   });
 

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { alpha, colors, radius } from '../tokens';
+import { alpha, colors, misturar, radius, textoLegivel } from '../tokens';
 
 export function Badge({ text, color = colors.primary }: { text: string; color?: string }) {
   const s = styles(color);
   return (
     <View style={s.pill}>
+      {/* The trailing space keeps the badge's word apart from the next text, for tools that read a card's texts run together. */}
       <Text style={s.text} numberOfLines={1}>
-        {text}
+        {text}{' '}
       </Text>
     </View>
   );
@@ -23,5 +24,6 @@ const styles = (color: string) =>
       borderWidth: 1,
       borderColor: alpha(color, '55'),
     },
-    text: { fontSize: 12, fontWeight: '700', color },
+    // The pill keeps the tone's tint; its text deepens where the tone alone would not read on it.
+    text: { fontSize: 12, fontWeight: '700', color: textoLegivel(color, misturar(color, '22', colors.card)) },
   });

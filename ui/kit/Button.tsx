@@ -1,11 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { IconName } from '../icons';
-import { colors, radius, spacing } from '../tokens';
+import { colors, radius, spacing, tintaSobre } from '../tokens';
 import { Icon } from './Icon';
 
 /** A closed set: a misspelt variant fails to compile instead of drawing no look. */
-export type ButtonVariant = 'primary' | 'outline' | 'ghost' | 'secundario';
+export type ButtonVariant = 'primary' | 'outline' | 'ghost' | 'secundario' | 'aviso' | 'perigo';
 
 export type ButtonProps = {
   title: string;
@@ -31,8 +31,8 @@ export function Button({
 }: ButtonProps) {
   const s = styles();
   const inerte = disabled || loading;
-  const cor = variant === 'primary' ? colors.onPrimary : variant === 'ghost' ? colors.textMuted : colors.primary;
-  const corSpinner = variant === 'primary' ? colors.onPrimary : colors.primary;
+  const cor = corDoTitulo(variant);
+  const corSpinner = COM_FUNDO.includes(variant) ? cor : colors.primaryText;
   // Untyped callers may still pass another value: it draws with no fill and the title in primary.
   const look = VARIANTES.includes(variant) ? s[variant] : null;
 
@@ -59,7 +59,16 @@ export function Button({
   );
 }
 
-const VARIANTES: readonly string[] = ['primary', 'outline', 'ghost', 'secundario'] satisfies ButtonVariant[];
+const VARIANTES: readonly string[] = ['primary', 'outline', 'ghost', 'secundario', 'aviso', 'perigo'] satisfies ButtonVariant[];
+const COM_FUNDO: readonly string[] = ['primary', 'aviso', 'perigo'] satisfies ButtonVariant[];
+
+function corDoTitulo(variant: ButtonVariant): string {
+  if (variant === 'primary') return colors.onPrimary;
+  // The warning and danger fills are deep in the light scheme and bright in the dark one.
+  if (variant === 'aviso') return tintaSobre(colors.warning);
+  if (variant === 'perigo') return tintaSobre(colors.danger);
+  return variant === 'ghost' ? colors.textMuted : colors.primaryText;
+}
 
 const styles = () =>
   StyleSheet.create({
@@ -73,7 +82,12 @@ const styles = () =>
     },
     primary: { backgroundColor: colors.primary },
     outline: { borderWidth: 1.5, borderColor: colors.primary },
-    ghost: { minHeight: 0, paddingVertical: spacing(2) },
+    // Less padding than the others, still a whole finger's target.
+    ghost: { minHeight: 44, paddingVertical: spacing(2) },
+    // The action of a warning card (a suspended contract's reactivation).
+    aviso: { backgroundColor: colors.warning },
+    // The confirmation of something that cannot be undone (a cancellation).
+    perigo: { backgroundColor: colors.danger },
     // The quieter companion of a main button: a thin border in the card's line colour.
     secundario: { borderWidth: 1, borderColor: colors.cardBorder },
     content: { flexDirection: 'row', alignItems: 'center', gap: 8 },

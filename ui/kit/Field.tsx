@@ -10,9 +10,18 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
-export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur, ...input }: FieldProps) {
-  // The focused field is marked by its border in the brand colour (the browser's own outline is
-  // replaced by it, so focus stays visible in both schemes).
+// React Native's names for what a field holds, where the browser's own token differs.
+const AUTOCOMPLETE_WEB: Partial<Record<NonNullable<TextInputProps['autoComplete']>, string>> = {
+  'birthdate-full': 'bday',
+  'birthdate-day': 'bday-day',
+  'birthdate-month': 'bday-month',
+  'birthdate-year': 'bday-year',
+};
+
+export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur, autoComplete, ...input }: FieldProps) {
+  // The focused field is marked by a thicker border in the brand's text colour (the browser's own
+  // outline is replaced by it, so focus stays visible in both schemes); at rest the border stands
+  // out from the surface at 3:1, so the field can be told from the screen around it.
   const [focado, setFocado] = useState(false);
   // A multi-line field is as high as the lines it asks for, on every platform (iOS ignores the count).
   const linhas = input.multiline ? input.numberOfLines ?? 1 : 1;
@@ -24,6 +33,7 @@ export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur
         placeholderTextColor={colors.textFaint}
         accessibilityLabel={accessibilityLabel ?? label}
         aria-invalid={!!error}
+        autoComplete={((Platform.OS === 'web' && autoComplete && AUTOCOMPLETE_WEB[autoComplete]) || autoComplete) as TextInputProps['autoComplete']}
         {...input}
         onFocus={(e) => {
           setFocado(true);
@@ -54,13 +64,14 @@ const styles = (comErro: boolean, focado: boolean, linhas: number) =>
     label: font.label,
     input: {
       backgroundColor: colors.input,
-      borderWidth: 1,
-      borderColor: comErro ? colors.danger : focado ? colors.primary : colors.cardBorder,
+      borderWidth: focado || comErro ? 2 : 1,
+      borderColor: comErro ? colors.danger : focado ? colors.primaryText : colors.fieldBorder,
       borderRadius: radius.field,
       minHeight: Math.max(48, linhas * ALTURA_LINHA + spacing(5)),
       ...(linhas > 1 ? { textAlignVertical: 'top' as const } : {}),
-      paddingHorizontal: spacing(3.5),
-      paddingVertical: spacing(2.5),
+      // The thicker border takes its pixel from the padding: the text does not move.
+      paddingHorizontal: spacing(3.5) - (focado || comErro ? 1 : 0),
+      paddingVertical: spacing(2.5) - (focado || comErro ? 1 : 0),
       fontSize: 15,
       color: colors.text,
       ...semContornoDoNavegador,

@@ -7,7 +7,7 @@ export function LogoText({ size = 22 }: { size?: number }) {
   return (
     <Text style={{ fontSize: size, fontWeight: '900', color: colors.text }} accessibilityLabel={MARCA}>
       {MARCA.slice(0, 3).toUpperCase()}
-      <Text style={{ color: colors.primary }}>{MARCA.slice(3).toLowerCase()}</Text>
+      <Text style={{ color: colors.primaryText }}>{MARCA.slice(3).toLowerCase()}</Text>
     </Text>
   );
 }

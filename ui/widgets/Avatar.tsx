@@ -13,7 +13,7 @@ export function Avatar({ inicial = 'C', size = 44, uri }: AvatarProps) {
   return (
     <LinearGradient colors={gradient.brand} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[s.circulo, s.centro]}>
       <Text style={s.inicial} testID="avatar-inicial">
-        {inicial}
+        {inicial}{' '}
       </Text>
     </LinearGradient>
   );
@@ -23,5 +23,5 @@ const styles = (size: number) =>
   StyleSheet.create({
     circulo: { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.input, overflow: 'hidden' },
     centro: { alignItems: 'center', justifyContent: 'center' },
-    inicial: { color: '#FFFFFF', fontWeight: '700', fontSize: size * 0.42 },
+    inicial: { color: colors.onPrimary, fontWeight: '700', fontSize: size * 0.42 },
   });

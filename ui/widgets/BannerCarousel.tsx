@@ -6,7 +6,7 @@ import { abrirLink, permitirLink } from '../../core/platform/links';
 import type { BannerRegistro } from '../../core/records/home';
 import { useCarga } from '../../core/useCarga';
 import { paginaEm, useRepousoDoPager } from '../pager';
-import { colors, radius } from '../tokens';
+import { colors, radius, tintaSobre } from '../tokens';
 import { acaoDoBanner } from './acaoBanner';
 
 export const AVANCO_MS = 5000;
@@ -82,34 +82,39 @@ export function BannerCarousel() {
         showsHorizontalScrollIndicator={false}
         {...repouso}
       >
-        {lista.map((b, i) => (
+        {lista.map((b, i) => {
+          const fundo = b.cor_fundo || colors.primary;
+          // Over a picture the text sits on a veil dark enough for white; over a plain colour it takes what reads there.
+          const tinta = b.imagem_url ? '#FFFFFF' : tintaSobre(fundo);
+          return (
           <Pressable
             key={String(b.id ?? i)}
             onPress={() => tocar(b)}
             accessibilityRole="button"
-            accessibilityLabel={b.titulo || 'Banner'}
+            accessibilityLabel={[b.titulo, b.subtitulo].filter(Boolean).join(', ') || 'Banner'}
             style={({ pressed }) => [
               s.banner,
-              { backgroundColor: b.cor_fundo || colors.primary, marginRight: i < n - 1 ? GAP : 0, opacity: pressed ? 0.9 : 1 },
+              { backgroundColor: fundo, marginRight: i < n - 1 ? GAP : 0, opacity: pressed ? 0.9 : 1 },
             ]}
           >
             {b.imagem_url ? <Image source={{ uri: b.imagem_url }} style={s.imagem} resizeMode="cover" /> : null}
             {b.titulo || b.subtitulo ? (
               <View style={[s.textos, b.imagem_url ? s.veu : null]}>
                 {b.titulo ? (
-                  <Text style={s.titulo} numberOfLines={1}>
-                    {b.titulo}
+                  <Text style={[s.titulo, { color: tinta }]} numberOfLines={1}>
+                    {b.titulo}{' '}
                   </Text>
                 ) : null}
                 {b.subtitulo ? (
-                  <Text style={s.subtitulo} numberOfLines={2}>
+                  <Text style={[s.subtitulo, { color: tinta }]} numberOfLines={2}>
                     {b.subtitulo}
                   </Text>
                 ) : null}
               </View>
             ) : null}
           </Pressable>
-        ))}
+          );
+        })}
       </ScrollView>
       {n > 1 ? (
         <View style={s.pontos} testID="banner-pontos">
@@ -127,9 +132,10 @@ const styles = (W: number, H: number) =>
     banner: { width: W, height: H, borderRadius: radius.lg, overflow: 'hidden', justifyContent: 'flex-end' },
     imagem: { ...StyleSheet.absoluteFill, width: W, height: H },
     textos: { padding: 14, gap: 2 },
-    veu: { backgroundColor: 'rgba(0,0,0,0.35)' },
-    titulo: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-    subtitulo: { color: '#FFFFFF', fontSize: 13 },
+    // White reads at 4.5:1 over this veil whatever the picture under it (even a white one).
+    veu: { backgroundColor: 'rgba(0,0,0,0.55)' },
+    titulo: { fontSize: 18, fontWeight: '800' },
+    subtitulo: { fontSize: 13 },
     pontos: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
     atual: { width: 18, height: 6, borderRadius: 3, backgroundColor: colors.primary },
     ponto: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.cardBorder },

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, font, tabular } from '../tokens';
+import { colors, font, tabular, textoLegivel } from '../tokens';
 
 export type MetricTileProps = {
   label?: string;
@@ -33,6 +33,6 @@ const styles = (cor: string) =>
   StyleSheet.create({
     tile: { flex: 1, backgroundColor: colors.input, borderRadius: 14, padding: 12, gap: 2 },
     label: font.label,
-    valor: { fontSize: 18, fontWeight: '800', color: cor, ...tabular },
+    valor: { fontSize: 18, fontWeight: '800', color: textoLegivel(cor, colors.input), ...tabular },
     sub: font.small,
   });

@@ -38,7 +38,7 @@ describe('MetodoChooser', () => {
     // ThemeProvider starts light; the scheme under test is applied after it mounts, then redrawn.
     applyScheme(paleta === darkColors ? 'dark' : 'light');
     await screen.rerender(<MetodoChooser valor="email" onChange={() => undefined} />);
-    expect(cores('E-mail')).toEqual({ fundo: paleta.primary + '22', borda: paleta.primary, texto: paleta.primary });
+    expect(cores('E-mail')).toEqual({ fundo: paleta.primary + '22', borda: paleta.primaryText, texto: paleta.primaryText });
     expect(cores('Telefone')).toEqual({ fundo: paleta.input, borda: paleta.cardBorder, texto: paleta.textMuted });
   });
 });

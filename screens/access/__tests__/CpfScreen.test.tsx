@@ -55,10 +55,10 @@ describe('CpfScreen', () => {
   it('abre no teclado numérico e troca para o teclado com letras, e de volta', async () => {
     const campo = await abrir();
     expect(campo.props.keyboardType).toBe('numeric');
-    await fireEvent.press(screen.getByRole('button', { name: 'Usar teclado com letras' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Usar teclado com letras: / }));
     expect(campo.props.keyboardType).not.toBe('numeric');
     expect(campo.props.autoCapitalize).toBe('characters');
-    await fireEvent.press(screen.getByRole('button', { name: 'Usar teclado numérico' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Usar teclado numérico: / }));
     expect(campo.props.keyboardType).toBe('numeric');
   });
 

@@ -39,22 +39,22 @@ async function abrir(contratos: Contrato[]) {
 describe('ContratosScreen', () => {
   it('lista os contratos na ordem da sessão e marca o selecionado', async () => {
     await abrir([A, B]);
-    expect(screen.getAllByText(/^CONTRATO #/).map((t) => t.props.children.join(''))).toEqual(['CONTRATO #10231', 'CONTRATO #10877']);
-    expect(screen.getByLabelText('Contrato 10231')).toBeTruthy();
+    expect(screen.getAllByText(/^CONTRATO #/).map((t) => t.props.children.join('').trim())).toEqual(['CONTRATO #10231', 'CONTRATO #10877']);
+    expect(screen.getByLabelText(/^Contrato 10231: /)).toBeTruthy();
     expect(screen.getByLabelText('Selecionado')).toBeTruthy();
     expect(screen.getByText('Rua das Dunas, 120 - Ponta Negra')).toBeTruthy();
   });
 
   it('tocar outro contrato o seleciona e volta', async () => {
     await abrir([A, B]);
-    await fireEvent.press(screen.getByLabelText('Contrato 10877'));
+    await fireEvent.press(screen.getByLabelText(/^Contrato 10877: /));
     expect(await screen.findByText('selecionado 10877')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(/Toque no contrato/)).toBeNull());
   });
 
   it('um contrato só: marcado, e tocá-lo volta sem mudar nada', async () => {
     await abrir([A]);
-    await fireEvent.press(screen.getByLabelText('Contrato 10231'));
+    await fireEvent.press(screen.getByLabelText(/^Contrato 10231: /));
     expect(await screen.findByText('selecionado 10231')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(/Toque no contrato/)).toBeNull());
   });

@@ -60,7 +60,7 @@ describe('PerfilScreen', () => {
   it('sem apelido: o primeiro nome no campo e a inicial; salvar sem tocar não guarda o nome como apelido', async () => {
     const fn = await abrir({ apelido: null, foto: null }, { body: { apelido: '', foto: null } }, { nome: 'Padaria Lagoa Nova LTDA', cpf: '11222333000181' });
     expect(campo().props.value).toBe('Padaria');
-    expect(screen.getAllByTestId('avatar-inicial').map((n) => n.props.children)).toContain('P');
+    expect(screen.getAllByTestId('avatar-inicial').map((n) => [n.props.children].flat().join('').trim())).toContain('P');
     expect(screen.getByText('Padaria Lagoa Nova LTDA')).toBeTruthy();
     expect(screen.getByText('11.222.333/0001-81')).toBeTruthy();
     await salvar();
@@ -110,7 +110,7 @@ describe('PerfilScreen', () => {
     await salvar();
     await screen.findByText('Perfil atualizado ✅');
     await waitFor(() => expect(screen.queryByTestId('avatar-foto')).toBeNull());
-    expect(screen.getByTestId('avatar-inicial').props.children).toBe('C');
+    expect(screen.getByTestId('avatar-inicial')).toHaveTextContent('C', { exact: true });
   });
 
   it.each([
@@ -142,6 +142,6 @@ describe('PerfilScreen', () => {
     expect(await screen.findByText('Imagem muito grande. Escolha uma menor.')).toBeTruthy();
     expect(campo().props.value).toBe('Clara');
     expect(sent(fn)).toHaveLength(1);
-    expect(screen.getByTestId('avatar-inicial').props.children).toBe('C');
+    expect(screen.getByTestId('avatar-inicial')).toHaveTextContent('C', { exact: true });
   });
 });

@@ -65,9 +65,13 @@ describe('TrocarSenhaScreen', () => {
     await abrir();
     const secretos = () => ['SENHA ATUAL', 'NOVA SENHA', 'CONFIRMAR NOVA SENHA'].map((l) => screen.getByLabelText(l).props.secureTextEntry);
     expect(secretos()).toEqual([true, true, true]);
-    await fireEvent.press(screen.getByLabelText('Mostrar senhas'));
+    // A switch keeps its name, the words it shows; its state says whether the passwords show.
+    const chave = screen.getByRole('switch', { name: 'Mostrar senhas' });
+    expect(chave).not.toBeChecked();
+    await fireEvent.press(chave);
     expect(secretos()).toEqual([false, false, false]);
-    await fireEvent.press(screen.getByLabelText('Ocultar senhas'));
+    expect(screen.getByRole('switch', { name: 'Mostrar senhas' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('switch', { name: 'Mostrar senhas' }));
     await waitFor(() => expect(secretos()).toEqual([true, true, true]));
   });
 });

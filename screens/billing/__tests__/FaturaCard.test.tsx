@@ -12,6 +12,11 @@ import { FaturaCard } from '../FaturaCard';
 jest.mock('../../../core/platform/dialog', () => ({ mostrarDialogo: jest.fn() }));
 jest.mock('../../../core/platform/clipboard', () => ({ copiarTexto: jest.fn(async () => undefined) }));
 jest.mock('../../../core/platform/share', () => ({ compartilhar: jest.fn(async () => 'compartilhado') }));
+// The encoder's drawing is checked in the browser, where a decoder reads it back; here, what it is given.
+jest.mock('react-native-qrcode-svg', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: ({ value }: { value: string }) => <Text testID="qr-valor">{value}</Text> };
+});
 
 const PIX = '00020101021226360014br.gov.bcb.pix0114123456780001955204000053039865406129.905802BR6304ABCD';
 const LINHA = '34191.09008 00000.102317 01234.500008 5 16870000012990';
@@ -31,7 +36,7 @@ const rotulos = () =>
 describe('FaturaCard', () => {
   it('com PIX, linha e link mostra tudo na ordem', async () => {
     await renderApp(<FaturaCard fatura={COMPLETA} />);
-    expect(rotulos()).toEqual(['Ocultar valor', 'Pagar com PIX', 'pix', 'Código de barras', 'Compartilhar', 'Abrir no banco / boleto']);
+    expect(rotulos()).toEqual(['Ocultar valor', 'Pagar com PIX', 'pix', 'Mostrar QR Code', 'Código de barras', 'Compartilhar', 'Abrir no banco / boleto']);
     expect(screen.getByText('Fatura 501')).toBeTruthy();
     expect(screen.getByText('Em aberto')).toBeTruthy();
     expect(screen.getByText('R$\u00a0129,90')).toBeTruthy();
@@ -133,5 +138,15 @@ describe('FaturaCard', () => {
     await fireEvent.press(screen.getByText('Abrir no banco / boleto'));
     expect(abrirUrl).toHaveBeenCalledWith('https://pagar.example/f/501');
     expect(mostrarDialogo).not.toHaveBeenCalled();
+  });
+
+  it('"Mostrar QR Code" desenha o mesmo código do PIX copia e cola, e "Ocultar QR Code" o recolhe', async () => {
+    await renderApp(<FaturaCard fatura={COMPLETA} />);
+    expect(screen.queryByTestId('qr-pix')).toBeNull();
+    await fireEvent.press(screen.getByText('Mostrar QR Code'));
+    expect(await screen.findByLabelText('QR Code do PIX da fatura 501')).toBeTruthy();
+    expect(screen.getByTestId('qr-valor')).toHaveTextContent(PIX);
+    await fireEvent.press(screen.getByText('Ocultar QR Code'));
+    expect(screen.queryByTestId('qr-pix')).toBeNull();
   });
 });

@@ -8,11 +8,11 @@ const LINK = 'https://pagar.example/f/1';
 describe('acoesDaFatura', () => {
   it.each<[string, Fatura, string[]]>([
     ['PIX, linha e link: tudo, nesta ordem', { pix_copia_cola: PIX, linha_digitavel: LINHA, link_cobranca: LINK },
-      ['pagarPix', 'linhaPix', 'codigoBarras', 'compartilhar', 'abrirBanco']],
+      ['pagarPix', 'linhaPix', 'qrCode', 'codigoBarras', 'compartilhar', 'abrirBanco']],
     ['só link: "Pagar agora" e nada mais', { link_cobranca: LINK }, ['pagarAgora']],
     ['só link_boleto também vale como link', { link_cobranca: '', link_boleto: LINK }, ['pagarAgora']],
     ['só linha: sem botão principal, só "Código de barras"', { linha_digitavel: LINHA }, ['codigoBarras']],
-    ['PIX sem link: sem "Abrir no banco"', { pix_copia_cola: PIX }, ['pagarPix', 'linhaPix', 'compartilhar']],
+    ['PIX sem link: sem "Abrir no banco"', { pix_copia_cola: PIX }, ['pagarPix', 'linhaPix', 'qrCode', 'compartilhar']],
     ['linha e link, sem PIX: o link é o principal', { linha_digitavel: LINHA, link_boleto: LINK }, ['pagarAgora', 'codigoBarras']],
     ['nada', {}, []],
   ])('%s', (_caso, fatura, esperado) => {

@@ -48,15 +48,16 @@ describe('ClubeScreen', () => {
     expect(screen.getByText(`${SITE_PROVEDOR.replace(/^https?:\/\//, '')}/indica/MARIA7K2Q`)).toBeTruthy();
     expect(screen.getByText('3 itens')).toBeTruthy();
 
-    const caneca = screen.getByRole('button', { name: 'Caneca, R$ 80,00' });
+    // Each card is named by what it shows, in order.
+    const caneca = screen.getByRole('button', { name: '-20%, Caneca, R$ 80,00, R$ 100,00, ou 50 pts' });
     expect(within(caneca).getByText('-20%')).toBeTruthy();
     expect(within(caneca).getByText('R$ 100,00')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(within(caneca).getByText('ou 50 pts')).toBeTruthy();
-    const vale = screen.getByRole('button', { name: 'Vale parceiro' });
+    const vale = screen.getByRole('button', { name: 'Site parceiro, PULSE, Vale parceiro, Ver produto' });
     expect(within(vale).getByText('Site parceiro')).toBeTruthy();
     expect(within(vale).getByText('PULSE')).toBeTruthy();
     expect(within(vale).getByText('Ver produto ›')).toBeTruthy();
-    const garrafa = screen.getByRole('button', { name: 'Garrafa' });
+    const garrafa = screen.getByRole('button', { name: '120 pts, LOJA DO ZÉ, Garrafa, 120 pontos' });
     expect(within(garrafa).getByText('120 pts')).toBeTruthy();
     expect(within(garrafa).getByText('120 pontos')).toBeTruthy();
     expect(within(garrafa).getByText('LOJA DO ZÉ')).toBeTruthy();
@@ -113,7 +114,7 @@ describe('ClubeScreen', () => {
     await screen.findByText('3 itens');
     await fireEvent.changeText(screen.getByLabelText('Buscar na loja'), 'LOJA DO ZE');
     expect(screen.getByText('1 item')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Garrafa' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /, Garrafa, / })).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('Buscar na loja'), 'bicicleta');
     expect(screen.getByText('Nenhum produto encontrado para “bicicleta”.')).toBeTruthy();
     expect(fn.mock.calls.filter(([u]) => String(u).includes('/club/produtos'))).toHaveLength(1);
@@ -146,7 +147,7 @@ describe('ClubeScreen', () => {
   it('um produto abre a tela do produto com sua fonte e id', async () => {
     const fn = rotas({ 'GET /api/cliente/club/produtos/nuvora/c': { body: { produto: { titulo: 'Garrafa', resgatavel_pontos: true, pontos_preco: 120, vendavel: false } } } });
     await abrir();
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Garrafa' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: /, Garrafa, / })));
     expect(await screen.findByRole('button', { name: 'Trocar por 120 pontos' })).toBeTruthy();
     expect(fn.mock.calls.some(([u]) => String(u).endsWith('/api/cliente/club/produtos/nuvora/c'))).toBe(true);
   });

@@ -3,6 +3,7 @@ import { fakeSessao } from '../../../test/fixtures';
 import { mockFetch, renderApp } from '../../../test/render';
 import { fakeLancamento, fakePontos } from '../test-utils/fixtures';
 import { PilhaClube } from '../test-utils/pilha';
+import { lightColors } from '../../../ui/tokens';
 
 const PONTOS = 'GET /api/cliente/clube/pontos';
 const abrir = () => renderApp(<PilhaClube inicio={{ rota: 'ExtratoPontos' }} />, { sessao: fakeSessao(), navegacao: true });
@@ -26,11 +27,11 @@ describe('ExtratoPontosScreen', () => {
     await abrir();
     expect(await screen.findByText('90')).toBeTruthy();
     expect(screen.getByText('Ouro')).toBeTruthy();
-    expect(screen.getByText('+20')).toHaveStyle({ color: '#22C55E' });
+    expect(screen.getByText('+20')).toHaveStyle({ color: lightColors.success });
     expect(screen.getByText('-150')).toBeTruthy();
-    expect(screen.getByText('-60')).toHaveStyle({ color: '#EF4444' });
+    expect(screen.getByText('-60')).toHaveStyle({ color: lightColors.danger });
     // An unknown kind reads as a credit, with the kind as its text and no date.
-    expect(screen.getByText('0')).toHaveStyle({ color: '#22C55E' });
+    expect(screen.getByText('0')).toHaveStyle({ color: lightColors.success });
     expect(screen.getByText('bonus')).toBeTruthy();
     expect(screen.getAllByText('10/06/26')).toHaveLength(3);
     expect(String(fn.mock.calls[0][0])).toMatch(/\/clube\/pontos\?limit=100$/);

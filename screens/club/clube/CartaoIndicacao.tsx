@@ -100,10 +100,10 @@ const styles = () =>
     rotulo: { ...font.label, fontSize: 11 },
     codigo: { color: colors.text, fontSize: 26, fontWeight: '900', letterSpacing: 2 },
     link: { ...font.small, maxWidth: '100%' },
-    qr: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), paddingVertical: spacing(1) },
-    acao: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+    qr: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), minHeight: 44 },
+    acao: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
     falha: { gap: spacing(1), paddingVertical: spacing(1) },
     falhaTexto: { ...font.small, color: colors.text },
     botao: { alignSelf: 'stretch' },
-    minhas: { alignSelf: 'center', paddingVertical: spacing(1) },
+    minhas: { alignSelf: 'center', justifyContent: 'center', minHeight: 44 },
   });

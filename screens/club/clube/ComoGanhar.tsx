@@ -52,8 +52,8 @@ const styles = () =>
     flex: { flex: 1 },
     titulo: { color: colors.text, fontSize: 14, fontWeight: '700' },
     texto: font.small,
-    pontos: { color: colors.primary, fontSize: 16, fontWeight: '900', ...tabular },
+    pontos: { color: colors.primaryText, fontSize: 16, fontWeight: '900', ...tabular },
     validade: { ...font.small, color: colors.text },
-    extrato: { alignSelf: 'flex-start', paddingVertical: spacing(1) },
-    acao: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+    extrato: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: 44 },
+    acao: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
   });

@@ -124,7 +124,7 @@ const styles = () =>
     contagem: font.small,
     filtros: { flexDirection: 'row', gap: spacing(2), marginBottom: spacing(3), flexWrap: 'wrap' },
     filtro: {
-      paddingHorizontal: spacing(4), paddingVertical: spacing(2), borderRadius: radius.pill, borderWidth: 1,
+      minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing(4), paddingVertical: spacing(2), borderRadius: radius.pill, borderWidth: 1,
       borderColor: colors.cardBorder, backgroundColor: colors.card,
     },
     filtroAtivo: { backgroundColor: colors.primary, borderColor: colors.primary },

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ProdutoResumo } from '../../../core/records/club';
 import type { IconName } from '../../../ui/icons';
 import { Icon, PressableScale } from '../../../ui/kit';
-import { alpha, colors, font, radius, shadow, spacing, tabular } from '../../../ui/tokens';
+import { alpha, colors, font, radius, shadow, spacing, tabular, tintaSobre } from '../../../ui/tokens';
 import { desconto, fmtReal, imgUrl } from '../clube';
 
 interface Selo { icone?: IconName; texto: string; cor: string }
@@ -16,7 +16,16 @@ function seloDe(p: ProdutoResumo, pct: number | null): Selo | null {
   return null;
 }
 
-export const rotuloProduto = (p: ProdutoResumo) => (p.preco != null ? `${p.titulo}, ${fmtReal(p.preco)}` : p.titulo);
+/** The card's name: what it shows, in the order it shows it (badge, brand, title, prices). */
+export function rotuloProduto(p: ProdutoResumo): string {
+  const pct = desconto(p.preco, p.preco_normal);
+  const marca = p.marca || p.loja?.nome;
+  const precos =
+    p.preco == null
+      ? [p.resgatavel_pontos ? `${p.pontos_preco} pontos` : 'Ver produto']
+      : [fmtReal(p.preco), pct != null && p.preco_normal != null ? fmtReal(p.preco_normal) : null, p.resgatavel_pontos ? `ou ${p.pontos_preco} pts` : null];
+  return [seloDe(p, pct)?.texto, marca?.toUpperCase(), p.titulo, ...precos].filter(Boolean).join(', ');
+}
 
 export function ProdutoCard({ produto: p, onPress }: { produto: ProdutoResumo; onPress: () => void }) {
   const s = styles();
@@ -31,8 +40,8 @@ export function ProdutoCard({ produto: p, onPress }: { produto: ProdutoResumo; o
         {foto ? <Image source={{ uri: foto }} style={s.imagem} resizeMode="cover" /> : <Icon name="image-outline" size={36} color={colors.textFaint} />}
         {selo ? (
           <View style={[s.selo, { backgroundColor: selo.cor }]}>
-            {selo.icone ? <Icon name={selo.icone} size={11} color="#FFFFFF" /> : null}
-            <Text style={s.seloTexto}>{selo.texto}</Text>
+            {selo.icone ? <Icon name={selo.icone} size={11} color={tintaSobre(selo.cor)} /> : null}
+            <Text style={[s.seloTexto, { color: tintaSobre(selo.cor) }]}>{selo.texto}</Text>
           </View>
         ) : null}
       </View>
@@ -62,12 +71,12 @@ const styles = () =>
       position: 'absolute', top: spacing(2), left: spacing(2), flexDirection: 'row', alignItems: 'center', gap: 3,
       paddingHorizontal: spacing(2), paddingVertical: 3, borderRadius: radius.pill,
     },
-    seloTexto: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+    seloTexto: { fontSize: 11, fontWeight: '800' },
     corpo: { padding: spacing(3), gap: 2 },
     marca: { ...font.label, fontSize: 10, color: colors.textFaint },
     titulo: { color: colors.text, fontSize: 13, fontWeight: '700', minHeight: 34 },
     precos: { flexDirection: 'row', alignItems: 'baseline', gap: spacing(1.5), flexWrap: 'wrap' },
-    preco: { color: colors.primary, fontSize: 14, fontWeight: '800', marginTop: spacing(1), ...tabular },
+    preco: { color: colors.primaryText, fontSize: 14, fontWeight: '800', marginTop: spacing(1), ...tabular },
     riscado: { ...font.small, textDecorationLine: 'line-through', ...tabular },
     ou: { ...font.small, color: alpha(colors.text, 'aa') },
   });

@@ -53,10 +53,10 @@ const styles = () =>
     card: { gap: spacing(3), marginBottom: spacing(4) },
     linha: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing(2) },
     rotulo: { ...font.body, color: colors.textMuted },
-    preco: { color: colors.primary, fontSize: 24, fontWeight: '900', ...tabular },
+    preco: { color: colors.primaryText, fontSize: 24, fontWeight: '900', ...tabular },
     riscado: { ...font.body, color: colors.textMuted, textDecorationLine: 'line-through', ...tabular },
     pontosRotulo: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
     saldo: { ...font.body, color: colors.textMuted },
-    ok: { color: colors.primary, fontWeight: '800' },
+    ok: { color: colors.primaryText, fontWeight: '800' },
     falta: { color: colors.danger, fontWeight: '800' },
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEM_CONEXAO } from '../../../core/api';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import type { Contrato } from '../../../core/records/account';
 import { segurar, semRede, type Resposta } from '../../../test/fetch';
 import { mockFetch, renderApp, TrocarContrato } from '../../../test/render';
@@ -17,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../../ui/haptics', () => ({ toqueLeve: jest.fn(), sucesso: jest.fn(), alerta: jest.fn(), erro: jest.fn(), toqueMedio: jest.fn() }));
 
 const A: Contrato = { contrato: 10231, status: 'Ativo', plano: 'Fibra 600 Mega', cidade: 'Natal' };
-const B: Contrato = { contrato: 10877, status: 'Suspenso', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' };
+const B: Contrato = { contrato: 10877, status: 'Ativo', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' };
 
 const ONLINE = {
   online: true,
@@ -79,7 +79,7 @@ describe('InternetScreen', () => {
     expect(screen.getByText('Online')).toHaveStyle({ color: colors.success });
     expect(screen.getByText('há 2h')).toBeTruthy();
     expect(screen.getByText('Bom')).toHaveStyle({ color: colors.success });
-    expect(screen.getByText('600 Mbps')).toHaveStyle({ color: colors.primary });
+    expect(screen.getByText('600 Mbps')).toHaveStyle({ color: colors.primaryText });
     expect(screen.getByText('Sinal da fibra dentro do padrão. 👍')).toBeTruthy();
     expect(screen.getByTestId('halo')).toBeTruthy();
     expect(screen.queryByText('Confira os cabos e a fibra')).toBeNull();
@@ -310,5 +310,42 @@ describe('InternetScreen', () => {
       await fireEvent.press(screen.getByLabelText(label));
       expect(mockNavigate).toHaveBeenLastCalledWith(rota, undefined);
     }
+  });
+
+  describe('contrato suspenso por fatura em aberto', () => {
+    const SUSPENSO: Contrato = { contrato: 10877, status: 'Suspenso', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' };
+
+    it('explica a suspensão e leva às faturas e à reativação, em vez de mandar conferir os cabos', async () => {
+      const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const fn = mockFetch({
+        'POST /api/cliente/conexao': { body: OFFLINE },
+        'POST /api/cliente/promessa': { body: { liberado: true, liberado_dias: 3, data_promessa: '20/06/2026' } },
+        'GET /api/cliente/perfil': { body: {} },
+        'GET /api/cliente/contratos': { body: {} },
+      });
+      await abrir([SUSPENSO]);
+      expect(await screen.findByText('Sua internet está suspensa')).toBeTruthy();
+      expect(screen.getByText('Serviço suspenso por fatura em aberto')).toBeTruthy();
+      expect(screen.getByText('Suspensa')).toBeTruthy();
+      // No guide about cables, not even closed.
+      expect(screen.queryByText('Está sem internet? Veja o que fazer')).toBeNull();
+      expect(screen.queryByText('Confira os cabos e a fibra')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Ver faturas' }));
+      expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
+      const antes = chamadasConexao(fn).length;
+      await fireEvent.press(screen.getByRole('button', { name: 'Reativar agora' }));
+      await waitFor(() => expect(alerta).toHaveBeenCalledWith('Internet reativada ✅', 'Liberado por 3 dias. Regularize até 20/06/2026.', undefined));
+      expect(fn.mock.calls.some(([u]) => String(u).endsWith('/api/cliente/promessa'))).toBe(true);
+      await waitFor(() => expect(chamadasConexao(fn).length).toBe(antes + 1));
+      alerta.mockRestore();
+    });
+
+    it('com o acesso no ar (já liberado), mostra a conexão como ela está', async () => {
+      servidor(() => ({ body: ONLINE }));
+      await abrir([SUSPENSO]);
+      expect(await screen.findByText('Sua internet está funcionando')).toBeTruthy();
+      expect(screen.queryByText('Serviço suspenso por fatura em aberto')).toBeNull();
+    });
   });
 });

@@ -25,7 +25,7 @@ const QUADRO: ExtServicesResposta = {
 
 const servidor = (responder: () => Resposta | Promise<Resposta>) => mockFetch({ [`GET ${CAMINHO}`]: responder });
 const abrir = () => renderApp(<StatusServicosScreen />);
-const rotulos = () => screen.queryAllByRole('heading').map((n) => String(n.props.children));
+const rotulos = () => screen.queryAllByRole('header').map((n) => String(n.props.children));
 
 afterEach(() => jest.useRealTimers());
 

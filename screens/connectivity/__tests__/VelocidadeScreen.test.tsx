@@ -13,9 +13,14 @@ jest.mock('../../../core/platform/transferencias', () => ({
   apagar: (a: string) => mockMotor.motor.apagar(a),
 }));
 let mockParams: { auto?: unknown } | undefined;
+// Clearing the link's parameters clears them here too, as the navigator would.
+const mockSetParams = jest.fn(() => {
+  mockParams = undefined;
+});
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'Velocidade', name: 'Velocidade', params: mockParams }),
+  useNavigation: () => ({ ...jest.requireActual('@react-navigation/native').useNavigation(), setParams: mockSetParams }),
 }));
 jest.mock('../../../ui/haptics', () => ({ toqueLeve: jest.fn(), sucesso: jest.fn(), alerta: jest.fn(), erro: jest.fn(), toqueMedio: jest.fn() }));
 
@@ -164,6 +169,9 @@ describe('VelocidadeScreen', () => {
   ])('%s', async (_, fica) => {
     mockParams = { auto: '1' };
     const tela = await renderApp(<VelocidadeScreen />, { navegacao: true });
+    // The address has already lost `auto`; the test still starts.
+    expect(mockSetParams).toHaveBeenCalledWith({ auto: undefined });
+    await tela.rerender(<VelocidadeScreen />);
     await passar(500);
     expect(mockMotor.de('sonda')).toHaveLength(0);
     if (!fica) await tela.unmount();

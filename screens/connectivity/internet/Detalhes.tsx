@@ -41,6 +41,7 @@ const styles = () =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: spacing(2),
+      minHeight: 48,
       paddingVertical: spacing(3),
       paddingHorizontal: spacing(1),
       borderRadius: radius.md,

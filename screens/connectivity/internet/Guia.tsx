@@ -36,7 +36,7 @@ export function Guia({ passos }: { passos: PassoGuia[] }) {
             <Text style={s.passoTitulo}>{p.titulo}</Text>
             <Text style={s.passoTexto}>{p.texto}</Text>
             {p.links.map((l) => (
-              <Pressable key={l.texto} accessibilityRole="link" onPress={l.acao} hitSlop={6}>
+              <Pressable key={l.texto} accessibilityRole="link" onPress={l.acao} style={s.linkToque}>
                 <Text style={s.link}>{l.texto} ›</Text>
               </Pressable>
             ))}
@@ -69,9 +69,10 @@ const styles = () =>
       justifyContent: 'center',
       backgroundColor: alpha(colors.primary, '22'),
     },
-    numeroTexto: { color: colors.primary, fontWeight: '800', fontSize: 13 },
+    numeroTexto: { color: colors.primaryText, fontWeight: '800', fontSize: 13 },
     passoTextos: { flex: 1, gap: 4 },
     passoTitulo: { ...font.body, fontWeight: '700' },
     passoTexto: font.small,
-    link: { color: colors.primary, fontWeight: '700', fontSize: 13, marginTop: 2 },
+    link: { color: colors.primaryText, fontWeight: '700', fontSize: 13 },
+    linkToque: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: 44, paddingRight: spacing(2) },
   });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../ui/kit';
-import { elevation, radius, spacing } from '../../../ui/tokens';
+import { elevation, radius, spacing, tintaSobre } from '../../../ui/tokens';
 import { Halo } from './Halo';
 import { VISUAL, type EstadoConexao } from './estado';
 
@@ -9,13 +9,14 @@ const ICONE = 56;
 
 export function Hero({ estado, segunda, tempo }: { estado: EstadoConexao; segunda: string; tempo?: string }) {
   const v = VISUAL[estado];
-  const s = styles();
+  const tinta = tintaSobre(v.gradiente[0]);
+  const s = styles(tinta);
   return (
     <LinearGradient colors={v.gradiente} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.card} testID={`hero-${estado}`}>
       <View style={s.icone}>
         {estado === 'online' ? <Halo size={ICONE} /> : null}
         <View style={s.disco}>
-          <Icon name={v.icone} size={30} color="#FFFFFF" />
+          <Icon name={v.icone} size={30} color={tinta} />
         </View>
       </View>
       <View style={s.textos}>
@@ -29,7 +30,7 @@ export function Hero({ estado, segunda, tempo }: { estado: EstadoConexao; segund
   );
 }
 
-const styles = () =>
+const styles = (tinta: string) =>
   StyleSheet.create({
     card: {
       flexDirection: 'row',
@@ -50,7 +51,7 @@ const styles = () =>
       backgroundColor: 'rgba(255,255,255,0.2)',
     },
     textos: { flex: 1, gap: 2 },
-    titulo: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-    segunda: { color: 'rgba(255,255,255,0.92)', fontSize: 13, fontWeight: '600' },
-    terceira: { color: 'rgba(255,255,255,0.85)', fontSize: 12 },
+    titulo: { color: tinta, fontSize: 18, fontWeight: '800' },
+    segunda: { color: tinta, fontSize: 13, fontWeight: '600' },
+    terceira: { color: tinta, fontSize: 12 },
   });

@@ -2,15 +2,25 @@
 import type { ConexaoResposta, LeituraOnu } from '../../../core/records/connectivity';
 import type { IconName } from '../../../ui/icons';
 import { gradient, type ColorToken } from '../../../ui/tokens';
+import { contratoSuspenso } from '../../billing/promessa';
 import { fmtBytes, fmtDuracao, sinalDe, tempoOnline } from '../formatosConexao';
 
-export type EstadoConexao = 'online' | 'offline' | 'indefinido';
+export type EstadoConexao = 'online' | 'offline' | 'indefinido' | 'suspenso';
 
 /** Online only when `online` is true, offline only when it is exactly false. */
 export function estadoConexao(r: ConexaoResposta | null | undefined): EstadoConexao {
   if (r?.online === true) return 'online';
   if (r?.online === false) return 'offline';
   return 'indefinido';
+}
+
+/**
+ * What the screen shows: a contract suspended for an open invoice, whose access is not up, is
+ * explained as suspended (the cause is the invoice, not the cables); otherwise the access's state.
+ */
+export function estadoDaTela(r: ConexaoResposta | null | undefined, statusContrato?: string | null): EstadoConexao {
+  if (contratoSuspenso(statusContrato) && r?.online !== true) return 'suspenso';
+  return estadoConexao(r);
 }
 
 interface Visual {
@@ -36,7 +46,7 @@ export const VISUAL: Record<EstadoConexao, Visual> = {
     status: 'Online',
   },
   offline: {
-    gradiente: ['#EF4444', '#B91C1C'],
+    gradiente: gradient.offline,
     icone: 'cloud-offline',
     titulo: 'Sua internet está fora do ar',
     terceira: () => 'Veja abaixo como resolver',
@@ -44,6 +54,16 @@ export const VISUAL: Record<EstadoConexao, Visual> = {
     sub: () => 'sem conexão',
     cor: 'danger',
     status: 'Offline',
+  },
+  suspenso: {
+    gradiente: gradient.warm,
+    icone: 'pause-circle',
+    titulo: 'Sua internet está suspensa',
+    terceira: () => 'Há fatura em aberto neste contrato',
+    valor: 'Suspensa',
+    sub: () => 'fatura em aberto',
+    cor: 'warning',
+    status: 'Suspenso',
   },
   indefinido: {
     gradiente: gradient.deep,
@@ -81,12 +101,13 @@ export function linhasDetalhe(
   onu: LeituraOnu | null,
   contrato: string | number | undefined,
   agora: number = Date.now(),
+  estado: EstadoConexao = estadoConexao(r),
 ): [string, string][] {
   const c = r?.consumo;
   const sessao = c?.sessao_segundos ? fmtDuracao(c.sessao_segundos) : tempoOnline(r?.inicio, agora) ?? '—';
   return [
     ['Contrato', `#${contrato ?? '—'}`],
-    ['Status do serviço', VISUAL[estadoConexao(r)].status],
+    ['Status do serviço', VISUAL[estado].status],
     ['IP', r?.ip || '—'],
     ['Conectado desde', r?.inicio || '—'],
     ['Tempo de sessão', sessao],

@@ -1,6 +1,6 @@
 // Loads of the Internet screen: first show, contract change, a 30-second poll and pull-to-refresh.
 // A failure keeps the last good answer; answers for a contract no longer selected are dropped.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { conexao } from '../../../core/catalogo';
 import type { IdContrato } from '../../../core/records/account';
 import type { ConexaoResposta } from '../../../core/records/connectivity';
@@ -9,16 +9,20 @@ import { leituraOnu } from './estado';
 
 export const INTERVALO_MS = 30_000;
 
-export function useConexaoInternet(numero: IdContrato | null | undefined) {
+/** `suspenso`: the contract is suspended for an open invoice, and a down access opens no guide. */
+export function useConexaoInternet(numero: IdContrato | null | undefined, suspenso = false) {
   const temNumero = numero != null && numero !== '';
   const [guiaAberto, setGuiaAberto] = useState(false);
+  const suspensoRef = useRef(suspenso);
+  suspensoRef.current = suspenso;
   const carga = useCarga<ConexaoResposta | null>(temNumero ? async () => (await conexao(numero)) ?? null : null, {
     chave: String(numero ?? ''),
     intervaloMs: INTERVALO_MS,
     manterNaFalha: true,
-    // A load that finds the access down opens the guide; nothing closes it but the customer.
+    // A load that finds the access down opens the guide; nothing closes it but the customer. A
+    // suspended contract gets its explanation instead: the cables are not the cause.
     aoReceber: (r) => {
-      if (r?.online === false) setGuiaAberto(true);
+      if (r?.online === false && !suspensoRef.current) setGuiaAberto(true);
     },
   });
 

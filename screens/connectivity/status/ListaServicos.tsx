@@ -3,7 +3,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ServicoExterno } from '../../../core/records/status';
-import { Card } from '../../../ui/kit';
+import { Card, Titulo } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/tokens';
 import { ServiceLogo } from './ServiceLogo';
 import { statusInfo, type Secao } from './servicos';
@@ -12,9 +12,9 @@ export function ListaServicos({ secoes }: { secoes: Secao[] }) {
   const s = styles();
   return secoes.map((secao) => (
     <Fragment key={secao.categoria}>
-      <Text style={s.rotulo} role="heading">
+      <Titulo nivel={2} style={s.rotulo}>
         {secao.rotulo}
-      </Text>
+      </Titulo>
       <Card style={s.card}>
         {secao.servicos.map((servico, i) => (
           <LinhaServico key={servico.key ?? `#${i}`} servico={servico} primeira={i === 0} />

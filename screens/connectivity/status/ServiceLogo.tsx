@@ -35,5 +35,5 @@ const styles = () =>
     branco: { backgroundColor: '#FFFFFF' },
     imagem: { width: LADO - 6, height: LADO - 6 },
     letra: { backgroundColor: alpha(colors.primary, '22') },
-    letraTexto: { color: colors.primary, fontSize: 14, fontWeight: '800' },
+    letraTexto: { color: colors.primaryText, fontSize: 14, fontWeight: '800' },
   });

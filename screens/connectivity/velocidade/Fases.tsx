@@ -2,7 +2,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { alpha, colors, spacing } from '../../../ui/tokens';
+import { alpha, colors, spacing, tintaSobre } from '../../../ui/tokens';
 import type { Fase, Resultados } from './teste';
 
 const PASSOS = [
@@ -19,7 +19,7 @@ export function Fases({ fase, resultados }: { fase: Fase; resultados: Resultados
     <View style={s.linha} testID="fases">
       {PASSOS.map((p, i) => {
         const situacao: Situacao = resultados[p.resultado] !== undefined ? 'feito' : fase === p.chave ? 'atual' : 'pendente';
-        const cor = situacao === 'feito' ? colors.success : situacao === 'atual' ? colors.primary : colors.textFaint;
+        const cor = situacao === 'feito' ? colors.success : situacao === 'atual' ? colors.primaryText : colors.textFaint;
         return (
           <Fragment key={p.chave}>
             {i > 0 ? <View style={s.ligacao} /> : null}
@@ -27,7 +27,7 @@ export function Fases({ fase, resultados }: { fase: Fase; resultados: Resultados
               <View style={[s.circulo, circulo(situacao, cor)]}>
                 {situacao === 'feito' ? (
                   <Svg width={14} height={14} viewBox="0 0 24 24" testID="passo-marca">
-                    <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={colors.onPrimary} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+                    <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={tintaSobre(cor)} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
                   </Svg>
                 ) : (
                   <Text style={[s.numero, { color: cor }]}>{i + 1}</Text>

@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const A: Contrato = fakeContrato();
-const B: Contrato = fakeContrato({ contrato: 10877, status: 'Suspenso', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' });
+const B: Contrato = fakeContrato({ contrato: 10877, status: 'Ativo', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' });
 const FATURA = fakeBoletos.uma({ valor_cobrado: 119.9, vencimento_atual: '10/07/2026', link_cobranca: 'https://pagar/1' });
 const AVISO = { itens: [fakeAviso({ descricao: 'Troca de equipamentos.' })] };
 
@@ -62,7 +62,8 @@ describe('InicioScreen', () => {
     expect(screen.getByText('Bom dia,')).toBeTruthy();
     expect(screen.getByText('Maria')).toBeTruthy();
     expect(screen.getByText('M')).toBeTruthy();
-    expect(screen.getByLabelText('Trocar contrato')).toBeTruthy();
+    expect(screen.getByLabelText('Trocar contrato: #10231')).toBeTruthy();
+    expect(screen.getByLabelText('Meu perfil: M, Bom dia, Maria')).toBeTruthy();
     expect(screen.getByText('#10231')).toBeTruthy();
     expect(screen.getByText('⚡ 600 / 300 Mbps · no ar')).toBeTruthy();
     expect(screen.getByTestId('ponto-pulsante')).toBeTruthy();
@@ -81,7 +82,7 @@ describe('InicioScreen', () => {
     expect(await screen.findByText('Fora do ar')).toBeTruthy();
     expect(screen.getByTestId('cartao-conexao-fora')).toBeTruthy();
     expect(screen.getByText('Fibra óptica · fora do ar agora')).toBeTruthy();
-    expect(screen.queryByLabelText('Trocar contrato')).toBeNull();
+    expect(screen.queryByLabelText(/^Trocar contrato/)).toBeNull();
   });
 
   it('falhas: "Verificando" com o plano do contrato, aviso ausente, e a fatura que não carregou nunca diz "em dia"', async () => {
@@ -94,7 +95,7 @@ describe('InicioScreen', () => {
     expect(await screen.findByText('Não foi possível carregar sua fatura.')).toBeTruthy();
     expect(screen.getByText('Sistema de cobrança fora do ar.')).toBeTruthy();
     expect(screen.queryByText(EM_DIA)).toBeNull();
-    expect(screen.queryByLabelText('Ver avisos da rede')).toBeNull();
+    expect(screen.queryByLabelText(/^Ver avisos da rede/)).toBeNull();
   });
 
   it.each([
@@ -210,11 +211,12 @@ describe('InicioScreen', () => {
     padrao();
     await abrir();
     await screen.findByText('Funcionando');
-    const casos: [string, unknown[]][] = [
-      ['Trocar contrato', ['Contratos']],
+    // The cards and rows that show text carry it in their names after (or before) what they do.
+    const casos: [string | RegExp, unknown[]][] = [
+      [/^Trocar contrato: /, ['Contratos']],
       ['Avisos e notificações', ['Notificacoes']],
-      ['Meu perfil', ['Perfil']],
-      ['Ver minha internet', ['Tabs', { screen: 'Internet' }]],
+      [/^Meu perfil: /, ['Perfil']],
+      [/^Funcionando, Sua internet, .*, Ver minha internet$/, ['Tabs', { screen: 'Internet' }]],
       ['2ª via / PIX', ['Tabs', { screen: 'Faturas' }]],
       ['Suporte', ['Chat', undefined]],
       ['Wi-Fi', ['Wifi', undefined]],
@@ -225,7 +227,28 @@ describe('InicioScreen', () => {
       await fireEvent.press(screen.getByLabelText(label));
       expect(mockNavigate).toHaveBeenLastCalledWith(...args);
     }
-    await fireEvent.press(await screen.findByLabelText('Ver avisos da rede'));
+    await fireEvent.press(await screen.findByLabelText(/^Ver avisos da rede: Manutenção programada/));
     expect(mockNavigate).toHaveBeenLastCalledWith('Avisos');
+  });
+
+  it.each([
+    ['fora do ar', { online: false }],
+    ['sem leitura da conexão', null],
+  ])('contrato suspenso e %s: o cartão diz "Suspensa" e leva às faturas e à reativação', async (_caso, conexao) => {
+    const suspenso = fakeContrato({ contrato: 10877, status: 'Suspenso', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' });
+    padrao({ 'POST /api/cliente/conexao': conexao ? { body: fakeConexao(conexao) } : { status: 500, body: { error: 'x' } } });
+    await abrir([suspenso]);
+    expect(await screen.findByTestId('cartao-conexao-suspensa')).toBeTruthy();
+    expect(screen.getByText('Suspensa por fatura em aberto')).toBeTruthy();
+    expect(screen.queryByText('Fibra óptica · fora do ar agora')).toBeNull();
+    await fireEvent.press(screen.getByLabelText(/, Ver faturas e reativar$/));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
+  });
+
+  it('contrato suspenso já liberado (conexão no ar): o cartão normal', async () => {
+    padrao();
+    await abrir([fakeContrato({ status: 'Suspenso' })]);
+    expect(await screen.findByText('Funcionando')).toBeTruthy();
+    expect(screen.queryByTestId('cartao-conexao-suspensa')).toBeNull();
   });
 });

@@ -17,8 +17,8 @@ describe('cartão de conexão da home', () => {
     expect(iconeConexao(c)).toBe(icone);
   });
 
-  it('o vermelho vai de #EF4444 a #B91C1C', () => {
-    expect(GRADIENTE_FORA).toEqual(['#EF4444', '#B91C1C']);
+  it('o vermelho vai de #DC2626 a #B91C1C, onde o branco se lê', () => {
+    expect(GRADIENTE_FORA).toEqual(['#DC2626', '#B91C1C']);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { useAuth } from '../../../core/auth';
 import { Icon, Logo } from '../../../ui/kit';
 import { toqueLeve } from '../../../ui/haptics';
 import { alpha, colors, font, radius, spacing } from '../../../ui/tokens';
+import { rotuloComTexto } from '../../../ui/rotulo';
 import { Avatar } from '../../../ui/widgets';
 import { inicialDe, nomeExibicao, saudacao } from '../saudacao';
 
@@ -22,7 +23,7 @@ export function Cabecalho() {
           {variosContratos ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Trocar contrato"
+              accessibilityLabel={rotuloComTexto('Trocar contrato', `#${contratoAtivo?.contrato ?? '—'}`)}
               onPress={() => {
                 toqueLeve();
                 nav.navigate('Contratos');
@@ -45,7 +46,8 @@ export function Cabecalho() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Meu perfil"
+        // The avatar's initial is drawn text too, so the name carries it when there is no photo.
+        accessibilityLabel={rotuloComTexto('Meu perfil', perfil?.foto ? null : inicialDe(nome), saudacao(), nome)}
         onPress={() => {
           toqueLeve();
           nav.navigate('Perfil');
@@ -54,7 +56,7 @@ export function Cabecalho() {
       >
         <Avatar size={44} inicial={inicialDe(nome)} uri={perfil?.foto ?? undefined} />
         <View style={s.nomes}>
-          <Text style={s.saudacao}>{saudacao()},</Text>
+          <Text style={s.saudacao}>{saudacao()}, </Text>
           <Text style={s.nome} numberOfLines={1}>
             {nome}
           </Text>
@@ -75,17 +77,17 @@ const styles = () =>
       alignItems: 'center',
       gap: 6,
       paddingHorizontal: spacing(3),
-      height: 36,
+      height: 44,
       borderRadius: radius.pill,
       backgroundColor: alpha(colors.primary, '1a'),
       borderWidth: 1,
       borderColor: alpha(colors.primary, '44'),
     },
-    chipTexto: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+    chipTexto: { color: colors.primaryText, fontWeight: '700', fontSize: 13 },
     sino: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
+      width: 44,
+      height: 44,
+      borderRadius: 22,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.card,

@@ -2,23 +2,26 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AvisoRede } from '../../../core/records/connectivity';
 import { FadeIn, Icon } from '../../../ui/kit';
+import { rotuloComTexto } from '../../../ui/rotulo';
 import { alpha, colors, font, radius, spacing } from '../../../ui/tokens';
 
 export function CartaoAviso({ aviso }: { aviso: AvisoRede }) {
   const nav = useNavigation();
   const s = styles();
+  const titulo = aviso.titulo || 'Aviso da sua região';
+  const texto = aviso.descricao || aviso.mensagem || 'Toque para ver os detalhes.';
   return (
     <FadeIn style={s.espaco}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Ver avisos da rede" onPress={() => nav.navigate('Avisos')} style={s.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={rotuloComTexto('Ver avisos da rede', titulo, texto, 'Ver detalhes')} onPress={() => nav.navigate('Avisos')} style={s.card}>
         <View style={s.icone}>
           <Icon name="megaphone" size={20} color={colors.warning} />
         </View>
         <View style={s.textos}>
           <Text style={s.titulo} numberOfLines={1}>
-            {aviso.titulo || 'Aviso da sua região'}
+            {titulo}{' '}
           </Text>
           <Text style={s.texto} numberOfLines={2}>
-            {aviso.descricao || aviso.mensagem || 'Toque para ver os detalhes.'}
+            {texto}{' '}
           </Text>
           <Text style={s.link}>Ver detalhes ›</Text>
         </View>

@@ -4,18 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../../core/auth';
 import { Card, FadeIn, Icon, Skeleton } from '../../../ui/kit';
 import { toqueLeve } from '../../../ui/haptics';
-import { elevation, radius, spacing } from '../../../ui/tokens';
+import { elevation, gradient, radius, spacing, tintaSobre } from '../../../ui/tokens';
 import { irPara } from '../../../navigation/irPara';
-import { gradienteConexao, iconeConexao, linhaConexao, rotuloConexao, type ConexaoInicio } from '../cartaoConexao';
+import { CARTAO_SUSPENSO, gradienteConexao, iconeConexao, linhaConexao, rotuloConexao, suspensaNoInicio, type ConexaoInicio } from '../cartaoConexao';
 import { PontoPulsante } from './PontoPulsante';
 
 /** undefined while loading, null when there is nothing to show. */
 export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | undefined }) {
   const nav = useNavigation();
   const { contratoAtivo } = useAuth();
-  const s = styles();
-
+  
   if (conexao === undefined) {
+    const s = styles();
     return (
       <FadeIn style={s.espaco}>
         <Card style={s.esqueleto}>
@@ -27,47 +27,54 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
     );
   }
 
-  const icone = iconeConexao(conexao);
+  const suspensa = suspensaNoInicio(conexao, contratoAtivo?.status);
   const plano = conexao?.plano || contratoAtivo?.plano || 'Nuvora';
+  const v = suspensa
+    ? { icone: 'pause-circle' as const, gradiente: gradient.warm, rotulo: CARTAO_SUSPENSO.rotulo, linha: CARTAO_SUSPENSO.linha, ver: CARTAO_SUSPENSO.ver, rota: 'Faturas' }
+    : { icone: iconeConexao(conexao), gradiente: gradienteConexao(conexao), rotulo: rotuloConexao(conexao), linha: linhaConexao(conexao), ver: 'Ver minha internet', rota: 'Internet' };
+  const tinta = tintaSobre(v.gradiente[0]);
+  const s = styles(tinta);
   return (
     <FadeIn style={s.espaco}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Ver minha internet"
+        // What the card says, in its order; it ends in what a tap does. Each text below ends in a
+        // space, so tools that read them run together keep the words apart.
+        accessibilityLabel={[v.rotulo, 'Sua internet', plano, v.linha, v.ver].join(', ')}
         onPress={() => {
           toqueLeve();
-          irPara(nav, 'Internet');
+          irPara(nav, v.rota);
         }}
       >
         <LinearGradient
-          colors={gradienteConexao(conexao)}
+          colors={v.gradiente}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={s.card}
-          testID={conexao && !conexao.online ? 'cartao-conexao-fora' : 'cartao-conexao'}
+          testID={suspensa ? 'cartao-conexao-suspensa' : conexao && !conexao.online ? 'cartao-conexao-fora' : 'cartao-conexao'}
         >
           <View style={s.topo}>
             <View style={s.pill}>
-              {icone === 'pulso' ? <PontoPulsante /> : <Icon name={icone} size={14} color="#FFFFFF" />}
-              <Text style={s.pillTexto}>{rotuloConexao(conexao)}</Text>
+              {v.icone === 'pulso' ? <PontoPulsante /> : <Icon name={v.icone} size={14} color={tinta} />}
+              <Text style={s.pillTexto}>{v.rotulo} </Text>
             </View>
-            <Icon name="wifi" size={26} color="#FFFFFF" />
+            <Icon name="wifi" size={26} color={tinta} />
           </View>
-          <Text style={s.legenda}>SUA INTERNET</Text>
+          <Text style={s.legenda}>SUA INTERNET </Text>
           <Text style={s.plano} numberOfLines={1}>
-            {plano}
+            {plano}{' '}
           </Text>
           <Text style={s.linha} numberOfLines={1}>
-            {linhaConexao(conexao)}
+            {v.linha}{' '}
           </Text>
-          <Text style={s.ver}>Ver minha internet ›</Text>
+          <Text style={s.ver}>{v.ver} ›</Text>
         </LinearGradient>
       </Pressable>
     </FadeIn>
   );
 }
 
-const styles = () =>
+const styles = (tinta = '#FFFFFF') =>
   StyleSheet.create({
     espaco: { marginBottom: spacing(3) },
     esqueleto: { gap: spacing(3) },
@@ -82,9 +89,9 @@ const styles = () =>
       borderRadius: radius.pill,
       backgroundColor: 'rgba(255,255,255,0.2)',
     },
-    pillTexto: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-    legenda: { color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-    plano: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
-    linha: { color: 'rgba(255,255,255,0.92)', fontSize: 13 },
-    ver: { color: '#FFFFFF', fontWeight: '700', fontSize: 13, alignSelf: 'flex-end', marginTop: spacing(2) },
+    pillTexto: { color: tinta, fontWeight: '700', fontSize: 12 },
+    legenda: { color: tinta, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+    plano: { color: tinta, fontSize: 22, fontWeight: '800' },
+    linha: { color: tinta, fontSize: 13 },
+    ver: { color: tinta, fontWeight: '700', fontSize: 13, alignSelf: 'flex-end', marginTop: spacing(2) },
   });

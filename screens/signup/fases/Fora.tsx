@@ -1,5 +1,5 @@
 // Phase "fora": not covered. The notify-me form, or its thank-you card once it went through.
-import { Button, Field } from '../../../ui/kit';
+import { Button, Field, Formulario } from '../../../ui/kit';
 import { colors } from '../../../ui/tokens';
 import { mascararTel, WHATS } from '../cadastro';
 import type { Cadastro } from '../useCadastro';
@@ -22,16 +22,19 @@ export function Fora({ c, inicio }: { c: Cadastro; inicio: () => void }) {
               ? 'Seu endereço está na nossa área de expansão prevista. Deixe seu contato que avisamos assim que a fibra chegar.'
               : 'Ainda não temos cobertura no seu endereço. Deixe seu contato que avisamos quando chegar — ou fale com a gente.'}
           </Texto>
-          <Field label="Nome *" placeholder="Seu nome" autoCapitalize="words" value={c.form.nome} onChangeText={(t) => c.mudar('nome', t)} maxLength={120} />
-          <Field
-            label="Celular (WhatsApp) *"
-            placeholder="(84) 9 0000-0000"
-            keyboardType="phone-pad"
-            value={c.form.celular}
-            onChangeText={(t) => c.mudar('celular', mascararTel(t))}
-            maxLength={16}
-          />
-          <Button title="Avise-me quando chegar" onPress={() => void c.avisarme()} loading={c.ocupado} />
+          <Formulario onEnviar={() => void c.avisarme()}>
+            <Field label="Nome *" placeholder="Seu nome" autoCapitalize="words" autoComplete="name" value={c.form.nome} onChangeText={(t) => c.mudar('nome', t)} maxLength={120} />
+            <Field
+              label="Celular (WhatsApp) *"
+              placeholder="(84) 9 0000-0000"
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              value={c.form.celular}
+              onChangeText={(t) => c.mudar('celular', mascararTel(t))}
+              maxLength={16}
+            />
+            <Button title="Avise-me quando chegar" onPress={() => void c.avisarme()} loading={c.ocupado} />
+          </Formulario>
           <LinkTexto texto="Falar no WhatsApp" onPress={() => c.abrirWhats(WHATS.fora)} />
         </CartaoFase>
       )}

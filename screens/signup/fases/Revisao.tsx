@@ -1,6 +1,6 @@
 // Phases "revisao" and "enviando": the application as typed, and its sending.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from '../../../ui/kit';
+import { Button, Card, Titulo } from '../../../ui/kit';
 import { colors, font, spacing } from '../../../ui/tokens';
 import { linhasRevisao } from '../cadastro';
 import type { Cadastro } from '../useCadastro';
@@ -13,9 +13,9 @@ export function Revisao({ c }: { c: Cadastro }) {
     <>
       {enviando ? null : <Voltar onPress={() => c.irPara('dados')} />}
       <Card style={s.card}>
-        <Text style={s.titulo} accessibilityRole="header">
+        <Titulo nivel={2} style={s.titulo}>
           Confira seus dados
-        </Text>
+        </Titulo>
         {linhasRevisao(c.form, c.cobertura, c.plano, c.vencimentos, c.vencimentoId).map(([rotulo, valor]) => (
           <View key={rotulo} style={s.linha}>
             <Text style={s.rotulo}>{rotulo}</Text>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../../../ui/icons';
-import { Card, Icon } from '../../../ui/kit';
+import { Card, Icon, Titulo } from '../../../ui/kit';
 import { alpha, colors, font, spacing } from '../../../ui/tokens';
 
 export function CartaoFase({ icone, cor = colors.primary, titulo, children }: { icone: IconName; cor?: string; titulo: string; children?: ReactNode }) {
@@ -12,9 +12,9 @@ export function CartaoFase({ icone, cor = colors.primary, titulo, children }: { 
       <View style={s.disco}>
         <Icon name={icone} size={28} color={cor} />
       </View>
-      <Text style={s.titulo} accessibilityRole="header">
+      <Titulo nivel={2} style={s.titulo}>
         {titulo}
-      </Text>
+      </Titulo>
       {children}
     </Card>
   );
@@ -27,7 +27,7 @@ export function Texto({ children }: { children: ReactNode }) {
 export function LinkTexto({ texto, onPress }: { texto: string; onPress: () => void }) {
   const s = styles(colors.primary);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8} style={s.link}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={s.link}>
       <Text style={s.linkTexto}>{texto}</Text>
     </Pressable>
   );
@@ -47,6 +47,6 @@ const styles = (cor: string) =>
     },
     titulo: { ...font.h2, textAlign: 'center' },
     texto: { ...font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
-    link: { alignSelf: 'center', paddingVertical: spacing(2) },
-    linkTexto: { color: colors.primary, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+    link: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: spacing(2) },
+    linkTexto: { color: colors.primaryText, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   });

@@ -8,9 +8,11 @@ import { EXEMPLOS } from '../voz/tabelas';
 import { VozScreen } from '../VozScreen';
 
 let mockParams: { q?: unknown } | undefined;
+const mockSetParams = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'Voz', name: 'Voz', params: mockParams }),
+  useNavigation: () => ({ setParams: mockSetParams }),
 }));
 
 const VOZ = 'POST /api/cliente/voz';
@@ -189,6 +191,8 @@ describe('VozScreen', () => {
     mockParams = { q: 'qual o valor da minha fatura?' };
     const { fn, tela } = await abrir();
     expect(campo().props.value).toBe('qual o valor da minha fatura?');
+    // Taken: the question leaves the route, and so the address.
+    expect(mockSetParams).toHaveBeenCalledWith({ q: undefined });
     await tela.rerender(<VozScreen />);
     expect(enviados(fn)).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Perguntar' }));

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Linking } from 'react-native';
+import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { fakeBanner } from '../../../test/fixtures';
 import { mockFetch, renderApp } from '../../../test/render';
 import { LINK_RECUSADO } from '../../toast';
-import { colors } from '../../tokens';
+import { colors, contraste } from '../../tokens';
 import { Avatar } from '../Avatar';
 import { AVANCO_MS, BannerCarousel } from '../BannerCarousel';
 import { MetricTile } from '../MetricTile';
@@ -28,19 +28,23 @@ describe('Avatar', () => {
     expect(screen.queryByText('M')).toBeNull();
   });
 
-  it('sem foto, a inicial em branco a 0,42 do tamanho; "C" por padrão', async () => {
+  it('sem foto, a inicial na tinta da marca a 0,42 do tamanho; "C" por padrão', async () => {
     await render(<Avatar size={50} />);
-    expect(screen.getByText('C')).toHaveStyle({ color: '#FFFFFF', fontSize: 21 });
+    expect(screen.getByText('C')).toHaveStyle({ color: colors.onPrimary, fontSize: 21 });
   });
 });
 
 describe('MetricTile', () => {
   it('mostra rótulo, valor na cor dada e a linha de baixo só quando existe', async () => {
-    await render(<MetricTile label="Conexão" valor="Online" sub="há 2h" cor="#22C55E" />);
-    expect(screen.getByText('Online')).toHaveStyle({ color: '#22C55E', fontSize: 18 });
+    await render(<MetricTile label="Conexão" valor="Online" sub="há 2h" cor={colors.success} />);
+    expect(screen.getByText('Online')).toHaveStyle({ color: colors.success, fontSize: 18 });
     expect(screen.getByText('há 2h')).toBeTruthy();
     await render(<MetricTile label="Velocidade" valor={600} />);
     expect(screen.getByText('600')).toHaveStyle({ color: colors.text });
+    // A colour that would not read on the tile deepens until it does.
+    await render(<MetricTile label="Upload" valor={300} cor="#22C55E" />);
+    const cor = StyleSheet.flatten(screen.getByText('300').props.style).color as string;
+    expect(contraste(cor, colors.input)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -2,6 +2,7 @@
 // page behind each invoice's link.
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import QRCode from 'qrcode';
 import { z } from 'zod';
 import type { PedidoContrato } from '../../../../core/records/account';
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from '../../../../core/records/billing';
@@ -97,6 +98,10 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
     if (!f) throw new HttpError(404, 'Fatura não encontrada. Confira o link de pagamento.');
     const nonce = randomBytes(16).toString('base64');
     const hoje = diaIso(app.agora());
+    const paga = f.situacao === 'paga';
+    const pix = pixDe(f);
+    // The QR code of the same BR Code the page (and the app) copies, inline: the page loads nothing.
+    const qrSvg = paga ? undefined : await QRCode.toString(pix, { type: 'svg', errorCorrectionLevel: 'M', margin: 2, color: { dark: '#000000', light: '#ffffff' } });
     return reply
       .header('Content-Type', 'text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
@@ -109,10 +114,11 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
             contrato: f.contrato,
             valor: valorDevido(f),
             vencimento: f.vencimento.split('-').reverse().join('/'),
-            vencida: f.situacao !== 'paga' && f.vencimento < hoje,
-            paga: f.situacao === 'paga',
-            pix: pixDe(f),
+            vencida: !paga && f.vencimento < hoje,
+            paga,
+            pix,
             linha: linhaDe(f),
+            qrSvg,
           },
           nonce,
         ),

@@ -1,0 +1,31 @@
+// The screens of the signed-in stack that have an address of their own: [path, the screen's
+// title (the browser tab says "<title> · Minha Nuvora"), its heading when the screen names itself
+// after what it shows].
+export const EMPILHADAS = [
+  ['voz', 'Assistente de voz'],
+  ['chat', 'Suporte Nuvora'],
+  ['velocidade', 'Teste de velocidade'],
+  ['portal', 'Apps de streaming'],
+  ['live/tv-nuvora', 'Transmissão ao vivo'],
+  ['status-servicos', 'Status dos serviços'],
+  ['abrir-chamado', 'Abrir chamado'],
+  ['plano', 'Meu plano'],
+  ['wifi', 'Wi-Fi e equipamento'],
+  ['avisos', 'Avisos da rede'],
+  ['duvidas', 'Dúvidas frequentes'],
+  ['contato', 'Fale com a Nuvora'],
+  ['clube', 'DODarazu'],
+  ['avaliar-atendimento', 'Avaliar atendimento'],
+  ['cancelar-contrato', 'Cancelar contrato'],
+  ['trocar-senha', 'Trocar senha'],
+  ['notificacoes', 'Avisos e notificações'],
+  ['contratos', 'Trocar contrato'],
+  ['solicitacoes', 'Solicitações'],
+  ['solicitacoes/endereco', 'Solicitação', 'Mudança de endereço'],
+  ['perfil', 'Meu perfil'],
+  ['alexa', 'Conectar à Alexa'],
+  ['notas-fiscais', 'Notas Fiscais'],
+  ['clube/produto/nuvora/7', 'Produto'],
+  ['clube/indicacoes', 'Minhas indicações'],
+  ['clube/extrato', 'Extrato de pontos'],
+];
