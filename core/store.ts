@@ -1,7 +1,7 @@
 // Everything the app keeps between launches goes through here. Session operations pass store
 // failures on to their callers; flags, preferences and the cache never fail outward.
 import type { Contrato, Sessao } from './records/account';
-import { deleteItem, getItem, setItem } from './platform/secureStore';
+import { deleteItem, getItem, sabidamenteVazio, setItem } from './platform/secureStore';
 
 export const CHAVES = {
   token: 'nuvora_token',
@@ -21,6 +21,18 @@ function lerDetalhes(texto: string | null): Detalhes {
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Detalhes) : {};
   } catch {
     return {};
+  }
+}
+
+/**
+ * True when the store can tell at once that it holds nothing (a browser that never kept anything
+ * here): the launch restore will read no session, onboarding not seen and no lock.
+ */
+export function guardadosVazios(): boolean {
+  try {
+    return sabidamenteVazio();
+  } catch {
+    return false;
   }
 }
 

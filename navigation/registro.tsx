@@ -13,7 +13,20 @@ import { telas as integrations } from '../screens/integrations/rotas';
 import { telas as support } from '../screens/support/rotas';
 import { telas as club } from '../screens/club/rotas';
 
-const todas: TelasDaArea = { ...access, ...home, ...billing, ...plans, ...signup, ...connectivity, ...account, ...integrations, ...support, ...club };
+// Asked in turn, access first: the first screen looks up only its own area, so the code of the
+// others does not run before it is drawn.
+const AREAS: (() => TelasDaArea)[] = [
+  () => access, () => home, () => billing, () => plans, () => signup,
+  () => connectivity, () => account, () => integrations, () => support, () => club,
+];
+
+function daArea(rota: Rota) {
+  for (const area of AREAS) {
+    const t = area()[rota];
+    if (t) return t;
+  }
+  return undefined;
+}
 
 const prontas = new Map<string, ComponentType>();
 
@@ -25,8 +38,9 @@ const prontas = new Map<string, ComponentType>();
 export function tela(rota: Rota, titulo: string, { avulsa = false }: { avulsa?: boolean } = {}): ComponentType<any> {
   let pronta = prontas.get(rota);
   if (!pronta) {
+    const daRota = daArea(rota);
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const Conteudo: ComponentType<any> = todas[rota] ?? (() => <EmBreve titulo={titulo} />);
+    const Conteudo: ComponentType<any> = daRota ?? (() => <EmBreve titulo={titulo} />);
     const Frame = avulsa ? TelaAvulsa : TelaDeRota;
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const Pronta = (props: any) => (
@@ -34,7 +48,7 @@ export function tela(rota: Rota, titulo: string, { avulsa = false }: { avulsa?: 
         <Conteudo {...props} />
       </Frame>
     );
-    Pronta.displayName = todas[rota] ? `Tela(${rota})` : `EmBreve(${rota})`;
+    Pronta.displayName = daRota ? `Tela(${rota})` : `EmBreve(${rota})`;
     prontas.set(rota, Pronta);
     pronta = Pronta;
   }

@@ -21,8 +21,11 @@ class Falha extends Component<{ children: ReactNode; onTentar: () => void }, { f
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Tela = ComponentType<any>;
 
-/** The screen `nome` of the module `carregar` imports, loaded the first time it is drawn. */
-export function aoAbrir<N extends string>(carregar: () => Promise<Record<N, Tela>>, nome: N): Tela {
+/**
+ * The screen `nome` of the module `carregar` imports, loaded the first time it is drawn; `espera`
+ * is shown meanwhile (the loader unless told).
+ */
+export function aoAbrir<N extends string>(carregar: () => Promise<Record<N, Tela>>, nome: N, espera: ReactNode = <Loader />): Tela {
   // A failed import stays failed in `lazy`: trying again takes a new one.
   const nova = () => lazy(() => carregar().then((m) => ({ default: m[nome] })));
   const atual = { Tela: nova() };
@@ -36,7 +39,7 @@ export function aoAbrir<N extends string>(carregar: () => Promise<Record<N, Tela
     };
     return (
       <Falha key={tentativa} onTentar={tentar}>
-        <Suspense fallback={<Loader />}>
+        <Suspense fallback={espera}>
           <Carregada {...props} />
         </Suspense>
       </Falha>

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { chamadas, segurar, semRede, type Rota } from '../../test/fetch';
 import { mockFetch } from '../../test/render';
-import { falhas, memoria } from '../../test/mocks/secureStore';
+import { falhas, memoria, vazioSabido } from '../../test/mocks/secureStore';
 import { AuthProvider, escolherContrato, useAuth } from '../auth';
 import { ESPERA_SAIR_MS } from '../sessao/sessao';
 import type { Contrato } from '../records/account';
@@ -60,6 +60,35 @@ describe('AuthProvider', () => {
     mockFetch({});
     const { result } = await montar();
     expect(result.current).toMatchObject({ autenticado: false, onboarded: false, bloqueado: false, sessao: null });
+  });
+
+  describe('um armazenamento que já se sabe vazio (navegador que nunca guardou nada)', () => {
+    it('mostra o onboarding na primeira pintura e a leitura, vazia, não desfaz um "Pular" dado antes dela', async () => {
+      vazioSabido.agora = true;
+      mockFetch({});
+      let soltar!: () => void;
+      const leitura = new Promise<void>((ok) => (soltar = ok));
+      const ler = jest.spyOn(jest.requireMock('../platform/secureStore'), 'getItem');
+      ler.mockImplementation(async () => {
+        await leitura;
+        return null;
+      });
+      const { result } = await renderHook(() => useAuth(), { wrapper });
+      expect(result.current).toMatchObject({ carregando: false, onboarded: false, autenticado: false });
+      await act(() => result.current.concluirOnboarding());
+      await act(async () => soltar());
+      expect(result.current.onboarded).toBe(true);
+      ler.mockRestore();
+    });
+
+    it('o que a leitura acha (guardado antes da anotação) ainda vale', async () => {
+      guardar([c(7, 'Ativo')]);
+      vazioSabido.agora = true;
+      mockFetch({ 'GET /api/cliente/perfil': { body: {} }, 'GET /api/cliente/contratos': { body: {} } });
+      const { result } = await renderHook(() => useAuth(), { wrapper });
+      await waitFor(() => expect(result.current).toMatchObject({ autenticado: true, onboarded: true }));
+      expect(result.current.contratoAtivo?.contrato).toBe(7);
+    });
   });
 
   it('uma leitura que falha não deixa o app carregando: fora, onboarding visto, sem trava', async () => {

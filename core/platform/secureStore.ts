@@ -26,6 +26,11 @@ async function chaveAes(): Promise<AESEncryptionKey> {
   return nova;
 }
 
+/** Whether the store is known to be empty without reading it: a phone's keystore answers quickly, so never. */
+export function sabidamenteVazio(): boolean {
+  return false;
+}
+
 export async function getItem(key: string): Promise<string | null> {
   const valor = await SecureStore.getItemAsync(key);
   if (valor == null || !valor.startsWith(MARCA)) return valor;

@@ -4,6 +4,28 @@ const DB = 'nuvora';
 const VALORES = 'valores';
 const CHAVES = 'chaves';
 
+// A note in the page's synchronous storage that this browser has kept something here. It holds
+// no value, only that there may be some: without it the store is known to be empty, and the first
+// screen of a new visitor need not wait for IndexedDB to say so. Written before the first value.
+const GUARDOU = 'nuvora_guardou';
+
+function anotarGuardado(): void {
+  try {
+    if (localStorage.getItem(GUARDOU) === null) localStorage.setItem(GUARDOU, '1');
+  } catch {
+    // Without the note the launch only reads the store, as it would anyway.
+  }
+}
+
+/** True when this browser has certainly kept nothing here yet, known without waiting. */
+export function sabidamenteVazio(): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && localStorage.getItem(GUARDOU) === null;
+  } catch {
+    return false;
+  }
+}
+
 let abrindo: Promise<IDBDatabase> | null = null;
 
 function abrir(): Promise<IDBDatabase> {
@@ -64,11 +86,14 @@ interface Selado { iv: Uint8Array; dados: ArrayBuffer }
 export async function getItem(key: string): Promise<string | null> {
   const selado = await op<Selado | undefined>(VALORES, 'readonly', (s) => s.get(key));
   if (!selado) return null;
+  // Kept before the note existed: noted now, so the next launch waits for it.
+  anotarGuardado();
   const claro = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: selado.iv as BufferSource }, await chaveAes(), selado.dados);
   return new TextDecoder().decode(claro);
 }
 
 export async function setItem(key: string, value: string): Promise<void> {
+  anotarGuardado();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const dados = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await chaveAes(), new TextEncoder().encode(value));
   await op(VALORES, 'readwrite', (s) => s.put({ iv, dados } satisfies Selado, key));

@@ -2,7 +2,7 @@
 // whether it is engaged now). The session provider applies what the launch restore read and
 // releases the lock on every sign-in and sign-out.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { marcarOnboarded, setLock } from '../store';
+import { guardadosVazios, marcarOnboarded, setLock } from '../store';
 
 export interface PreferenciasValue {
   onboarded: boolean;
@@ -23,7 +23,8 @@ export const PreferenciasContext = createContext<PreferenciasValue | null>(null)
 const ControleContext = createContext<ControlePreferencias | null>(null);
 
 export function PreferenciasProvider({ children }: { children: ReactNode }) {
-  const [onboarded, setOnboarded] = useState(true);
+  // A store known to be empty has not seen the onboarding: it shows at once, without a loader.
+  const [onboarded, setOnboarded] = useState(() => !guardadosVazios());
   const [lockOn, setLockOn] = useState(false);
   const [bloqueado, setBloqueado] = useState(false);
 

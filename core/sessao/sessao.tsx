@@ -6,7 +6,7 @@ import { registrarOnUnauthorized } from '../api';
 import { getContratos, sair } from '../catalogo';
 import { registrarPush } from '../push';
 import type { Contrato, Sessao } from '../records/account';
-import { getLock, lerSessao, limparSessao, salvarSessao, viuOnboarding } from '../store';
+import { getLock, guardadosVazios, lerSessao, limparSessao, salvarSessao, viuOnboarding } from '../store';
 import { useCarga } from '../useCarga';
 import { ContratoContext, SessaoContext, type ContratoValue, type SessaoValue } from './contextos';
 import { escolherContrato } from './escolherContrato';
@@ -88,10 +88,16 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
     return () => registrarOnUnauthorized(null);
   }, [encerrarNoAparelho]);
 
+  // A store known at once to be empty needs no loading: the launch values are what it holds. Its
+  // read still runs, and counts only if it finds something after all; finding nothing, it must not
+  // undo what the customer did meanwhile (a skipped onboarding).
+  const [jaSabido] = useState(guardadosVazios);
+
   // The three stored values are applied together, and only when all three were read; a failed read
   // still ends the loading, with the flags at their launch values.
   const restauracao = useCarga(lerGuardados, {
     aoReceber: ([s, ob, lock]) => {
+      if (jaSabido && !s?.token && !ob && !lock) return;
       prefs.aplicarRestauracao({ onboarded: ob, lockOn: lock, travar: !!s?.token && lock });
       if (s?.token) {
         setSessao(s);
@@ -99,7 +105,7 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
       }
     },
   });
-  const carregando = restauracao.estado === 'carregando';
+  const carregando = restauracao.estado === 'carregando' && !jaSabido;
 
   const token = sessao?.token ?? '';
   useEffect(() => {

@@ -25,8 +25,14 @@ function segurarArmazenamento() {
   };
 }
 
+// A browser that has kept something in the app's store (the note beside its values says so).
+function jaGuardou() {
+  localStorage.setItem('nuvora_guardou', '1');
+}
+
 test('o app abre com o logo e o carregamento, depois a primeira tela sem sessão', async (t) => {
   const h = await iniciar(t, 'boot');
+  await h.page.addInitScript(jaGuardou);
   await h.page.addInitScript(segurarArmazenamento);
   await h.page.goto(h.url);
   const carregando = h.page.getByTestId('tela-carregando');
@@ -37,6 +43,20 @@ test('o app abre com o logo e o carregamento, depois a primeira tela sem sessão
   await h.page.getByText('Pular').waitFor();
   assert.equal(await carregando.count(), 0);
   await h.foto('primeira-tela');
+  assert.deepEqual(h.errosDaPagina, []);
+});
+
+test('um navegador que nunca guardou nada vê a primeira tela sem esperar pelo armazenamento', async (t) => {
+  const h = await iniciar(t, 'boot-navegador-novo');
+  await h.page.addInitScript(segurarArmazenamento);
+  await h.page.goto(h.url);
+  await h.page.getByText('Pular').waitFor();
+  assert.equal(await h.page.getByTestId('tela-carregando').count(), 0);
+  // The read, once it answers with nothing, leaves the skip the customer made meanwhile.
+  await h.page.getByText('Pular').click();
+  await h.page.evaluate(() => window.__liberarArmazenamento());
+  await h.page.getByLabel('CPF ou CNPJ').waitFor();
+  assert.equal(await h.page.getByText('Pular').count(), 0);
   assert.deepEqual(h.errosDaPagina, []);
 });
 

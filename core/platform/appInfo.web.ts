@@ -1,0 +1,27 @@
+// Build configuration and installed-build facts in a browser. The same facts as on a phone, but
+// without the device module: its browser side parses the user agent when it loads, on the way to
+// the first screen, to answer only "is this a real device", which in a browser is always so.
+import Constants from 'expo-constants';
+
+type Extra = Record<string, unknown>;
+
+/** Extra settings of the build configuration, falling back to the older manifest form. */
+export function extraConfig(): Extra {
+  const atual = Constants.expoConfig?.extra as Extra | undefined;
+  if (atual && Object.keys(atual).length) return atual;
+  const antigo = (Constants as unknown as { manifest?: { extra?: Extra } }).manifest?.extra;
+  return antigo ?? atual ?? {};
+}
+
+/** A browser has no installed build: no build number. */
+export function buildNumber(): number {
+  return 0;
+}
+
+export function versaoApp(): string {
+  return Constants.expoConfig?.version ?? '';
+}
+
+export function aparelhoFisico(): boolean {
+  return true;
+}
