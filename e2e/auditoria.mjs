@@ -18,8 +18,9 @@ export async function violacoes(page) {
 }
 
 /**
- * The outline the screen reader finds, skipping what is hidden from it (inert screens, closed
- * tabs, aria-hidden): the main landmarks and the level-1 headings.
+ * What the screen reader and the finger find on the screen, skipping what is hidden from them
+ * (inert screens, closed tabs, aria-hidden): the main landmarks, the level-1 headings, and the
+ * controls smaller than 44 × 44.
  */
 export async function contorno(page) {
   return page.evaluate(() => {
@@ -32,30 +33,15 @@ export async function contorno(page) {
       return false;
     };
     const visiveis = (sel) => [...document.querySelectorAll(sel)].filter((e) => !oculto(e));
+    const controles = 'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [tabindex]:not([tabindex="-1"])';
     return {
       mains: visiveis('main, [role="main"]').length,
       h1: visiveis('h1, [role="heading"][aria-level="1"]').map((e) => e.textContent.trim()),
+      pequenos: visiveis(controles)
+        .map((e) => ({ e, r: e.getBoundingClientRect() }))
+        // A control scrolled out of the column still counts; one of zero size is not drawn at all.
+        .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < 43.5 || r.height < 43.5))
+        .map(({ e, r }) => `${Math.round(r.width)}×${Math.round(r.height)} ${e.getAttribute('aria-label') || e.textContent.trim().slice(0, 40) || e.outerHTML.slice(0, 80)}`),
     };
-  });
-}
-
-/** Controls smaller than 44 × 44 that can be reached (visible and not inert). */
-export async function alvosPequenos(page) {
-  return page.evaluate(() => {
-    const oculto = (e) => {
-      for (let n = e; n; n = n.parentElement) {
-        if (n.inert || n.getAttribute('aria-hidden') === 'true') return true;
-        const s = getComputedStyle(n);
-        if (s.display === 'none' || s.visibility === 'hidden') return true;
-      }
-      return false;
-    };
-    const seletor = 'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [tabindex]:not([tabindex="-1"])';
-    return [...document.querySelectorAll(seletor)]
-      .filter((e) => !oculto(e))
-      .map((e) => ({ e, r: e.getBoundingClientRect() }))
-      // A control scrolled out of the column still counts; one of zero size is not drawn at all.
-      .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < 43.5 || r.height < 43.5))
-      .map(({ e, r }) => `${Math.round(r.width)}×${Math.round(r.height)} ${e.getAttribute('aria-label') || e.textContent.trim().slice(0, 40) || e.outerHTML.slice(0, 80)}`);
   });
 }

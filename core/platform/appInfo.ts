@@ -3,15 +3,7 @@ import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-type Extra = Record<string, unknown>;
-
-/** Extra settings of the build configuration, falling back to the older manifest form. */
-export function extraConfig(): Extra {
-  const atual = Constants.expoConfig?.extra as Extra | undefined;
-  if (atual && Object.keys(atual).length) return atual;
-  const antigo = (Constants as unknown as { manifest?: { extra?: Extra } }).manifest?.extra;
-  return antigo ?? atual ?? {};
-}
+export { extraConfig } from './configBuild';
 
 /** The native build number (Android version code); 0 when unknown. */
 export function buildNumber(): number {

@@ -3,15 +3,7 @@
 // the first screen, to answer only "is this a real device", which in a browser is always so.
 import Constants from 'expo-constants';
 
-type Extra = Record<string, unknown>;
-
-/** Extra settings of the build configuration, falling back to the older manifest form. */
-export function extraConfig(): Extra {
-  const atual = Constants.expoConfig?.extra as Extra | undefined;
-  if (atual && Object.keys(atual).length) return atual;
-  const antigo = (Constants as unknown as { manifest?: { extra?: Extra } }).manifest?.extra;
-  return antigo ?? atual ?? {};
-}
+export { extraConfig } from './configBuild';
 
 /** A browser has no installed build: no build number. */
 export function buildNumber(): number {

@@ -3,7 +3,7 @@
 // finger or a pointer can reach is at least 44 × 44. All problems of a run are listed together.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { alvosPequenos, contorno, violacoes } from '../auditoria.mjs';
+import { contorno, violacoes } from '../auditoria.mjs';
 import { iniciar } from '../harness.mjs';
 import { entrar, escolherEscuro, guardar, sairPeloMenu } from '../passos.mjs';
 import { EMPILHADAS } from '../telas.mjs';
@@ -45,12 +45,12 @@ function auditor(page, foto, escuro) {
     async auditar(nome) {
       await quieto(page);
       assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), escuro ? 'dark' : 'light', `${nome} no esquema errado`);
-      const { mains, h1 } = await contorno(page);
+      const { mains, h1, pequenos } = await contorno(page);
       const achados = [
         ...(await violacoes(page)),
         ...(mains === 1 ? [] : [`${mains} regiões main`]),
         ...(h1.length === 1 ? [] : [`títulos de nível 1: ${JSON.stringify(h1)}`]),
-        ...(await alvosPequenos(page)).map((a) => `alvo pequeno: ${a}`),
+        ...pequenos.map((a) => `alvo pequeno: ${a}`),
       ];
       problemas.push(...achados.map((a) => `${nome}: ${a}`));
       await foto(nome.replace(/[^a-z0-9-]+/gi, '-'));
