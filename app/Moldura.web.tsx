@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from '../ui/theme';
-import { colors } from '../ui/tokens';
+import { COLUNA_WEB as LARGURA, colors } from '../ui/tokens';
 
 export function Moldura({ children }: { children: ReactNode }) {
   useTheme(); // redraw in the new colours when the scheme changes
@@ -15,8 +15,6 @@ export function Moldura({ children }: { children: ReactNode }) {
     </View>
   );
 }
-
-const LARGURA = 480;
 
 // The column's edges are drawn only when there is room beside it.
 const styles = (comBordas: boolean) =>

@@ -3,12 +3,13 @@
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef } from 'react';
+import { useAuth } from '../core/auth';
 import { enderecoAoInicio, tituloDaAba } from '../core/platform/endereco';
 import { linking } from '../navigation/linking';
 import { tituloDaPagina } from '../navigation/titulos';
 import { useTheme } from '../ui/theme';
 import { colors } from '../ui/tokens';
-import { RootNavigator } from './RootNavigator';
+import { escolherFluxo, RootNavigator } from './RootNavigator';
 
 export function temaNavegacao(scheme: string): Theme {
   return {
@@ -40,6 +41,19 @@ export function Raiz() {
   // told its focused tab and would leave a reloaded tab with the app's bare name.
   const ref = useNavigationContainerRef();
   const titular = () => tituloDaAba(tituloDaPagina(ref.getCurrentRoute()?.name));
+  const statusBar = <StatusBar style={scheme !== 'light' ? 'light' : 'dark'} />;
+  // The loader and the onboarding hold no navigator: they are drawn without the container, which
+  // (with the address it reads) is set up only once a navigator is shown, and a new visitor's
+  // first screen does not wait for it. The address is untouched meanwhile.
+  const fluxo = escolherFluxo(useAuth());
+  if (fluxo === 'carregando' || fluxo === 'onboarding') {
+    return (
+      <>
+        {statusBar}
+        <RootNavigator />
+      </>
+    );
+  }
   return (
     <NavigationContainer
       key={scheme}
@@ -50,7 +64,7 @@ export function Raiz() {
       onReady={titular}
       onStateChange={titular}
     >
-      <StatusBar style={scheme !== 'light' ? 'light' : 'dark'} />
+      {statusBar}
       <RootNavigator />
     </NavigationContainer>
   );

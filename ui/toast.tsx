@@ -22,7 +22,9 @@ type Aviso = { message: string; kind: ToastKind };
 
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [aviso, setAviso] = useState<Aviso | null>(null);
-  const opacidade = useRef(new Animated.Value(0)).current;
+  // Made with the first toast: the animation library is not loaded on the way to the first screen.
+  const valor = useRef<Animated.Value | null>(null);
+  const opacidade = useCallback(() => (valor.current ??= new Animated.Value(0)), []);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const anim = useRef<Animated.CompositeAnimation | null>(null);
   // Bumped by each new toast so a hide already under way never removes its successor.
@@ -35,11 +37,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         if (geracao.current === gen) setAviso(null);
       };
       if (reduzMovimento()) {
-        opacidade.setValue(0);
+        opacidade().setValue(0);
         fim();
         return;
       }
-      anim.current = Animated.timing(opacidade, { toValue: 0, duration: ANIM_MS, useNativeDriver: true });
+      anim.current = Animated.timing(opacidade(), { toValue: 0, duration: ANIM_MS, useNativeDriver: true });
       anim.current.start(({ finished }) => {
         if (finished) fim();
       });
@@ -53,9 +55,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       setAviso({ message, kind });
       anim.current?.stop();
       anim.current = null;
-      if (reduzMovimento()) opacidade.setValue(1);
+      if (reduzMovimento()) opacidade().setValue(1);
       else {
-        anim.current = Animated.timing(opacidade, { toValue: 1, duration: ANIM_MS, useNativeDriver: true });
+        anim.current = Animated.timing(opacidade(), { toValue: 1, duration: ANIM_MS, useNativeDriver: true });
         anim.current.start();
       }
       if (timer.current) clearTimeout(timer.current);
@@ -79,7 +81,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext.Provider value={mostrar}>
       {children}
-      {aviso ? <ToastView aviso={aviso} opacidade={opacidade} /> : null}
+      {aviso ? <ToastView aviso={aviso} opacidade={opacidade()} /> : null}
     </ToastContext.Provider>
   );
 }

@@ -144,6 +144,9 @@ export function tintaSobre(fundo: string): string {
 
 export const spacing = (n: number): number => n * 4;
 
+/** The web build frames the app in a phone-wide column of at most this width. */
+export const COLUNA_WEB = 480;
+
 export const radius = { field: 10, sm: 10, md: 12, lg: 16, xl: 20, pill: 999 } as const;
 
 export const tabular: TextStyle = { fontVariant: ['tabular-nums'] };

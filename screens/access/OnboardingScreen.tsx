@@ -1,11 +1,11 @@
 // The three slides of the first use on this phone; finishing or skipping them never shows them again.
 import { useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../../core/auth';
 import { Button, Icon, Logo, Titulo } from '../../ui/kit';
 import { paginaEm, useRepousoDoPager } from '../../ui/pager';
-import { alpha, colors, font, spacing } from '../../ui/tokens';
+import { alpha, COLUNA_WEB, colors, font, spacing } from '../../ui/tokens';
 import { LinkTexto } from './LinkTexto';
 
 export const SLIDES = [
@@ -14,15 +14,19 @@ export const SLIDES = [
   { icone: 'chatbubbles-outline', titulo: 'Suporte com IA 24h', texto: 'Tire dúvidas e resolva por chat ou voz, quando precisar.' },
 ] as const;
 
-// Taken once, when the app loads. On a phone the pager is exactly this wide; in a browser the app
-// sits in a narrower frame, so the pager's own measured width is what a page is.
-const LARGURA_JANELA = Dimensions.get('window').width;
+const WEB = Platform.OS === 'web';
+
+// Taken once, when the app loads: on a phone the pager is exactly this wide, in a browser the app's
+// column is, so the first render already has the right pages. The pager's measured width still
+// wins if it differs (a window resized since).
+const LARGURA_INICIAL = WEB ? Math.min(Dimensions.get('window').width, COLUNA_WEB) : Dimensions.get('window').width;
 
 export function OnboardingScreen() {
   const { concluirOnboarding } = useAuth();
   const [indice, setIndice] = useState(0);
-  const [largura, setLargura] = useState(LARGURA_JANELA);
-  // The web pager wraps each page in a snap box of its own, so a page only fills the pager's height when told.
+  const [largura, setLargura] = useState(LARGURA_INICIAL);
+  // A phone's page fills the pager's height only when told; the web pager's snap boxes are
+  // stretched to it, so a page there fills its box by flex, without waiting for a measure.
   const [altura, setAltura] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
   const ultimo = indice === SLIDES.length - 1;
@@ -32,7 +36,7 @@ export function OnboardingScreen() {
   const medir = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     const h = Math.round(e.nativeEvent.layout.height);
-    if (h > 0 && h !== altura) setAltura(h);
+    if (!WEB && h > 0 && h !== altura) setAltura(h);
     if (w > 0 && w !== largura) {
       setLargura(w);
       pager.current?.scrollTo({ x: indice * w, animated: false });
@@ -68,7 +72,7 @@ export function OnboardingScreen() {
         style={s.pager}
       >
         {SLIDES.map((sl) => (
-          <View key={sl.titulo} style={[s.slide, { width: largura, height: altura }]}>
+          <View key={sl.titulo} style={[s.slide, WEB ? s.slideWeb : { height: altura }, { width: largura }]}>
             <View style={s.disco}>
               <Icon name={sl.icone} size={56} color={colors.primary} />
             </View>
@@ -100,6 +104,7 @@ const styles = () =>
     logo: { alignItems: 'center', marginTop: 24 },
     pager: { flex: 1 },
     slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing(8) },
+    slideWeb: { flex: 1 },
     disco: {
       width: 120,
       height: 120,

@@ -6,15 +6,12 @@ import { abrirLink, permitirLink } from '../../core/platform/links';
 import type { BannerRegistro } from '../../core/records/home';
 import { useCarga } from '../../core/useCarga';
 import { paginaEm, useRepousoDoPager } from '../pager';
-import { colors, radius, tintaSobre } from '../tokens';
+import { COLUNA_WEB, colors, radius, tintaSobre } from '../tokens';
 import { acaoDoBanner } from './acaoBanner';
 
 export const AVANCO_MS = 5000;
 const WEB = Platform.OS === 'web';
 const GAP = 12;
-
-// The web build frames the app in a phone-wide column of at most this width.
-const COLUNA_WEB = 480;
 
 // Read once, at first use: the carousel does not follow later window changes.
 let larguraLida: number | null = null;
