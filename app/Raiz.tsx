@@ -1,30 +1,27 @@
-// The navigation root. It is keyed by the scheme, so a change of scheme rebuilds every navigator
-// from its first route with styles read again from the new tokens.
-import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
+// The root: the loader and the onboarding at once, the navigators (`Navegacao.tsx`) once one is
+// shown. The web build fetches the navigators in a file of their own, started at boot, so they
+// are usually ready by the time a returning customer's session is read.
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { useAuth } from '../core/auth';
-import { enderecoAoInicio, tituloDaAba } from '../core/platform/endereco';
-import { linking } from '../navigation/linking';
-import { tituloDaPagina } from '../navigation/titulos';
+import { carregarCodigoCompartilhado } from '../core/platform/codigoCompartilhado';
+import { enderecoAoInicio } from '../core/platform/endereco';
+import { aoAbrir } from '../navigation/sobDemanda';
 import { useTheme } from '../ui/theme';
-import { colors } from '../ui/tokens';
-import { escolherFluxo, RootNavigator } from './RootNavigator';
+import { Carregando, escolherFluxo, PrimeiraTela } from './RootNavigator';
 
-export function temaNavegacao(scheme: string): Theme {
-  return {
-    ...DefaultTheme,
-    dark: scheme !== 'light',
-    colors: {
-      ...DefaultTheme.colors,
-      background: colors.bg,
-      card: colors.bgElevated,
-      text: colors.text,
-      border: colors.cardBorder,
-      primary: colors.primary,
-    },
-  };
-}
+type ComNavegacao = ComponentType<{ children?: ReactNode }>;
+
+// Once fetched, the container is drawn at once instead of through a suspended first render.
+let pronta: ComNavegacao | undefined;
+const carregarNavegacao = () =>
+  carregarCodigoCompartilhado()
+    .then(() => import('./Navegacao'))
+    .then((m) => {
+      pronta = m.Navegacao;
+      return m;
+    });
+const NavegacaoSobDemanda = aoAbrir(carregarNavegacao, 'Navegacao', <Carregando />);
 
 export function Raiz() {
   const { scheme, escolhido } = useTheme();
@@ -36,11 +33,11 @@ export function Raiz() {
     if (escolhido && scheme !== anterior.current) enderecoAoInicio();
     anterior.current = scheme;
   }, [scheme, escolhido]);
-  // The browser tab names the focused screen. Set on every change of state rather than by the
-  // container's own title hook, which runs before a tab navigator opened by the address has
-  // told its focused tab and would leave a reloaded tab with the app's bare name.
-  const ref = useNavigationContainerRef();
-  const titular = () => tituloDaAba(tituloDaPagina(ref.getCurrentRoute()?.name));
+  useEffect(() => {
+    void carregarNavegacao().catch(() => undefined);
+  }, []);
+  // Chosen once: swapping the component later would rebuild the navigators and lose their state.
+  const navegacao = useRef<ComNavegacao | undefined>(undefined);
   const statusBar = <StatusBar style={scheme !== 'light' ? 'light' : 'dark'} />;
   // The loader and the onboarding hold no navigator: they are drawn without the container, which
   // (with the address it reads) is set up only once a navigator is shown, and a new visitor's
@@ -50,22 +47,11 @@ export function Raiz() {
     return (
       <>
         {statusBar}
-        <RootNavigator />
+        <PrimeiraTela fluxo={fluxo} />
       </>
     );
   }
-  return (
-    <NavigationContainer
-      key={scheme}
-      ref={ref}
-      theme={temaNavegacao(scheme)}
-      linking={linking}
-      documentTitle={{ enabled: false }}
-      onReady={titular}
-      onStateChange={titular}
-    >
-      {statusBar}
-      <RootNavigator />
-    </NavigationContainer>
-  );
+  navegacao.current ??= pronta ?? NavegacaoSobDemanda;
+  const Navegacao = navegacao.current;
+  return <Navegacao>{statusBar}</Navegacao>;
 }

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+// What the root draws before any navigator: the loader and the onboarding. They need neither the
+// navigation library nor the screens' table, so the web build's first screen does not wait for
+// them (`Navegacao.tsx` holds the navigators and is loaded on its own).
 import { StyleSheet, View } from 'react-native';
-import { useAuth } from '../core/auth';
-import { AuthStack } from '../navigation/AuthStack';
-import { tela } from '../navigation/registro';
-import { aoAbrir } from '../navigation/sobDemanda';
+import { TelaAvulsa } from '../navigation/MolduraDaTela';
+import { OnboardingScreen } from '../screens/access/OnboardingScreen';
 import { Loader, Logo } from '../ui/kit';
 import { colors } from '../ui/tokens';
 
@@ -18,10 +18,7 @@ export function escolherFluxo(v: { carregando: boolean; onboarded: boolean; aute
   return 'app';
 }
 
-const Onboarding = tela('Onboarding', 'Bem-vindo', { avulsa: true });
-const Bloqueio = tela('Lock', 'App bloqueado', { avulsa: true });
-
-function Carregando() {
+export function Carregando() {
   return (
     <View style={styles().carregando} testID="tela-carregando" role="main" aria-busy>
       <Logo width={200} />
@@ -30,33 +27,14 @@ function Carregando() {
   );
 }
 
-// The signed-in app (its stack, tabs and Início) is not what a visitor first sees: the web build
-// keeps it out of the first download. It is fetched when needed, and ahead of time once the
-// sign-in or the lock screen is on screen, so that entering does not wait for it.
-const carregarApp = () => import('../navigation/AppStack');
-const AppStack = aoAbrir(carregarApp, 'AppStack', <Carregando />);
-const ANTECIPAR_MS = 500;
-
-export function RootNavigator() {
-  const auth = useAuth();
-  const fluxo = escolherFluxo(auth);
-  useEffect(() => {
-    if (fluxo !== 'entrada' && fluxo !== 'bloqueio') return;
-    const t = setTimeout(() => void carregarApp().catch(() => undefined), ANTECIPAR_MS);
-    return () => clearTimeout(t);
-  }, [fluxo]);
-  switch (fluxo) {
-    case 'carregando':
-      return <Carregando />;
-    case 'onboarding':
-      return <Onboarding />;
-    case 'entrada':
-      return <AuthStack />;
-    case 'bloqueio':
-      return <Bloqueio />;
-    default:
-      return <AppStack />;
-  }
+/** The first screens, drawn without the navigation container. */
+export function PrimeiraTela({ fluxo }: { fluxo: 'carregando' | 'onboarding' }) {
+  if (fluxo === 'carregando') return <Carregando />;
+  return (
+    <TelaAvulsa>
+      <OnboardingScreen />
+    </TelaAvulsa>
+  );
 }
 
 const styles = () =>

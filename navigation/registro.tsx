@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { EmBreve } from './EmBreve';
-import { TelaAvulsa, TelaDeRota } from './Tela';
+import { TelaAvulsa } from './MolduraDaTela';
+import { TelaDeRota } from './Tela';
 import type { Rota, TelasDaArea } from './telas';
 import { telas as access } from '../screens/access/rotas';
 import { telas as home } from '../screens/home/rotas';

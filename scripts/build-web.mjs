@@ -42,6 +42,18 @@ async function gerarServiceWorker(dir) {
   console.log(`web: service worker com ${count} arquivos (${(size / 1024).toFixed(0)} KB)`);
 }
 
+/**
+ * The code shared by more than one on-demand file (the navigation library among it) is not
+ * needed by the first screen: the page names it in a <meta> instead of loading it at once, and the
+ * app fetches it at boot, before the first on-demand file (core/platform/codigoCompartilhado.web.ts).
+ */
+function adiarCodigoCompartilhado(dir) {
+  const arquivo = join(dir, 'index.html');
+  const html = readFileSync(arquivo, 'utf8');
+  const novo = html.replace(/<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/, '<meta name="nuvora-codigo-compartilhado" content="$1">');
+  if (novo !== html) writeFileSync(arquivo, novo);
+}
+
 /** Writes .br and .gz copies of the text files, which the server hands to browsers that accept them. */
 function comprimir(dir) {
   for (const n of readdirSync(dir)) {
@@ -116,6 +128,7 @@ try {
       env: { ...ambiente, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
     });
     status = r.status ?? 1;
+    if (status === 0) adiarCodigoCompartilhado(join(RAIZ, tmp));
     if (status === 0) await gerarServiceWorker(join(RAIZ, tmp));
     if (status === 0) comprimir(join(RAIZ, tmp));
     if (status === 0) {

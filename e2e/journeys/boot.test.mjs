@@ -68,3 +68,17 @@ test('um link profundo sem sessão não abre nada nem quebra o app', async (t) =
   assert.equal(await h.page.getByText('Pagar com PIX').count(), 0);
   assert.deepEqual(h.errosDaPagina, []);
 });
+
+test('sem a rede, a entrada mostra a falha com "Tentar de novo" e abre quando a rede volta', async (t) => {
+  const h = await iniciar(t, 'boot-sem-navegacao');
+  // The first screen needs none of the code loaded after it; the sign-in does.
+  await h.page.route('**/_expo/static/js/web/__common-*.js', (r) => r.abort());
+  await h.page.goto(h.url);
+  await h.page.getByText('Pular').click();
+  await h.page.getByText('Não foi possível abrir esta tela.').waitFor();
+  await h.foto('entrada-sem-rede');
+  await h.page.unroute('**/_expo/static/js/web/__common-*.js');
+  await h.page.getByRole('button', { name: 'Tentar de novo' }).click();
+  await h.page.getByLabel('CPF ou CNPJ').waitFor();
+  assert.equal(await h.page.getByText('Não foi possível abrir esta tela.').count(), 0);
+});
