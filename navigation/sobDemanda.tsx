@@ -5,7 +5,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { FalhaCarga, Loader } from '../ui/kit';
 
-class Falha extends Component<{ children: ReactNode; onTentar: () => void }, { falhou: boolean }> {
+class Falha extends Component<{ children: ReactNode; titulo: string; onTentar: () => void }, { falhou: boolean }> {
   state = { falhou: false };
 
   static getDerivedStateFromError() {
@@ -14,7 +14,7 @@ class Falha extends Component<{ children: ReactNode; onTentar: () => void }, { f
 
   render() {
     if (!this.state.falhou) return this.props.children;
-    return <FalhaCarga titulo="Não foi possível abrir esta tela." texto="Verifique sua conexão e tente de novo." onTentar={this.props.onTentar} />;
+    return <FalhaCarga titulo={this.props.titulo} texto="Verifique sua conexão e tente de novo." onTentar={this.props.onTentar} />;
   }
 }
 
@@ -23,9 +23,10 @@ type Tela = ComponentType<any>;
 
 /**
  * The screen `nome` of the module `carregar` imports, loaded the first time it is drawn; `espera`
- * is shown meanwhile (the loader unless told).
+ * is shown meanwhile (the loader unless told), `falha` names what could not be opened. A part of a
+ * screen loaded the same way fails on its own, leaving the rest of the screen in place.
  */
-export function aoAbrir<N extends string>(carregar: () => Promise<Record<N, Tela>>, nome: N, espera: ReactNode = <Loader />): Tela {
+export function aoAbrir<N extends string>(carregar: () => Promise<Record<N, Tela>>, nome: N, espera: ReactNode = <Loader />, falha = 'Não foi possível abrir esta tela.'): Tela {
   // A failed import stays failed in `lazy`: trying again takes a new one.
   const nova = () => lazy(() => carregar().then((m) => ({ default: m[nome] })));
   const atual = { Tela: nova() };
@@ -38,7 +39,7 @@ export function aoAbrir<N extends string>(carregar: () => Promise<Record<N, Tela
       setTentativa((n) => n + 1);
     };
     return (
-      <Falha key={tentativa} onTentar={tentar}>
+      <Falha key={tentativa} titulo={falha} onTentar={tentar}>
         <Suspense fallback={espera}>
           <Carregada {...props} />
         </Suspense>

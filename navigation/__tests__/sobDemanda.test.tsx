@@ -25,4 +25,18 @@ describe('aoAbrir', () => {
     expect(carregar).toHaveBeenCalledTimes(2);
     erro.mockRestore();
   });
+
+  it('fails on its own when it is a part of a screen: the rest stays and the failure names the part', async () => {
+    const erro = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Parte = aoAbrir(() => Promise.reject(new Error('Failed to fetch')), 'Pronta', null, 'Não foi possível mostrar o QR Code.');
+    await renderApp(
+      <>
+        <Text>Fatura 884120</Text>
+        <Parte nome="Maria" />
+      </>,
+    );
+    expect(await screen.findByText('Não foi possível mostrar o QR Code.')).toBeTruthy();
+    expect(screen.getByText('Fatura 884120')).toBeTruthy();
+    erro.mockRestore();
+  });
 });

@@ -1,5 +1,5 @@
 // One open invoice with every way to pay it; works the same on live and on cached invoices.
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { copiarTexto } from '../../core/platform/clipboard';
 import { mostrarDialogo } from '../../core/platform/dialog';
@@ -11,11 +11,12 @@ import { sucesso, toqueLeve } from '../../ui/haptics';
 import { Badge, Button, Card, Icon, Loader, PressableScale, Row } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, radius, spacing, tabular } from '../../ui/tokens';
+import { aoAbrir } from '../../navigation/sobDemanda';
 import { acoesDaFatura, linkDaFatura, mensagemCompartilharPix, valorDaFatura, vencimentoDaFatura } from './fatura';
 
 const COPIADO_MS = 1800;
 
-const QrPix = lazy(() => import('./QrPix'));
+const QrPix = aoAbrir(() => import('./QrPix'), 'QrPix', <Loader />, 'Não foi possível mostrar o QR Code.');
 
 export function FaturaCard({ fatura }: { fatura: Fatura }) {
   const [oculto, setOculto] = useState(false);
@@ -140,9 +141,7 @@ export function FaturaCard({ fatura }: { fatura: Fatura }) {
             style={s.qrBotao}
           />
           {qr ? (
-            <Suspense fallback={<Loader />}>
-              <QrPix codigo={pix} rotulo={`QR Code do PIX da ${titulo.toLowerCase()}`} />
-            </Suspense>
+            <QrPix codigo={pix} rotulo={`QR Code do PIX da ${titulo.toLowerCase()}`} />
           ) : null}
         </>
       ) : null}

@@ -9,7 +9,7 @@ import { lightColors, radius, spacing } from '../../ui/tokens';
 const ESCURO = '#000000';
 const CLARO = '#FFFFFF';
 
-export default function QrPix({ codigo, rotulo }: { codigo: string; rotulo: string }) {
+export function QrPix({ codigo, rotulo }: { codigo: string; rotulo: string }) {
   const s = styles();
   return (
     <View style={s.caixa} testID="qr-pix">
