@@ -5,9 +5,9 @@ import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MAX_PERGUNTA } from '../../core/assistente';
-import { Icon } from '../../ui/kit';
+import { Icon, Sugestao } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
+import { alpha, colors, font, spacing } from '../../ui/tokens';
 import { Avatar } from '../../ui/widgets';
 import { Bolha, Digitando } from './chat/Bolha';
 import { SUGESTOES } from './chat/conversa';
@@ -44,9 +44,7 @@ export function ChatScreen() {
           {c.mostrarSugestoes ? (
             <View style={s.sugestoes}>
               {SUGESTOES.map((t) => (
-                <Pressable key={t} accessibilityRole="button" onPress={() => void c.enviarTurno(t)} style={({ pressed }) => [s.sugestao, pressed && { opacity: 0.75 }]}>
-                  <Text style={s.sugestaoTexto}>{t}</Text>
-                </Pressable>
+                <Sugestao key={t} texto={t} onPress={() => void c.enviarTurno(t)} />
               ))}
             </View>
           ) : null}
@@ -115,17 +113,6 @@ const styles = () =>
     onlineTexto: { ...font.small },
     conversa: { padding: spacing(4), paddingBottom: spacing(2) },
     sugestoes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2), marginTop: spacing(2) },
-    sugestao: {
-      minHeight: 44,
-      justifyContent: 'center',
-      paddingVertical: spacing(2),
-      paddingHorizontal: spacing(3.5),
-      borderRadius: radius.pill,
-      borderWidth: 1,
-      borderColor: alpha(colors.primary, '55'),
-      backgroundColor: alpha(colors.primary, '14'),
-    },
-    sugestaoTexto: { color: colors.primaryText, fontWeight: '600', fontSize: 14 },
     barra: {
       flexDirection: 'row',
       alignItems: 'flex-end',

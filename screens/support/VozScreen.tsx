@@ -7,7 +7,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View 
 import { MAX_PERGUNTA } from '../../core/assistente';
 import type { AppStackParams } from '../../navigation/types';
 import { useLimparParamsDoLink } from '../../navigation/useParamsDoLink';
-import { Banner, Button, Card, Field, Icon, Row, Screen } from '../../ui/kit';
+import { Banner, Button, Card, Field, Icon, Row, Screen, Sugestao } from '../../ui/kit';
 import { useLaco } from '../../ui/motion';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, misturar, radius, spacing, textoLegivel } from '../../ui/tokens';
@@ -91,16 +91,7 @@ export function VozScreen() {
       <Text style={s.legenda}>EXEMPLOS</Text>
       <View style={s.exemplos}>
         {EXEMPLOS.map((t) => (
-          <Pressable
-            key={t}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: pensando }}
-            disabled={pensando}
-            onPress={() => v.perguntar(t)}
-            style={({ pressed }) => [s.exemplo, (pressed || pensando) && { opacity: pensando ? 0.5 : 0.75 }]}
-          >
-            <Text style={s.exemploTexto}>{t}</Text>
-          </Pressable>
+          <Sugestao key={t} texto={t} desativada={pensando} onPress={() => v.perguntar(t)} />
         ))}
       </View>
     </Screen>
@@ -155,15 +146,4 @@ const styles = () =>
     resposta: { ...font.body, flex: 1, fontSize: 15, lineHeight: 22 },
     legenda: { ...font.label, marginTop: spacing(5), marginBottom: spacing(2) },
     exemplos: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
-    exemplo: {
-      minHeight: 44,
-      justifyContent: 'center',
-      paddingVertical: spacing(2),
-      paddingHorizontal: spacing(3.5),
-      borderRadius: radius.pill,
-      borderWidth: 1,
-      borderColor: alpha(colors.primary, '55'),
-      backgroundColor: alpha(colors.primary, '14'),
-    },
-    exemploTexto: { color: colors.primaryText, fontWeight: '600', fontSize: 14 },
   });

@@ -16,4 +16,5 @@ export { Row } from './Row';
 export { Screen, type ScreenProps } from './Screen';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { SkeletonCard } from './SkeletonCard';
+export { Sugestao, type SugestaoProps } from './Sugestao';
 export { Titulo, type TituloProps } from './Titulo';
