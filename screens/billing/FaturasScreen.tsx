@@ -6,7 +6,7 @@ import { useAuth } from '../../core/auth';
 import * as catalogo from '../../core/catalogo';
 import type { IdContrato } from '../../core/records/account';
 import { useCarga } from '../../core/useCarga';
-import { Banner, Card, FalhaCarga, Screen, SkeletonCard, Titulo } from '../../ui/kit';
+import { Banner, Card, FalhaCarga, FalhaDaCarga, Screen, SkeletonCard, Titulo } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { Aba } from './Aba';
 import { carregarAbertas } from './carregarFaturas';
@@ -134,7 +134,7 @@ export function FaturasScreen() {
         notas.estado === 'carregando' ? (
           <Esqueletos />
         ) : notas.estado === 'erro' ? (
-          <FalhaCarga titulo={ERRO_NOTAS} texto={mensagemErro(notas.erro, '')} onTentar={() => void notas.recarregar('inicial')} />
+          <FalhaDaCarga titulo={ERRO_NOTAS} carga={notas} />
         ) : !notas.dados?.length ? (
           <Card>
             <Text style={s.vazio}>Nenhuma nota fiscal encontrada.</Text>

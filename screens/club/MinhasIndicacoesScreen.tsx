@@ -6,7 +6,7 @@ import { mensagemErro } from '../../core/api';
 import { clubIndicacoes } from '../../core/catalogo';
 import type { Indicacao } from '../../core/records/club';
 import { useCarga } from '../../core/useCarga';
-import { Badge, Banner, Card, EmptyState, FalhaCarga, Icon, Screen, SkeletonCard } from '../../ui/kit';
+import { Badge, Banner, Card, EmptyState, FalhaDaCarga, Icon, Screen, SkeletonCard } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, spacing, tabular } from '../../ui/tokens';
 import { fmtData } from './extrato';
@@ -63,7 +63,7 @@ export function MinhasIndicacoesScreen() {
   return (
     <Screen refreshing={carga.atualizando} onRefresh={() => carga.recarregar('puxar')}>
       {carga.estado === 'erro' ? (
-        <FalhaCarga titulo={ERRO} texto={mensagemErro(carga.erro, '')} onTentar={() => void carga.recarregar('inicial')} />
+        <FalhaDaCarga titulo={ERRO} carga={carga} />
       ) : (
         <>
           {carga.erro ? <Banner kind="danger" text={mensagemErro(carga.erro, ERRO)} /> : null}

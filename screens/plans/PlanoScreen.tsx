@@ -9,7 +9,7 @@ import { useAuth } from '../../core/auth';
 import { planosCidade } from '../../core/catalogo';
 import { useCarga } from '../../core/useCarga';
 import { fmtMoeda } from '../../ui/format';
-import { Banner, Button, Card, EmptyState, FalhaCarga, Loader, Screen } from '../../ui/kit';
+import { Banner, Button, Card, EmptyState, FalhaDaCarga, Loader, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, font, spacing } from '../../ui/tokens';
 import { LinhaPlano } from './LinhaPlano';
@@ -82,7 +82,7 @@ export function PlanoScreen() {
       {carga.estado === 'carregando' ? (
         <Loader label="Carregando planos..." />
       ) : carga.estado === 'erro' ? (
-        <FalhaCarga titulo={ERRO_PLANOS} texto={mensagemErro(carga.erro, '')} onTentar={() => void carga.recarregar('inicial')} />
+        <FalhaDaCarga titulo={ERRO_PLANOS} carga={carga} />
       ) : d.planos.length === 0 ? (
         <Card>
           <Text style={s.vazio}>Nenhum plano disponível para troca na sua cidade no momento. Fale com o suporte.</Text>

@@ -2,12 +2,11 @@
 // matching app through the link gate.
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { mensagemErro } from '../../core/api';
 import { contatos } from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import { abrirLink } from '../../core/platform/links';
 import { useCarga } from '../../core/useCarga';
-import { Card, FalhaCarga, Icon, Loader, PressableScale, Row, Screen } from '../../ui/kit';
+import { Card, FalhaDaCarga, Icon, Loader, PressableScale, Row, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, legivel, radius, spacing, type Palette } from '../../ui/tokens';
 import { canaisPresentes, type Canal } from './canais';
@@ -37,7 +36,7 @@ export function ContatoScreen() {
     <Screen>
       {carga.estado === 'erro' ? (
         // Not knowing the channels is not "no channels": say so and let the customer try again.
-        <FalhaCarga titulo="Não foi possível carregar os contatos." texto={mensagemErro(carga.erro, '')} onTentar={() => void carga.recarregar('inicial')} />
+        <FalhaDaCarga titulo="Não foi possível carregar os contatos." carga={carga} />
       ) : (
         <>
           {c?.horario ? (

@@ -1,6 +1,8 @@
 // What a screen shows where a load failed and there is nothing (not even a cached value) to show:
 // a neutral statement, the reason when there is one, and a way to try again. Never good news.
 import { StyleSheet, Text, View } from 'react-native';
+import { mensagemErro } from '../../core/api';
+import type { Carga } from '../../core/useCarga';
 import { alpha, colors, font, spacing } from '../tokens';
 import { Button } from './Button';
 import { Card } from './Card';
@@ -27,6 +29,11 @@ export function FalhaCarga({ titulo, texto, onTentar }: FalhaCargaProps) {
       </View>
     </Card>
   );
+}
+
+/** The failure of a loader with nothing to show: its error in the customer's words, and a fresh load on "Tentar de novo". */
+export function FalhaDaCarga({ titulo, carga }: { titulo: string; carga: Pick<Carga<unknown>, 'erro' | 'recarregar'> }) {
+  return <FalhaCarga titulo={titulo} texto={mensagemErro(carga.erro, '')} onTentar={() => void carga.recarregar('inicial')} />;
 }
 
 const styles = () =>

@@ -4,7 +4,7 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card } from './Card';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FadeIn } from './FadeIn';
-export { FalhaCarga, type FalhaCargaProps } from './FalhaCarga';
+export { FalhaCarga, FalhaDaCarga, type FalhaCargaProps } from './FalhaCarga';
 export { Field, type FieldProps } from './Field';
 export { Formulario, type FormularioProps } from './Formulario';
 export { Icon, type IconProps } from './Icon';

@@ -3,11 +3,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { mensagemErro } from '../../../core/api';
 import type { FiltroLoja, ProdutoResumo } from '../../../core/records/club';
 import type { Carga } from '../../../core/useCarga';
 import { toqueLeve } from '../../../ui/haptics';
-import { Card, FalhaCarga, Field, Icon, Skeleton } from '../../../ui/kit';
+import { Card, FalhaDaCarga, Field, Icon, Skeleton } from '../../../ui/kit';
 import { colors, font, radius, spacing } from '../../../ui/tokens';
 import { contagemItens, filtrar, FILTROS } from '../clube';
 import { ProdutoCard } from './ProdutoCard';
@@ -88,7 +87,7 @@ export function Loja({ carga }: { carga: Carga<ProdutoResumo[]> }) {
           </View>
         ))
       ) : carga.estado === 'erro' ? (
-        <FalhaCarga titulo="Não foi possível carregar a loja." texto={mensagemErro(carga.erro, '')} onTentar={() => void carga.recarregar('inicial')} />
+        <FalhaDaCarga titulo="Não foi possível carregar a loja." carga={carga} />
       ) : !visiveis.length ? (
         <Card style={s.vazio}>
           <Icon name="storefront-outline" size={32} color={colors.textFaint} />
