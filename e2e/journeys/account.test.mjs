@@ -3,7 +3,7 @@
 // cancellation request and service rating.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { deflateSync } from 'node:zlib';
+import { png } from '../../server/src/imagens/desenho.mjs';
 import { iniciar } from '../harness.mjs';
 import { abrirMais, assentado, digitarEntrada, entrar, escolherEscuro, ligarTrava, sairPeloMenu, tocarNoMenu } from '../passos.mjs';
 
@@ -32,37 +32,7 @@ async function fundoDe(locator) {
 
 /** A PNG of a camera shot's size (a gradient, so it does not compress to nothing). */
 function fotoGrande(largura = 3000, altura = 2000) {
-  const linha = largura * 3 + 1;
-  const bruto = Buffer.alloc(linha * altura);
-  for (let y = 0; y < altura; y++) {
-    for (let x = 0; x < largura; x++) {
-      const i = y * linha + 1 + x * 3;
-      bruto[i] = (x * 255) / largura;
-      bruto[i + 1] = (y * 255) / altura;
-      bruto[i + 2] = ((x + y) * 7) & 255;
-    }
-  }
-  const crc = (b) => {
-    let c = ~0;
-    for (const v of b) {
-      c ^= v;
-      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-    }
-    return ~c >>> 0;
-  };
-  const bloco = (tipo, dados) => {
-    const t = Buffer.concat([Buffer.from(tipo), dados]);
-    const n = Buffer.alloc(4);
-    n.writeUInt32BE(dados.length);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(t));
-    return Buffer.concat([n, t, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(largura, 0);
-  ihdr.writeUInt32BE(altura, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), bloco('IHDR', ihdr), bloco('IDAT', deflateSync(bruto, { level: 1 })), bloco('IEND', Buffer.alloc(0))]);
+  return png(largura, altura, (x, y) => [(x * 255) / largura, (y * 255) / altura, ((x + y) * 7) & 255], 1);
 }
 
 test('sair da conta: "Cancelar" mantém a sessão; "Sair" volta à entrada', async (t) => {

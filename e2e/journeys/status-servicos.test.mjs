@@ -5,30 +5,14 @@
 // machine: the journey answers it, with a picture for one domain and a failure for the others.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import { iniciar } from '../harness.mjs';
+import { png } from '../../server/src/imagens/desenho.mjs';
 import { assentado, entrar, guardar } from '../passos.mjs';
 
 const TODOS = 'Todos os serviços funcionando';
 
 /** A solid square PNG, to stand for one service's icon. */
-function png(lado, [r, g, b]) {
-  const pedaco = (tipo, dados) => {
-    const corpo = Buffer.concat([Buffer.from(tipo), dados]);
-    const tam = Buffer.alloc(4);
-    tam.writeUInt32BE(dados.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(corpo));
-    return Buffer.concat([tam, corpo, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(lado, 0);
-  ihdr.writeUInt32BE(lado, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const linha = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: lado }, () => [r, g, b]).flat())]);
-  const imagem = Buffer.concat(Array.from({ length: lado }, () => linha));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), pedaco('IHDR', ihdr), pedaco('IDAT', deflateSync(imagem)), pedaco('IEND', Buffer.alloc(0))]);
-}
+const quadrado = (lado, cor) => png(lado, lado, () => cor);
 
 async function definirStatus(h, chave, status) {
   const r = await fetch(`${h.url}/api/dev/ext-services/${chave}`, {
@@ -48,7 +32,7 @@ test('status dos serviços: um serviço fora do ar, ícones com a inicial, e fal
     pedidosIcone.push(url.searchParams.get('domain'));
     assert.equal(url.searchParams.get('sz'), '128');
     return url.searchParams.get('domain') === 'netflix.com'
-      ? r.fulfill({ contentType: 'image/png', body: png(32, [229, 9, 20]) })
+      ? r.fulfill({ contentType: 'image/png', body: quadrado(32, [229, 9, 20]) })
       : r.abort('internetdisconnected');
   });
   await definirStatus(h, 'netflix', 'offline');

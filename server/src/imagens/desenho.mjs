@@ -11,11 +11,16 @@ export const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
 /** `a` moved towards `b` by `t` (0 to 1, clamped). */
 export const mistura = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * Math.min(1, Math.max(0, t))));
 
-/** Writes a `largura` × `altura` PNG whose pixel (x, y) is `pixel(x, y)`, an [r, g, b] triple. */
-export function salvarPng(caminho, largura, altura, pixel) {
-  const png = new PNG({ width: largura, height: altura, colorType: 2, inputColorType: 2, inputHasAlpha: false });
+/** A `largura` × `altura` PNG whose pixel (x, y) is `pixel(x, y)`, an [r, g, b] triple. */
+export function png(largura, altura, pixel, deflateLevel = 9) {
+  const imagem = new PNG({ width: largura, height: altura, colorType: 2, inputColorType: 2, inputHasAlpha: false });
   for (let y = 0; y < altura; y++) {
-    for (let x = 0; x < largura; x++) png.data.set(pixel(x, y), (y * largura + x) * 3);
+    for (let x = 0; x < largura; x++) imagem.data.set(pixel(x, y), (y * largura + x) * 3);
   }
-  writeFileSync(caminho, PNG.sync.write(png, { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 9 }));
+  return PNG.sync.write(imagem, { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel });
+}
+
+/** Writes that PNG to `caminho`. */
+export function salvarPng(caminho, largura, altura, pixel) {
+  writeFileSync(caminho, png(largura, altura, pixel));
 }
