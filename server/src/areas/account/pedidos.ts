@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { CancelamentoPedido, NpsPedido } from '../../../../core/records/account';
 import type { Banco } from '../../banco/tipo';
 import { corpoDe, zContrato } from '../../esquemas';
+import { numeroLegivel } from '../support/chamados';
 import { RepositorioAccount } from './repositorio';
 
 export const MAX_MOTIVO = 1000;
@@ -28,15 +29,6 @@ export const zNps = corpoDe<NpsPedido>()(
   }),
 );
 
-// Brasília time (UTC-3, no daylight saving), the day the customer sees in the protocol.
-const FUSO_MS = -3 * 3_600_000;
-
-/** "AAAAMMDD" of the day followed by the request's number, six digits at least. */
-export function protocoloDe(id: number, agora: number): string {
-  const dia = new Date(agora + FUSO_MS).toISOString().slice(0, 10).replace(/-/g, '');
-  return `${dia}${String(id).padStart(6, '0')}`;
-}
-
 /** Files the request, or answers the protocol of the one already open for the contract. */
 export async function solicitarCancelamento(banco: Banco, contaId: number, contrato: number, motivo: string | null, agora: number): Promise<string> {
   return banco.transacao(async (tx) => {
@@ -47,7 +39,8 @@ export async function solicitarCancelamento(banco: Banco, contaId: number, contr
       if (!aberto) throw new Error('pedido de cancelamento aberto sem protocolo');
       return aberto;
     }
-    const protocolo = protocoloDe(id, agora);
+    // Numbered as every ticket is: the provider's day, then the padded id.
+    const protocolo = numeroLegivel(id, agora);
     await repo.numerarCancelamento(id, protocolo);
     return protocolo;
   });

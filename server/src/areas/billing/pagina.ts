@@ -1,11 +1,9 @@
 // The payment page behind an invoice's link: amount, due date, the PIX code (to copy, and as a QR
 // code for a phone's bank app), and the typed line. Its colours are the app's light scheme, which
 // read at WCAG AA: dark ink on the brand fill, the deeper brand and status tones as text.
+import { escaparHtml as esc } from '../../html';
 import { RECEBEDOR } from './recebedor';
 import { fmtValor } from './valor';
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 export interface DadosPagina {
   faturaId: number;

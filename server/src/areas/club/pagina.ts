@@ -1,8 +1,6 @@
 // The referral page a friend opens from the customer's link: who invited them and how to go on.
 // Everything from the database is escaped; the page runs no script.
-
-const escapar = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+import { escaparHtml as escapar } from '../../html';
 
 export function paginaIndicacao(dados: { primeiroNome: string; codigo: string } | null): string {
   const corpo = dados

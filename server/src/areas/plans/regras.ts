@@ -1,5 +1,6 @@
 // The plan rules: one change per 60 days, counted in the provider's days (its region keeps UTC−3
 // all year), and how a speed is written for each screen.
+import { diaBr } from '../billing/datas';
 
 export const DIAS_ENTRE_TROCAS = 60;
 
@@ -29,11 +30,8 @@ export function corteDaJanela(agora: number): number {
   return (diaDo(agora) - DIAS_ENTRE_TROCAS + 1) * DIA - FUSO;
 }
 
-/** "AAAA-MM-DD" as "DD/MM/AAAA". */
-export const dataBr = (iso: string) => iso.split('-').reverse().join('/');
-
 export const textoJanela = (proxima: string) =>
-  `Você já trocou de plano recentemente. Nova troca disponível em ${dataBr(proxima)}.`;
+  `Você já trocou de plano recentemente. Nova troca disponível em ${diaBr(proxima)}.`;
 
 /** The speed as the plan change writes it: whole gigabits as "Gb", the rest as "Mb". */
 export function velocidadeTroca(mbps: number): { velocidade: number; unidade: string } {

@@ -13,6 +13,7 @@ import type { ValorCampo } from '../../../../core/records/support';
 import { dataNascimentoReal, docValido, PEDIDO_SENHA_WIFI, senhaWifiAplicavel } from '../../../../core/validacao';
 import { contratoDoCliente } from '../../auth';
 import { HttpError } from '../../errors';
+import { diaIso } from '../billing/datas';
 import { limites } from '../../limites';
 import type { ChamadoLinha } from './registros';
 import { RepositorioSupport } from './repositorio';
@@ -43,10 +44,9 @@ export interface TicketAberto {
   linha: ChamadoLinha;
 }
 
-/** The provider's day (its region keeps UTC−3 all year) and the ticket's id: 20260610000042. */
+/** The provider's day (Brasília, as on invoices) and the ticket's id: 20260610000042. */
 export function numeroLegivel(id: number, agora: number): string {
-  const dia = new Date(agora - 3 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '');
-  return `${dia}${String(id).padStart(6, '0')}`;
+  return `${diaIso(agora).replace(/-/g, '')}${String(id).padStart(6, '0')}`;
 }
 
 function conferirCampos(campos: Record<string, ValorCampo>): void {

@@ -50,14 +50,8 @@ export interface NovoChamadoLinha {
   agora: number;
 }
 
-export interface FaqNova {
-  categoria: string;
-  pergunta: string;
-  resposta: string;
-  palavras: string;
-  busca: string;
-  ordem: number;
-}
+/** A FAQ entry to store: the row without its id. */
+export type FaqNova = Omit<FaqLinha, 'id'>;
 
 export class RepositorioSupport {
   constructor(private readonly db: Executor) {}
