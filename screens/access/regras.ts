@@ -8,6 +8,13 @@ export function primeiraFalha<T>(regras: readonly Regra<T>[], valores: T): strin
   return r ? r[1] : null;
 }
 
+export const SEM_CONTRATO = 'Nenhum contrato ativo selecionado.';
+
+/** Whether there is a contract to file against: nothing and "" are none. */
+export function temContrato<T>(contrato: T | null | undefined): contrato is T {
+  return contrato !== undefined && contrato !== null && contrato !== '';
+}
+
 const caracteres = (s: string) => [...s].length;
 
 export const REGRAS_DOC: Regra<{ doc: string }>[] = [[(v) => !docValido(v.doc), 'CPF/CNPJ inválido. Confira os números.']];

@@ -6,13 +6,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { mensagemErro } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import * as catalogo from '../../core/catalogo';
-import { WHATSAPP_LINK, WHATSAPP_SUPORTE } from '../../core/config';
 import { versaoApp } from '../../core/platform/appInfo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import { abrirLink } from '../../core/platform/links';
 import { useCarga } from '../../core/useCarga';
+import { enderecoWhatsApp, numeroWhatsApp } from '../../core/whatsapp';
 import { irPara } from '../../navigation/irPara';
-import { soDigitos } from '../../ui/format';
 import { Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, font, radius, spacing } from '../../ui/tokens';
@@ -37,8 +36,7 @@ export function MaisScreen() {
   const s = styles();
 
   async function abrirWhats() {
-    const numero = soDigitos(contatos.dados?.whatsapp) || soDigitos(WHATSAPP_SUPORTE);
-    if ((await abrirLink(`${WHATSAPP_LINK}${numero}`, { origem: 'app' })) === 'falhou') {
+    if ((await abrirLink(enderecoWhatsApp(numeroWhatsApp(contatos.dados?.whatsapp)), { origem: 'app' })) === 'falhou') {
       mostrarDialogo('Erro', 'Não foi possível abrir o WhatsApp.');
     }
   }

@@ -1,9 +1,8 @@
 // The account's fiscal notes on a screen of their own (route "NotasFiscais").
 import { StyleSheet, Text, View } from 'react-native';
-import { mensagemErro } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { useCarga } from '../../core/useCarga';
-import { Card, FalhaCarga, Loader, Screen } from '../../ui/kit';
+import { Card, FalhaDaCarga, Loader, Screen } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { NotaCard } from './NotaCard';
 import { carregarNotas, ERRO_NOTAS } from './notas';
@@ -24,7 +23,7 @@ export function NotasFiscaisScreen() {
           <Loader />
         </View>
       ) : notas.estado === 'erro' ? (
-        <FalhaCarga titulo={ERRO_NOTAS} texto={mensagemErro(notas.erro, '')} onTentar={() => void recarregar()} />
+        <FalhaDaCarga titulo={ERRO_NOTAS} carga={notas} />
       ) : !notas.dados?.length ? (
         <Card>
           <Text style={s.vazio}>Nenhuma nota fiscal encontrada para o seu cadastro.</Text>

@@ -1,7 +1,8 @@
 // The club's own formatting and links: product pictures and prices, the store filters and
 // search, the progress bar, the referral link, its share message and the WhatsApp links.
-import { API_BASE, SITE_PROVEDOR, WHATSAPP_LINK } from '../../core/config';
+import { API_BASE, SITE_PROVEDOR } from '../../core/config';
 import type { FiltroLoja, ProdutoResumo } from '../../core/records/club';
+import { enderecoWhatsApp } from '../../core/whatsapp';
 
 /** The picture of a product: an absolute http(s) address as it is, anything else a path on the backend. */
 export function imgUrl(texto?: string | null): string | null {
@@ -64,7 +65,7 @@ export function mensagemCompartilhar(codigo?: string | null): string {
 }
 
 /** WhatsApp's click-to-chat with no number: the customer picks who gets the message. */
-export const whatsAppComTexto = (mensagem: string) => `${WHATSAPP_LINK}?text=${encodeURIComponent(mensagem)}`;
+export const whatsAppComTexto = (mensagem: string) => enderecoWhatsApp('', mensagem);
 
 const HOSTS_WHATSAPP = /^(wa\.me|(api|web|www)\.whatsapp\.com|whatsapp\.com)$/i;
 

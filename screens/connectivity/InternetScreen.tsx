@@ -3,9 +3,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../core/auth';
-import { WHATSAPP_LINK, WHATSAPP_SUPORTE } from '../../core/config';
+import { WHATSAPP_SUPORTE } from '../../core/config';
 import { mensagemErro } from '../../core/api';
 import { abrirLink } from '../../core/platform/links';
+import { enderecoWhatsApp } from '../../core/whatsapp';
 import { alerta, sucesso } from '../../ui/haptics';
 import type { IconName } from '../../ui/icons';
 import { Banner, Card, FalhaCarga, Icon, Loader, Screen, Titulo } from '../../ui/kit';
@@ -26,7 +27,7 @@ import { contratoSuspenso } from '../billing/promessa';
 import { usePromessa } from '../billing/usePromessa';
 
 export const MENSAGEM_WHATSAPP = 'Olá! Estou sem internet, podem me ajudar?';
-export const linkWhatsApp = () => `${WHATSAPP_LINK}${WHATSAPP_SUPORTE.replace(/\D/g, '')}?text=${encodeURIComponent(MENSAGEM_WHATSAPP)}`;
+export const linkWhatsApp = () => enderecoWhatsApp(WHATSAPP_SUPORTE, MENSAGEM_WHATSAPP);
 
 export function InternetScreen() {
   useTheme();

@@ -9,6 +9,7 @@ import { sucesso } from '../../ui/haptics';
 import { Banner, Button, Card, Field, Icon, Row, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
+import { SEM_CONTRATO, temContrato } from '../access/regras';
 import { useEnvio } from '../access/useEnvio';
 import { descricaoSenhaWifi, PASSOS_REINICIO, REGRAS_WIFI, textoSenhaRegistrada } from './wifi';
 
@@ -29,7 +30,7 @@ export function WifiScreen() {
       reserva: 'Não foi possível solicitar a troca.',
       tarefa: async () => {
         const contrato = contratoAtivo?.contrato;
-        if (contrato === undefined || contrato === null || contrato === '') return setErro('Nenhum contrato ativo selecionado.');
+        if (!temContrato(contrato)) return setErro(SEM_CONTRATO);
         const r = await abrirChamado({ contrato, tipo: 3, descricao: descricaoSenhaWifi(senha), nome: sessao?.nome || undefined });
         sucesso();
         setSenha('');

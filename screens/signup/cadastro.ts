@@ -1,9 +1,9 @@
 // The sign-up wizard's rules, free of any screen: phases and their visible step, the masks, the
 // ordered checks of the applicant's data, the two request records, the review rows and the texts.
-import { WHATSAPP_LINK } from '../../core/config';
 import type { Posicao } from '../../core/platform/localizacao';
 import type { CoberturaResposta, IdCadastro, InteressePedido, LeadPedido, PlanoCadastro, Vencimento } from '../../core/records/signup';
 import { dataNascimentoCadastro, emailValido, nomeCompleto } from '../../core/validacao';
+import { enderecoWhatsApp } from '../../core/whatsapp';
 import { fmtMoeda, mascararDoc, soDigitos, validarCpf } from '../../ui/format';
 import { primeiraFalha, type Regra } from '../access/regras';
 
@@ -45,7 +45,7 @@ export const WHATS = {
 };
 
 /** The click-to-chat address of `numero` (digits) with the message. */
-export const linkWhats = (numero: string, mensagem: string = WHATS.padrao) => `${WHATSAPP_LINK}${numero}?text=${encodeURIComponent(mensagem)}`;
+export const linkWhats = (numero: string, mensagem: string = WHATS.padrao) => enderecoWhatsApp(numero, mensagem);
 
 /** (AA) NNNN-NNNN for ten digits, (AA) NNNNN-NNNN for eleven; partial input as far as it goes. */
 export function mascararTel(texto: string): string {

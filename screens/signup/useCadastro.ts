@@ -4,12 +4,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { mensagemErro } from '../../core/api';
 import * as catalogo from '../../core/catalogo';
-import { WHATSAPP_SUPORTE } from '../../core/config';
 import { abrirLink } from '../../core/platform/links';
 import { pedirPermissaoLocalizacao, posicaoAtual, type Posicao } from '../../core/platform/localizacao';
 import { localizacaoNegada } from '../../core/platform/localizacaoTipos';
 import type { CoberturaResposta, IdCadastro, PlanoCadastro, Vencimento } from '../../core/records/signup';
 import { useCarga } from '../../core/useCarga';
+import { numeroWhatsApp } from '../../core/whatsapp';
 import { soDigitos } from '../../ui/format';
 import { erro as vibrarErro, sucesso } from '../../ui/haptics';
 import {
@@ -51,7 +51,7 @@ export function useCadastro() {
 
   // The support number of the contacts, when they load; the built-in one otherwise.
   const contatos = useCarga(catalogo.contatos);
-  const whatsapp = soDigitos(contatos.dados?.whatsapp) || soDigitos(WHATSAPP_SUPORTE);
+  const whatsapp = numeroWhatsApp(contatos.dados?.whatsapp);
   const abrirWhats = (mensagem?: string) => void abrirLink(linkWhats(whatsapp, mensagem), { origem: 'app' });
 
   // Due days: asked on each entry into the data step while there are none (a failure waits for the next).

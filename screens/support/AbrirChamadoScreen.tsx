@@ -9,14 +9,14 @@ import { sucesso, toqueLeve } from '../../ui/haptics';
 import { Banner, Button, Card, Field, Icon, Screen } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
-import type { Regra } from '../access/regras';
+import { SEM_CONTRATO, temContrato, type Regra } from '../access/regras';
 import { useEnvio } from '../access/useEnvio';
 import { descricaoChamado, textoChamadoAberto, TIPOS_CHAMADO } from './tiposChamado';
 
 type Pedido = { contrato: unknown; escolhido: number | null; texto: string };
 
 const REGRAS: Regra<Pedido>[] = [
-  [(v) => v.contrato === undefined || v.contrato === null || v.contrato === '', 'Nenhum contrato ativo selecionado.'],
+  [(v) => !temContrato(v.contrato), SEM_CONTRATO],
   [(v) => v.escolhido === null, 'Escolha o tipo do chamado.'],
   [(v) => v.texto.trim().length < 5, 'Descreva brevemente o problema.'],
 ];

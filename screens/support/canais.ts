@@ -1,8 +1,8 @@
 // The contact channels, in the order shown: what each row says and which address it opens.
-import { WHATSAPP_LINK } from '../../core/config';
 import type { OrigemLink } from '../../core/platform/links';
 import type { ContatosResposta } from '../../core/records/support';
 import { soDigitos } from '../../core/validacao';
+import { enderecoWhatsApp } from '../../core/whatsapp';
 import type { IconName } from '../../ui/icons';
 import type { Palette } from '../../ui/tokens';
 
@@ -19,7 +19,7 @@ export interface Canal {
 }
 
 export const CANAIS: readonly Canal[] = [
-  { campo: 'whatsapp', icon: 'logo-whatsapp', cor: '#25D366', legenda: 'WhatsApp', texto: () => 'Fale com a gente', endereco: (v) => `${WHATSAPP_LINK}${soDigitos(v)}`, origem: 'app' },
+  { campo: 'whatsapp', icon: 'logo-whatsapp', cor: '#25D366', legenda: 'WhatsApp', texto: () => 'Fale com a gente', endereco: (v) => enderecoWhatsApp(v), origem: 'app' },
   { campo: 'telefone', icon: 'call', cor: 'info', legenda: 'Telefone', texto: (v) => v, endereco: (v) => `tel:${soDigitos(v)}`, origem: 'app' },
   { campo: 'email', icon: 'mail', cor: 'primary', legenda: 'E-mail', texto: (v) => v, endereco: (v) => `mailto:${v}`, origem: 'backend' },
   { campo: 'site', icon: 'globe', cor: 'mid', legenda: 'Site', texto: (v) => v.replace(/^https?:\/\//, ''), endereco: (v) => v, origem: 'backend' },

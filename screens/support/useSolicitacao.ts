@@ -8,6 +8,7 @@ import { lugarDaPosicao, pedirPermissaoLocalizacao, posicaoAtual, type Posicao }
 import { localizacaoNegada } from '../../core/platform/localizacaoTipos';
 import { soDigitos } from '../../core/validacao';
 import { erro as vibrarErro, sucesso } from '../../ui/haptics';
+import { SEM_CONTRATO, temContrato } from '../access/regras';
 import { useEnvio } from '../access/useEnvio';
 import type { Servico } from './servicos';
 import { pedidoChamado, pedidoTicket, preencherDoCep, preencherDoLugar, textoEnviada, validar, type Valores } from './solicitacao';
@@ -66,7 +67,7 @@ export function useSolicitacao(servico: Servico | undefined, aoEnviar: (texto: s
   const enviar = () => {
     if (!servico || envio.emCurso()) return;
     const contrato = contratoAtivo?.contrato;
-    if (contrato === undefined || contrato === null || contrato === '') return setErro('Nenhum contrato ativo selecionado.');
+    if (!temContrato(contrato)) return setErro(SEM_CONTRATO);
     const falha = validar(servico, valores, ciente);
     if (falha) return setErro(falha);
     return envio.enviar({
