@@ -117,9 +117,11 @@ try {
     // The web bundle inlines the app configuration (its `extra` settings) when a module is
     // compiled, and Metro's cache key covers neither app.config.ts nor the environment: a cache
     // shared with another checkout or another configuration serves someone else's settings. Each
-    // configuration of this checkout gets a cache of its own.
+    // configuration of this checkout (with its Babel and Metro settings) gets a cache of its own.
     const configuracao = JSON.stringify(Object.entries(ambiente).filter(([k]) => k.startsWith('NUVORA_')).sort());
-    const chave = createHash('sha256').update(readFileSync(join(RAIZ, 'app.config.ts'))).update(configuracao).digest('hex').slice(0, 16);
+    const hash = createHash('sha256').update(configuracao);
+    for (const f of ['app.config.ts', 'babel.config.js', 'metro.config.js']) hash.update(readFileSync(join(RAIZ, f)));
+    const chave = hash.digest('hex').slice(0, 16);
     const cache = join(RAIZ, 'node_modules', '.cache', `metro-web-${chave}`);
     mkdirSync(cache, { recursive: true });
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {

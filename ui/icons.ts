@@ -1,96 +1,101 @@
 // Each glyph is imported by its own path: the package's barrel would pull every icon into the web bundle.
-import Activity from 'lucide-react-native/icons/activity';
-import Aperture from 'lucide-react-native/icons/aperture';
-import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
-import Award from 'lucide-react-native/icons/award';
-import Banknote from 'lucide-react-native/icons/banknote';
-import Barcode from 'lucide-react-native/icons/barcode';
-import Bell from 'lucide-react-native/icons/bell';
-import Camera from 'lucide-react-native/icons/camera';
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import ChevronUp from 'lucide-react-native/icons/chevron-up';
-import Check from 'lucide-react-native/icons/check';
-import Circle from 'lucide-react-native/icons/circle';
-import CircleAlert from 'lucide-react-native/icons/circle-alert';
-import CircleCheck from 'lucide-react-native/icons/circle-check';
-import CircleDot from 'lucide-react-native/icons/circle-dot';
-import CirclePause from 'lucide-react-native/icons/circle-pause';
-import CirclePlay from 'lucide-react-native/icons/circle-play';
-import CirclePlus from 'lucide-react-native/icons/circle-plus';
-import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
-import CircleStop from 'lucide-react-native/icons/circle-stop';
-import CircleUser from 'lucide-react-native/icons/circle-user';
-import Clock from 'lucide-react-native/icons/clock';
-import CloudDownload from 'lucide-react-native/icons/cloud-download';
-import CloudOff from 'lucide-react-native/icons/cloud-off';
-import Copy from 'lucide-react-native/icons/copy';
-import CreditCard from 'lucide-react-native/icons/credit-card';
-import Ellipsis from 'lucide-react-native/icons/ellipsis';
-import Eye from 'lucide-react-native/icons/eye';
-import EyeOff from 'lucide-react-native/icons/eye-off';
-import FileText from 'lucide-react-native/icons/file-text';
-import Gauge from 'lucide-react-native/icons/gauge';
-import Gift from 'lucide-react-native/icons/gift';
-import Globe from 'lucide-react-native/icons/globe';
-import Hourglass from 'lucide-react-native/icons/hourglass';
-import House from 'lucide-react-native/icons/house';
-import Image from 'lucide-react-native/icons/image';
-import Heart from 'lucide-react-native/icons/heart';
-import Info from 'lucide-react-native/icons/info';
-import KeyRound from 'lucide-react-native/icons/key-round';
-import LayoutGrid from 'lucide-react-native/icons/layout-grid';
-import LifeBuoy from 'lucide-react-native/icons/life-buoy';
-import Lock from 'lucide-react-native/icons/lock';
-import Mail from 'lucide-react-native/icons/mail';
-import MapIcon from 'lucide-react-native/icons/map';
-import MapPin from 'lucide-react-native/icons/map-pin';
-import Megaphone from 'lucide-react-native/icons/megaphone';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
-import MessagesSquare from 'lucide-react-native/icons/messages-square';
-import Mic from 'lucide-react-native/icons/mic';
-import Moon from 'lucide-react-native/icons/moon';
-import Music from 'lucide-react-native/icons/music';
-import Navigation from 'lucide-react-native/icons/navigation';
-import Phone from 'lucide-react-native/icons/phone';
-import QrCode from 'lucide-react-native/icons/qr-code';
-import RectangleHorizontalPlay from 'lucide-react-native/icons/rectangle-horizontal-play';
-import RefreshCcw from 'lucide-react-native/icons/refresh-ccw';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import Search from 'lucide-react-native/icons/search';
-import Send from 'lucide-react-native/icons/send';
-import Server from 'lucide-react-native/icons/server';
-import Share2 from 'lucide-react-native/icons/share-2';
-import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import Sparkles from 'lucide-react-native/icons/sparkles';
-import Square from 'lucide-react-native/icons/square';
-import Star from 'lucide-react-native/icons/star';
-import SquareArrowOutUpRight from 'lucide-react-native/icons/square-arrow-out-up-right';
-import SquareLetterF from 'lucide-react-native/icons/square-letter-f';
-import Store from 'lucide-react-native/icons/store';
-import Sun from 'lucide-react-native/icons/sun';
-import Tag from 'lucide-react-native/icons/tag';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import Tv from 'lucide-react-native/icons/tv';
-import User from 'lucide-react-native/icons/user';
-import Users from 'lucide-react-native/icons/users';
-import UtensilsCrossed from 'lucide-react-native/icons/utensils-crossed';
-import Volume2 from 'lucide-react-native/icons/volume-2';
-import Wifi from 'lucide-react-native/icons/wifi';
-import Wrench from 'lucide-react-native/icons/wrench';
-import X from 'lucide-react-native/icons/x';
-import ZapOff from 'lucide-react-native/icons/zap-off';
+// A glyph's module holds its component (drawn by react-native-svg) and its shapes as data, which
+// the browser's icon draws as the page's own <svg>. Files under a glyph's former name hand on only
+// the component, so each glyph comes from the file of its current name.
+import type { LucideIconData } from 'lucide-react-native';
+import * as Activity from 'lucide-react-native/icons/activity';
+import * as Aperture from 'lucide-react-native/icons/aperture';
+import * as ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
+import * as Award from 'lucide-react-native/icons/award';
+import * as Banknote from 'lucide-react-native/icons/banknote';
+import * as Barcode from 'lucide-react-native/icons/barcode';
+import * as Bell from 'lucide-react-native/icons/bell';
+import * as Camera from 'lucide-react-native/icons/camera';
+import * as ChevronDown from 'lucide-react-native/icons/chevron-down';
+import * as ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import * as ChevronRight from 'lucide-react-native/icons/chevron-right';
+import * as ChevronUp from 'lucide-react-native/icons/chevron-up';
+import * as Check from 'lucide-react-native/icons/check';
+import * as Circle from 'lucide-react-native/icons/circle';
+import * as CircleAlert from 'lucide-react-native/icons/circle-exclamation-point';
+import * as CircleCheck from 'lucide-react-native/icons/circle-check';
+import * as CircleDot from 'lucide-react-native/icons/circle-dot';
+import * as CirclePause from 'lucide-react-native/icons/circle-pause';
+import * as CirclePlay from 'lucide-react-native/icons/circle-play';
+import * as CirclePlus from 'lucide-react-native/icons/circle-plus';
+import * as CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
+import * as CircleStop from 'lucide-react-native/icons/circle-stop';
+import * as CircleUser from 'lucide-react-native/icons/circle-user';
+import * as Clock from 'lucide-react-native/icons/clock';
+import * as CloudDownload from 'lucide-react-native/icons/cloud-download';
+import * as CloudOff from 'lucide-react-native/icons/cloud-off';
+import * as Copy from 'lucide-react-native/icons/copy';
+import * as CreditCard from 'lucide-react-native/icons/credit-card';
+import * as Ellipsis from 'lucide-react-native/icons/ellipsis';
+import * as Eye from 'lucide-react-native/icons/eye';
+import * as EyeOff from 'lucide-react-native/icons/eye-off';
+import * as FileText from 'lucide-react-native/icons/file-text';
+import * as Gauge from 'lucide-react-native/icons/gauge';
+import * as Gift from 'lucide-react-native/icons/gift';
+import * as Globe from 'lucide-react-native/icons/globe';
+import * as Hourglass from 'lucide-react-native/icons/hourglass';
+import * as House from 'lucide-react-native/icons/house';
+import * as Image from 'lucide-react-native/icons/image';
+import * as Heart from 'lucide-react-native/icons/heart';
+import * as Info from 'lucide-react-native/icons/info';
+import * as KeyRound from 'lucide-react-native/icons/key-round';
+import * as LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import * as LifeBuoy from 'lucide-react-native/icons/life-buoy';
+import * as Lock from 'lucide-react-native/icons/lock';
+import * as Mail from 'lucide-react-native/icons/mail';
+import * as MapIcon from 'lucide-react-native/icons/map';
+import * as MapPin from 'lucide-react-native/icons/map-pin';
+import * as Megaphone from 'lucide-react-native/icons/megaphone';
+import * as MessageCircle from 'lucide-react-native/icons/message-circle';
+import * as MessagesSquare from 'lucide-react-native/icons/messages-square';
+import * as Mic from 'lucide-react-native/icons/mic';
+import * as Moon from 'lucide-react-native/icons/moon';
+import * as Music from 'lucide-react-native/icons/eighth-notes';
+import * as Navigation from 'lucide-react-native/icons/navigation';
+import * as Phone from 'lucide-react-native/icons/phone';
+import * as QrCode from 'lucide-react-native/icons/qr-code';
+import * as RectangleHorizontalPlay from 'lucide-react-native/icons/rectangle-horizontal-play';
+import * as RefreshCcw from 'lucide-react-native/icons/refresh-ccw';
+import * as RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import * as Search from 'lucide-react-native/icons/search';
+import * as Send from 'lucide-react-native/icons/send';
+import * as Server from 'lucide-react-native/icons/server';
+import * as Share2 from 'lucide-react-native/icons/share-2';
+import * as ShieldCheck from 'lucide-react-native/icons/shield-check';
+import * as Sparkles from 'lucide-react-native/icons/sparkles';
+import * as Square from 'lucide-react-native/icons/square';
+import * as Star from 'lucide-react-native/icons/star';
+import * as SquareArrowOutUpRight from 'lucide-react-native/icons/square-arrow-up-right-exit';
+import * as SquareLetterF from 'lucide-react-native/icons/square-letter-f';
+import * as Store from 'lucide-react-native/icons/store';
+import * as Sun from 'lucide-react-native/icons/sun';
+import * as Tag from 'lucide-react-native/icons/tag';
+import * as Trash2 from 'lucide-react-native/icons/trash';
+import * as TriangleAlert from 'lucide-react-native/icons/triangle-exclamation-point';
+import * as Tv from 'lucide-react-native/icons/tv';
+import * as User from 'lucide-react-native/icons/user';
+import * as Users from 'lucide-react-native/icons/users';
+import * as UtensilsCrossed from 'lucide-react-native/icons/utensils-crossed';
+import * as Volume2 from 'lucide-react-native/icons/volume-2';
+import * as Wifi from 'lucide-react-native/icons/wifi';
+import * as Wrench from 'lucide-react-native/icons/wrench';
+import * as X from 'lucide-react-native/icons/x';
+import * as ZapOff from 'lucide-react-native/icons/zap-off';
 
-export type Glyph = typeof Circle;
+export type Glyph = typeof Circle.default;
+type Modulo = { default: Glyph; __iconData: LucideIconData };
 
 /** Drawn for any name missing from the table. */
-export const FallbackGlyph: Glyph = Circle;
+export const FallbackGlyph: Glyph = Circle.default;
 
 // A filled name and its "-outline" name draw the same line glyph. Each glyph is reached through
-// a function, so a glyph's code runs when it is first drawn rather than all of them with the
-// first icon on screen.
+// a function, so where imports are loaded when first used (the web build, babel.config.js) a
+// glyph's code runs when it is first drawn rather than all of them with the first icon on screen.
 const desenhos = {
   'barcode-outline': () => Barcode,
   'call': () => Phone, 'call-outline': () => Phone,
@@ -177,16 +182,25 @@ const desenhos = {
   'checkmark': () => Check,
   'heart': () => Heart,
   'map-outline': () => MapIcon,
-} satisfies Record<string, () => Glyph>;
+} satisfies Record<string, () => Modulo>;
 
 export type IconName = keyof typeof desenhos;
 
 /** The glyph of every name, read when asked. */
 export const glyphs = Object.defineProperties(
   {} as Record<IconName, Glyph>,
-  Object.fromEntries(Object.entries(desenhos).map(([nome, desenho]) => [nome, { get: desenho, enumerable: true }])),
+  Object.fromEntries(Object.entries(desenhos).map(([nome, desenho]) => [nome, { get: () => desenho().default, enumerable: true }])),
 );
 
+function moduloDe(name: string): Modulo {
+  return Object.prototype.hasOwnProperty.call(desenhos, name) ? desenhos[name as IconName]() : Circle;
+}
+
 export function glyphFor(name: string): Glyph {
-  return Object.prototype.hasOwnProperty.call(desenhos, name) ? desenhos[name as IconName]() : FallbackGlyph;
+  return moduloDe(name).default;
+}
+
+/** The glyph's shapes as data (lucide's 24 × 24 grid), for a renderer of its own. */
+export function desenhoDe(name: string): LucideIconData {
+  return moduloDe(name).__iconData;
 }

@@ -1,5 +1,5 @@
 // The three slides of the first use on this phone; finishing or skipping them never shows them again.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../../core/auth';
@@ -29,6 +29,14 @@ export function OnboardingScreen() {
   // stretched to it, so a page there fills its box by flex, without waiting for a measure.
   const [altura, setAltura] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
+  // The pages out of sight are filled in once the first one is on screen: the first screen draws
+  // one picture and one text instead of three. Their boxes are there from the start, so the pager
+  // already has its three pages.
+  const [todas, setTodas] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setTodas(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
   const ultimo = indice === SLIDES.length - 1;
 
   const repouso = useRepousoDoPager((x) => setIndice(paginaEm(x, largura, SLIDES.length)));
@@ -71,15 +79,19 @@ export function OnboardingScreen() {
         {...repouso}
         style={s.pager}
       >
-        {SLIDES.map((sl) => (
+        {SLIDES.map((sl, i) => (
           <View key={sl.titulo} style={[s.slide, WEB ? s.slideWeb : { height: altura }, { width: largura }]}>
-            <View style={s.disco}>
-              <Icon name={sl.icone} size={56} color={colors.primary} />
-            </View>
-            <Titulo nivel={2} style={s.titulo}>
-              {sl.titulo}
-            </Titulo>
-            <Text style={s.texto}>{sl.texto}</Text>
+            {todas || i === 0 ? (
+              <>
+                <View style={s.disco}>
+                  <Icon name={sl.icone} size={56} color={colors.primary} />
+                </View>
+                <Titulo nivel={2} style={s.titulo}>
+                  {sl.titulo}
+                </Titulo>
+                <Text style={s.texto}>{sl.texto}</Text>
+              </>
+            ) : null}
           </View>
         ))}
       </ScrollView>
