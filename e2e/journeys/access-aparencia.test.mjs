@@ -31,6 +31,12 @@ test('no esquema escuro, cada tela de acesso usa as cores escuras', async (t) =>
   await assentado(page, page.getByText('Sua fatura na palma da mão'));
   await h.foto('onboarding');
   assert.equal(await fundoAtras(page.getByText('Sua fatura na palma da mão')), BG_ESCURO);
+  // The single-colour logo, painted in the text colour through its picture's shape.
+  const logo = await page.getByRole('img', { name: 'Nuvora' }).evaluate((n) => {
+    const c = window.getComputedStyle(n);
+    return { cor: c.backgroundColor, mascara: /logo\.[0-9a-f]+\.png/.test(c.maskImage || c.webkitMaskImage) };
+  });
+  assert.deepEqual(logo, { cor: 'rgb(248, 250, 252)', mascara: true });
   await page.getByRole('button', { name: 'Próximo' }).click();
   await page.getByRole('button', { name: 'Próximo' }).click();
   await assentado(page, page.getByRole('button', { name: 'Começar' }));

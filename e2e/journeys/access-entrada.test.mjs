@@ -35,6 +35,10 @@ test('primeiro uso: onboarding, deslize e botão, "Pular" e a entrada do documen
     return Math.abs((topo + fundo) / 2 - (pager.top + pager.bottom) / 2) < 2;
   });
   await foto('01-onboarding-slide-1');
+  // The browser draws the glyph as the page's own SVG in the brand colour, and the logo as a loaded picture.
+  const desenho = await page.locator('svg.lucide-credit-card').evaluate((svg) => ({ formas: svg.children.length, cor: svg.getAttribute('stroke'), lado: svg.getBoundingClientRect().width }));
+  assert.deepEqual(desenho, { formas: 3, cor: '#00C896', lado: 56 });
+  await page.waitForFunction(() => document.querySelector('img[alt="Nuvora"]')?.naturalWidth > 0);
 
   // A touch swipe moves one slide, the button the next.
   const cdp = await fone.newCDPSession(page);
