@@ -16,7 +16,17 @@ export function Logo({ width = 180, tint, forcarColorido = false }: LogoProps) {
   // Subscribes to scheme changes where a provider exists; the drawing itself reads the live set.
   useContext(ThemeContext);
   if (forcarColorido || !temaEscuro()) {
-    return <img src={colorido.uri} alt="Nuvora" aria-label="Nuvora" width={width} height={width / 3.8} decoding="async" style={{ display: "block", objectFit: "contain", flexShrink: 0 }} />;
+    return (
+      <img
+        src={colorido.uri}
+        alt="Nuvora"
+        aria-label="Nuvora"
+        width={width}
+        height={width / 3.8}
+        decoding="async"
+        style={{ display: 'block', objectFit: 'contain', flexShrink: 0 }}
+      />
+    );
   }
   const mascara = `url(${monocromo.uri}) center / contain no-repeat`;
   return (
