@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import { spacing } from '../../ui/tokens';
 
 export function LinkTexto({ texto, onPress, estilo }: { texto: string; onPress: () => void; estilo: TextStyle }) {
+  const s = styles();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles().area}>
-      <Text style={[styles().texto, estilo]}>{texto}</Text>
+    <Pressable onPress={onPress} accessibilityRole="button" style={s.area}>
+      <Text style={[s.texto, estilo]}>{texto}</Text>
     </Pressable>
   );
 }
