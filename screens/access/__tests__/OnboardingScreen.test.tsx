@@ -27,8 +27,8 @@ async function pararEm(pagina: number) {
 describe('OnboardingScreen', () => {
   it('mostra os três slides na ordem, com "Próximo" e "Pular"', async () => {
     await abrir();
-    const textos = SLIDES.flatMap((s) => [s.titulo, s.texto]);
-    textos.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
+    // The pages out of sight are filled in on the frame after the first one shows.
+    for (const t of SLIDES.flatMap((s) => [s.titulo, s.texto])) expect(await screen.findByText(t)).toBeTruthy();
     expect(screen.getByText('Próximo')).toBeTruthy();
     expect(screen.getByText('Pular')).toBeTruthy();
   });
