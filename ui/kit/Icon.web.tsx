@@ -9,10 +9,6 @@ import type { IconProps } from './Icon';
 
 export type { IconProps } from './Icon';
 
-// lucide's data writes some attributes the SVG way (stroke-width); React wants them in camel case.
-const emCamelo = (atributos: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(atributos).map(([k, v]) => [k.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()), v]));
-
 export function Icon({ name, size = 24, color = '#000', style, accessibilityLabel }: IconProps) {
   const desenho = desenhoDe(name);
   const lado = desenho.size ?? 24;
@@ -35,7 +31,8 @@ export function Icon({ name, size = 24, color = '#000', style, accessibilityLabe
         focusable={false}
         style={{ display: 'block' }}
       >
-        {desenho.node.map(([tag, atributos], i) => createElement(tag, { key: i, ...emCamelo(atributos) }))}
+        {/* Each shape's attributes (with its key) are SVG's own, as React DOM takes them. */}
+        {desenho.node.map(([tag, atributos]) => createElement(tag, atributos))}
       </svg>
     </View>
   );
