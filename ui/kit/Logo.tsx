@@ -2,9 +2,7 @@ import { useContext } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { ThemeContext } from '../theme';
 import { colors, temaEscuro } from '../tokens';
-
-const colorido = require('../../assets/logo-color.png');
-const monocromo = require('../../assets/logo.png');
+import { alturaDoLogo, LOGO_COLORIDO, LOGO_MONOCROMO } from './logoImagens';
 
 export type LogoProps = { width?: number; tint?: string; forcarColorido?: boolean };
 
@@ -15,7 +13,7 @@ export function Logo({ width = 180, tint, forcarColorido = false }: LogoProps) {
   const s = styles(width, cheio, tint ?? colors.text);
   return (
     <Image
-      source={cheio ? colorido : monocromo}
+      source={cheio ? LOGO_COLORIDO : LOGO_MONOCROMO}
       style={s.img}
       resizeMode="contain"
       accessible
@@ -27,5 +25,5 @@ export function Logo({ width = 180, tint, forcarColorido = false }: LogoProps) {
 
 const styles = (width: number, cheio: boolean, tint: string) =>
   StyleSheet.create({
-    img: cheio ? { width, height: width / 3.8 } : { width, height: width / 3, tintColor: tint },
+    img: cheio ? { width, height: alturaDoLogo(width, true) } : { width, height: alturaDoLogo(width, false), tintColor: tint },
   });

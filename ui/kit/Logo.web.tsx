@@ -5,12 +5,13 @@ import { useContext } from 'react';
 import { ThemeContext } from '../theme';
 import { colors, temaEscuro } from '../tokens';
 import type { LogoProps } from './Logo';
+import { alturaDoLogo, LOGO_COLORIDO, LOGO_MONOCROMO } from './logoImagens';
 
 export type { LogoProps } from './Logo';
 
-// The export hands each picture over as its address and size.
-const colorido = require('../../assets/logo-color.png') as { uri: string };
-const monocromo = require('../../assets/logo.png') as { uri: string };
+// The web export hands each picture over as its address and size.
+const colorido = LOGO_COLORIDO as { uri: string };
+const monocromo = LOGO_MONOCROMO as { uri: string };
 
 export function Logo({ width = 180, tint, forcarColorido = false }: LogoProps) {
   // Subscribes to scheme changes where a provider exists; the drawing itself reads the live set.
@@ -22,7 +23,7 @@ export function Logo({ width = 180, tint, forcarColorido = false }: LogoProps) {
         alt="Nuvora"
         aria-label="Nuvora"
         width={width}
-        height={width / 3.8}
+        height={alturaDoLogo(width, true)}
         decoding="async"
         style={{ display: 'block', objectFit: 'contain', flexShrink: 0 }}
       />
@@ -33,7 +34,7 @@ export function Logo({ width = 180, tint, forcarColorido = false }: LogoProps) {
     <div
       role="img"
       aria-label="Nuvora"
-      style={{ width, height: width / 3, backgroundColor: tint ?? colors.text, mask: mascara, WebkitMask: mascara, flexShrink: 0 }}
+      style={{ width, height: alturaDoLogo(width, false), backgroundColor: tint ?? colors.text, mask: mascara, WebkitMask: mascara, flexShrink: 0 }}
     />
   );
 }
