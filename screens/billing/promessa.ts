@@ -24,6 +24,5 @@ export function contratoSuspenso(statusContrato?: string | null): boolean {
 
 /** Whether the reactivation card shows: an overdue invoice, or a suspended or reduced contract. */
 export function ofereceReativacao(lista: { vencido?: boolean }[], statusContrato?: string | null): boolean {
-  const s = (statusContrato ?? '').toLowerCase();
-  return lista.some((f) => f.vencido === true) || s.includes('suspenso') || s.includes('reduzida');
+  return lista.some((f) => f.vencido === true) || contratoSuspenso(statusContrato) || (statusContrato ?? '').toLowerCase().includes('reduzida');
 }
