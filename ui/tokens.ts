@@ -77,6 +77,20 @@ export function alpha(color: string, aa: string): string {
 }
 
 const canais = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const deCanais = (c: number[]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+
+/**
+ * The colour moved towards white (`alvo` 255) or black (0) in steps of `passo`, the first that
+ * reaches `minimo` contrast on `fundo`; null when none does before the end.
+ */
+function aproximarAte(cor: string, fundo: string, alvo: number, minimo: number, passo: number): string | null {
+  const c = canais(cor);
+  for (let p = passo; p < 1; p += passo) {
+    const mix = deCanais(c.map((v) => v + (alvo - v) * p));
+    if (contraste(mix, fundo) >= minimo) return mix;
+  }
+  return null;
+}
 
 function luminancia(hex: string): number {
   const [r, g, b] = canais(hex).map((c) => {
@@ -100,12 +114,7 @@ export function contraste(a: string, b: string): number {
  */
 export function legivel(cor: string): string {
   if (!temaEscuro() || !HEX6.test(cor) || !HEX6.test(colors.card) || contraste(cor, colors.card) >= 3) return cor;
-  const [r, g, b] = canais(cor);
-  for (let p = 0.1; p < 1; p += 0.1) {
-    const mix = [r, g, b].map((c) => Math.round(c + (255 - c) * p).toString(16).padStart(2, '0')).join('');
-    if (contraste(`#${mix}`, colors.card) >= 3) return `#${mix}`.toUpperCase();
-  }
-  return BRANCO;
+  return aproximarAte(cor, colors.card, 255, 3, 0.1) ?? BRANCO;
 }
 
 /** A six-digit colour with two hex alpha digits, as painted over a six-digit surface. */
@@ -114,7 +123,7 @@ export function misturar(cor: string, aa: string, fundo: string): string {
   const a = parseInt(aa, 16) / 255;
   const c = canais(cor);
   const f = canais(fundo);
-  return `#${c.map((v, i) => Math.round(v * a + f[i] * (1 - a)).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  return deCanais(c.map((v, i) => v * a + f[i] * (1 - a)));
 }
 
 /**
@@ -125,12 +134,7 @@ export function misturar(cor: string, aa: string, fundo: string): string {
 export function textoLegivel(cor: string, fundo: string = colors.card): string {
   if (!HEX6.test(cor) || !HEX6.test(fundo) || contraste(cor, fundo) >= 4.5) return cor;
   const alvo = luminancia(fundo) > 0.18 ? 0 : 255;
-  const c = canais(cor);
-  for (let p = 0.05; p < 1; p += 0.05) {
-    const mix = `#${c.map((v) => Math.round(v + (alvo - v) * p).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-    if (contraste(mix, fundo) >= 4.5) return mix;
-  }
-  return alvo ? BRANCO : '#000000';
+  return aproximarAte(cor, fundo, alvo, 4.5, 0.05) ?? (alvo ? BRANCO : '#000000');
 }
 
 /**
