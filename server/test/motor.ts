@@ -52,11 +52,18 @@ export async function abrirBancoDeTeste(dbPath?: string): Promise<Banco> {
   return abrirBanco(await ondeBanco(dbPath));
 }
 
+/** Schemas dropped per statement: one round trip and one commit for each batch, and a bounded
+ * number of locks held at once (every table, index and sequence of a batch is locked until it ends). */
+const ESQUEMAS_POR_DROP = 16;
+
 /** Drops every schema this test file made (the project's afterAll). */
 export async function apagarEsquemas(): Promise<void> {
   if (!admin) return;
   const c = await admin;
-  for (const nome of criados) await c.query(`DROP SCHEMA IF EXISTS ${nome} CASCADE`);
+  const nomes = [...criados];
+  for (let i = 0; i < nomes.length; i += ESQUEMAS_POR_DROP) {
+    await c.query(`DROP SCHEMA IF EXISTS ${nomes.slice(i, i + ESQUEMAS_POR_DROP).join(', ')} CASCADE`);
+  }
   criados.clear();
   await c.end();
   admin = null;
