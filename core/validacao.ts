@@ -22,20 +22,30 @@ function diaReal(texto: string): { dia: number; mes: number; ano: number; utc: n
 }
 
 /**
+ * "Today" as "AAAA-MM-DD", always handed in by the caller: the provider's day on the server (its
+ * clock, which tests move), the phone's day in the app. No rule here reads a clock of its own.
+ */
+export type DiaIso = string;
+
+/** Midnight UTC and the year of an "AAAA-MM-DD" day. */
+function diaDeHoje(hoje: DiaIso): { ano: number; utc: number } {
+  const [ano, mes, dia] = hoje.split('-').map(Number);
+  return { ano, utc: Date.UTC(ano, mes - 1, dia) };
+}
+
+/**
  * Whether "DD/MM/AAAA" names a day that exists, from 1900 up to `hoje`: a birth date cannot lie
  * ahead. Anything not in that form is false.
  */
-export function dataNascimentoReal(texto: string, hoje: Date = new Date()): boolean {
+export function dataNascimentoReal(texto: string, hoje: DiaIso): boolean {
   const d = diaReal(texto);
-  if (!d) return false;
-  const limite = Date.UTC(hoje.getFullYear(), hoje.getMonth(), hoje.getDate());
-  return d.ano >= 1900 && d.utc <= limite;
+  return !!d && d.ano >= 1900 && d.utc <= diaDeHoje(hoje).utc;
 }
 
-/** The sign-up's birth date: a day that exists, in a year from 1900 to five years before this one. */
-export function dataNascimentoCadastro(texto: string, hoje: Date = new Date()): boolean {
+/** The sign-up's birth date: a day that exists, in a year from 1900 to five years before `hoje`'s. */
+export function dataNascimentoCadastro(texto: string, hoje: DiaIso): boolean {
   const d = diaReal(texto);
-  return !!d && d.ano >= 1900 && d.ano <= hoje.getFullYear() - 5;
+  return !!d && d.ano >= 1900 && d.ano <= diaDeHoje(hoje).ano - 5;
 }
 
 /** "AAAA-MM-DD" as "DD/MM/AAAA"; any other text unchanged (and then refused by the checks above). */

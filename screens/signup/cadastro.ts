@@ -2,7 +2,7 @@
 // ordered checks of the applicant's data, the two request records, the review rows and the texts.
 import type { Posicao } from '../../core/platform/localizacao';
 import type { CoberturaResposta, IdCadastro, InteressePedido, LeadPedido, PlanoCadastro, Vencimento } from '../../core/records/signup';
-import { dataNascimentoCadastro, emailValido, nomeCompleto } from '../../core/validacao';
+import { dataNascimentoCadastro, emailValido, nomeCompleto, type DiaIso } from '../../core/validacao';
 import { enderecoWhatsApp } from '../../core/whatsapp';
 import { fmtMoeda, mascararDoc, soDigitos, validarCpf } from '../../ui/format';
 import { primeiraFalha, type Regra } from '../access/regras';
@@ -61,7 +61,7 @@ export function mascararTel(texto: string): string {
 export const mascararCpf = (texto: string) => mascararDoc(soDigitos(texto).slice(0, 11));
 
 /** DD/MM/AAAA of a day that exists, in a year from 1900 to five years before this one. */
-export const dataValida = (texto: string, hoje: Date = new Date()) => dataNascimentoCadastro(texto, hoje);
+export const dataValida = (texto: string, hoje: DiaIso) => dataNascimentoCadastro(texto, hoje);
 
 /** DD/MM/AAAA as AAAA-MM-DD; any other text gives "". */
 export function dataParaISO(texto: string): string {
@@ -71,10 +71,10 @@ export function dataParaISO(texto: string): string {
 
 export type Dados = Formulario & { vencimentoId: IdCadastro | null };
 
-export const REGRAS_DADOS: readonly Regra<Dados>[] = [
+export const REGRAS_DADOS: readonly Regra<Dados & { hoje: DiaIso }>[] = [
   [(v) => !nomeCompleto(v.nome), 'Informe seu nome completo.'],
   [(v) => !validarCpf(v.cpf), 'CPF inválido. Confira os números.'],
-  [(v) => !dataValida(v.datanasc), 'Data de nascimento inválida (DD/MM/AAAA).'],
+  [(v) => !dataValida(v.datanasc, v.hoje), 'Data de nascimento inválida (DD/MM/AAAA).'],
   [(v) => soDigitos(v.celular).length < 10, 'Informe um celular válido com DDD.'],
   [(v) => v.email !== '' && !emailValido(v.email), 'E-mail inválido.'],
   [(v) => v.logradouro.trim() === '', 'Informe a rua/avenida.'],
@@ -83,8 +83,8 @@ export const REGRAS_DADOS: readonly Regra<Dados>[] = [
   [(v) => v.vencimentoId === null, 'Escolha o melhor dia de vencimento.'],
 ];
 
-/** The first failing rule's message, or "" when every rule passes. */
-export const validarDados = (dados: Dados) => primeiraFalha(REGRAS_DADOS, dados) ?? '';
+/** The first failing rule's message on the day `hoje`, or "" when every rule passes. */
+export const validarDados = (dados: Dados, hoje: DiaIso) => primeiraFalha(REGRAS_DADOS, { ...dados, hoje }) ?? '';
 
 /** Fills only the address fields still empty: a street typed earlier stays. */
 export function preencherEndereco(f: Formulario, endereco: CoberturaResposta['endereco']): Formulario {

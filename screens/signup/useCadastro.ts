@@ -8,6 +8,7 @@ import { abrirLink } from '../../core/platform/links';
 import { pedirPermissaoLocalizacao, posicaoAtual, type Posicao } from '../../core/platform/localizacao';
 import { localizacaoNegada } from '../../core/platform/localizacaoTipos';
 import type { CoberturaResposta, IdCadastro, PlanoCadastro, Vencimento } from '../../core/records/signup';
+import { hoje } from '../../core/relogio';
 import { useCarga } from '../../core/useCarga';
 import { numeroWhatsApp } from '../../core/whatsapp';
 import { soDigitos } from '../../ui/format';
@@ -127,7 +128,7 @@ export function useCadastro() {
   };
 
   const irParaRevisao = () => {
-    const falha = validarDados({ ...form, vencimentoId });
+    const falha = validarDados({ ...form, vencimentoId }, hoje());
     setErro(falha);
     if (!falha) setFase('revisao');
   };

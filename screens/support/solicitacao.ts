@@ -4,7 +4,7 @@
 import { MAPA_PONTO } from '../../core/config';
 import type { Posicao, Lugar } from '../../core/platform/localizacao';
 import type { CepResposta, ChamadoPedido, TicketPedido, ValorCampo } from '../../core/records/support';
-import { dataNascimentoReal, docValido, soDigitos } from '../../core/validacao';
+import { dataNascimentoReal, docValido, soDigitos, type DiaIso } from '../../core/validacao';
 import type { Servico } from './servicos';
 
 export type Valores = Record<string, string>;
@@ -19,7 +19,7 @@ const valor = (v: Valores, nome: string) => (v[nome] ?? '').trim();
 const tem = (s: Servico, nome: string) => s.campos.some((c) => c.name === nome);
 
 /** The first failure in the form's fixed order, or null when it may be sent. */
-export function validar(s: Servico, v: Valores, ciente: boolean, hoje = new Date()): string | null {
+export function validar(s: Servico, v: Valores, ciente: boolean, hoje: DiaIso): string | null {
   const vazio = s.campos.find((c) => c.required && !valor(v, c.name));
   if (vazio) return `Preencha: ${vazio.label}.`;
   if (tem(s, 'novo_email') && valor(v, 'novo_email') && !EMAIL.test(valor(v, 'novo_email'))) return 'E-mail do novo titular inválido.';

@@ -6,6 +6,7 @@ import { buscarCep } from '../../core/cep';
 import { abrirChamado, abrirTicketTessi } from '../../core/catalogo';
 import { lugarDaPosicao, pedirPermissaoLocalizacao, posicaoAtual, type Posicao } from '../../core/platform/localizacao';
 import { localizacaoNegada } from '../../core/platform/localizacaoTipos';
+import { hoje } from '../../core/relogio';
 import { soDigitos } from '../../core/validacao';
 import { erro as vibrarErro, sucesso } from '../../ui/haptics';
 import { SEM_CONTRATO, temContrato } from '../access/regras';
@@ -68,7 +69,7 @@ export function useSolicitacao(servico: Servico | undefined, aoEnviar: (texto: s
     if (!servico || envio.emCurso()) return;
     const contrato = contratoAtivo?.contrato;
     if (!temContrato(contrato)) return setErro(SEM_CONTRATO);
-    const falha = validar(servico, valores, ciente);
+    const falha = validar(servico, valores, ciente, hoje());
     if (falha) return setErro(falha);
     return envio.enviar({
       reserva: 'Não foi possível enviar agora. Tente novamente.',

@@ -1,11 +1,15 @@
 import type { CoberturaResposta, LeadPedido } from '../../core/records/signup';
-import { buildTestApp, erro, type TestApp } from './helpers';
+import { buildTestApp, erro, INICIO, type TestApp } from './helpers';
 
 let t: TestApp;
 beforeEach(async () => {
   t = await buildTestApp();
 });
 afterEach(() => t.close());
+
+/** The year on the test clock when each test begins. */
+const ANO = new Date(INICIO).getUTCFullYear();
+const UM_ANO_MS = 366 * 86_400_000;
 
 const RUA_DAS_FLORES = { lat: -5.82391, lng: -35.21073 };
 
@@ -129,7 +133,7 @@ describe('lead', () => {
     ['a CPF with a wrong check digit', { cpf: '39053344704' }, 'CPF inválido. Confira os números.'],
     ['31 February', { datanasc: '2000-02-31' }, 'Data de nascimento inválida.'],
     ['29 February of a common year', { datanasc: '1991-02-29' }, 'Data de nascimento inválida.'],
-    ['a birth in the current year minus 4', { datanasc: '2022-01-10' }, 'Data de nascimento inválida.'],
+    ['a birth in the current year minus 4', { datanasc: `${ANO - 4}-01-10` }, 'Data de nascimento inválida.'],
     ['a birth date as typed on the form', { datanasc: '29/02/1992' }, 'Data de nascimento inválida.'],
     ['a single-word name', { nome: 'Ana' }, 'Informe seu nome completo.'],
     ['a nine-digit phone', { celular: '849888811' }, 'Informe um celular válido com DDD.'],
@@ -147,6 +151,13 @@ describe('lead', () => {
     expect(r.statusCode).toBe(400);
     expect(erro(r)).toBe(texto);
     expect(await gravados()).toEqual([]);
+  });
+
+  it('reads the birth-date limit on the server\'s clock: a year later the same date is accepted', async () => {
+    const datanasc = `${ANO - 4}-01-10`;
+    expect(erro(await lead({ datanasc }))).toBe('Data de nascimento inválida.');
+    t.avancar(UM_ANO_MS);
+    expect((await lead({ datanasc }, '10.0.0.9')).json()).toMatchObject({ ok: true });
   });
 
   it('refuses a body beyond a few kilobytes', async () => {

@@ -109,6 +109,14 @@ describe('ticket (assistant desk)', () => {
     expect((await ticket()).statusCode).toBe(200);
   });
 
+  it('a birth date after the server\'s day is refused, and accepted once its clock has passed it', async () => {
+    const amanha = new Date(t.agora() + 86_400_000).toISOString().slice(0, 10).split('-').reverse().join('/');
+    const r = await ticket({ campos: { ...TITULAR.campos, novo_nascimento: amanha } });
+    expect([r.statusCode, erro(r)]).toEqual([400, 'Data de nascimento do novo titular inválida.']);
+    t.avancar(2 * 86_400_000);
+    expect((await ticket({ campos: { ...TITULAR.campos, novo_nascimento: amanha } })).statusCode).toBe(200);
+  });
+
   it.each([
     ['an unknown kind', { slug: 'cancelar-tudo' }, 'Tipo de chamado desconhecido.'],
     ['a CPF with a wrong check digit', { campos: { ...TITULAR.campos, novo_cpf: '529.982.247-24' } }, 'CPF/CNPJ do novo titular inválido.'],

@@ -5,7 +5,8 @@ import {
 } from '../cadastro';
 
 const NBSP = '\u00a0';
-const ANO = new Date().getFullYear();
+const ANO = 2026;
+const HOJE = '2026-06-10';
 
 describe('mascararTel', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('dataValida', () => {
     ['01/13/1990', false],
     ['1/1/1990', false],
   ])('%s → %s', (texto, valida) => {
-    expect(dataValida(texto)).toBe(valida);
+    expect(dataValida(texto, HOJE)).toBe(valida);
   });
 
   it('turns DD/MM/AAAA into AAAA-MM-DD and anything else into ""', () => {
@@ -63,7 +64,7 @@ describe('validarDados', () => {
     ['no district', { bairro: '' }, 'Informe o bairro.'],
     ['no due day', { vencimentoId: null }, 'Escolha o melhor dia de vencimento.'],
   ])('%s', (_caso, mudar, mensagem) => {
-    expect(validarDados({ ...BOM, ...mudar })).toBe(mensagem);
+    expect(validarDados({ ...BOM, ...mudar }, HOJE)).toBe(mensagem);
   });
 });
 

@@ -2,7 +2,7 @@ import { getServico, type Servico } from '../servicos';
 import { descricao, pedidoChamado, pedidoTicket, preencherDoCep, preencherDoLugar, textoEnviada, validar } from '../solicitacao';
 
 const servico = (key: string) => getServico(key) as Servico;
-const HOJE = new Date(2026, 5, 10);
+const HOJE = '2026-06-10';
 const ENDERECO = { cep: '59064-630', logradouro: 'Av. Salgado Filho', numero: '12', bairro: 'Lagoa Nova', cidade: 'Natal' };
 const TITULAR = { novo_nome: 'Ana Lima', novo_cpf: '529.982.247-25', novo_nascimento: '29/02/1992', novo_email: 'ana@example.com', novo_tel: '84 98888-1111' };
 

@@ -18,7 +18,7 @@ export const MSG_JA_CLIENTE = 'CPF já cadastrado. É só entrar na sua conta.';
 export const MSG_SEM_COBERTURA = 'Ainda não atendemos o endereço da instalação. Confira a cobertura de novo.';
 export const MSG_PLANO_FORA = 'Esse plano não é vendido no endereço da instalação. Volte e escolha outro.';
 
-export async function registrarLead(app: FastifyInstance, l: z.infer<typeof zLead>): Promise<LeadResposta> {
+export async function registrarLead(app: FastifyInstance, l: z.infer<ReturnType<typeof zLead>>): Promise<LeadResposta> {
   const repo = new RepositorioSignup(app.banco);
   if (await repo.ehCliente(l.cpf)) return { ok: false, error: MSG_JA_CLIENTE };
   const ja = await repo.protocoloDoCpf(l.cpf);

@@ -2,7 +2,7 @@
 // out as digits; a position is a pair of finite numbers within the globe.
 import { z } from 'zod';
 import type { InteressePedido, LeadPedido } from '../../../../core/records/signup';
-import { dataIsoParaBr, dataNascimentoCadastro, emailValido, nomeCompleto, validarCpf } from '../../../../core/validacao';
+import { dataIsoParaBr, dataNascimentoCadastro, emailValido, nomeCompleto, validarCpf, type DiaIso } from '../../../../core/validacao';
 import { corpoDe, soDigitos, zIdNumerico } from '../../esquemas';
 
 const texto = (max: number, mensagem: string) =>
@@ -39,12 +39,13 @@ const zMapLl = z
 
 const MSG_CELULAR = 'Informe um celular válido com DDD.';
 
-export const zLead = corpoDe<LeadPedido>()(
+/** The application, checked against `hoje`, the provider's day on the server's clock (birth date). */
+export const zLead = (hoje: DiaIso) => corpoDe<LeadPedido>()(
   z.object({
     nome: texto(120, 'Informe seu nome completo.').refine(nomeCompleto, 'Informe seu nome completo.'),
     cpf: z.string({ required_error: 'Informe o CPF.', invalid_type_error: 'CPF inválido. Confira os números.' }).max(14, 'CPF inválido. Confira os números.')
       .transform(soDigitos).refine((d) => validarCpf(d), 'CPF inválido. Confira os números.'),
-    datanasc: texto(10, 'Data de nascimento inválida.').refine((d) => /^\d{4}-\d{2}-\d{2}$/.test(d) && dataNascimentoCadastro(dataIsoParaBr(d)), 'Data de nascimento inválida.'),
+    datanasc: texto(10, 'Data de nascimento inválida.').refine((d) => /^\d{4}-\d{2}-\d{2}$/.test(d) && dataNascimentoCadastro(dataIsoParaBr(d), hoje), 'Data de nascimento inválida.'),
     celular: texto(20, MSG_CELULAR).transform(soDigitos).refine((d) => d.length === 10 || d.length === 11, MSG_CELULAR),
     email: texto(120, 'E-mail inválido.').refine((e) => e === '' || emailValido(e), 'E-mail inválido.'),
     logradouro: preenchido(160, 'Informe a rua/avenida.'),

@@ -6,6 +6,7 @@ import { LIMITE_CORPO_PUBLICO } from '../../corpo';
 import { validar } from '../../esquemas';
 import { limites } from '../../limites';
 import { registrarInteresse, registrarLead } from './cadastro';
+import { diaIso } from '../billing/datas';
 import { coberturaNoPonto } from './cobertura';
 import { zInteresse, zLead, zPonto } from './esquemas';
 import { RepositorioSignup } from './repositorio';
@@ -26,7 +27,7 @@ export const rotasSignup: FastifyPluginAsync = async (app) => {
   app.get('/api/public/vencimentos', async (): Promise<VencimentosResposta> => ({ vencimentos: await repo.vencimentos() }));
 
   app.post('/api/public/lead', pequeno, async (request): Promise<LeadResposta> => {
-    const lead = validar(zLead, request.body);
+    const lead = validar(zLead(diaIso(app.agora())), request.body);
     await contar(limites.cadastro.leadPorEndereco, request.ip);
     return registrarLead(app, lead);
   });

@@ -64,10 +64,10 @@ function conferirCampos(campos: Record<string, ValorCampo>): void {
 const texto = (v: ValorCampo | undefined) => (typeof v === 'string' ? v.trim() : '');
 
 /** The rules of each desk kind, on the values the customer typed. */
-function conferirTicket(slug: SlugTicket, campos: Record<string, ValorCampo>): void {
+function conferirTicket(slug: SlugTicket, campos: Record<string, ValorCampo>, hoje: string): void {
   if (slug === 'mudanca-titular') {
     if (!docValido(texto(campos.novo_cpf))) throw new HttpError(400, 'CPF/CNPJ do novo titular inválido.');
-    if (!dataNascimentoReal(texto(campos.novo_nascimento))) throw new HttpError(400, 'Data de nascimento do novo titular inválida.');
+    if (!dataNascimentoReal(texto(campos.novo_nascimento), hoje)) throw new HttpError(400, 'Data de nascimento do novo titular inválida.');
   }
   if (SLUGS_TICKET[slug].taxa && campos._taxa_ciente !== true) {
     throw new HttpError(400, 'Confirme que está ciente da taxa de R$ 50,00 para pedir este serviço.');
@@ -118,10 +118,10 @@ async function arquivar(
   const max = desk ? MAX_DESCRICAO_TICKET : MAX_DESCRICAO_CHAMADO;
   if (descricao.length > max) throw new HttpError(400, `A descrição passou de ${max.toLocaleString('pt-BR')} caracteres.`);
   if (campos) conferirCampos(campos);
-  if (desk) conferirTicket(tipo as SlugTicket, campos ?? {});
+  const agora = app.agora();
+  if (desk) conferirTicket(tipo as SlugTicket, campos ?? {}, diaIso(agora));
   const texto = desk ? { descricao, segredo: null } : separarSenha(tipo, descricao);
   const kind = desk ? SLUGS_TICKET[tipo] : null;
-  const agora = app.agora();
 
   const linha = await app.banco.transacao((tx) =>
     new RepositorioSupport(tx).inserirChamado(
