@@ -28,7 +28,11 @@ export const rotasConnectivity: FastifyPluginAsync = async (app) => {
     const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
     const a = await repo.acesso(c.contrato);
     // An access the network system does not know yet: nothing to say, every member absent.
-    return a ? conexaoRecord(a, app.agora()) : {};
+    if (!a) return {};
+    // The optical level of now comes from the equipment itself when the management server knows
+    // it; the network system's last reading stands when it does not answer.
+    const eq = app.gerenciadorRede ? await app.gerenciadorRede.equipamentoDoContrato(c.contrato).catch(() => null) : null;
+    return conexaoRecord(eq?.sinalRx != null ? { ...a, sinal_rx: eq.sinalRx } : a, app.agora());
   });
 
   app.get('/api/cliente/manutencoes', autenticado, async (request, reply): Promise<Json<ManutencoesResposta>> => {
