@@ -14,14 +14,14 @@ export interface RedeWifi {
 }
 
 export interface DispositivoConectado {
-  /** Null when the device gave no name ("Dispositivo sem nome"). */
-  nome: string | null;
+  /** Absent when the device gave no name ("Dispositivo sem nome"). */
+  nome?: string | null;
   /** Hardware address with its middle hidden: "A4:5E:60:••:••:7F". */
   mac: string;
-  /** Null: cabled, or a band the equipment did not tell. */
-  banda: BandaWifi | null;
-  /** dBm; null when the equipment does not report it. */
-  sinal: number | null;
+  /** Absent: cabled, or a band the equipment did not tell. */
+  banda?: BandaWifi | null;
+  /** dBm; absent when the equipment does not report it. */
+  sinal?: number | null;
 }
 
 /** How a change stands: run by the equipment, waiting for it to connect, or refused. */

@@ -65,7 +65,26 @@ export function genieAcs(o: OpcoesGenieAcs): GerenciadorRede {
     if (r.status === 404) throw new FalhaGerenciador('equipamento desconhecido no servidor de gerenciamento');
     const id = (r.corpo as { _id?: unknown } | null)?._id;
     if (typeof id !== 'string' || !id) throw new FalhaGerenciador('tarefa sem identificador');
-    return { id, aplicada: r.status === 200 };
+    if (r.status === 200) return { id, aplicada: true };
+    // 202: queued for the next contact, or the equipment was reached and refused it.
+    const s = await situacao(id);
+    if (s.estado === 'falhou') {
+      await removerTarefa(id).catch(() => undefined);
+      return { id, aplicada: false, falha: s.motivo };
+    }
+    return { id, aplicada: s.estado === 'aplicada' };
+  }
+
+  async function situacao(id: string): Promise<SituacaoTarefa> {
+    const r = await chamar('GET', `/tasks/?query=${q({ _id: id })}&projection=_id,fault`);
+    const t = Array.isArray(r.corpo) ? (r.corpo[0] as { fault?: { code?: unknown; message?: unknown } } | undefined) : undefined;
+    if (!t) return { estado: 'aplicada' };
+    if (t.fault) return { estado: 'falhou', motivo: [t.fault.code, t.fault.message].filter(Boolean).join(': ') || 'falha' };
+    return { estado: 'pendente' };
+  }
+
+  async function removerTarefa(id: string): Promise<void> {
+    await chamar('DELETE', `/tasks/${encodeURIComponent(id)}`);
   }
 
   return {
@@ -113,16 +132,7 @@ export function genieAcs(o: OpcoesGenieAcs): GerenciadorRede {
       if (existentes.length) await tarefa(equipamento.id, { name: 'getParameterValues', parameterNames: existentes });
     },
 
-    async situacao(id): Promise<SituacaoTarefa> {
-      const r = await chamar('GET', `/tasks/?query=${q({ _id: id })}&projection=_id,fault`);
-      const t = Array.isArray(r.corpo) ? (r.corpo[0] as { fault?: { code?: unknown; message?: unknown } } | undefined) : undefined;
-      if (!t) return { estado: 'aplicada' };
-      if (t.fault) return { estado: 'falhou', motivo: [t.fault.code, t.fault.message].filter(Boolean).join(': ') || 'falha' };
-      return { estado: 'pendente' };
-    },
-
-    async removerTarefa(id) {
-      await chamar('DELETE', `/tasks/${encodeURIComponent(id)}`);
-    },
+    situacao,
+    removerTarefa,
   };
 }

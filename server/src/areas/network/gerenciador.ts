@@ -42,6 +42,8 @@ export interface EquipamentoLido {
 export interface TarefaEntregue {
   id: string;
   aplicada: boolean;
+  /** The equipment was reached and refused the task; it is not left to retry. */
+  falha?: string;
 }
 
 export type SituacaoTarefa = { estado: 'pendente' } | { estado: 'aplicada' } | { estado: 'falhou'; motivo: string };

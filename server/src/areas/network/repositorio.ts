@@ -18,8 +18,8 @@ export interface TarefaLinha {
 const COLUNAS = 'id, conta_id, contrato, tipo, acs_id, estado, motivo, protocolo, criado_em, resolvido_em';
 
 export const SQL = {
-  inserirTarefa: `INSERT INTO rede_tarefas (conta_id, contrato, tipo, acs_id, estado, protocolo, criado_em, resolvido_em)
-                  VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${COLUNAS}`,
+  inserirTarefa: `INSERT INTO rede_tarefas (conta_id, contrato, tipo, acs_id, estado, motivo, protocolo, criado_em, resolvido_em)
+                  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${COLUNAS}`,
   tarefa: `SELECT ${COLUNAS} FROM rede_tarefas WHERE id = ? AND contrato = ? AND conta_id = ?`,
   pendentesDoContrato: `SELECT ${COLUNAS} FROM rede_tarefas WHERE contrato = ? AND estado = 'pendente' ORDER BY id DESC`,
   pendentes: `SELECT ${COLUNAS} FROM rede_tarefas WHERE estado = 'pendente' ORDER BY id LIMIT ?`,
@@ -35,8 +35,8 @@ export const SQL = {
 export class RepositorioNetwork {
   constructor(private readonly db: Executor) {}
 
-  async inserirTarefa(t: Omit<TarefaLinha, 'id' | 'motivo'>): Promise<TarefaLinha> {
-    const l = await this.db.um<TarefaLinha>(SQL.inserirTarefa, [t.conta_id, t.contrato, t.tipo, t.acs_id, t.estado, t.protocolo, t.criado_em, t.resolvido_em]);
+  async inserirTarefa(t: Omit<TarefaLinha, 'id'>): Promise<TarefaLinha> {
+    const l = await this.db.um<TarefaLinha>(SQL.inserirTarefa, [t.conta_id, t.contrato, t.tipo, t.acs_id, t.estado, t.motivo, t.protocolo, t.criado_em, t.resolvido_em]);
     return l!;
   }
 

@@ -59,14 +59,15 @@ export async function registrarTarefa(
   entregue: TarefaEntregue,
 ): Promise<TarefaLinha> {
   const agora = app.agora();
-  const estado = entregue.aplicada ? 'aplicada' : 'pendente';
+  const estado = entregue.aplicada ? 'aplicada' : entregue.falha ? 'falhou' : 'pendente';
   const t = TICKET[tipo];
-  const situacao = entregue.aplicada ? 'aplicado na hora' : 'aguardando o equipamento se conectar';
+  const situacao = { aplicada: 'aplicado na hora', falhou: 'recusado pelo equipamento', pendente: 'aguardando o equipamento se conectar' }[estado];
   const { numero } = await abrirTicket(app, conta, contrato, t.tipo, `${t.descricao(detalhe)} Situação: ${situacao}.`, undefined, { origem: 'rede' });
   const linha = await new RepositorioNetwork(app.banco).inserirTarefa({
-    conta_id: conta.id, contrato, tipo, acs_id: entregue.id, estado, protocolo: numero, criado_em: agora, resolvido_em: entregue.aplicada ? agora : null,
+    conta_id: conta.id, contrato, tipo, acs_id: entregue.id, estado, motivo: entregue.falha?.slice(0, 200) ?? null, protocolo: numero, criado_em: agora,
+    resolvido_em: estado === 'pendente' ? null : agora,
   });
-  if (entregue.aplicada) await avisar(app, linha, 'aplicada');
+  if (estado !== 'pendente') await avisar(app, linha, estado);
   return linha;
 }
 
