@@ -66,6 +66,6 @@ export function senhaWifiAplicavel(senha: string): boolean {
  * blank at either end (equipment drops them, and the name then differs from what was typed).
  */
 export function ssidAplicavel(ssid: string): boolean {
-  if (!ssid || ssid !== ssid.trim() || /[\u0000-\u001f\u007f]/.test(ssid)) return false;
+  if (!ssid || ssid !== ssid.trim() || [...ssid].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false;
   return new TextEncoder().encode(ssid).length <= 32;
 }
