@@ -46,6 +46,8 @@ export interface RedeResposta {
   dispositivos?: DispositivoConectado[];
   /** Changes still waiting for the equipment, newest first. */
   pendentes?: TarefaRede[];
+  /** Changes settled in the last minutes (applied or failed), newest first: what a waiting one became. */
+  recentes?: TarefaRede[];
 }
 
 export type RedePedido = PedidoContrato;

@@ -171,6 +171,7 @@ describe('with the management server', () => {
       online: true,
       redes: [{ banda: '2.4', ssid: expect.any(String), ativa: true }, { banda: '5', ssid: expect.any(String), ativa: true }],
       pendentes: [],
+      recentes: [],
     });
     expect(corpo.dispositivos).toEqual([
       { nome: 'Galaxy-A54', mac: 'A4:5E:60:••:••:7F', banda: '2.4', sinal: -58 },
@@ -244,6 +245,9 @@ describe('with the management server', () => {
     const depois = await t.post('/api/cliente/rede/tarefa', { contrato: 20110, tarefa: tarefa.id }, padaria);
     expect(depois.json().tarefa.estado).toBe('aplicada');
     expect(valor(ZTE, `${WLAN}.1.PreSharedKey.1.KeyPassphrase`)).toBe(SENHA_NOVA);
+    // What the waiting change became is told for a while, then only the protocol keeps it.
+    const rede = (await t.post('/api/cliente/rede', { contrato: 20110 }, padaria)).json();
+    expect(rede).toMatchObject({ pendentes: [], recentes: [{ id: tarefa.id, estado: 'aplicada' }] });
     expect(await t.outbox('fcm-padaria')).toEqual([expect.objectContaining({ dados: expect.objectContaining({ estado: 'aplicada' }) })]);
     // Maria cannot follow the bakery's task.
     expect((await t.post('/api/cliente/rede/tarefa', { contrato: 20110, tarefa: tarefa.id }, maria)).statusCode).toBe(404);
@@ -335,6 +339,20 @@ describe('an unreachable management server', () => {
     expect(r.statusCode).toBe(503);
     expect(erro(r)).toBe('Não foi possível falar com o seu equipamento agora. Tente de novo em instantes.');
     expect((await t.post('/api/cliente/conexao', { contrato: 10231 }, maria)).json().onu.sinal_rx).toBe(-19.4);
+    await t.close();
+  });
+
+  it('a management server that does not answer in time does not hold conexao: the stored reading comes after the short wait', async () => {
+    // Its reads are answered only once the test is over (the real adapter gives up on its own).
+    const presos: (() => void)[] = [];
+    let soltos = false;
+    const lento = () => new Promise<null>((ok) => (soltos ? ok(null) : presos.push(() => ok(null))));
+    const mudo = { equipamentoDoContrato: lento } as unknown as GerenciadorRede;
+    const t = await buildTestApp({ gerenciadorRede: mudo });
+    const maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+    expect((await t.post('/api/cliente/conexao', { contrato: 10231 }, maria)).json().onu.sinal_rx).toBe(-19.4);
+    soltos = true;
+    for (const soltar of presos) soltar();
     await t.close();
   });
 });

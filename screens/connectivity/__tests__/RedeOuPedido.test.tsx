@@ -99,6 +99,18 @@ describe('changing the Wi-Fi', () => {
     expect(corpos(fn, '/api/cliente/rede/wifi')).toEqual([{ contrato: 10231, bandas: ['2.4', '5'], senha: 'NovaSenha2027' }]);
   });
 
+  it('a change that waited is told as applied once a reload learns it', async () => {
+    responderDialogo('Trocar');
+    let vezes = 0;
+    await abrir({
+      'POST /api/cliente/rede': () => ({ body: vezes++ === 0 ? REDE : { ...REDE, recentes: [tarefa({ estado: 'aplicada' })] } }),
+      'POST /api/cliente/rede/wifi': { body: { tarefa: tarefa({ estado: 'pendente' }) } },
+    });
+    await trocar({ senha: 'NovaSenha2027', confirmacao: 'NovaSenha2027' });
+    expect(await screen.findByText(/^Pronto! O equipamento já está com os dados novos/)).toBeTruthy();
+    expect(screen.queryByText(/Será aplicado quando o equipamento se conectar/)).toBeNull();
+  });
+
   it('a new name for one band only', async () => {
     responderDialogo('Trocar');
     const fn = await abrir({ 'POST /api/cliente/rede/wifi': { body: { tarefa: tarefa({}) } } });

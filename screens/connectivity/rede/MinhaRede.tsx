@@ -47,6 +47,11 @@ export function MinhaRede({ contrato, carga }: { contrato: IdContrato; carga: Ca
   const wifi = useEnvio();
   const reinicio = useEnvio();
   const [resultadoReinicio, setResultadoReinicio] = useState<TarefaRede | null>(null);
+  // A change that was waiting shows what it became, as the screen's reloads learn it.
+  const conhecidas = [...(r.pendentes ?? []), ...(r.recentes ?? [])];
+  const atual = (t: TarefaRede | null) => (t && conhecidas.find((x) => x.id === t.id)) || t;
+  const mudanca = atual(resultado);
+  const reinicioAtual = atual(resultadoReinicio);
   const redes = r.redes ?? [];
   const dispositivos = r.dispositivos ?? [];
   const temBanda = (b: EscolhaBandas) => BANDAS_DA_ESCOLHA[b].every((x) => redes.some((n) => n.banda === x));
@@ -122,7 +127,7 @@ export function MinhaRede({ contrato, carga }: { contrato: IdContrato; carga: Ca
       <Text style={s.secao}>TROCAR NOME OU SENHA</Text>
       <Card style={s.card}>
         {wifi.erro ? <Banner kind="danger" text={wifi.erro} focar /> : null}
-        {resultado ? <Banner kind={KIND_DO_ESTADO[resultado.estado]} text={textoResultado(resultado)} /> : null}
+        {mudanca ? <Banner kind={KIND_DO_ESTADO[mudanca.estado]} text={textoResultado(mudanca)} /> : null}
         <Row style={s.escolhas}>
           {ESCOLHAS.filter((e) => temBanda(e.valor)).map((e) => (
             <Button
@@ -180,7 +185,7 @@ export function MinhaRede({ contrato, carga }: { contrato: IdContrato; carga: Ca
       <Text style={s.secao}>REINICIAR O EQUIPAMENTO</Text>
       <Card style={s.card}>
         {reinicio.erro ? <Banner kind="danger" text={reinicio.erro} focar /> : null}
-        {resultadoReinicio ? <Banner kind={KIND_DO_ESTADO[resultadoReinicio.estado]} text={textoResultado(resultadoReinicio)} /> : null}
+        {reinicioAtual ? <Banner kind={KIND_DO_ESTADO[reinicioAtual.estado]} text={textoResultado(reinicioAtual)} /> : null}
         <Text style={s.texto}>O equipamento desliga e volta sozinho; a internet e o Wi-Fi ficam fora por cerca de 2 minutos.</Text>
         <Button title="Reiniciar equipamento" icon="refresh-outline" variant="outline" onPress={() => void reiniciar()} loading={reinicio.ocupado} />
       </Card>

@@ -14,8 +14,9 @@ export interface OpcoesGenieAcs {
   agora: () => number;
   /** How long the server waits for the equipment during a connection request. */
   esperaTarefaMs?: number;
-  /** How long a call to the server may take, all in all. */
+  /** How long a call to the server may take, all in all (reads: `limiteLeituraMs`). */
   limiteMs?: number;
+  limiteLeituraMs?: number;
 }
 
 /** The tag the provisioning gives a contract's equipment. */
@@ -41,7 +42,8 @@ export function genieAcs(o: OpcoesGenieAcs): GerenciadorRede {
         method: metodo,
         headers: corpo === undefined ? auth : { ...auth, 'content-type': 'application/json' },
         body: corpo === undefined ? undefined : JSON.stringify(corpo),
-        signal: AbortSignal.timeout(o.limiteMs ?? esperaMs + 7000),
+        // A task waits for the equipment's session; a read has no reason to take long.
+        signal: AbortSignal.timeout(metodo === 'POST' ? (o.limiteMs ?? esperaMs + 7000) : (o.limiteLeituraMs ?? o.limiteMs ?? 4000)),
       });
     } catch {
       throw new FalhaGerenciador('servidor de gerenciamento inacessível');

@@ -22,6 +22,7 @@ export const SQL = {
                   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${COLUNAS}`,
   tarefa: `SELECT ${COLUNAS} FROM rede_tarefas WHERE id = ? AND contrato = ? AND conta_id = ?`,
   pendentesDoContrato: `SELECT ${COLUNAS} FROM rede_tarefas WHERE contrato = ? AND estado = 'pendente' ORDER BY id DESC`,
+  recentesDoContrato: `SELECT ${COLUNAS} FROM rede_tarefas WHERE contrato = ? AND estado <> 'pendente' AND resolvido_em >= ? ORDER BY id DESC LIMIT 10`,
   pendentes: `SELECT ${COLUNAS} FROM rede_tarefas WHERE estado = 'pendente' ORDER BY id LIMIT ?`,
   // Conditional, so that one instance alone tells the customer.
   resolver: `UPDATE rede_tarefas SET estado = ?, motivo = ?, resolvido_em = ? WHERE id = ? AND estado = 'pendente'`,
@@ -46,6 +47,10 @@ export class RepositorioNetwork {
 
   pendentesDoContrato(contrato: number): Promise<TarefaLinha[]> {
     return this.db.todos(SQL.pendentesDoContrato, [contrato]);
+  }
+
+  recentesDoContrato(contrato: number, desde: number): Promise<TarefaLinha[]> {
+    return this.db.todos(SQL.recentesDoContrato, [contrato, desde]);
   }
 
   pendentes(limite: number): Promise<TarefaLinha[]> {

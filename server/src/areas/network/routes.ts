@@ -80,6 +80,9 @@ async function equipamentoGerenciado(app: FastifyInstance, contrato: number): Pr
   return { ger, eq };
 }
 
+/** How long a settled change is still told with the equipment's state. */
+export const RECENTES_MS = 15 * 60_000;
+
 const rotuloBandas = (b: string[]) => b.map((x) => `${x} GHz`).join(' e ');
 
 export const rotasNetwork: FastifyPluginAsync = async (app) => {
@@ -99,6 +102,7 @@ export const rotasNetwork: FastifyPluginAsync = async (app) => {
       const agora = await acompanhar(app, l).catch(() => l);
       if (agora.estado === 'pendente') pendentes.push(tarefaRecord(agora));
     }
+    const recentes = (await repo.recentesDoContrato(c.contrato, app.agora() - RECENTES_MS)).map(tarefaRecord);
     return registro<RedeResposta>({
       gerenciado: true,
       online: eq.online,
@@ -106,6 +110,7 @@ export const rotasNetwork: FastifyPluginAsync = async (app) => {
       redes: eq.redes.map((r) => registro<RedeWifi>({ banda: r.banda, ssid: r.ssid, ativa: r.ativa })),
       dispositivos: eq.dispositivos.map((d) => registro<DispositivoConectado>({ nome: d.nome, mac: mascararMac(d.mac), banda: d.banda, sinal: d.sinal })),
       pendentes,
+      recentes,
     });
   });
 
