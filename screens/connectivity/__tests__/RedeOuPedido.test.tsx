@@ -79,7 +79,7 @@ describe('the Wi-Fi shortcut', () => {
 describe('changing the Wi-Fi', () => {
   async function trocar(campos: { ssid?: string; senha?: string; confirmacao?: string }, bandas?: string) {
     await screen.findByText('Nuvora-Maria');
-    if (bandas) await fireEvent.press(screen.getByRole('button', { name: bandas }));
+    if (bandas) await fireEvent.press(screen.getByRole('radio', { name: bandas }));
     if (campos.ssid !== undefined) await fireEvent.changeText(screen.getByLabelText('NOVO NOME DA REDE'), campos.ssid);
     if (campos.senha !== undefined) await fireEvent.changeText(screen.getByLabelText('NOVA SENHA DO WI-FI'), campos.senha);
     if (campos.confirmacao !== undefined) await fireEvent.changeText(screen.getByLabelText('CONFIRMAR'), campos.confirmacao);
@@ -117,6 +117,7 @@ describe('changing the Wi-Fi', () => {
     await trocar({ ssid: 'Casa 5G' }, '5 GHz');
     await screen.findByText(/Pronto!/);
     expect(corpos(fn, '/api/cliente/rede/wifi')).toEqual([{ contrato: 10231, bandas: ['5'], ssid: 'Casa 5G' }]);
+    expect(screen.getByRole('radio', { name: '5 GHz' }).props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it.each([
@@ -161,9 +162,10 @@ describe('restarting the equipment', () => {
 });
 
 it('waiting changes are shown as queued', async () => {
-  await abrir({ 'POST /api/cliente/rede': { body: { ...REDE, online: false, pendentes: [tarefa({ estado: 'pendente' })] } } });
+  const visto = Date.UTC(2026, 5, 8, 17, 5);
+  await abrir({ 'POST /api/cliente/rede': { body: { ...REDE, online: false, ultimo_contato: visto, pendentes: [tarefa({ estado: 'pendente' })] } } });
   expect(await screen.findByText('Troca do Wi-Fi: Será aplicado quando o equipamento se conectar (protocolo 20260610000042).')).toBeTruthy();
-  expect(screen.getByText('Equipamento desconectado: as mudanças ficam na fila até ele se conectar.')).toBeTruthy();
+  expect(screen.getByText('Equipamento desconectado desde 08/06 às 14:05: as mudanças ficam na fila até ele se conectar.')).toBeTruthy();
 });
 
 it('agruparAmostras averages blocks of four hours', () => {

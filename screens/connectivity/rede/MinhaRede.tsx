@@ -1,7 +1,7 @@
 // "Minha rede Wi-Fi": the networks of each band and their state, a new name or password applied on
 // the equipment itself, the devices connected now, a restart and the optical level of the month.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mudarWifi, reiniciarEquipamento, sinalHistorico } from '../../../core/catalogo';
 import { mensagemErro } from '../../../core/api';
 import { mostrarDialogo } from '../../../core/platform/dialog';
@@ -16,7 +16,8 @@ import { alpha, colors, font, radius, spacing } from '../../../ui/tokens';
 import { useEnvio } from '../../access/useEnvio';
 import { GraficoSinal } from './GraficoSinal';
 import {
-  AVISO_QUEDA, BANDAS_DA_ESCOLHA, contarAparelhos, KIND_DO_ESTADO, nomeDispositivo, qualidadeWifi, REGRAS_REDE, rotuloBanda, textoResultado,
+  AVISO_QUEDA, BANDAS_DA_ESCOLHA, contarAparelhos, KIND_DO_ESTADO, nomeDispositivo, qualidadeWifi, REGRAS_REDE, rotuloBanda, textoEstadoEquipamento,
+  textoResultado,
   type EscolhaBandas,
 } from './rede';
 
@@ -102,7 +103,7 @@ export function MinhaRede({ contrato, carga }: { contrato: IdContrato; carga: Ca
       <Row style={s.estado}>
         <Icon name={r.online ? 'wifi' : 'cloud-offline-outline'} size={20} color={r.online ? colors.success : colors.warning} />
         <Text style={s.estadoTexto}>
-          {r.online ? 'Equipamento conectado' : 'Equipamento desconectado: as mudanças ficam na fila até ele se conectar.'}
+          {textoEstadoEquipamento(r.online, r.ultimo_contato)}
         </Text>
       </Row>
       {(r.pendentes ?? []).map((p) => (
@@ -128,17 +129,24 @@ export function MinhaRede({ contrato, carga }: { contrato: IdContrato; carga: Ca
       <Card style={s.card}>
         {wifi.erro ? <Banner kind="danger" text={wifi.erro} focar /> : null}
         {mudanca ? <Banner kind={KIND_DO_ESTADO[mudanca.estado]} text={textoResultado(mudanca)} /> : null}
-        <Row style={s.escolhas}>
-          {ESCOLHAS.filter((e) => temBanda(e.valor)).map((e) => (
-            <Button
-              key={e.valor}
-              title={e.rotulo}
-              variant={escolha === e.valor ? 'primary' : 'outline'}
-              onPress={() => setEscolha(e.valor)}
-              style={s.escolha}
-            />
-          ))}
-        </Row>
+        <View style={s.escolhas} accessibilityRole="radiogroup">
+          {ESCOLHAS.filter((e) => temBanda(e.valor)).map((e) => {
+            const ativa = escolha === e.valor;
+            return (
+              <Pressable
+                key={e.valor}
+                onPress={() => setEscolha(e.valor)}
+                accessibilityRole="radio"
+                accessibilityLabel={e.rotulo}
+                aria-checked={ativa}
+                accessibilityState={{ checked: ativa }}
+                style={[s.escolha, ativa && s.escolhaAtiva]}
+              >
+                <Text style={[s.escolhaTexto, ativa && s.escolhaTextoAtiva]}>{e.rotulo}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
         <Field label="NOVO NOME DA REDE" placeholder="deixe em branco para manter" value={ssid} onChangeText={setSsid} autoCapitalize="none" autoCorrect={false} />
         <Field
           label="NOVA SENHA DO WI-FI"
@@ -204,8 +212,18 @@ const styles = () =>
     bandaTexto: { fontSize: 12, fontWeight: '800', color: colors.primaryText },
     ssid: { ...font.h3, flex: 1 },
     pequeno: { ...font.small },
-    escolhas: { gap: spacing(2), marginBottom: spacing(3) },
-    escolha: { flex: 1 },
+    escolhas: { flexDirection: 'row', gap: spacing(2), marginBottom: spacing(3) },
+    escolha: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: spacing(2.5),
+      borderRadius: radius.md,
+      borderWidth: 1.5,
+      borderColor: colors.cardBorder,
+    },
+    escolhaAtiva: { borderColor: colors.primary, backgroundColor: alpha(colors.primary, '1A') },
+    escolhaTexto: { ...font.body, color: colors.textMuted, fontWeight: '600' },
+    escolhaTextoAtiva: { color: colors.primaryText },
     aviso: { gap: spacing(2), alignItems: 'flex-start', marginBottom: spacing(3) },
     avisoTexto: { ...font.small, flex: 1 },
     contagem: { ...font.body, fontWeight: '700', marginBottom: spacing(2) },

@@ -71,3 +71,20 @@ export function agruparAmostras(amostras: AmostraSinal[], horas = 4): AmostraSin
   }
   return [...grupos].sort(([a], [b]) => a - b).map(([em, v]) => ({ em, sinal_rx: Math.round((v.reduce((x, y) => x + y, 0) / v.length) * 100) / 100 }));
 }
+
+// The provider's region keeps one offset all year, as the backend's times do.
+const FUSO_MS = -3 * 3_600_000;
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** When the equipment last talked to the management server: "02/01 às 14:05". */
+export function fmtUltimoContato(ms?: number | null): string | null {
+  if (ms == null || !Number.isFinite(ms)) return null;
+  const d = new Date(ms + FUSO_MS);
+  return `${dois(d.getUTCDate())}/${dois(d.getUTCMonth() + 1)} às ${dois(d.getUTCHours())}:${dois(d.getUTCMinutes())}`;
+}
+
+export function textoEstadoEquipamento(online?: boolean | null, ultimoContato?: number | null): string {
+  if (online) return 'Equipamento conectado';
+  const visto = fmtUltimoContato(ultimoContato);
+  return `Equipamento desconectado${visto ? ` desde ${visto}` : ''}: as mudanças ficam na fila até ele se conectar.`;
+}
