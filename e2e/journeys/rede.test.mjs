@@ -24,6 +24,9 @@ test('a nova senha do Wi-Fi chega ao equipamento; aparelhos e gráfico de 30 dia
   await page.getByText(/^Últimos 30 dias: de -\d+,\d dBm a -\d+,\d dBm\.$/).waitFor();
   assert.ok((await page.getByTestId('grafico-sinal').locator('svg').count()) > 0, 'o gráfico foi desenhado');
   await h.foto('minha-rede');
+  await page.getByTestId('grafico-sinal').scrollIntoViewIfNeeded();
+  await h.foto('grafico-30-dias');
+  await page.getByLabel('NOVA SENHA DO WI-FI').scrollIntoViewIfNeeded();
 
   await page.getByLabel('NOVA SENHA DO WI-FI').fill(SENHA);
   await page.getByLabel('CONFIRMAR').fill(SENHA);

@@ -41,9 +41,7 @@ export function GraficoSinal({ historico }: { historico: SinalHistoricoResposta 
   const util = Math.max(0, largura - eixo - spacing(2));
   return (
     <Card>
-      <Text style={s.resumo} accessibilityRole="summary">
-        {resumo}
-      </Text>
+      <Text style={s.resumo}>{resumo}</Text>
       <View onLayout={(e) => setLargura(e.nativeEvent.layout.width)} accessibilityLabel={`Gráfico do sinal da fibra. ${resumo}`} testID="grafico-sinal">
         {util > 0 ? (
           <LineChart
@@ -74,6 +72,10 @@ export function GraficoSinal({ historico }: { historico: SinalHistoricoResposta 
             isAnimated={false}
           />
         ) : null}
+        <Row style={[s.eixoX, { marginLeft: eixo }]}>
+          <Text style={s.legendaTexto}>há 30 dias</Text>
+          <Text style={s.legendaTexto}>agora</Text>
+        </Row>
       </View>
       <Row style={s.legenda}>
         {legendaFaixas(f).map((l) => (
@@ -93,6 +95,7 @@ const styles = () =>
   StyleSheet.create({
     texto: { ...font.small },
     resumo: { ...font.small, marginBottom: spacing(2) },
+    eixoX: { justifyContent: 'space-between', marginTop: spacing(1) },
     legenda: { flexWrap: 'wrap', gap: spacing(3), marginTop: spacing(3) },
     item: { gap: spacing(1) },
     ponto: { width: 10, height: 10, borderRadius: 5 },

@@ -216,6 +216,8 @@ const styles = () =>
     escolha: {
       flex: 1,
       alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 44,
       paddingVertical: spacing(2.5),
       borderRadius: radius.md,
       borderWidth: 1.5,
