@@ -39,6 +39,8 @@ export interface AcsSimulado {
   /** The equipment contacts the server: it is online and runs what was queued for it. */
   ficarOnline(id: string): void;
   ficarOffline(id: string): void;
+  /** A periodic inform of every online equipment: each runs its queue. */
+  informar(): void;
 }
 
 const TAREFAS_CONHECIDAS = new Set(['getParameterValues', 'setParameterValues', 'refreshObject', 'reboot', 'factoryReset', 'addObject', 'deleteObject', 'download']);
@@ -158,6 +160,13 @@ export function criarAcs(o: OpcoesAcs = {}): AcsSimulado {
     ficarOffline(id) {
       const d = dispositivos.get(id);
       if (d) d.online = false;
+    },
+    informar() {
+      for (const d of dispositivos.values()) {
+        if (!d.online) continue;
+        d.ultimoContato = agora();
+        drenar(d);
+      }
     },
   };
 

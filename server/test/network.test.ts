@@ -312,6 +312,21 @@ describe('with the management server', () => {
 
     expect((await t.post('/api/cliente/conexao', { contrato: 10231 }, maria)).json().onu).toEqual({ sinal_rx: -25.6, classificacao: 'atencao' });
   });
+
+  it('each sample asks online equipment for a fresh reading at its next inform, and offline equipment nothing', async () => {
+    const antes = new Set(acs.tarefas.keys());
+    await amostrarSinal(t.app);
+    const novas = [...acs.tarefas.values()].filter((x) => !antes.has(x._id));
+    expect(novas.map((x) => [x.device, x.name, x.parameterNames])).toEqual(
+      expect.arrayContaining([
+        [HUAWEI, 'getParameterValues', ['InternetGatewayDevice.WANDevice.1.X_GponInterafceConfig.RXPower']],
+        [TPLINK, 'getParameterValues', ['Device.Optical.Interface.1.OpticalSignalLevel']],
+      ]),
+    );
+    expect(novas.some((x) => x.device === ZTE)).toBe(false);
+    acs.informar();
+    expect(novas.filter((x) => acs.tarefas.has(x._id))).toEqual([]);
+  });
 });
 
 describe('without a management server', () => {

@@ -4,7 +4,7 @@
 // contact; a task that is gone from /tasks ran, one that carries a fault failed.
 import { FalhaGerenciador, type EquipamentoLido, type GerenciadorRede, type MudancaWifi, type SituacaoTarefa, type TarefaEntregue } from './gerenciador';
 import { achatar, lerRede, PROJECAO } from './modelos';
-import { lerSinalOptico, PARAMETROS_OPTICOS, TODOS_PARAMETROS_OPTICOS } from './optica';
+import { leituraOptica, TODOS_PARAMETROS_OPTICOS } from './optica';
 
 export interface OpcoesGenieAcs {
   /** Base address of the NBI, e.g. http://acs.interno:7557. */
@@ -62,8 +62,8 @@ export function genieAcs(o: OpcoesGenieAcs): GerenciadorRede {
 
   const q = (v: unknown) => encodeURIComponent(JSON.stringify(v));
 
-  async function tarefa(equipamento: string, t: Record<string, unknown>): Promise<TarefaEntregue> {
-    const r = await chamar('POST', `/devices/${encodeURIComponent(equipamento)}/tasks?timeout=${esperaMs}&connection_request`, t);
+  async function tarefa(equipamento: string, t: Record<string, unknown>, conectar = true): Promise<TarefaEntregue> {
+    const r = await chamar('POST', `/devices/${encodeURIComponent(equipamento)}/tasks${conectar ? `?timeout=${esperaMs}&connection_request` : ''}`, t);
     if (r.status === 404) throw new FalhaGerenciador('equipamento desconhecido no servidor de gerenciamento');
     const id = (r.corpo as { _id?: unknown } | null)?._id;
     if (typeof id !== 'string' || !id) throw new FalhaGerenciador('tarefa sem identificador');
@@ -102,6 +102,7 @@ export function genieAcs(o: OpcoesGenieAcs): GerenciadorRede {
       const visto = Date.parse(String(doc._lastInform ?? ''));
       const ultimoContato = Number.isFinite(visto) ? visto : null;
       const { modelo, redes, dispositivos } = lerRede(parametros);
+      const optica = leituraOptica(fabricante, parametros);
       return {
         id: doc._id,
         modelo,
@@ -110,7 +111,8 @@ export function genieAcs(o: OpcoesGenieAcs): GerenciadorRede {
         ultimoContato,
         redes,
         dispositivos,
-        sinalRx: lerSinalOptico(fabricante, parametros),
+        sinalRx: optica.dbm,
+        parametroOptico: optica.parametro,
       } satisfies EquipamentoLido;
     },
 
@@ -126,12 +128,9 @@ export function genieAcs(o: OpcoesGenieAcs): GerenciadorRede {
     reiniciar: (equipamento) => tarefa(equipamento.id, { name: 'reboot' }),
 
     async atualizarSinal(equipamento) {
-      // Only the maker's own parameters: an unknown name makes the equipment fault the whole task.
-      const nomes = PARAMETROS_OPTICOS.filter((p) => p.fabricante.test(equipamento.fabricante)).map((p) => p.parametro);
-      const r = await chamar('GET', `/devices/?query=${q({ _id: equipamento.id })}&projection=${encodeURIComponent(nomes.join(','))}`);
-      const doc = Array.isArray(r.corpo) ? r.corpo[0] : null;
-      const existentes = [...achatar(doc).keys()].filter((k) => nomes.includes(k));
-      if (existentes.length) await tarefa(equipamento.id, { name: 'getParameterValues', parameterNames: existentes });
+      // Only the parameter the equipment has: an unknown name would fault the whole task.
+      if (!equipamento.parametroOptico) return;
+      await tarefa(equipamento.id, { name: 'getParameterValues', parameterNames: [equipamento.parametroOptico] }, false);
     },
 
     situacao,

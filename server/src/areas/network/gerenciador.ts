@@ -36,6 +36,8 @@ export interface EquipamentoLido {
   dispositivos: DispositivoLido[];
   /** Received optical power, dBm; null without a reading. */
   sinalRx: number | null;
+  /** The parameter that reading came from (its maker's), to ask the equipment for a fresh one. */
+  parametroOptico: string | null;
 }
 
 /** A task handed over: `aplicada` when the equipment ran it during the call, else it waits. */
@@ -59,7 +61,10 @@ export interface GerenciadorRede {
   equipamentoDoContrato(contrato: number): Promise<EquipamentoLido | null>;
   mudarWifi(equipamento: EquipamentoLido, mudancas: MudancaWifi[]): Promise<TarefaEntregue>;
   reiniciar(equipamento: EquipamentoLido): Promise<TarefaEntregue>;
-  /** Asks the equipment for a fresh optical reading (applied on its next contact when offline). */
+  /**
+   * Asks the equipment for a fresh optical reading at its next periodic contact (no connection
+   * request: the management server is not made to reach every equipment at once).
+   */
   atualizarSinal(equipamento: EquipamentoLido): Promise<void>;
   situacao(tarefa: string): Promise<SituacaoTarefa>;
   /** Drops a task that is no longer wanted (a failed one, or one replaced by a newer change). */

@@ -49,12 +49,17 @@ export function paraDbm(valor: unknown, unidade: UnidadeOptica): number | null {
   return Math.round(dbm * 100) / 100;
 }
 
-/** The level an equipment reports, from its flat parameters, by its maker's entry of the table. */
-export function lerSinalOptico(fabricante: string, parametros: ReadonlyMap<string, unknown>): number | null {
+/** The level an equipment reports and where, from its flat parameters, by its maker's entry of the table. */
+export function leituraOptica(fabricante: string, parametros: ReadonlyMap<string, unknown>): { dbm: number | null; parametro: string | null } {
+  let achado: string | null = null;
   for (const p of PARAMETROS_OPTICOS) {
     if (!p.fabricante.test(fabricante) || !parametros.has(p.parametro)) continue;
+    achado ??= p.parametro;
     const dbm = paraDbm(parametros.get(p.parametro), p.unidade);
-    if (dbm !== null) return dbm;
+    if (dbm !== null) return { dbm, parametro: p.parametro };
   }
-  return null;
+  return { dbm: null, parametro: achado };
 }
+
+/** The level an equipment reports, in dBm, or null. */
+export const lerSinalOptico = (fabricante: string, parametros: ReadonlyMap<string, unknown>): number | null => leituraOptica(fabricante, parametros).dbm;
