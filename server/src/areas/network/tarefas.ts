@@ -91,6 +91,8 @@ export async function acompanhar(app: FastifyInstance, l: TarefaLinha): Promise<
 
 /** Settles every waiting task, a batch at a time (the scheduled job). */
 export async function acompanharPendentes(app: FastifyInstance): Promise<void> {
+  // Without a management server nothing can be waiting on one.
+  if (!app.gerenciadorRede) return;
   for (const l of await new RepositorioNetwork(app.banco).pendentes(200)) {
     try {
       await acompanhar(app, l);
