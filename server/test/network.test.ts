@@ -289,6 +289,14 @@ describe('with the management server', () => {
     expect(erro(r)).toContain('reiniciou o equipamento várias vezes');
   });
 
+  it('a change the equipment took is not turned into an error when the account\'s ticket limit is spent', async () => {
+    for (let i = 0; i < 10; i++) await t.post('/api/cliente/chamado', { contrato: 10231, tipo: 5, descricao: `Outro assunto número ${i}` }, maria);
+    const r = await t.post('/api/cliente/rede/wifi', { contrato: 10231, bandas: ['5'], ssid: 'Sem Protocolo 5G' }, maria);
+    expect(r.statusCode).toBe(200);
+    expect(r.json().tarefa).toMatchObject({ estado: 'aplicada', protocolo: '' });
+    expect(valor(HUAWEI, `${WLAN}.5.SSID`)).toBe('Sem Protocolo 5G');
+  });
+
   it('restart of offline equipment waits, and a second one is refused while it does', async () => {
     expect((await t.post('/api/cliente/rede/reiniciar', { contrato: 20110 }, padaria)).json().tarefa.estado).toBe('pendente');
     const r = await t.post('/api/cliente/rede/reiniciar', { contrato: 20110 }, padaria);

@@ -62,7 +62,14 @@ export async function registrarTarefa(
   const estado = entregue.aplicada ? 'aplicada' : entregue.falha ? 'falhou' : 'pendente';
   const t = TICKET[tipo];
   const situacao = { aplicada: 'aplicado na hora', falhou: 'recusado pelo equipamento', pendente: 'aguardando o equipamento se conectar' }[estado];
-  const { numero } = await abrirTicket(app, conta, contrato, t.tipo, `${t.descricao(detalhe)} Situação: ${situacao}.`, undefined, { origem: 'rede' });
+  // The equipment already has the change: a protocol that cannot be filed (the account's ticket
+  // limit, a store failure) must not turn it into an error on screen.
+  let numero = '';
+  try {
+    ({ numero } = await abrirTicket(app, conta, contrato, t.tipo, `${t.descricao(detalhe)} Situação: ${situacao}.`, undefined, { origem: 'rede' }));
+  } catch (err) {
+    app.log.error({ err, contrato, tipo }, 'protocolo da tarefa de rede não registrado');
+  }
   const linha = await new RepositorioNetwork(app.banco).inserirTarefa({
     conta_id: conta.id, contrato, tipo, acs_id: entregue.id, estado, motivo: entregue.falha?.slice(0, 200) ?? null, protocolo: numero, criado_em: agora,
     resolvido_em: estado === 'pendente' ? null : agora,
