@@ -9,6 +9,7 @@ import type { CodigoResposta, FiltroLoja, IndicacoesResposta, IndicarPedido, Ind
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from './records/billing';
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
 import type { BannersResposta } from './records/home';
+import type { MudarWifiPedido, RedePedido, RedeResposta, SinalHistoricoResposta, TarefaPedido, TarefaRedeResposta } from './records/network';
 import type { GerarCodigoAlexaResposta, LiveCanalResposta, LiveStatusResposta, PortalInfoResposta } from './records/integrations';
 import type { MudarPlanoPedido, MudarPlanoResposta, PlanosCidadeResposta } from './records/plans';
 import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from './records/push';
@@ -62,6 +63,12 @@ export function notasFiscais(filtro: FiltroNotas = {}) {
 }
 
 export const conexao = (contrato: Id) => api.post<ConexaoResposta>('/api/cliente/conexao', { contrato } satisfies ConexaoPedido);
+// The customer's own network, through the provider's management server.
+export const rede = (contrato: Id) => api.post<RedeResposta>('/api/cliente/rede', { contrato } satisfies RedePedido);
+export const mudarWifi = (pedido: MudarWifiPedido) => api.post<TarefaRedeResposta>('/api/cliente/rede/wifi', pedido);
+export const reiniciarEquipamento = (contrato: Id) => api.post<TarefaRedeResposta>('/api/cliente/rede/reiniciar', { contrato } satisfies RedePedido);
+export const tarefaRede = (contrato: Id, tarefa: number) => api.post<TarefaRedeResposta>('/api/cliente/rede/tarefa', { contrato, tarefa } satisfies TarefaPedido);
+export const sinalHistorico = (contrato: Id) => api.post<SinalHistoricoResposta>('/api/cliente/rede/sinal', { contrato } satisfies RedePedido);
 export const onuSinal = (login?: string | null): Promise<unknown> => api.post('/api/cliente/onu-sinal', { login: login || null });
 
 export function manutencoes(filtro: ManutencoesFiltro = {}) {

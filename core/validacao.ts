@@ -70,3 +70,12 @@ export const emailValido = (email: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]
 export function senhaWifiAplicavel(senha: string): boolean {
   return /^[\x20-\x7e]{8,63}$/.test(senha);
 }
+
+/**
+ * A Wi-Fi network name a router takes: 1 to 32 bytes once encoded, no control characters and no
+ * blank at either end (equipment drops them, and the name then differs from what was typed).
+ */
+export function ssidAplicavel(ssid: string): boolean {
+  if (!ssid || ssid !== ssid.trim() || [...ssid].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false;
+  return new TextEncoder().encode(ssid).length <= 32;
+}

@@ -34,11 +34,11 @@ function portaOcupada(porta) {
   });
 }
 
-/** A free port whose next port is free too: the backend and its speed-test listener. */
+/** A free port whose next two ports are free too: the backend, its speed-test listener and the management server's stand-in. */
 async function parDePortas() {
   for (;;) {
     const porta = await portaLivre();
-    if (porta < 65535 && !(await portaOcupada(porta + 1))) return porta;
+    if (porta < 65534 && !(await portaOcupada(porta + 1)) && !(await portaOcupada(porta + 2))) return porta;
   }
 }
 
@@ -49,12 +49,12 @@ function chromiumPath() {
   return achado;
 }
 
-async function esperarServidor(url, proc, saida) {
+async function esperarServidor(url, proc, saida, headers = {}) {
   const limite = Date.now() + 60_000;
   while (Date.now() < limite) {
     if (proc.exitCode !== null) throw new Error(`o servidor terminou antes de responder:\n${saida.join('')}`);
     try {
-      const r = await fetch(url);
+      const r = await fetch(url, { headers });
       if (r.ok) return;
     } catch {
       // not up yet
@@ -77,6 +77,10 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   const porta = await parDePortas();
   const dados = mkdtempSync(join(tmpdir(), 'nuvora-e2e-'));
   const saida = [];
+  // The management server's stand-in, unless the journey switches it off (NUVORA_ACS_URL: '').
+  const urlAcs = `http://127.0.0.1:${porta + 2}`;
+  const comAcs = ambiente.NUVORA_ACS_URL === undefined;
+  const credenciaisAcs = { NUVORA_ACS_USUARIO: 'nuvora', NUVORA_ACS_SENHA: `e2e-${porta}` };
   const proc = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
     cwd: RAIZ,
     env: {
@@ -86,6 +90,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
       NUVORA_DEMO: '1',
       NUVORA_DEV: '1',
       NUVORA_WEB_DIR: join(RAIZ, 'dist'),
+      ...(comAcs ? { NUVORA_ACS_URL: urlAcs, ...credenciaisAcs } : {}),
       ...ambiente,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -103,7 +108,22 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   const saidaTeste = [];
   teste.stdout.on('data', (d) => saidaTeste.push(String(d)));
   teste.stderr.on('data', (d) => saidaTeste.push(String(d)));
-  await Promise.all([esperarServidor(`${url}/`, proc, saida), esperarServidor(`${urlTeste}/hello`, teste, saidaTeste)]);
+  const acs = comAcs
+    ? spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'acs', 'main.ts')], {
+        cwd: RAIZ,
+        env: { ...process.env, NUVORA_ACS_PORT: String(porta + 2), NUVORA_ACS_ONLINE_APOS_S: '0', ...credenciaisAcs },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+    : null;
+  const saidaAcs = [];
+  acs?.stdout.on('data', (d) => saidaAcs.push(String(d)));
+  acs?.stderr.on('data', (d) => saidaAcs.push(String(d)));
+  const autAcs = { authorization: `Basic ${Buffer.from(`${credenciaisAcs.NUVORA_ACS_USUARIO}:${credenciaisAcs.NUVORA_ACS_SENHA}`).toString('base64')}` };
+  await Promise.all([
+    esperarServidor(`${url}/`, proc, saida),
+    esperarServidor(`${urlTeste}/hello`, teste, saidaTeste),
+    ...(acs ? [esperarServidor(`${urlAcs}/devices/?projection=_id`, acs, saidaAcs, autAcs)] : []),
+  ]);
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -131,6 +151,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
     await browser.close().catch(() => undefined);
     proc.kill('SIGTERM');
     teste.kill('SIGTERM');
+    acs?.kill('SIGTERM');
     rmSync(dados, { recursive: true, force: true });
   });
 
@@ -153,6 +174,13 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
       const r = await fetch(`${url}/api/dev/outbox?para=${encodeURIComponent(para)}`);
       if (!r.ok) throw new Error(`outbox respondeu ${r.status}`);
       return r.json();
+    },
+    /** Reads parameters of an equipment at the management server's stand-in ({ _tags: 'contrato-10231' }). */
+    async equipamento(query, projecao) {
+      if (!acs) throw new Error('esta jornada desligou o servidor de gerenciamento');
+      const r = await fetch(`${urlAcs}/devices/?query=${encodeURIComponent(JSON.stringify(query))}&projection=${encodeURIComponent(projecao.join(','))}`, { headers: autAcs });
+      if (!r.ok) throw new Error(`o servidor de gerenciamento respondeu ${r.status}`);
+      return (await r.json())[0];
     },
     /** Stops the speed-test listener, as when the test server is down; resolves once it has exited. */
     async pararTesteVelocidade() {

@@ -11,6 +11,7 @@ export const EMPILHADAS = [
   ['abrir-chamado', 'Abrir chamado'],
   ['plano', 'Meu plano'],
   ['wifi', 'Wi-Fi e equipamento'],
+  ['minha-rede', 'Minha rede Wi-Fi'],
   ['avisos', 'Avisos da rede'],
   ['duvidas', 'Dúvidas frequentes'],
   ['contato', 'Fale com a Nuvora'],

@@ -39,6 +39,7 @@ export const ENDERECOS = {
   AbrirChamado: 'abrir-chamado',
   Plano: 'plano',
   Wifi: 'wifi',
+  RedeWifi: 'minha-rede',
   Avisos: 'avisos',
   Faq: 'duvidas',
   Contato: 'contato',

@@ -6,6 +6,7 @@ export const TITULOS: Record<Exclude<AppRoute, 'Tabs'>, string> = {
   AbrirChamado: 'Abrir chamado',
   Plano: 'Meu plano',
   Wifi: 'Wi-Fi e equipamento',
+  RedeWifi: 'Minha rede Wi-Fi',
   Avisos: 'Avisos da rede',
   Faq: 'Dúvidas frequentes',
   Contato: 'Fale com a Nuvora',

@@ -22,6 +22,7 @@ export type AppStackParams = {
   AbrirChamado: Record<string, unknown> | undefined;
   Plano: undefined;
   Wifi: undefined;
+  RedeWifi: undefined;
   Avisos: undefined;
   Faq: undefined;
   Contato: undefined;

@@ -1,10 +1,12 @@
 // The local app in one command: exports the web app into dist/ when it is missing or older than
 // its sources, then starts the backend on 127.0.0.1, which serves that build on its own origin,
-// and the speed-test listener one port above it (where the local build looks for it).
+// the speed-test listener one port above it (where the local build looks for it) and the router
+// management server's stand-in two ports above (unless NUVORA_ACS_URL names another, or is empty).
 //   npm start                 build if needed, then serve
 //   npm start -- --no-build   serve whatever dist/ holds (or the API alone)
 // Settings are the backend's environment variables (server/README.md): NUVORA_PORT, NUVORA_DB…
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -30,11 +32,22 @@ if (!existsSync(join(webDir, 'index.html'))) {
 }
 
 const porta = process.env.NUVORA_PORT || '8787';
+// The stand-in's credentials are made up for each run and handed to both sides.
+const portaAcs = String(Number(porta) + 2);
+const acsLocal = process.env.NUVORA_ACS_URL === undefined;
+const credenciaisAcs = { NUVORA_ACS_USUARIO: 'nuvora', NUVORA_ACS_SENHA: randomBytes(18).toString('base64url') };
 const servidor = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
   cwd: RAIZ,
   stdio: 'inherit',
-  env: { ...process.env, NUVORA_WEB_DIR: webDir },
+  env: { ...process.env, NUVORA_WEB_DIR: webDir, ...(acsLocal ? { NUVORA_ACS_URL: `http://127.0.0.1:${portaAcs}`, ...credenciaisAcs } : {}) },
 });
+const acs = acsLocal
+  ? spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'acs', 'main.ts')], {
+      cwd: RAIZ,
+      stdio: 'inherit',
+      env: { ...process.env, NUVORA_ACS_PORT: portaAcs, NUVORA_ACS_HOST: '127.0.0.1', ...credenciaisAcs },
+    })
+  : null;
 const portaTeste = String(Number(porta) + 1);
 const teste = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'speedtest', 'main.ts')], {
   cwd: RAIZ,
@@ -46,15 +59,20 @@ const teste = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', '
     NUVORA_SPEEDTEST_ORIGINS: process.env.NUVORA_SPEEDTEST_ORIGINS ?? `http://127.0.0.1:${porta},http://localhost:${porta}`,
   },
 });
-console.log(`Minha Nuvora: http://127.0.0.1:${porta} · teste de velocidade em :${portaTeste}  (Ctrl+C para parar)`);
+console.log(`Minha Nuvora: http://127.0.0.1:${porta} · teste de velocidade em :${portaTeste}${acs ? ` · gerenciamento dos roteadores em :${portaAcs}` : ''}  (Ctrl+C para parar)`);
 for (const sinal of ['SIGINT', 'SIGTERM']) {
   process.on(sinal, () => {
     servidor.kill(sinal);
     teste.kill(sinal);
+    acs?.kill(sinal);
   });
 }
+acs?.on('exit', (code) => {
+  if (code) console.warn(`⚠️  O servidor de gerenciamento local parou (código ${code}); o Wi-Fi volta ao formulário de troca.`);
+});
 servidor.on('exit', (code, signal) => {
   teste.kill('SIGTERM');
+  acs?.kill('SIGTERM');
   process.exit(code ?? (signal ? 0 : 1));
 });
 // The app works without the listener; only its speed test then finds no server.

@@ -53,7 +53,8 @@ test('um chamado aberto pela aba Internet termina com "Chamado aberto ✅" e o p
 test('Wi-Fi: senhas diferentes são recusadas; uma válida termina com o protocolo e o log do servidor não guarda a senha', async (t) => {
   const SENHA = 'Ninho#Azul-2026';
   // At debug level the log holds a line for every answered request, so the check below has something to search.
-  const h = await iniciar(t, 'support-wifi', { ambiente: { NUVORA_LOG: 'debug' } });
+  // Without a management server, the Wi-Fi shortcut is the request form.
+  const h = await iniciar(t, 'support-wifi', { ambiente: { NUVORA_LOG: 'debug', NUVORA_ACS_URL: '' } });
   const { page } = h;
   const envios = contarEnvios(page, '/api/cliente/chamado');
   await entrar(h);

@@ -9,7 +9,7 @@ import { abrirLink } from '../../core/platform/links';
 import { enderecoWhatsApp } from '../../core/whatsapp';
 import { alerta, sucesso } from '../../ui/haptics';
 import type { IconName } from '../../ui/icons';
-import { Banner, Card, FalhaCarga, Icon, Loader, Screen, Titulo } from '../../ui/kit';
+import { Banner, Button, Card, FalhaCarga, Icon, Loader, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
@@ -151,6 +151,7 @@ export function InternetScreen() {
               </View>
             ))}
           </Card>
+          <Button title="Minha rede Wi-Fi" icon="wifi-outline" variant="outline" onPress={ir('RedeWifi')} style={s.minhaRede} />
           {estado !== 'suspenso' ? (
             <>
               <ToggleGuia aberto={c.guiaAberto} offline={estado === 'offline'} onPress={() => c.setGuiaAberto(!c.guiaAberto)} />
@@ -182,4 +183,5 @@ const styles = () =>
     secao: { ...font.h3, fontWeight: '700', marginTop: spacing(2), marginBottom: spacing(3) },
     acoes: { gap: spacing(2), marginBottom: spacing(4) },
     linhaAcoes: { flexDirection: 'row', gap: spacing(1) },
+    minhaRede: { marginBottom: spacing(4) },
   });

@@ -7,5 +7,7 @@ export const telas: TelasDaArea = {
   Avisos: aoAbrir(() => import('./AvisosScreen'), 'AvisosScreen'),
   StatusServicos: aoAbrir(() => import('./StatusServicosScreen'), 'StatusServicosScreen'),
   Velocidade: aoAbrir(() => import('./VelocidadeScreen'), 'VelocidadeScreen'),
-  Wifi: aoAbrir(() => import('./WifiScreen'), 'WifiScreen'),
+  // The Wi-Fi shortcut: the equipment itself when the management server has it, else the request form.
+  Wifi: aoAbrir(() => import('./rede/RedeOuPedido'), 'RedeOuPedido'),
+  RedeWifi: aoAbrir(() => import('./rede/RedeOuPedido'), 'RedeOuPedido'),
 };

@@ -5,6 +5,8 @@ import './contexto';
 import * as registro from './areas';
 import { provedoresAssistente, type ProvedoresAssistente } from './areas/assistant/provedores';
 import type { Area } from './areas/tipo';
+import { genieAcs } from './areas/network/genieacs';
+import type { GerenciadorRede } from './areas/network/gerenciador';
 import { abrirBanco } from './banco';
 import type { Banco } from './banco/tipo';
 import { LIMITE_CORPO } from './corpo';
@@ -33,6 +35,8 @@ export interface BuildOptions {
   assistente?: Partial<ProvedoresAssistente>;
   /** Where the attempt limits keep their marks; by default the database, shared by every instance on it. */
   marcas?: LojaMarcas;
+  /** The router management server; by default the GenieACS API of the settings, or none. */
+  gerenciadorRede?: GerenciadorRede | null;
 }
 
 /** How often the expired marks of the attempt limits are swept, across all instances. */
@@ -91,6 +95,14 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   const pararDeOuvir = await sessoes.ouvir(banco);
   app.addHook('onClose', async () => pararDeOuvir());
   app.decorate('assistente', assistente);
+  app.decorate(
+    'gerenciadorRede',
+    opcoes.gerenciadorRede !== undefined
+      ? opcoes.gerenciadorRede
+      : settings.acsUrl
+        ? genieAcs({ url: settings.acsUrl, usuario: settings.acsUsuario, senha: settings.acsSenha, agora })
+        : null,
+  );
   app.decorateRequest('conta', undefined);
 
   instalarErros(app);

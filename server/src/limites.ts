@@ -60,6 +60,14 @@ export const limites = nomear({
     faqPorConta: { max: 60, janelaMs: MIN, mensagem: 'Muitas buscas seguidas. Aguarde um instante e tente de novo.' },
     enderecoPorEndereco: { max: 30, janelaMs: MIN },
   },
+  /**
+   * The customer's own equipment, per contract: a restart drops every device for two minutes, so a
+   * few an hour; Wi-Fi changes a few more (a typo in the new name is fixed at once).
+   */
+  rede: {
+    reinicioPorContrato: { max: 3, janelaMs: 60 * MIN, mensagem: 'Você já reiniciou o equipamento várias vezes na última hora. Aguarde um pouco antes de reiniciar de novo.' },
+    wifiPorContrato: { max: 6, janelaMs: 60 * MIN, mensagem: 'Muitas trocas do Wi-Fi em pouco tempo. Aguarde um pouco antes de trocar de novo.' },
+  },
   /** Test notifications of one account: each one reaches every registered device. */
   push: {
     teste: { max: 5, janelaMs: 15 * MIN },

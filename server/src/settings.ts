@@ -57,6 +57,11 @@ export interface Settings {
   assistenteModelo: boolean;
   /** The instance's number under `npm run cluster` (NUVORA_INSTANCIA), told in a header of every answer; null alone. */
   instancia: string | null;
+  /** The router management server's northbound API (NUVORA_ACS_URL); null: none, Wi-Fi changes go by ticket. */
+  acsUrl: string | null;
+  /** Its credentials (NUVORA_ACS_USUARIO, NUVORA_ACS_SENHA); no user: none sent. */
+  acsUsuario: string;
+  acsSenha: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -113,6 +118,14 @@ function urlBanco(v: string | undefined): string | null {
   return u;
 }
 
+/** NUVORA_ACS_URL: empty for none, else an http(s) address. */
+function urlAcs(v: string | undefined): string | null {
+  const u = v?.trim() ?? '';
+  if (!u) return null;
+  if (!/^https?:\/\/[^\s/]+/i.test(u)) throw new Error(`NUVORA_ACS_URL deve ser o endereço http(s) da API do servidor de gerenciamento (recebido "${v}")`);
+  return u;
+}
+
 /** NUVORA_FUSO: an IANA zone name; the demo region's by default. */
 function fuso(v: string | undefined): string {
   const f = v?.trim() || 'America/Fortaleza';
@@ -151,6 +164,9 @@ export function lerSettings(env: Env = process.env): Settings {
     fuso: fuso(env.NUVORA_FUSO),
     lembretes: flag(env.NUVORA_LEMBRETES, true),
     assistenteModelo: flag(env.NUVORA_ASSISTENTE_MODELO, false),
+    acsUrl: urlAcs(env.NUVORA_ACS_URL),
+    acsUsuario: env.NUVORA_ACS_USUARIO?.trim() ?? '',
+    acsSenha: env.NUVORA_ACS_SENHA ?? '',
     instancia: /^\d{1,3}$/.test(env.NUVORA_INSTANCIA?.trim() ?? '') ? env.NUVORA_INSTANCIA!.trim() : null,
   };
 }

@@ -306,6 +306,7 @@ describe('InternetScreen', () => {
       ['Falar com suporte', 'Chat'],
       ['Abrir chamado', 'AbrirChamado'],
       ['Status dos serviços', 'StatusServicos'],
+      ['Minha rede Wi-Fi', 'RedeWifi'],
     ]) {
       await fireEvent.press(screen.getByLabelText(label));
       expect(mockNavigate).toHaveBeenLastCalledWith(rota, undefined);

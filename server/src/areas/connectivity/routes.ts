@@ -19,6 +19,18 @@ const zFiltro = (campo: string) =>
     .transform((v) => v?.trim() || undefined);
 const zManutencoes = corpoDe<ManutencoesFiltro>()(z.object({ cidade: zFiltro('cidade'), bairro: zFiltro('bairro') }));
 
+/** The screen polls every 30 s: a slow management server must not hold its answer. */
+export const PRAZO_LEITURA_AO_VIVO_MS = 2000;
+
+/** The value of `p`, or null when it fails or takes longer than `ms`. */
+function noPrazo<T>(p: Promise<T>, ms: number): Promise<T | null> {
+  let relogio: NodeJS.Timeout | undefined;
+  const prazo = new Promise<null>((ok) => {
+    relogio = setTimeout(() => ok(null), ms);
+  });
+  return Promise.race([p.catch(() => null), prazo]).finally(() => clearTimeout(relogio));
+}
+
 export const rotasConnectivity: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioConnectivity(app.banco);
   const avisos = new AvisosEmVigor(repo);
@@ -28,7 +40,11 @@ export const rotasConnectivity: FastifyPluginAsync = async (app) => {
     const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
     const a = await repo.acesso(c.contrato);
     // An access the network system does not know yet: nothing to say, every member absent.
-    return a ? conexaoRecord(a, app.agora()) : {};
+    if (!a) return {};
+    // The optical level of now comes from the equipment itself when the management server knows
+    // it; the network system's last reading stands when it does not answer.
+    const eq = app.gerenciadorRede ? await noPrazo(app.gerenciadorRede.equipamentoDoContrato(c.contrato), PRAZO_LEITURA_AO_VIVO_MS) : null;
+    return conexaoRecord(eq?.sinalRx != null ? { ...a, sinal_rx: eq.sinalRx } : a, app.agora());
   });
 
   app.get('/api/cliente/manutencoes', autenticado, async (request, reply): Promise<Json<ManutencoesResposta>> => {
