@@ -2,6 +2,7 @@
 // senders, the clock, the attempt counters, the session cache and what a deployment plugs into the
 // assistant.
 import type { ProvedoresAssistente } from './areas/assistant/provedores';
+import type { ServicoPix } from './areas/payments/cobranca';
 import type { Banco } from './banco/tipo';
 import type { Limitador } from './limitador';
 import type { Senders } from './senders';
@@ -30,6 +31,8 @@ declare module 'fastify' {
     sessoes: CacheSessoes;
     /** The assistant's transcriber and, when switched on, its language model. */
     assistente: ProvedoresAssistente;
+    /** The bank charge and PIX code of each invoice, and the bank's Pix API behind them. */
+    pix: ServicoPix;
   }
   interface FastifyRequest {
     /** Set by `autenticado` routes; read it with `contaDe(request)`. */

@@ -2,6 +2,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fusoValido } from './fuso';
+import { lerSettingsPix, type SettingsPix } from './settingsPix';
 
 export const RAIZ = resolve(__dirname, '..', '..');
 
@@ -57,6 +58,8 @@ export interface Settings {
   assistenteModelo: boolean;
   /** The instance's number under `npm run cluster` (NUVORA_INSTANCIA), told in a header of every answer; null alone. */
   instancia: string | null;
+  /** The bank's Pix API and the webhook it calls (./settingsPix.ts). */
+  pix: SettingsPix;
 }
 
 type Env = Record<string, string | undefined>;
@@ -127,9 +130,10 @@ export function lerSettings(env: Env = process.env): Settings {
     const ligados = (['NUVORA_DEV', 'NUVORA_DEMO'] as const).filter((n) => FLAG_LIGADA(env[n]));
     if (ligados.length) throw new Error(`NUVORA_PRODUCAO desliga o modo dev e os dados de demonstração: tire ${ligados.join(' e ')}.`);
   }
+  const host = env.NUVORA_HOST?.trim() || '127.0.0.1';
   return {
     port: inteiro(env.NUVORA_PORT, 8787, 'NUVORA_PORT'),
-    host: env.NUVORA_HOST?.trim() || '127.0.0.1',
+    host,
     dbPath: caminho(env.NUVORA_DB, 'server/data/nuvora.db'),
     databaseUrl: urlBanco(env.NUVORA_DATABASE_URL),
     dbConexoes: inteiro(env.NUVORA_DB_CONEXOES, 10, 'NUVORA_DB_CONEXOES'),
@@ -152,6 +156,7 @@ export function lerSettings(env: Env = process.env): Settings {
     lembretes: flag(env.NUVORA_LEMBRETES, true),
     assistenteModelo: flag(env.NUVORA_ASSISTENTE_MODELO, false),
     instancia: /^\d{1,3}$/.test(env.NUVORA_INSTANCIA?.trim() ?? '') ? env.NUVORA_INSTANCIA!.trim() : null,
+    pix: lerSettingsPix(env, host),
   };
 }
 

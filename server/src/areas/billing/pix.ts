@@ -36,18 +36,25 @@ export interface DadosPix {
   cidade: string;
   /** Transaction id, up to 25 letters and digits; "***" when none. */
   txid?: string;
+  /**
+   * A dynamic code: the bank's location of the charge's payload, without its scheme. The account
+   * field then carries it instead of the key, and the amount and txid come from the payload.
+   */
+  location?: string;
 }
 
-export function gerarPix({ chave, valor, nome, cidade, txid }: DadosPix): string {
-  const conta = campo('26', campo('00', 'br.gov.bcb.pix') + campo('01', chave));
-  const id = (txid ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, 25) || '***';
+export function gerarPix({ chave, valor, nome, cidade, txid, location }: DadosPix): string {
+  const conta = campo('26', campo('00', 'br.gov.bcb.pix') + (location ? campo('25', location.replace(/^https:\/\//i, '')) : campo('01', chave)));
+  const id = location ? '***' : (txid ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, 25) || '***';
+  // A dynamic code's amount is the payload's, which the bank keeps up to date (fine, interest).
+  const montante = location ? undefined : valor;
   const corpo =
     campo('00', '01') +
     campo('01', '12') +
     conta +
     campo('52', '0000') +
     campo('53', '986') +
-    (valor !== undefined ? campo('54', valor.toFixed(2)) : '') +
+    (montante !== undefined ? campo('54', montante.toFixed(2)) : '') +
     campo('58', 'BR') +
     campo('59', ascii(nome, 25)) +
     campo('60', ascii(cidade, 15)) +
