@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { ambientePixLocal } from '../scripts/pix-local.mjs';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const SAIDA = join(RAIZ, 'e2e', 'output');
@@ -77,6 +78,14 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   const porta = await parDePortas();
   const dados = mkdtempSync(join(tmpdir(), 'nuvora-e2e-'));
   const saida = [];
+  // The bank stand-in of this journey, with the machine's local CA; its own ports.
+  const pix = ambientePixLocal({ api: await portaLivre(), dev: await portaLivre(), webhook: await portaLivre() });
+  const banco = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'banco-pix', 'main.ts')], {
+    cwd: RAIZ, env: { ...process.env, ...pix.banco }, stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const saidaBanco = [];
+  banco.stdout.on('data', (d) => saidaBanco.push(String(d)));
+  banco.stderr.on('data', (d) => saidaBanco.push(String(d)));
   const proc = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
     cwd: RAIZ,
     env: {
@@ -86,6 +95,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
       NUVORA_DEMO: '1',
       NUVORA_DEV: '1',
       NUVORA_WEB_DIR: join(RAIZ, 'dist'),
+      ...pix.backend,
       ...ambiente,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -103,7 +113,9 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   const saidaTeste = [];
   teste.stdout.on('data', (d) => saidaTeste.push(String(d)));
   teste.stderr.on('data', (d) => saidaTeste.push(String(d)));
-  await Promise.all([esperarServidor(`${url}/`, proc, saida), esperarServidor(`${urlTeste}/hello`, teste, saidaTeste)]);
+  await Promise.all([
+    esperarServidor(`${url}/`, proc, saida), esperarServidor(`${urlTeste}/hello`, teste, saidaTeste), esperarServidor(`${pix.dev}/dev/saude`, banco, saidaBanco),
+  ]);
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -131,6 +143,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
     await browser.close().catch(() => undefined);
     proc.kill('SIGTERM');
     teste.kill('SIGTERM');
+    banco.kill('SIGTERM');
     rmSync(dados, { recursive: true, force: true });
   });
 
@@ -152,6 +165,12 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
     async outbox(para) {
       const r = await fetch(`${url}/api/dev/outbox?para=${encodeURIComponent(para)}`);
       if (!r.ok) throw new Error(`outbox respondeu ${r.status}`);
+      return r.json();
+    },
+    /** Pays a copied PIX code at the bank stand-in, as the customer's bank app would; answers the received Pix. */
+    async pagarPix(pixCopiaECola, valor) {
+      const r = await fetch(`${pix.dev}/dev/pagar`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ pixCopiaECola, ...(valor ? { valor } : {}) }) });
+      if (r.status !== 201) throw new Error(`o banco recusou o pagamento (${r.status}): ${await r.text()}`);
       return r.json();
     },
     /** Stops the speed-test listener, as when the test server is down; resolves once it has exited. */

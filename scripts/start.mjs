@@ -1,12 +1,15 @@
 // The local app in one command: exports the web app into dist/ when it is missing or older than
 // its sources, then starts the backend on 127.0.0.1, which serves that build on its own origin,
-// and the speed-test listener one port above it (where the local build looks for it).
+// the speed-test listener one port above it (where the local build looks for it), and the Pix
+// bank stand-in (its API two ports above, its dev controls three above; the backend's webhook
+// listens four above). A deployment that sets NUVORA_PIX_CLIENT_ID talks to its own bank instead.
 //   npm start                 build if needed, then serve
 //   npm start -- --no-build   serve whatever dist/ holds (or the API alone)
 // Settings are the backend's environment variables (server/README.md): NUVORA_PORT, NUVORA_DB…
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { ambientePixLocal } from './pix-local.mjs';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -30,10 +33,15 @@ if (!existsSync(join(webDir, 'index.html'))) {
 }
 
 const porta = process.env.NUVORA_PORT || '8787';
+const pixProprio = Boolean(process.env.NUVORA_PIX_CLIENT_ID?.trim());
+const pix = pixProprio ? null : ambientePixLocal({ api: Number(porta) + 2, dev: Number(porta) + 3, webhook: Number(porta) + 4 });
+const banco = pix
+  ? spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'banco-pix', 'main.ts')], { cwd: RAIZ, stdio: 'inherit', env: { ...process.env, ...pix.banco } })
+  : null;
 const servidor = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
   cwd: RAIZ,
   stdio: 'inherit',
-  env: { ...process.env, NUVORA_WEB_DIR: webDir },
+  env: { ...process.env, ...(pix ? pix.backend : {}), NUVORA_WEB_DIR: webDir },
 });
 const portaTeste = String(Number(porta) + 1);
 const teste = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'speedtest', 'main.ts')], {
@@ -46,16 +54,22 @@ const teste = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', '
     NUVORA_SPEEDTEST_ORIGINS: process.env.NUVORA_SPEEDTEST_ORIGINS ?? `http://127.0.0.1:${porta},http://localhost:${porta}`,
   },
 });
-console.log(`Minha Nuvora: http://127.0.0.1:${porta} · teste de velocidade em :${portaTeste}  (Ctrl+C para parar)`);
+console.log(`Minha Nuvora: http://127.0.0.1:${porta} · teste de velocidade em :${portaTeste}${pix ? ` · banco Pix local, controles em ${pix.dev}/dev` : ''}  (Ctrl+C para parar)`);
 for (const sinal of ['SIGINT', 'SIGTERM']) {
   process.on(sinal, () => {
     servidor.kill(sinal);
     teste.kill(sinal);
+    banco?.kill(sinal);
   });
 }
 servidor.on('exit', (code, signal) => {
   teste.kill('SIGTERM');
+  banco?.kill('SIGTERM');
   process.exit(code ?? (signal ? 0 : 1));
+});
+// Without the stand-in the invoices carry the static PIX code, marked as such.
+banco?.on('exit', (code) => {
+  if (code) console.warn(`⚠️  O banco Pix local parou (código ${code}); as faturas mostram o código PIX estático.`);
 });
 // The app works without the listener; only its speed test then finds no server.
 teste.on('exit', (code) => {

@@ -3,8 +3,9 @@
 // connection. Written with Debian's openssl at the first start into a folder kept out of git
 // (server/data/pix by default); later starts reuse it. Keys are P-256, readable by the owner only.
 import { execFileSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 export interface Par {
   cert: string;
@@ -61,8 +62,19 @@ export function garantirCertificados(pasta: string): Certificados {
     provedor: { cert: join(pasta, 'provedor.crt'), key: join(pasta, 'provedor.key') },
   };
   if ([ca, certs.banco.cert, certs.banco.key, certs.provedor.cert, certs.provedor.key].every((f) => existsSync(f))) return certs;
-  const ac = gerarAutoridade(pasta, 'ca', 'Autoridade local do Pix');
-  emitir(pasta, ac, 'banco', 'Banco Pix (substituto local)');
-  emitir(pasta, ac, 'provedor', 'Nuvora (provedor)');
+  // Made aside and moved in whole: journeys starting together never mix one run's key with another's certificate.
+  mkdirSync(dirname(pasta), { recursive: true });
+  // A folder left half-made by an interrupted start is made again.
+  if (existsSync(pasta) && !existsSync(join(pasta, 'provedor.crt'))) rmSync(pasta, { recursive: true, force: true });
+  const aparte = `${pasta}.novo-${process.pid}-${randomBytes(4).toString('hex')}`;
+  const ac = gerarAutoridade(aparte, 'ca', 'Autoridade local do Pix');
+  emitir(aparte, ac, 'banco', 'Banco Pix (substituto local)');
+  emitir(aparte, ac, 'provedor', 'Nuvora (provedor)');
+  try {
+    renameSync(aparte, pasta);
+  } catch {
+    // another start moved its own in first: that one stands
+    rmSync(aparte, { recursive: true, force: true });
+  }
   return certs;
 }

@@ -66,7 +66,22 @@ export const rotasPayments: FastifyPluginAsync = async (app) => {
         app.log.warn({ err: { message: (err as Error).message } }, 'webhook Pix não registrado; a conciliação tenta de novo');
       }
     };
-    app.addHook('onReady', async () => void registrar());
+    // At start the bank may not be up yet: tried again, less and less often, until it takes it.
+    let espera: NodeJS.Timeout | undefined;
+    let fechado = false;
+    let atraso = 1000;
+    const tentar = async () => {
+      await registrar();
+      if (registrado || fechado) return;
+      espera = setTimeout(() => void tentar(), atraso);
+      espera.unref();
+      atraso = Math.min(atraso * 2, 60_000);
+    };
+    app.addHook('onReady', async () => void tentar());
+    app.addHook('onClose', async () => {
+      fechado = true;
+      clearTimeout(espera);
+    });
     if (app.settings.lembretes) {
       agendar(app, {
         nome: 'conciliacao_pix',
