@@ -40,7 +40,7 @@ it('cada fatura aberta ganha uma cobrança no banco, com o código dinâmico del
     expect(crcConfere(f.pix_copia_cola)).toBe(true);
     const campos = lerCampos(f.pix_copia_cola);
     expect(campos.get('01')).toBe('12');
-    expect(campos.has('54')).toBe(false);
+    expect(campos.get('54')).toBe(f.valor_cobrado.toFixed(2));
     expect(lerCampos(campos.get('26')!).get('25')).toMatch(/^127\.0\.0\.1:\d+\/qr\/v2\/cobv\/[A-Za-z0-9]+$/);
     expect(lerCampos(campos.get('62')!).get('05')).toBe('***');
   }

@@ -38,7 +38,8 @@ export interface DadosPix {
   txid?: string;
   /**
    * A dynamic code: the bank's location of the charge's payload, without its scheme. The account
-   * field then carries it instead of the key, and the amount and txid come from the payload.
+   * field then carries it instead of the key and the txid comes from the payload, whose amount
+   * (with any fine and interest) prevails over the one written here.
    */
   location?: string;
 }
@@ -46,15 +47,13 @@ export interface DadosPix {
 export function gerarPix({ chave, valor, nome, cidade, txid, location }: DadosPix): string {
   const conta = campo('26', campo('00', 'br.gov.bcb.pix') + (location ? campo('25', location.replace(/^https:\/\//i, '')) : campo('01', chave)));
   const id = location ? '***' : (txid ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, 25) || '***';
-  // A dynamic code's amount is the payload's, which the bank keeps up to date (fine, interest).
-  const montante = location ? undefined : valor;
   const corpo =
     campo('00', '01') +
     campo('01', '12') +
     conta +
     campo('52', '0000') +
     campo('53', '986') +
-    (montante !== undefined ? campo('54', montante.toFixed(2)) : '') +
+    (valor !== undefined ? campo('54', valor.toFixed(2)) : '') +
     campo('58', 'BR') +
     campo('59', ascii(nome, 25)) +
     campo('60', ascii(cidade, 15)) +

@@ -76,7 +76,7 @@ export function devidoEm(c: Pick<CobrancaLinha, 'pedido'>, dia: string): number 
 
 export function codigoDaCobranca(c: CobrancaLinha): CodigoPix {
   return {
-    codigo: gerarPix({ chave: RECEBEDOR.chavePix, nome: RECEBEDOR.nome, cidade: RECEBEDOR.cidade, location: c.location! }),
+    codigo: gerarPix({ chave: RECEBEDOR.chavePix, valor: c.valor, nome: RECEBEDOR.nome, cidade: RECEBEDOR.cidade, location: c.location! }),
     tipo: 'dinamico',
     validoAte: c.ultimo_dia,
   };
