@@ -3,6 +3,7 @@
 // repeats or the instance, the amount rules, the reconciliation and refunds, against the bank
 // stand-in on loopback.
 import { crcConfere, lerCampos } from '../src/areas/billing/pix';
+import { rodarLembretes } from '../src/areas/billing/lembretes';
 import { conciliar } from '../src/areas/payments/conciliacao';
 import { contextoPagamento } from '../src/areas/payments/routes';
 import { avisar, certificadosDeTeste, montarPix, type CertsTeste, type MontagemPix } from './pix';
@@ -261,4 +262,15 @@ describe('duas instâncias no mesmo banco de dados', () => {
     expect(await a.banco.todos('SELECT resultado FROM pix_recebidos')).toEqual([{ resultado: 'paga' }]);
     expect((await a.outbox('aparelho-2')).filter((p) => p.canal === 'push')).toHaveLength(1);
   });
+});
+
+it('o lembrete de fatura leva o código dinâmico da cobrança, e a página de pagamento também', async () => {
+  const [f] = await abertas(10231);
+  expect(f.pix_tipo).toBe('dinamico');
+  t.avancar(5 * 86_400_000);
+  expect(await rodarLembretes(t.app)).toBe(1);
+  const [lembrete] = await pushes();
+  expect(lembrete.dados?.pix_copia_cola).toBe(f.pix_copia_cola);
+  const pagina = await t.get(new URL((f as FaturaApp & { link_cobranca: string }).link_cobranca).pathname);
+  expect(pagina.body).toContain(f.pix_copia_cola.slice(0, 60));
 });
