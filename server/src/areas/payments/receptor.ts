@@ -20,6 +20,9 @@ export function caminhoAviso(webhookUrl: string): string {
 }
 
 export function criarReceptor(s: SettingsPix, ctx: ContextoPagamento): FastifyInstance {
+  // Without the bank's CA the listener could not tell the bank from anyone: it does not start.
+  const faltam = [['NUVORA_PIX_WEBHOOK_CA', s.webhookCa], ['NUVORA_PIX_WEBHOOK_CERT', s.webhookCert], ['NUVORA_PIX_WEBHOOK_KEY', s.webhookKey]].filter(([, v]) => !v).map(([n]) => n);
+  if (faltam.length) throw new Error(`o webhook Pix (NUVORA_PIX_WEBHOOK_PORTA) precisa de ${faltam.join(', ')}`);
   const app = Fastify({
     logger: false,
     bodyLimit: LIMITE_CORPO,
