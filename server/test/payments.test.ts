@@ -4,6 +4,9 @@
 // stand-in on loopback.
 import { crcConfere, lerCampos } from '../src/areas/billing/pix';
 import { rodarLembretes } from '../src/areas/billing/lembretes';
+import type { FaturaLinha } from '../src/areas/billing/registros';
+import { ErroBancoPix, type ClientePix } from '../src/areas/payments/clientePix';
+import { ServicoPix } from '../src/areas/payments/cobranca';
 import { conciliar } from '../src/areas/payments/conciliacao';
 import { contextoPagamento } from '../src/areas/payments/routes';
 import { avisar, certificadosDeTeste, montarPix, type CertsTeste, type MontagemPix } from './pix';
@@ -273,4 +276,55 @@ it('o lembrete de fatura leva o código dinâmico da cobrança, e a página de p
   expect(lembrete.dados?.pix_copia_cola).toBe(f.pix_copia_cola);
   const pagina = await t.get(new URL((f as FaturaApp & { link_cobranca: string }).link_cobranca).pathname);
   expect(pagina.body).toContain(f.pix_copia_cola.slice(0, 60));
+});
+
+describe('a criação da cobrança', () => {
+  const devedor = { cpfcnpj: MARIA.cpfcnpj, nome: 'Maria Clara Souza' };
+  const abertaDe10231 = async () => (await t.banco.um<FaturaLinha>("SELECT * FROM faturas WHERE contrato = 10231 AND situacao = 'aberta'"))!;
+
+  it('a resposta do banco se perdeu: a próxima vez acha a mesma cobrança no banco, sem txid novo', async () => {
+    const real = t.app.pix.cliente!;
+    let vez = 0;
+    const cliente: ClientePix = {
+      ...real,
+      async criarCobranca(txid, pedido) {
+        await real.criarCobranca(txid, pedido);
+        // First the connection drops after the bank took it; then the bank refuses the same txid again.
+        throw vez++ === 0 ? new ErroBancoPix(0, 'a conexão caiu') : new ErroBancoPix(400, 'txid já utilizado');
+      },
+    };
+    const servico = new ServicoPix(t.banco, cliente, t.app.settings.pix, t.agora);
+    const f = await abertaDe10231();
+    expect((await servico.codigo(f, devedor)).tipo).toBe('estatico');
+    t.avancar(31_000);
+    expect((await servico.codigo(f, devedor)).tipo).toBe('dinamico');
+    expect(m.banco.estado.cobrancas.size).toBe(1);
+    expect(await t.banco.todos('SELECT situacao FROM pix_cobrancas')).toEqual([{ situacao: 'ativa' }]);
+  });
+
+  it('duas aberturas da mesma fatura ao mesmo tempo: um pedido ao banco, o mesmo código', async () => {
+    const real = t.app.pix.cliente!;
+    let pedidos = 0;
+    const cliente: ClientePix = { ...real, criarCobranca: (txid, p) => (pedidos++, real.criarCobranca(txid, p)) };
+    const servico = new ServicoPix(t.banco, cliente, t.app.settings.pix, t.agora);
+    const f = await abertaDe10231();
+    const [a, b] = await Promise.all([servico.codigo(f, devedor), servico.codigo(f, devedor)]);
+    expect(a).toEqual(b);
+    expect(pedidos).toBe(1);
+  });
+
+  it('uma cobrança recusada pelo banco é só dela: pedida de novo na próxima vez, sem a pausa de banco fora do ar', async () => {
+    const real = t.app.pix.cliente!;
+    let recusar = true;
+    const cliente: ClientePix = {
+      ...real,
+      criarCobranca: (txid, p) => (recusar ? Promise.reject(new ErroBancoPix(400, 'devedor inválido')) : real.criarCobranca(txid, p)),
+      consultarCobranca: async () => null,
+    };
+    const servico = new ServicoPix(t.banco, cliente, t.app.settings.pix, t.agora);
+    const f = await abertaDe10231();
+    expect((await servico.codigo(f, devedor)).tipo).toBe('estatico');
+    recusar = false;
+    expect((await servico.codigo(f, devedor)).tipo).toBe('dinamico');
+  });
 });

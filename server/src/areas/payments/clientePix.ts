@@ -21,6 +21,8 @@ export class ErroBancoPix extends Error {
 /** What the provider asks of its bank. Tests and other banks may plug their own. */
 export interface ClientePix {
   criarCobranca(txid: string, pedido: CobVSolicitada): Promise<CobVGerada>;
+  /** The charge of `txid` as the bank has it; null when it has none. */
+  consultarCobranca(txid: string): Promise<CobVGerada | null>;
   registrarWebhook(chave: string, webhookUrl: string): Promise<void>;
   /** One page of the Pix received from `inicio` to `fim` (RFC 3339). */
   pixRecebidos(inicio: string, fim: string, pagina: number, porPagina: number): Promise<{ pix: Pix[]; paginas: number }>;
@@ -126,6 +128,12 @@ export function clienteHttps(a: AcessoBanco): ClientePix {
       const r = await api('PUT', `/cobv/${encodeURIComponent(txid)}`, pedido);
       if (r.status !== 201 && r.status !== 200) throw recusa(r, 'cobrança');
       return lerJson(r, zCobVGerada, 'cobrança');
+    },
+    async consultarCobranca(txid) {
+      const r = await api('GET', `/cobv/${encodeURIComponent(txid)}`);
+      if (r.status === 404) return null;
+      if (r.status !== 200) throw recusa(r, 'consulta de cobrança');
+      return lerJson(r, zCobVGerada, 'consulta de cobrança');
     },
     async registrarWebhook(chave, webhookUrl) {
       const r = await api('PUT', `/webhook/${encodeURIComponent(chave)}`, { webhookUrl });

@@ -13,7 +13,7 @@ import { gerarPix } from '../billing/pix';
 import { RECEBEDOR } from '../billing/recebedor';
 import { pixDe, valorDevido, type FaturaLinha } from '../billing/registros';
 import type { SettingsPix } from '../../settingsPix';
-import type { ClientePix } from './clientePix';
+import { ErroBancoPix, type ClientePix } from './clientePix';
 import { emTexto, type CobVSolicitada } from './padraoPix';
 import { RepositorioPayments, type CobrancaLinha } from './repositorio';
 
@@ -54,7 +54,7 @@ export function pedidoCobranca(f: FaturaLinha, devedor: Devedor, hoje: string, s
     calendario: { dataDeVencimento: emDia ? f.vencimento : hoje, validadeAposVencimento: s.validadeDias },
     devedor: doc.length === 11 ? { cpf: doc, nome: devedor.nome.slice(0, 200) } : { cnpj: doc, nome: devedor.nome.slice(0, 200) },
     valor: {
-      original: emTexto(emDia ? f.valor_cobrado ?? f.valor : valorDevido(f)),
+      original: emTexto(valorDevido(f)),
       ...(emDia && Number(s.multa) > 0 ? { multa: { modalidade: 2, valorPerc: s.multa } } : {}),
       ...(Number(s.juros) > 0 ? { juros: { modalidade: 3, valorPerc: s.juros } } : {}),
     },
@@ -84,8 +84,13 @@ export function codigoDaCobranca(c: CobrancaLinha): CodigoPix {
 
 export const codigoEstatico = (f: FaturaLinha): CodigoPix => ({ codigo: pixDe(f), tipo: 'estatico' });
 
+/** A bank that did not answer, or answered that it cannot now: not a refusal of this charge. */
+const bancoFora = (e: unknown) => !(e instanceof ErroBancoPix) || e.status === 0 || e.status >= 500;
+
 export class ServicoPix {
   private pausaAte = 0;
+  /** Charges being created by this instance: a second showing meanwhile waits for the same call. */
+  private readonly emCurso = new Map<string, Promise<CodigoPix>>();
 
   constructor(
     private readonly banco: Banco,
@@ -124,12 +129,32 @@ export class ServicoPix {
       if (!c) return codigoEstatico(f);
       if (c.situacao === 'ativa' && c.location) return codigoDaCobranca(c);
     }
+    const linha = c;
+    const ja = this.emCurso.get(linha.txid);
+    if (ja) return ja;
+    const criando = this.criar(linha, f).finally(() => this.emCurso.delete(linha.txid));
+    this.emCurso.set(linha.txid, criando);
+    return criando;
+  }
+
+  private async criar(c: CobrancaLinha, f: FaturaLinha): Promise<CodigoPix> {
+    const cliente = this.cliente!;
+    const repo = new RepositorioPayments(this.banco);
     try {
-      const gerada = await this.cliente.criarCobranca(c.txid, JSON.parse(c.pedido) as CobVSolicitada);
+      let gerada;
+      try {
+        gerada = await cliente.criarCobranca(c.txid, JSON.parse(c.pedido) as CobVSolicitada);
+      } catch (err) {
+        // Another instance (or a lost answer) may have created it already: the bank then has it.
+        if (bancoFora(err)) throw err;
+        gerada = await cliente.consultarCobranca(c.txid);
+        if (!gerada) throw err;
+      }
       await repo.cobrancaAtiva(c.txid, gerada.loc?.id ?? null, gerada.location);
       return codigoDaCobranca({ ...c, situacao: 'ativa', location: gerada.location, loc_id: gerada.loc?.id ?? null });
     } catch (err) {
-      this.pausaAte = this.agora() + PAUSA_MS;
+      // Only a bank that is down is left alone for a while; a refused charge is this invoice's alone.
+      if (bancoFora(err)) this.pausaAte = this.agora() + PAUSA_MS;
       this.log?.warn({ err: { message: (err as Error).message }, fatura: f.id }, 'cobrança Pix não criada; vai o código estático');
       return codigoEstatico(f);
     }
