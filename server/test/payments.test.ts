@@ -4,6 +4,7 @@
 // stand-in on loopback.
 import { crcConfere, lerCampos } from '../src/areas/billing/pix';
 import { rodarLembretes } from '../src/areas/billing/lembretes';
+import { encerrarLiberacoes } from '../src/areas/billing/promessa';
 import type { FaturaLinha } from '../src/areas/billing/registros';
 import { ErroBancoPix, type ClientePix } from '../src/areas/payments/clientePix';
 import { ServicoPix } from '../src/areas/payments/cobranca';
@@ -326,5 +327,41 @@ describe('a criação da cobrança', () => {
     expect((await servico.codigo(f, devedor)).tipo).toBe('estatico');
     recusar = false;
     expect((await servico.codigo(f, devedor)).tipo).toBe('dinamico');
+  });
+});
+
+describe('o que o pagamento faz além da fatura', () => {
+  const pagarDeUmaVez = async (f: FaturaApp) => {
+    await m.banco.pagar({ pixCopiaECola: f.pix_copia_cola });
+    await m.banco.avisosPendentes();
+  };
+  const pontosDe = (faturaId: number) => t.banco.todos<{ pontos: number }>('SELECT pontos FROM clube_lancamentos WHERE origem = ?', [`fatura:${faturaId}`]);
+
+  it('paga até o vencimento: os pontos do clube uma vez só, também com o aviso repetido; e o lembrete não sai mais', async () => {
+    const [f] = await abertas(10231);
+    m.banco.estado.modo = 'repetir';
+    await pagarDeUmaVez(f);
+    expect(await pontosDe(f.fatura_id)).toEqual([{ pontos: 20 }]);
+    t.avancar(5 * 86_400_000);
+    expect(await rodarLembretes(t.app)).toBe(0);
+  });
+
+  it('paga depois do vencimento: nenhum ponto', async () => {
+    const [a] = await abertas();
+    await pagarDeUmaVez(a);
+    expect(await pontosDe(a.fatura_id)).toEqual([]);
+  });
+
+  it('uma promessa em curso é encerrada: quando a liberação acabaria, o contrato não volta a "Suspenso"', async () => {
+    expect((await t.post('/api/cliente/promessa', { contrato: 10877 }, maria)).json().liberado).toBe(true);
+    expect(await statusContrato()).toMatch(/^Ativo — liberado até /);
+    for (const f of await abertas()) await pagarDeUmaVez(f);
+    expect(await statusContrato()).toBe('Ativo');
+    // Only the payment's word: the internet was already released.
+    expect((await pushes()).map((p) => p.texto).join(' ')).not.toContain('reativada');
+    t.avancar(4 * 86_400_000);
+    maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+    await encerrarLiberacoes(t.banco, t.agora());
+    expect(await statusContrato()).toBe('Ativo');
   });
 });
