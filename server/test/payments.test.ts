@@ -365,3 +365,42 @@ describe('o que o pagamento faz além da fatura', () => {
     expect(await statusContrato()).toBe('Ativo');
   });
 });
+
+it.each([
+  ['CPF', MARIA.cpfcnpj, 10231, { cpf: MARIA.cpfcnpj, nome: 'Maria Clara Souza' }],
+  ['CNPJ alfanumérico', '12ABC34501DE35', 20345, { cnpj: '12ABC34501DE35', nome: 'Estúdio Ponta Negra Design LTDA' }],
+])('o devedor da cobrança é o titular, com o %s dele', async (_tipo, documento, contrato, devedor) => {
+  const token = await t.entrar(documento, 'nuvora123');
+  const r = (await t.post('/api/cliente/boletos', { contrato }, token)).json();
+  expect(r.pix_tipo).toBe('dinamico');
+  const [c] = [...m.banco.estado.cobrancas.values()];
+  expect(c.pedido.devedor).toEqual(devedor);
+  expect(c.pedido.calendario).toEqual({ dataDeVencimento: expect.stringMatching(/^2026-06-\d\d$/), validadeAposVencimento: 30 });
+  expect(c.pedido.valor).toEqual({ original: r.valor_cobrado.toFixed(2), multa: { modalidade: 2, valorPerc: '2.00' }, juros: { modalidade: 3, valorPerc: '1.00' } });
+});
+
+describe('POST /api/cliente/fatura', () => {
+  it('a fatura de outra conta, ou de outro contrato da mesma conta, responde como desconhecida (404)', async () => {
+    const [a] = await abertas();
+    const padaria = await t.entrar('11222333000181', 'nuvora123');
+    const outra = await t.post('/api/cliente/fatura', { contrato: 10877, fatura_id: a.fatura_id }, padaria);
+    expect(outra.statusCode).toBe(404);
+    const cruzada = await t.post('/api/cliente/fatura', { contrato: 10231, fatura_id: a.fatura_id }, maria);
+    const desconhecida = await t.post('/api/cliente/fatura', { contrato: 10231, fatura_id: 99999999 }, maria);
+    expect([cruzada.statusCode, cruzada.body]).toEqual([404, desconhecida.body]);
+    expect(cruzada.json().error).toBe('Fatura não encontrada.');
+  });
+
+  it.each([
+    [{ contrato: 10877 }, 'Informe a fatura.'],
+    [{ contrato: 10877, fatura_id: 'abc' }, 'Fatura inválida.'],
+    [{ fatura_id: 1 }, 'Informe o contrato.'],
+  ])('%j: 400 "%s"', async (corpo, texto) => {
+    const r = await t.post('/api/cliente/fatura', corpo, maria);
+    expect([r.statusCode, r.json().error]).toEqual([400, texto]);
+  });
+
+  it('sem sessão: 401', async () => {
+    expect((await t.post('/api/cliente/fatura', { contrato: 10877, fatura_id: 1 })).statusCode).toBe(401);
+  });
+});
