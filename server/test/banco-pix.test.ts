@@ -72,6 +72,7 @@ it.each([
   ['txid curto demais', 'NUVcurto', COBV, 'txid'],
   ['sem devedor', 'NUV0000000001CAbcdefghijklm', { ...COBV, devedor: undefined }, 'devedor'],
   ['valor sem centavos', 'NUV0000000001CAbcdefghijklm', { ...COBV, valor: { original: '119' } }, 'valor.original'],
+  ['CPF e CNPJ juntos', 'NUV0000000001CAbcdefghijklm', { ...COBV, devedor: { ...COBV.devedor, cnpj: '11222333000181' } }, 'devedor'],
   ['vencimento no passado', 'NUV0000000001CAbcdefghijklm', { ...COBV, calendario: { dataDeVencimento: '2026-06-01' } }, 'calendario.dataDeVencimento'],
 ])('PUT /cobv com %s: 400 com a violação', async (_n, txid, corpo, propriedade) => {
   const r = await chamar('PUT', `/api/v2/cobv/${txid}`, { corpo: JSON.stringify(corpo), tipo: 'application/json', auth: `Bearer ${await token()}` });

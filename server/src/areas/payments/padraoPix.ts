@@ -16,9 +16,18 @@ const DIA = /^\d{4}-\d{2}-\d{2}$/;
 export const zValor = z.string().regex(VALOR);
 const zValorPerc = z.object({ modalidade: z.number().int(), valorPerc: zValor });
 
-export const zPessoaFisica = z.object({ cpf: z.string().regex(/^\d{11}$/), nome: z.string().min(1).max(200) });
+// DadosComplementaresPessoa and the e-mail, which a payer may carry beside the document.
+const zComplemento = z.object({
+  email: z.string().optional(),
+  logradouro: z.string().max(200).optional(),
+  cidade: z.string().max(200).optional(),
+  uf: z.string().max(2).optional(),
+  cep: z.string().max(8).optional(),
+});
+export const zPessoaFisica = zComplemento.extend({ cpf: z.string().regex(/^\d{11}$/), nome: z.string().min(1).max(200) });
 // The standard already takes the alphanumeric CNPJ: 12 letters or digits and 2 check digits.
-export const zPessoaJuridica = z.object({ cnpj: z.string().regex(/^[0-9A-Z]{14}$/), nome: z.string().min(1).max(200) });
+export const zPessoaJuridica = zComplemento.extend({ cnpj: z.string().regex(/^[0-9A-Z]{14}$/), nome: z.string().min(1).max(200) });
+/** One of the two (oneOf): a payer with both a CPF and a CNPJ is refused. */
 export const zDevedor = z.union([zPessoaFisica.strict(), zPessoaJuridica.strict()]);
 
 export const zCobVValor = z.object({
