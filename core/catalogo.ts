@@ -6,7 +6,7 @@ import { api } from './api';
 import type { CamposLgpdResposta, CriarSenhaPedido, CriarSenhaResposta, DocumentoPedido, Identidade, LoginPedido, RecoveryReqResposta, RecoveryResetPedido, RecoveryResetResposta, TemSenhaResposta, ValidarLgpdResposta } from './records/access';
 import type { CancelamentoPedido, CancelamentoResposta, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, NpsPedido, NpsResposta, PedidoContrato, PerfilResposta, SairResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
 import type { CodigoResposta, FiltroLoja, IndicacoesResposta, IndicarPedido, IndicarResposta, PedidoResposta, PontosResposta, ProdutoPedido, ProdutoResposta, ProdutosResposta, ResgatarResposta } from './records/club';
-import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta } from './records/billing';
+import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta, SituacaoFatura, SituacaoFaturaPedido } from './records/billing';
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
 import type { BannersResposta } from './records/home';
 import type { MudarWifiPedido, RedePedido, RedeResposta, SinalHistoricoResposta, TarefaPedido, TarefaRedeResposta } from './records/network';
@@ -52,6 +52,9 @@ export const lojaProdutos = (limit = 12): Promise<unknown> => api.get(`/api/rivo
 // Billing, connection and plans
 export const boletos = (contrato: Id) => api.post<BoletosResposta>('/api/cliente/boletos', { contrato } satisfies PedidoContrato);
 export const historico = (contrato: Id) => api.post<HistoricoResposta>('/api/cliente/historico', { contrato } satisfies PedidoContrato);
+/** Where one invoice stands now (paid, or what is still due), polled while its PIX is on screen. */
+export const situacaoFatura = (contrato: Id, fatura_id: number | string) =>
+  api.post<SituacaoFatura>('/api/cliente/fatura', { contrato, fatura_id } satisfies SituacaoFaturaPedido);
 export const promessa = (contrato: Id) => api.post<PromessaResposta>('/api/cliente/promessa', { contrato } satisfies PedidoContrato);
 
 export function notasFiscais(filtro: FiltroNotas = {}) {

@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { ambientePixLocal } from '../scripts/pix-local.mjs';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const SAIDA = join(RAIZ, 'e2e', 'output');
@@ -81,6 +82,14 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   const urlAcs = `http://127.0.0.1:${porta + 2}`;
   const comAcs = ambiente.NUVORA_ACS_URL === undefined;
   const credenciaisAcs = { NUVORA_ACS_USUARIO: 'nuvora', NUVORA_ACS_SENHA: `e2e-${porta}` };
+  // The bank stand-in of this journey, with the machine's local CA; its own ports.
+  const pix = ambientePixLocal({ api: await portaLivre(), dev: await portaLivre(), webhook: await portaLivre() });
+  const banco = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'banco-pix', 'main.ts')], {
+    cwd: RAIZ, env: { ...process.env, ...pix.banco }, stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const saidaBanco = [];
+  banco.stdout.on('data', (d) => saidaBanco.push(String(d)));
+  banco.stderr.on('data', (d) => saidaBanco.push(String(d)));
   const proc = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
     cwd: RAIZ,
     env: {
@@ -91,6 +100,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
       NUVORA_DEV: '1',
       NUVORA_WEB_DIR: join(RAIZ, 'dist'),
       ...(comAcs ? { NUVORA_ACS_URL: urlAcs, ...credenciaisAcs } : {}),
+      ...pix.backend,
       ...ambiente,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -123,6 +133,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
     esperarServidor(`${url}/`, proc, saida),
     esperarServidor(`${urlTeste}/hello`, teste, saidaTeste),
     ...(acs ? [esperarServidor(`${urlAcs}/devices/?projection=_id`, acs, saidaAcs, autAcs)] : []),
+    esperarServidor(`${pix.dev}/dev/saude`, banco, saidaBanco),
   ]);
 
   const browser = await chromium.launch({
@@ -152,6 +163,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
     proc.kill('SIGTERM');
     teste.kill('SIGTERM');
     acs?.kill('SIGTERM');
+    banco.kill('SIGTERM');
     rmSync(dados, { recursive: true, force: true });
   });
 
@@ -181,6 +193,12 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
       const r = await fetch(`${urlAcs}/devices/?query=${encodeURIComponent(JSON.stringify(query))}&projection=${encodeURIComponent(projecao.join(','))}`, { headers: autAcs });
       if (!r.ok) throw new Error(`o servidor de gerenciamento respondeu ${r.status}`);
       return (await r.json())[0];
+    },
+    /** Pays a copied PIX code at the bank stand-in, as the customer's bank app would; answers the received Pix. */
+    async pagarPix(pixCopiaECola, valor) {
+      const r = await fetch(`${pix.dev}/dev/pagar`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ pixCopiaECola, ...(valor ? { valor } : {}) }) });
+      if (r.status !== 201) throw new Error(`o banco recusou o pagamento (${r.status}): ${await r.text()}`);
+      return r.json();
     },
     /** Stops the speed-test listener, as when the test server is down; resolves once it has exited. */
     async pararTesteVelocidade() {

@@ -1,7 +1,10 @@
 // The local app in one command: exports the web app into dist/ when it is missing or older than
 // its sources, then starts the backend on 127.0.0.1, which serves that build on its own origin,
-// the speed-test listener one port above it (where the local build looks for it) and the router
-// management server's stand-in two ports above (unless NUVORA_ACS_URL names another, or is empty).
+// the speed-test listener one port above it (where the local build looks for it), the router
+// management server's stand-in two ports above (unless NUVORA_ACS_URL names another, or is empty),
+// and the Pix bank stand-in (its API three ports above, its dev controls four above; the
+// backend's webhook listens five above). A deployment that sets NUVORA_PIX_CLIENT_ID talks to its
+// own bank instead.
 //   npm start                 build if needed, then serve
 //   npm start -- --no-build   serve whatever dist/ holds (or the API alone)
 // Settings are the backend's environment variables (server/README.md): NUVORA_PORT, NUVORA_DB…
@@ -9,6 +12,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { ambientePixLocal } from './pix-local.mjs';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -36,10 +40,15 @@ const porta = process.env.NUVORA_PORT || '8787';
 const portaAcs = String(Number(porta) + 2);
 const acsLocal = process.env.NUVORA_ACS_URL === undefined;
 const credenciaisAcs = { NUVORA_ACS_USUARIO: 'nuvora', NUVORA_ACS_SENHA: randomBytes(18).toString('base64url') };
+const pixProprio = Boolean(process.env.NUVORA_PIX_CLIENT_ID?.trim());
+const pix = pixProprio ? null : ambientePixLocal({ api: Number(porta) + 3, dev: Number(porta) + 4, webhook: Number(porta) + 5 });
+const banco = pix
+  ? spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'banco-pix', 'main.ts')], { cwd: RAIZ, stdio: 'inherit', env: { ...process.env, ...pix.banco } })
+  : null;
 const servidor = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
   cwd: RAIZ,
   stdio: 'inherit',
-  env: { ...process.env, NUVORA_WEB_DIR: webDir, ...(acsLocal ? { NUVORA_ACS_URL: `http://127.0.0.1:${portaAcs}`, ...credenciaisAcs } : {}) },
+  env: { ...process.env, ...(pix ? pix.backend : {}), NUVORA_WEB_DIR: webDir, ...(acsLocal ? { NUVORA_ACS_URL: `http://127.0.0.1:${portaAcs}`, ...credenciaisAcs } : {}) },
 });
 const acs = acsLocal
   ? spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'acs', 'main.ts')], {
@@ -59,12 +68,13 @@ const teste = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', '
     NUVORA_SPEEDTEST_ORIGINS: process.env.NUVORA_SPEEDTEST_ORIGINS ?? `http://127.0.0.1:${porta},http://localhost:${porta}`,
   },
 });
-console.log(`Minha Nuvora: http://127.0.0.1:${porta} · teste de velocidade em :${portaTeste}${acs ? ` · gerenciamento dos roteadores em :${portaAcs}` : ''}  (Ctrl+C para parar)`);
+console.log(`Minha Nuvora: http://127.0.0.1:${porta} · teste de velocidade em :${portaTeste}${acs ? ` · gerenciamento dos roteadores em :${portaAcs}` : ''}${pix ? ` · banco Pix local, controles em ${pix.dev}/dev` : ''}  (Ctrl+C para parar)`);
 for (const sinal of ['SIGINT', 'SIGTERM']) {
   process.on(sinal, () => {
     servidor.kill(sinal);
     teste.kill(sinal);
     acs?.kill(sinal);
+    banco?.kill(sinal);
   });
 }
 acs?.on('exit', (code) => {
@@ -73,7 +83,12 @@ acs?.on('exit', (code) => {
 servidor.on('exit', (code, signal) => {
   teste.kill('SIGTERM');
   acs?.kill('SIGTERM');
+  banco?.kill('SIGTERM');
   process.exit(code ?? (signal ? 0 : 1));
+});
+// Without the stand-in the invoices carry the static PIX code, marked as such.
+banco?.on('exit', (code) => {
+  if (code) console.warn(`⚠️  O banco Pix local parou (código ${code}); as faturas mostram o código PIX estático.`);
 });
 // The app works without the listener; only its speed test then finds no server.
 teste.on('exit', (code) => {

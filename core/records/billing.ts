@@ -13,10 +13,39 @@ export interface Fatura {
   vencimento?: string;
   vencido?: boolean;
   pix_copia_cola?: string;
+  /**
+   * Which code `pix_copia_cola` is: "dinamico", the bank's charge of this invoice, confirmed as
+   * soon as it is paid; "estatico", the fallback written when the bank could not be reached, which
+   * the provider recognises only later.
+   */
+  pix_tipo?: TipoPix;
+  /** Last day ("AAAA-MM-DD") the dynamic code can be paid; after it the code is void. */
+  pix_valido_ate?: string;
   linha_digitavel?: string;
   /** Payment page; `link_boleto` stands in when absent or empty. */
   link_cobranca?: string;
   link_boleto?: string;
+}
+
+export type TipoPix = 'dinamico' | 'estatico';
+
+/** Body of `situacaoFatura`: one invoice of a contract of the account. */
+export interface SituacaoFaturaPedido {
+  contrato: number | string;
+  fatura_id: number | string;
+}
+
+/** Answer of `situacaoFatura`: where an invoice stands now, polled while its PIX is on screen. */
+export interface SituacaoFatura {
+  fatura_id: number;
+  /** "aberta" (also after a partial payment) or "paga". */
+  situacao: 'aberta' | 'paga';
+  /** Amount still due (after a partial payment, the rest); 0 once paid. */
+  valor_cobrado: number;
+  /** Received by PIX for this invoice so far. */
+  valor_pago: number;
+  /** Payment date as a display text, once paid. */
+  pagamento?: string;
 }
 
 /** `status` values of the `boletos` answer that carry invoices. */

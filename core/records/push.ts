@@ -33,3 +33,16 @@ export type DadosLembreteFatura = {
   vencimento: string;
   pix_copia_cola: string;
 };
+
+/** Data of the push sent when the bank tells a PIX was received for an invoice (all texts). */
+export type DadosPagamentoRecebido = {
+  tipo: 'pagamento_recebido';
+  contrato: string;
+  fatura_id: string;
+  /** Amount received, "104.47". */
+  valor: string;
+  /** "paga", or "parcial" while some is still due. */
+  situacao: 'paga' | 'parcial';
+  /** "1" when the payment brought a suspended contract back. */
+  reativado: '0' | '1';
+};

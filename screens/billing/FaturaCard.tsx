@@ -5,20 +5,36 @@ import { copiarTexto } from '../../core/platform/clipboard';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import { abrirLink } from '../../core/platform/links';
 import { compartilhar } from '../../core/platform/share';
-import type { Fatura } from '../../core/records/billing';
+import type { IdContrato } from '../../core/records/account';
+import type { Fatura, SituacaoFatura } from '../../core/records/billing';
 import { fmtMoeda } from '../../ui/format';
 import { sucesso, toqueLeve } from '../../ui/haptics';
-import { Badge, Button, Card, Icon, Loader, PressableScale, Row } from '../../ui/kit';
+import { Badge, Banner, Button, Card, Icon, Loader, PressableScale, Row } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, radius, spacing, tabular } from '../../ui/tokens';
 import { aoAbrir } from '../../navigation/sobDemanda';
-import { acoesDaFatura, linkDaFatura, mensagemCompartilharPix, valorDaFatura, vencimentoDaFatura } from './fatura';
+import {
+  AVISO_PIX, acoesDaFatura, avisoPixVencido, diaLocal, linkDaFatura, mensagemCompartilharPix, pixVencido, valorDaFatura, vencimentoDaFatura,
+} from './fatura';
+import { useAcompanharPix } from './useAcompanharPix';
 
 const COPIADO_MS = 1800;
 
 const QrPix = aoAbrir(() => import('./QrPix'), 'QrPix', <Loader />, 'Não foi possível mostrar o QR Code.');
 
-export function FaturaCard({ fatura }: { fatura: Fatura }) {
+export interface PropsFaturaCard {
+  fatura: Fatura;
+  /** The contract of the invoice, for following its payment. */
+  contrato?: IdContrato;
+  /** While true (a live invoice on the screen in front), the payment of its dynamic code is followed. */
+  acompanhar?: boolean;
+  /** The bank told the invoice was paid. */
+  aoPagar?: (s: SituacaoFatura, f: Fatura) => void;
+  /** The phone's day, "AAAA-MM-DD": a dynamic code past its last day is not offered. */
+  hoje?: string;
+}
+
+export function FaturaCard({ fatura, contrato, acompanhar = false, aoPagar, hoje = diaLocal(Date.now()) }: PropsFaturaCard) {
   const [oculto, setOculto] = useState(false);
   const [copiado, setCopiado] = useState(false);
   const [qr, setQr] = useState(false);
@@ -33,8 +49,10 @@ export function FaturaCard({ fatura }: { fatura: Fatura }) {
   const aberta = fatura.vencido !== true;
   const pix = fatura.pix_copia_cola;
   const link = linkDaFatura(fatura);
-  const acoes = new Set(acoesDaFatura(fatura));
+  const acoes = new Set(acoesDaFatura(fatura, hoje));
+  const vencido = !!pix && pixVencido(fatura, hoje);
   const s = styles(aberta);
+  useAcompanharPix(fatura, contrato, acompanhar && !vencido, (situacao) => aoPagar?.(situacao, fatura));
 
   const falhaCopia = () => toast('Não foi possível copiar. Tente de novo.', 'danger');
 
@@ -131,6 +149,9 @@ export function FaturaCard({ fatura }: { fatura: Fatura }) {
         </PressableScale>
       ) : null}
 
+      {acoes.has('linhaPix') && fatura.pix_tipo ? <Text style={s.tipoPix}>{AVISO_PIX[fatura.pix_tipo]}</Text> : null}
+      {vencido ? <Banner kind="warning" text={avisoPixVencido(fatura)} /> : null}
+
       {acoes.has('qrCode') && pix ? (
         <>
           <Button
@@ -189,6 +210,7 @@ const styles = (aberta: boolean) =>
     pixTextos: { flex: 1, minWidth: 0 },
     pixLegenda: { fontSize: 13, fontWeight: '700', color: colors.primaryText },
     pixCodigo: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+    tipoPix: { fontSize: 12, color: colors.textMuted, marginTop: spacing(2) },
     secundarios: { gap: spacing(2), marginTop: spacing(3) },
     secundario: { flex: 1, paddingHorizontal: spacing(2) },
     banco: { marginTop: spacing(3) },

@@ -5,6 +5,7 @@ import { mensagemErro } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import * as catalogo from '../../core/catalogo';
 import type { IdContrato } from '../../core/records/account';
+import type { Fatura, SituacaoFatura } from '../../core/records/billing';
 import { useCarga } from '../../core/useCarga';
 import { Banner, Card, FalhaCarga, FalhaDaCarga, Screen, SkeletonCard, Titulo } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
@@ -16,6 +17,7 @@ import { NotaCard } from './NotaCard';
 import { carregarNotas, ERRO_NOTAS } from './notas';
 import { ReativacaoCard } from './ReativacaoCard';
 import { ofereceReativacao } from './promessa';
+import { useEmFoco } from './useEmFoco';
 import { usePromessa } from './usePromessa';
 
 type SubAba = 'aberto' | 'historico' | 'notas';
@@ -41,9 +43,14 @@ function Esqueletos() {
 const carregarHistorico = async (contrato: IdContrato) => (await catalogo.historico(contrato))?.lista ?? [];
 
 export function FaturasScreen() {
-  const { contratoAtivo } = useAuth();
+  const { contratoAtivo, recarregarContratos } = useAuth();
+  const emFoco = useEmFoco();
   const numero = contratoAtivo?.contrato;
   const temNumero = numero != null && numero !== '';
+  // Kept with its contract: switching contracts drops the word of another one's payment.
+  const [pago, setPago] = useState<{ contrato: IdContrato; texto: string } | null>(null);
+  const pagamento = pago && numero != null && String(pago.contrato) === String(numero) ? pago.texto : '';
+
   const [aba, setAba] = useState<SubAba>('aberto');
   const [visitouNotas, setVisitouNotas] = useState(false);
   // Both lists follow the contract number; a refreshed record of the same contract keeps them.
@@ -57,6 +64,16 @@ export function FaturasScreen() {
     void historico.recarregar('discreto');
   });
   const s = styles();
+
+  // The bank told the invoice was paid: say so, move it to the history and let the contract's
+  // record (a suspended one comes back) refresh every screen that shows it.
+  function aoPagar(situacao: SituacaoFatura, f: Fatura) {
+    if (numero == null) return;
+    setPago({ contrato: numero, texto: `Pagamento recebido ✅ Fatura ${situacao.fatura_id ?? f.fatura_id} paga.` });
+    void abertas.recarregar('discreto');
+    void historico.recarregar('discreto');
+    void recarregarContratos();
+  }
 
   const escolher = (id: SubAba) => {
     setAba(id);
@@ -87,6 +104,7 @@ export function FaturasScreen() {
 
       {aba !== 'notas' ? (
         <>
+          {pagamento ? <Banner kind="success" text={pagamento} focar /> : null}
           {abertas.dados?.offline ? <Banner kind="warning" text={OFFLINE} /> : null}
           {/* With nothing to show, the failure block below carries the reason instead. */}
           {erroAbertas && abertas.estado !== 'erro' ? <Banner kind="danger" text={erroAbertas} /> : null}
@@ -106,7 +124,15 @@ export function FaturasScreen() {
                 <Text style={s.vazio}>{abertas.dados?.mensagem || 'Nenhuma fatura em aberto.'}</Text>
               </Card>
             ) : (
-              lista.map((fatura, i) => <FaturaCard key={String(fatura.fatura_id ?? `pos-${i}`)} fatura={fatura} />)
+              lista.map((fatura, i) => (
+                <FaturaCard
+                  key={String(fatura.fatura_id ?? `pos-${i}`)}
+                  fatura={fatura}
+                  contrato={numero}
+                  acompanhar={emFoco && aba === 'aberto' && !abertas.dados?.offline}
+                  aoPagar={aoPagar}
+                />
+              ))
             )}
           </>
         )

@@ -40,8 +40,35 @@ const ACOES: [AcaoFatura, (m: Meios) => boolean][] = [
   ['abrirBanco', (m) => m.pix && m.link],
 ];
 
-export function acoesDaFatura(f: Fatura): AcaoFatura[] {
-  const m: Meios = { pix: !!f.pix_copia_cola, linha: !!f.linha_digitavel, link: !!linkDaFatura(f) };
+/**
+ * True when the invoice's dynamic PIX code can no longer be paid on `hoje` ("AAAA-MM-DD", the
+ * phone's day): a cached code kept past its charge's last day. Such a code is never offered.
+ */
+export function pixVencido(f: Fatura, hoje: string): boolean {
+  return f.pix_tipo === 'dinamico' && !!f.pix_valido_ate && hoje > f.pix_valido_ate;
+}
+
+/** "AAAA-MM-DD" of the instant `ms` on the phone's own calendar. */
+export function diaLocal(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** "DD/MM/AAAA" of an "AAAA-MM-DD" day. */
+export const diaBr = (dia: string) => dia.split('-').reverse().join('/');
+
+/** What the card says of the code it offers, by kind; nothing for a record that does not say. */
+export const AVISO_PIX: Record<NonNullable<Fatura['pix_tipo']>, string> = {
+  dinamico: 'PIX desta fatura: o pagamento é confirmado na hora.',
+  estatico: 'Código PIX alternativo (o banco está fora do ar agora): o pagamento pode levar até 1 dia útil para ser reconhecido.',
+};
+
+export const avisoPixVencido = (f: Fatura) =>
+  `Este código PIX venceu em ${diaBr(f.pix_valido_ate ?? '')}. Conecte-se para gerar um novo.`;
+
+/** The actions of the card, in order; `hoje` leaves out a dynamic code past its last day. */
+export function acoesDaFatura(f: Fatura, hoje?: string): AcaoFatura[] {
+  const m: Meios = { pix: !!f.pix_copia_cola && !(hoje && pixVencido(f, hoje)), linha: !!f.linha_digitavel, link: !!linkDaFatura(f) };
   return ACOES.filter(([, cabe]) => cabe(m)).map(([a]) => a);
 }
 

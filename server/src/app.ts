@@ -13,6 +13,8 @@ import { LIMITE_CORPO } from './corpo';
 import { rotasDev } from './dev';
 import { errosDoFramework, instalarErros } from './errors';
 import { agendar } from './agenda';
+import type { ClientePix } from './areas/payments/clientePix';
+import { montarPix } from './areas/payments/servico';
 import { Limitador, type LojaMarcas } from './limitador';
 import { LojaBanco } from './marcasBanco';
 import { prepararBanco } from './preparar';
@@ -37,6 +39,8 @@ export interface BuildOptions {
   marcas?: LojaMarcas;
   /** The router management server; by default the GenieACS API of the settings, or none. */
   gerenciadorRede?: GerenciadorRede | null;
+  /** The bank's Pix API; by default built from the settings (none without a client id). */
+  pix?: ClientePix | null;
 }
 
 /** How often the expired marks of the attempt limits are swept, across all instances. */
@@ -85,6 +89,7 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   app.decorate('settings', settings);
   app.decorate('agora', agora);
   app.decorate('senders', opcoes.senders ?? sendersOutbox(banco, agora));
+  app.decorate('pix', montarPix(settings, banco, agora, opcoes.pix, app.log));
   const marcas = opcoes.marcas ?? new LojaBanco(banco, banco);
   app.decorate('limitador', new Limitador(agora, marcas));
   if (marcas instanceof LojaBanco) {

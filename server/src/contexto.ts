@@ -3,6 +3,7 @@
 // assistant.
 import type { ProvedoresAssistente } from './areas/assistant/provedores';
 import type { GerenciadorRede } from './areas/network/gerenciador';
+import type { ServicoPix } from './areas/payments/cobranca';
 import type { Banco } from './banco/tipo';
 import type { Limitador } from './limitador';
 import type { Senders } from './senders';
@@ -33,6 +34,8 @@ declare module 'fastify' {
     assistente: ProvedoresAssistente;
     /** The router management server, when the provider has one (areas/network/). */
     gerenciadorRede: GerenciadorRede | null;
+    /** The bank charge and PIX code of each invoice, and the bank's Pix API behind them. */
+    pix: ServicoPix;
   }
   interface FastifyRequest {
     /** Set by `autenticado` routes; read it with `contaDe(request)`. */

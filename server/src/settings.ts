@@ -2,6 +2,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fusoValido } from './fuso';
+import { lerSettingsPix, type SettingsPix } from './settingsPix';
 
 export const RAIZ = resolve(__dirname, '..', '..');
 
@@ -62,6 +63,8 @@ export interface Settings {
   /** Its credentials (NUVORA_ACS_USUARIO, NUVORA_ACS_SENHA); no user: none sent. */
   acsUsuario: string;
   acsSenha: string;
+  /** The bank's Pix API and the webhook it calls (./settingsPix.ts). */
+  pix: SettingsPix;
 }
 
 type Env = Record<string, string | undefined>;
@@ -140,9 +143,10 @@ export function lerSettings(env: Env = process.env): Settings {
     const ligados = (['NUVORA_DEV', 'NUVORA_DEMO'] as const).filter((n) => FLAG_LIGADA(env[n]));
     if (ligados.length) throw new Error(`NUVORA_PRODUCAO desliga o modo dev e os dados de demonstração: tire ${ligados.join(' e ')}.`);
   }
+  const host = env.NUVORA_HOST?.trim() || '127.0.0.1';
   return {
     port: inteiro(env.NUVORA_PORT, 8787, 'NUVORA_PORT'),
-    host: env.NUVORA_HOST?.trim() || '127.0.0.1',
+    host,
     dbPath: caminho(env.NUVORA_DB, 'server/data/nuvora.db'),
     databaseUrl: urlBanco(env.NUVORA_DATABASE_URL),
     dbConexoes: inteiro(env.NUVORA_DB_CONEXOES, 10, 'NUVORA_DB_CONEXOES'),
@@ -168,6 +172,7 @@ export function lerSettings(env: Env = process.env): Settings {
     acsUsuario: env.NUVORA_ACS_USUARIO?.trim() ?? '',
     acsSenha: env.NUVORA_ACS_SENHA ?? '',
     instancia: /^\d{1,3}$/.test(env.NUVORA_INSTANCIA?.trim() ?? '') ? env.NUVORA_INSTANCIA!.trim() : null,
+    pix: lerSettingsPix(env, host),
   };
 }
 

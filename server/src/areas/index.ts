@@ -9,6 +9,7 @@ export { area as billing } from './billing';
 export { area as club } from './club';
 export { area as connectivity } from './connectivity';
 export { area as home } from './home';
+export { area as payments } from './payments';
 export { area as plans } from './plans';
 export { area as signup } from './signup';
 export { area as status } from './status';

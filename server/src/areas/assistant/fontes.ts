@@ -6,7 +6,7 @@ import type { ClasseSinal } from '../../../../core/records/connectivity';
 import type { ContratoLinha } from '../../auth';
 import type { ContaSessao } from '../../contexto';
 import { diaIso } from '../billing/datas';
-import { pixDe, valorDevido } from '../billing/registros';
+import { valorDevido } from '../billing/registros';
 import { RepositorioBilling } from '../billing/repositorio';
 import { avisoRecord } from '../connectivity/registros';
 import { RepositorioConnectivity } from '../connectivity/repositorio';
@@ -62,12 +62,13 @@ export class Fontes {
     return this.app.agora();
   }
 
-  /** Open invoices, oldest due date first. */
+  /** Open invoices, oldest due date first, with the code the app shows (the bank charge's, when there is one). */
   async faturas(c: ContratoLinha): Promise<FaturaAberta[]> {
     const hoje = diaIso(this.app.agora());
-    return (await this.billing.abertas(c.contrato)).map((f) => ({
-      id: f.id, valor: valorDevido(f), vencimento: f.vencimento, vencida: f.vencimento < hoje, comEncargos: valorDevido(f) > f.valor, pix: pixDe(f),
-    }));
+    return Promise.all((await this.billing.abertas(c.contrato)).map(async (f) => ({
+      id: f.id, valor: valorDevido(f), vencimento: f.vencimento, vencida: f.vencimento < hoje, comEncargos: valorDevido(f) > f.valor,
+      pix: (await this.app.pix.guardado(f)).codigo,
+    })));
   }
 
   /** The access's state; null when the network system does not know the contract yet. */

@@ -38,7 +38,7 @@ export function textoLembrete(valor: number, dias: number): string {
   return `Sua fatura de ${fmtValor(valor)} vence ${quando}`;
 }
 
-function dadosLembrete(f: LembreteLinha, lembrete: TipoLembrete): DadosLembreteFatura {
+function dadosLembrete(f: LembreteLinha, lembrete: TipoLembrete, pix: string): DadosLembreteFatura {
   return {
     tipo: 'lembrete_fatura',
     lembrete,
@@ -46,7 +46,7 @@ function dadosLembrete(f: LembreteLinha, lembrete: TipoLembrete): DadosLembreteF
     fatura_id: String(f.id),
     valor: valorDevido(f).toFixed(2),
     vencimento: diaBr(f.vencimento),
-    pix_copia_cola: pixDe(f),
+    pix_copia_cola: pix,
   };
 }
 
@@ -57,10 +57,12 @@ export interface ContextoLembretes {
   /** IANA zone of the customers: their day and their quiet hours. */
   fuso: string;
   log?: FastifyBaseLogger;
+  /** The PIX code of an invoice: its bank charge's when it has one; the static code otherwise. */
+  pix?: (f: LembreteLinha) => Promise<string>;
 }
 
 /** One run of the job; returns how many reminders went out. */
-export async function enviarLembretes({ banco, push, agora, fuso, log }: ContextoLembretes): Promise<number> {
+export async function enviarLembretes({ banco, push, agora, fuso, log, pix = async (f) => pixDe(f) }: ContextoLembretes): Promise<number> {
   const inicio = agora();
   const { dia, hora } = horaLocal(inicio, fuso);
   if (emSilencio(hora)) return 0;
@@ -85,7 +87,7 @@ export async function enviarLembretes({ banco, push, agora, fuso, log }: Context
         cpfcnpj: fatura.cpfcnpj,
         titulo: `Lembrete de fatura · contrato #${fatura.contrato}`,
         corpo: textoLembrete(valorDevido(fatura), dias),
-        dados: dadosLembrete(fatura, tipo),
+        dados: dadosLembrete(fatura, tipo, await pix(fatura)),
       });
     } catch (err) {
       log?.error({ err, fatura: fatura.id, tipo }, 'lembrete de fatura não enviado');
@@ -102,7 +104,10 @@ export async function enviarLembretes({ banco, push, agora, fuso, log }: Context
 
 /** The job as the app runs it: its database, push sender, clock and time zone. */
 export async function rodarLembretes(app: FastifyInstance): Promise<number> {
-  const enviados = await enviarLembretes({ banco: app.banco, push: app.senders.push, agora: app.agora, fuso: app.settings.fuso, log: app.log });
+  const enviados = await enviarLembretes({
+    banco: app.banco, push: app.senders.push, agora: app.agora, fuso: app.settings.fuso, log: app.log,
+    pix: async (f) => (await app.pix.guardado(f)).codigo,
+  });
   if (enviados) app.log.info({ enviados }, 'lembretes de fatura enviados');
   return enviados;
 }

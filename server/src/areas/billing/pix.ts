@@ -36,11 +36,17 @@ export interface DadosPix {
   cidade: string;
   /** Transaction id, up to 25 letters and digits; "***" when none. */
   txid?: string;
+  /**
+   * A dynamic code: the bank's location of the charge's payload, without its scheme. The account
+   * field then carries it instead of the key and the txid comes from the payload, whose amount
+   * (with any fine and interest) prevails over the one written here.
+   */
+  location?: string;
 }
 
-export function gerarPix({ chave, valor, nome, cidade, txid }: DadosPix): string {
-  const conta = campo('26', campo('00', 'br.gov.bcb.pix') + campo('01', chave));
-  const id = (txid ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, 25) || '***';
+export function gerarPix({ chave, valor, nome, cidade, txid, location }: DadosPix): string {
+  const conta = campo('26', campo('00', 'br.gov.bcb.pix') + (location ? campo('25', location.replace(/^https:\/\//i, '')) : campo('01', chave)));
+  const id = location ? '***' : (txid ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, 25) || '***';
   const corpo =
     campo('00', '01') +
     campo('01', '12') +

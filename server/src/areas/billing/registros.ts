@@ -1,5 +1,5 @@
 // Rows of the billing tables and the records the app reads, with the payment codes built from them.
-import type { Fatura, FaturaHistorico, NotaFiscal, ProdutoNota } from '../../../../core/records/billing';
+import type { Fatura, FaturaHistorico, NotaFiscal, ProdutoNota, TipoPix } from '../../../../core/records/billing';
 import { codigoDeBarras, linhaDigitavel } from './boleto';
 import { diaBr, diaUtc } from './datas';
 import { gerarPix } from './pix';
@@ -51,8 +51,18 @@ export function linhaDe(f: FaturaLinha): string {
   );
 }
 
-/** An open invoice as the app reads it; `base` is the absolute address of the payment pages. */
-export function faturaRecord(f: FaturaLinha, hoje: string, base: string): Fatura {
+/** The PIX code an invoice carries: the bank charge's, or the static fallback. */
+export interface PixDaFatura {
+  codigo: string;
+  tipo: TipoPix;
+  validoAte?: string;
+}
+
+/**
+ * An open invoice as the app reads it; `base` is the absolute address of the payment pages, `pix`
+ * the code of its charge (the static code when absent).
+ */
+export function faturaRecord(f: FaturaLinha, hoje: string, base: string, pix?: PixDaFatura): Fatura {
   return registro<Fatura>({
     fatura_id: f.id,
     valor: f.valor,
@@ -60,7 +70,9 @@ export function faturaRecord(f: FaturaLinha, hoje: string, base: string): Fatura
     vencimento: diaBr(f.vencimento),
     vencimento_atual: diaBr(f.vencimento),
     vencido: f.vencimento < hoje,
-    pix_copia_cola: pixDe(f),
+    pix_copia_cola: pix?.codigo ?? pixDe(f),
+    pix_tipo: pix?.tipo ?? 'estatico',
+    pix_valido_ate: pix?.validoAte,
     linha_digitavel: linhaDe(f),
     link_cobranca: `${base}/${f.link_token}`,
     // The payment page is the link; there is no separate slip file.

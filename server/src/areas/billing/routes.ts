@@ -17,7 +17,7 @@ import { diaIso } from './datas';
 import { INTERVALO_LEMBRETES_MS, rodarLembretes } from './lembretes';
 import { paginaPagamento } from './pagina';
 import { encerrarLiberacoes, prometer } from './promessa';
-import { faturaRecord, historicoRecord, linhaDe, notaRecord, pixDe, valorDevido } from './registros';
+import { faturaRecord, historicoRecord, linhaDe, notaRecord, valorDevido } from './registros';
 import { RepositorioBilling } from './repositorio';
 
 export const CAMINHO_PAGAMENTO = '/pagamento';
@@ -63,7 +63,11 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
     await encerrarLiberacoes(app.banco, app.agora());
     const hoje = diaIso(app.agora());
     const base = urlPublica(request, CAMINHO_PAGAMENTO);
-    const abertas = (await repo.abertas(c.contrato)).map((f) => faturaRecord(f, hoje, base));
+    const conta = contaDe(request);
+    // Each invoice's bank charge, asked for side by side; a bank that fails gives the static code.
+    const abertas = await Promise.all(
+      (await repo.abertas(c.contrato)).map(async (f) => faturaRecord(f, hoje, base, await app.pix.codigo(f, { cpfcnpj: conta.cpfcnpj, nome: conta.nome }))),
+    );
     if (abertas.length === 1) return { status: 'boleto_encontrado', ...abertas[0] };
     if (abertas.length > 1) return { status: 'multiplos_boletos', lista: abertas };
     return { status: 'sem_boletos', mensagem: 'Tudo em dia! Não há faturas em aberto para este contrato. 💚' };
@@ -99,7 +103,7 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
     const nonce = randomBytes(16).toString('base64');
     const hoje = diaIso(app.agora());
     const paga = f.situacao === 'paga';
-    const pix = pixDe(f);
+    const pix = (await app.pix.guardado(f)).codigo;
     // The QR code of the same BR Code the page (and the app) copies, inline: the page loads nothing.
     const qrSvg = paga ? undefined : await QRCode.toString(pix, { type: 'svg', errorCorrectionLevel: 'M', margin: 2, color: { dark: '#000000', light: '#ffffff' } });
     return reply
