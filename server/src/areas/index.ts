@@ -14,3 +14,4 @@ export { area as signup } from './signup';
 export { area as status } from './status';
 export { area as integrations } from './integrations';
 export { area as support } from './support';
+export { area as notificacoes } from './notificacoes';
