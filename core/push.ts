@@ -1,17 +1,28 @@
 // Push registration: the session context runs it whenever a session token is set. It prepares the
 // Android channel (before the permission prompt, which Android 13+ shows only once a channel
-// exists), asks for permission, reads the phone's FCM token and registers it with the backend.
-// The foreground presentation is installed when this module loads. The web build has no push.
+// exists), asks for permission, reads the device's token and registers it with the backend: the
+// FCM token on Android, the APNs token on an iPhone, the Web Push subscription in a browser (made
+// with the backend's key). A browser asks only from a tap ("Mais"), never at the session start.
+// The foreground presentation is installed when this module loads.
 import { mensagemErro } from './api';
-import { registrarPushToken } from './catalogo';
+import { chaveWebPush, registrarPushToken } from './catalogo';
 import { aparelhoFisico } from './platform/appInfo';
-import { apresentarEmPrimeiroPlano, permitir, prepararCanal, pushDisponivel as disponivel, tokenNativo } from './platform/notificacoes';
+import {
+  apresentarEmPrimeiroPlano,
+  perguntarNaSessao,
+  permitir,
+  plataformaPush,
+  precisaChaveDoServidor,
+  prepararCanal,
+  pushDisponivel as disponivel,
+  tokenNativo,
+} from './platform/notificacoes';
 
 apresentarEmPrimeiroPlano();
 
 let registrado: string | null = null;
 
-/** Whether this platform can receive push at all (false in the browser: say so instead of testing). */
+/** Whether this platform can receive push at all (false in a browser without service worker or Push API). */
 export function pushDisponivel(): boolean {
   return disponivel;
 }
@@ -26,15 +37,19 @@ export function esquecerTokenRegistrado(): void {
   registrado = null;
 }
 
-/** The token when the registration went through, else null. Never fails. */
-export async function registrarPush(): Promise<string | null> {
+/**
+ * The token when the registration went through, else null. Never fails. `perguntar` says whether
+ * the permission may be asked now (by default: on phones yes, in a browser only from a tap).
+ */
+export async function registrarPush({ perguntar = perguntarNaSessao }: { perguntar?: boolean } = {}): Promise<string | null> {
   if (!disponivel || !aparelhoFisico()) return null;
   try {
     await prepararCanal();
-    if (!(await permitir())) return null;
-    const token = await tokenNativo();
+    if (!(await permitir(perguntar))) return null;
+    const chave = precisaChaveDoServidor ? (await chaveWebPush()).chave : null;
+    const token = await tokenNativo(chave);
     if (!token) throw new Error('o aparelho não deu um token de push');
-    await registrarPushToken(token);
+    await registrarPushToken(token, plataformaPush);
     registrado = token;
     return token;
   } catch (e) {
