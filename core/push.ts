@@ -10,6 +10,7 @@ import { aparelhoFisico } from './platform/appInfo';
 import {
   apresentarEmPrimeiroPlano,
   perguntarNaSessao,
+  permissaoNegada,
   permitir,
   plataformaPush,
   precisaChaveDoServidor,
@@ -56,4 +57,17 @@ export async function registrarPush({ perguntar = perguntarNaSessao }: { pergunt
     console.warn('[push] não registrado:', mensagemErro(e, 'falha desconhecida'));
     return null;
   }
+}
+
+/** Why a device could not take a test push: 'sem-push' (a browser that cannot), 'bloqueado' (the customer blocked them) or null. */
+export type MotivoSemPush = 'sem-push' | 'bloqueado' | null;
+
+/**
+ * Run on a tap that wants this device to receive (the test row, the settings switch): a browser,
+ * which asks only from a tap, asks and subscribes now. Answers why nothing could be registered.
+ */
+export async function registrarPeloToque(): Promise<MotivoSemPush> {
+  if (!disponivel) return 'sem-push';
+  if (!perguntarNaSessao && !registrado) await registrarPush({ perguntar: true });
+  return permissaoNegada() ? 'bloqueado' : null;
 }

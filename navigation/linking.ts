@@ -46,6 +46,7 @@ export const ENDERECOS = {
   Avaliacao: 'avaliar-atendimento',
   CancelarContrato: 'cancelar-contrato',
   TrocarSenha: 'trocar-senha',
+  PreferenciasNotificacoes: 'preferencias-notificacao',
   Notificacoes: 'notificacoes',
   Contratos: 'contratos',
   Solicitacoes: 'solicitacoes',

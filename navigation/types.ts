@@ -30,6 +30,7 @@ export type AppStackParams = {
   Avaliacao: undefined;
   CancelarContrato: undefined;
   TrocarSenha: undefined;
+  PreferenciasNotificacoes: undefined;
   Notificacoes: undefined;
   Contratos: undefined;
   Solicitacoes: undefined;
