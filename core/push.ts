@@ -28,6 +28,11 @@ export function pushDisponivel(): boolean {
   return disponivel;
 }
 
+/** Whether this device registers from a tap (a browser) rather than at each session start. */
+export function pushPeloToque(): boolean {
+  return disponivel && !perguntarNaSessao;
+}
+
 /** The token this device last registered for the session, for the sign-out to drop; null when none. */
 export function tokenRegistrado(): string | null {
   return registrado;
@@ -59,15 +64,21 @@ export async function registrarPush({ perguntar = perguntarNaSessao }: { pergunt
   }
 }
 
-/** Why a device could not take a test push: 'sem-push' (a browser that cannot), 'bloqueado' (the customer blocked them) or null. */
-export type MotivoSemPush = 'sem-push' | 'bloqueado' | null;
+/**
+ * Why a device could not take a test push: 'sem-push' (a browser that cannot), 'sem-servico' (the
+ * backend sends nothing to browsers), 'bloqueado' (the customer blocked them) or null.
+ */
+export type MotivoSemPush = 'sem-push' | 'sem-servico' | 'bloqueado' | null;
 
 /**
  * Run on a tap that wants this device to receive (the test row, the settings switch): a browser,
- * which asks only from a tap, asks and subscribes now. Answers why nothing could be registered.
+ * which asks only from a tap, asks and subscribes now, unless the backend has no key to
+ * subscribe with (then nothing is asked). Answers why nothing could be registered.
  */
 export async function registrarPeloToque(): Promise<MotivoSemPush> {
   if (!disponivel) return 'sem-push';
-  if (!perguntarNaSessao && !registrado) await registrarPush({ perguntar: true });
+  if (perguntarNaSessao || registrado) return null;
+  if (precisaChaveDoServidor && (await chaveWebPush().catch(() => null))?.chave === null) return 'sem-servico';
+  await registrarPush({ perguntar: true });
   return permissaoNegada() ? 'bloqueado' : null;
 }

@@ -27,17 +27,20 @@ self.addEventListener('push', (event) => {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const inicio = new URL('/', self.location.origin).href;
-  event.waitUntil(
-    (async () => {
-      const janelas = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const aberta = janelas.find((c) => new URL(c.url).origin === self.location.origin);
-      if (aberta) {
-        // The app is open in a tab: back to its start, in front.
-        const navegada = await aberta.navigate(inicio).catch(() => null);
-        await (navegada || aberta).focus().catch(() => undefined);
-        return;
-      }
-      await self.clients.openWindow(inicio);
-    })(),
-  );
+  const abrir = (async () => {
+    const janelas = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    const aberta = janelas.find((c) => new URL(c.url).origin === self.location.origin);
+    if (aberta) {
+      // The app is open in a tab: back to its start, in front.
+      const navegada = await aberta.navigate(inicio).catch(() => null);
+      await (navegada || aberta).focus().catch(() => undefined);
+      return;
+    }
+    await self.clients.openWindow(inicio);
+  })();
+  try {
+    event.waitUntil(abrir);
+  } catch {
+    // Only an event the browser dispatched can be extended; the app still opens.
+  }
 });

@@ -5,7 +5,7 @@ import { corpos } from '../../test/fetch';
 import { memoria } from '../../test/mocks/secureStore';
 import * as appInfo from '../platform/appInfo';
 import * as notificacoes from '../platform/notificacoes';
-import { registrarPush, tokenRegistrado } from '../push';
+import { esquecerTokenRegistrado, registrarPeloToque, registrarPush, tokenRegistrado } from '../push';
 
 jest.mock('../platform/appInfo', () => ({ ...jest.requireActual('../platform/appInfo'), aparelhoFisico: jest.fn(() => true) }));
 // One module object shared with push.ts, so a test can turn the platform into a browser.
@@ -114,5 +114,31 @@ describe('in a browser', () => {
     expect(await registrarPush({ perguntar: true })).toBeNull();
     expect(corpos(f, REGISTRO)).toEqual([]);
     expect(aviso).toHaveBeenCalledWith('[push] não registrado:', 'o servidor não envia notificações ao navegador');
+  });
+
+  describe('from a tap (the test row, the settings switch)', () => {
+    beforeEach(() => {
+      esquecerTokenRegistrado();
+      n.permitir.mockClear();
+      n.permissaoNegada.mockReturnValue(false);
+    });
+
+    it('subscribes and answers no reason when it went through', async () => {
+      const f = mockFetch({ 'GET /api/cliente/push/chave-web': { body: { chave: 'BKchave' } }, [`POST ${REGISTRO}`]: { body: { ok: true } } });
+      expect(await registrarPeloToque()).toBeNull();
+      expect(corpos(f, REGISTRO)).toHaveLength(1);
+    });
+
+    it.each<[string, () => void, Record<string, unknown>, string]>([
+      ['a browser without service worker or Push API', () => (n.pushDisponivel = false), { chave: 'BKchave' }, 'sem-push'],
+      ['a backend that sends nothing to browsers (nothing is asked)', () => undefined, { chave: null }, 'sem-servico'],
+      ['blocked notifications', () => (n.permitir.mockResolvedValue(false), n.permissaoNegada.mockReturnValue(true)), { chave: 'BKchave' }, 'bloqueado'],
+    ])('%s says why', async (_caso, preparar, chave, motivo) => {
+      preparar();
+      const f = mockFetch({ 'GET /api/cliente/push/chave-web': { body: chave }, [`POST ${REGISTRO}`]: { body: { ok: true } } });
+      expect(await registrarPeloToque()).toBe(motivo);
+      expect(corpos(f, REGISTRO)).toEqual([]);
+      if (motivo === 'sem-servico') expect(n.permitir).not.toHaveBeenCalled();
+    });
   });
 });

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { mensagemErro } from '../../core/api';
 import * as catalogo from '../../core/catalogo';
-import { pushDisponivel, registrarPeloToque, tokenRegistrado } from '../../core/push';
+import { pushPeloToque, registrarPeloToque, tokenRegistrado } from '../../core/push';
 import type { PreferenciasNotificacao, TipoPreferencia } from '../../core/records/push';
 import { TIPOS_PREFERENCIA } from '../../core/tiposNotificacao';
 import { useCarga } from '../../core/useCarga';
@@ -22,8 +22,9 @@ export const ROTULOS: Record<TipoPreferencia, { titulo: string; texto: string }>
   protocolos: { titulo: 'Meus protocolos', texto: 'Andamento dos seus atendimentos e solicitações.' },
 };
 
-const NAVEGADOR: Record<'sem-push' | 'bloqueado' | 'falhou', string> = {
+const NAVEGADOR: Record<'sem-push' | 'sem-servico' | 'bloqueado' | 'falhou', string> = {
   'sem-push': 'Este navegador não recebe notificações (não tem service worker ou Push API).',
+  'sem-servico': 'A versão para navegador ainda não recebe notificações. Use o app no celular para recebê-las.',
   bloqueado: 'As notificações estão bloqueadas neste navegador. Permita as notificações deste site nas configurações do navegador.',
   falhou: 'Não foi possível ativar as notificações neste navegador. Tente de novo.',
 };
@@ -65,7 +66,7 @@ export function PreferenciasNotificacoesScreen() {
   return (
     <Screen>
       {erro ? <Banner kind="danger" text={erro} /> : null}
-      {pushDisponivel() && tokenRegistrado() === null && !navegador.ligado ? (
+      {pushPeloToque() && tokenRegistrado() === null && !navegador.ligado ? (
         <Card style={s.card}>
           <Linha titulo="Receber neste navegador" texto="O navegador vai pedir sua permissão." valor={false} onMudar={() => void ativarNavegador()} />
           {navegador.aviso ? <Text style={s.aviso}>{navegador.aviso}</Text> : null}
@@ -96,7 +97,6 @@ function Linha({ titulo, texto, valor, onMudar }: { titulo: string; texto: strin
       </View>
       <Switch
         accessibilityLabel={titulo}
-        accessibilityRole="switch"
         value={valor}
         onValueChange={onMudar}
         trackColor={{ true: colors.primary, false: colors.fieldBorder }}

@@ -77,7 +77,7 @@ function responder(res: ServerResponse, status: number, cabecalhos: Record<strin
   res.end();
 }
 
-export async function iniciarServicoPush({ agora }: { agora: () => number }): Promise<StandinServicoPush> {
+export async function iniciarServicoPush({ agora }: { agora?: () => number } = {}): Promise<StandinServicoPush> {
   const inscricoes = new Map<string, { privada: Buffer; publica: Buffer; auth: Buffer }>();
   const roteiro = new Roteiro();
   const recebidas: MensagemRecebida[] = [];
@@ -97,13 +97,14 @@ export async function iniciarServicoPush({ agora }: { agora: () => number }): Pr
       try {
         const v = createVerify('SHA256');
         v.update(jwt.assinado);
-        const agoraS = agora() / 1000;
         const exp = Number(jwt.corpo.exp);
+        // Without the clock of the sender's test, only the token's form is checked for its lifetime.
+        const agoraS = agora ? agora() / 1000 : null;
         vapidOk =
           v.verify({ key: chaveVapid(auth[2]), dsaEncoding: 'ieee-p1363' }, jwt.assinatura) &&
           jwt.corpo.aud === url &&
-          exp > agoraS &&
-          exp <= agoraS + 86_400 &&
+          Number.isInteger(exp) &&
+          (agoraS === null || (exp > agoraS && exp <= agoraS + 86_400)) &&
           /^(mailto:|https:)/.test(String(jwt.corpo.sub ?? ''));
       } catch {
         vapidOk = false;

@@ -5,7 +5,7 @@ import { memoria } from '../../../test/mocks/secureStore';
 import { semRede, type Rota } from '../../../test/fetch';
 import { fakeSessao } from '../../../test/fixtures';
 import { mockFetch, renderApp } from '../../../test/render';
-import { dialogoDoTeste, NAVEGADOR_BLOQUEADO, NAVEGADOR_SEM_PUSH, SEM_DISPOSITIVO } from '../mais/testeNotificacao';
+import { dialogoDoTeste, NAVEGADOR_BLOQUEADO, NAVEGADOR_SEM_PUSH, NAVEGADOR_SEM_SERVICO, SEM_DISPOSITIVO } from '../mais/testeNotificacao';
 import { MENU } from '../mais/menu';
 import { MaisScreen } from '../MaisScreen';
 
@@ -136,6 +136,7 @@ describe('MaisScreen', () => {
 
   it.each([
     ['notificações bloqueadas no navegador', 'bloqueado' as const, 'Notificações bloqueadas', NAVEGADOR_BLOQUEADO],
+    ['um servidor que não envia ao navegador', 'sem-servico' as const, 'Nenhum dispositivo', NAVEGADOR_SEM_SERVICO],
     ['um aparelho ainda não registrado', null, 'Nenhum dispositivo', SEM_DISPOSITIVO],
   ])('sem envio, o diálogo diz o motivo: %s', (_caso, motivo, titulo, mensagem) => {
     expect(dialogoDoTeste({ enviados: 0 }, motivo)).toEqual([titulo, mensagem]);
