@@ -95,7 +95,8 @@ test('no navegador: o teste de notificação chega pelo Web Push, aparece e abre
   const [trabalhador] = context.serviceWorkers();
   await trabalhador.evaluate(async () => {
     const [n] = await self.registration.getNotifications();
-    self.dispatchEvent(new NotificationEvent('notificationclick', { notification: n }));
+    // Runs in the service worker, where NotificationEvent exists.
+    self.dispatchEvent(new self.NotificationEvent('notificationclick', { notification: n }));
   });
   await page.waitForURL(/\/inicio$/);
   await page.getByText(/^(Bom dia|Boa tarde|Boa noite),\s*$/).waitFor();
