@@ -6,7 +6,7 @@
 import { createPrivateKey, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { assinarJwt } from './jwt';
-import { comTentativas } from './tentativas';
+import { comTentativas, LIMITE_PEDIDO_MS } from './tentativas';
 import type { ConteudoPush, Entrega, Esperar, RemetentePush } from './tipos';
 
 export const ESCOPO_FCM = 'https://www.googleapis.com/auth/firebase.messaging';
@@ -81,6 +81,7 @@ export class RemetenteFcm implements RemetentePush {
     });
     const r = await fetch(this.tokenUri, {
       method: 'POST',
+      signal: AbortSignal.timeout(LIMITE_PEDIDO_MS),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ grant_type: GRANT_JWT, assertion }).toString(),
     });
@@ -101,6 +102,7 @@ export class RemetenteFcm implements RemetentePush {
           try {
             const r = await fetch(endereco, {
               method: 'POST',
+              signal: AbortSignal.timeout(LIMITE_PEDIDO_MS),
               headers: { authorization: `Bearer ${await this.tokenDeAcesso()}`, 'content-type': 'application/json; charset=utf-8' },
               body: corpo,
             });

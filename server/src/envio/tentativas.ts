@@ -49,3 +49,6 @@ export async function comTentativas<R extends Resposta>(
     await esperar(espera);
   }
 }
+
+/** How long one request to a service may take before it counts as no answer (and is tried again). */
+export const LIMITE_PEDIDO_MS = 15_000;

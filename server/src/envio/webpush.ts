@@ -6,7 +6,7 @@
 // a freshly signed VAPID token once.
 import webpush from 'web-push';
 import type { ConteudoWebPush } from '../../../core/records/push';
-import { comTentativas } from './tentativas';
+import { comTentativas, LIMITE_PEDIDO_MS } from './tentativas';
 import type { ConteudoPush, Entrega, Esperar, RemetentePush } from './tipos';
 
 /** A VAPID token is signed for this long (the services accept up to 24 h) and reused until an hour before. */
@@ -98,6 +98,7 @@ export class RemetenteWebPush implements RemetentePush {
           try {
             const r = await fetch(inscricao.endpoint, {
               method: 'POST',
+              signal: AbortSignal.timeout(LIMITE_PEDIDO_MS),
               headers: {
                 authorization: this.autorizacao(origem, forcar),
                 'content-encoding': 'aes128gcm',

@@ -1,7 +1,7 @@
 // One-time codes by the WhatsApp Business Cloud API: the approved authentication template, with
 // the code as the body's parameter and as the copy-code button's. The code never reaches a log:
 // a failure says only the status. Other WhatsApp texts (none today) stay in the dev outbox.
-import { comTentativas } from './tentativas';
+import { comTentativas, LIMITE_PEDIDO_MS } from './tentativas';
 import type { Esperar } from './tipos';
 
 export interface ConfigWhatsApp {
@@ -47,6 +47,7 @@ export class RemetenteWhatsApp {
         try {
           const r = await fetch(`${this.cfg.url}/${encodeURIComponent(this.cfg.numeroId)}/messages`, {
             method: 'POST',
+            signal: AbortSignal.timeout(LIMITE_PEDIDO_MS),
             headers: { authorization: `Bearer ${this.cfg.token}`, 'content-type': 'application/json' },
             body: corpo,
           });
