@@ -10,7 +10,7 @@ import { iniciarFcm, type StandinFcm } from '../standins/fcm';
 import type { Roteiro } from '../standins/roteiro';
 import { iniciarServicoPush, type StandinServicoPush } from '../standins/servicoPush';
 import { RepositorioNotificacoes } from '../src/areas/notificacoes/repositorio';
-import type { SettingsEnvio } from '../src/settings';
+import { lerSettings, type SettingsEnvio } from '../src/settings';
 import { buildTestApp, MARIA, type TestApp } from './helpers';
 
 const TOKEN_FCM = 'fcm-aparelho-da-maria-1';
@@ -307,5 +307,25 @@ describe('several instances', () => {
       await a.close();
       await b.close();
     }
+  });
+});
+
+describe('settings of the senders', () => {
+  it('with none, every sender is off and the outbox stays', () => {
+    expect(lerSettings({}).envio).toEqual({ fcm: null, apns: null, webpush: null, whatsapp: null });
+  });
+
+  it('reads a sender whole, with the real services as the default addresses', () => {
+    const e = lerSettings({ NUVORA_FCM_CREDENCIAIS: '/etc/nuvora/fcm.json', NUVORA_WHATSAPP_TOKEN: 't', NUVORA_WHATSAPP_NUMERO_ID: '1', NUVORA_WHATSAPP_MODELO: 'codigo' }).envio;
+    expect(e.fcm).toEqual({ credenciais: '/etc/nuvora/fcm.json', url: 'https://fcm.googleapis.com' });
+    expect(e.whatsapp).toEqual({ token: 't', numeroId: '1', modelo: 'codigo', idioma: 'pt_BR', url: 'https://graph.facebook.com/v21.0' });
+  });
+
+  it.each([
+    ['half of a sender', { NUVORA_APNS_CHAVE: '/k.p8', NUVORA_APNS_EQUIPE: 'T' }, /APNs: faltam NUVORA_APNS_CHAVE_ID, NUVORA_APNS_TOPICO/],
+    ['plain http to another host', { NUVORA_FCM_CREDENCIAIS: '/c.json', NUVORA_FCM_URL: 'http://fcm.exemplo.com' }, /NUVORA_FCM_URL deve ser um endereço https/],
+    ['a push service that is not an address', { NUVORA_VAPID_PUBLICA: 'a', NUVORA_VAPID_PRIVADA: 'b', NUVORA_VAPID_CONTATO: 'mailto:x@y.z', NUVORA_WEBPUSH_SERVICOS: 'push' }, /NUVORA_WEBPUSH_SERVICOS/],
+  ])('refuses %s at start', (_c, env, erro) => {
+    expect(() => lerSettings(env)).toThrow(erro);
   });
 });
