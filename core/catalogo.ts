@@ -12,7 +12,15 @@ import type { BannersResposta } from './records/home';
 import type { MudarWifiPedido, RedePedido, RedeResposta, SinalHistoricoResposta, TarefaPedido, TarefaRedeResposta } from './records/network';
 import type { GerarCodigoAlexaResposta, LiveCanalResposta, LiveStatusResposta, PortalInfoResposta } from './records/integrations';
 import type { MudarPlanoPedido, MudarPlanoResposta, PlanosCidadeResposta } from './records/plans';
-import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from './records/push';
+import type {
+  ChaveWebPushResposta,
+  PlataformaPush,
+  PreferenciasResposta,
+  PushRegistrarPedido,
+  PushRegistrarResposta,
+  PushTestarResposta,
+  SalvarPreferenciasPedido,
+} from './records/push';
 import type { CoberturaResposta, InteressePedido, InteresseResposta, LeadPedido, LeadResposta, VencimentosResposta } from './records/signup';
 import type { ExtServicesResposta } from './records/status';
 import type { ChamadoPedido, ChamadoResposta, ChatPedido, ChatResposta, ContatosResposta, EnderecoPorPosicaoResposta, EntradaConversa, FaqPedido, FaqResposta, TicketPedido, TicketResposta, VozPedido, VozResposta } from './records/support';
@@ -98,8 +106,13 @@ export const sair = () => api.post<SairResposta>('/api/cliente/sair', {});
 export const solicitarCancelamento = (contrato: Id, motivo?: string) =>
   api.post<CancelamentoResposta>('/api/cliente/cancelamento-solicitar', { contrato, motivo } satisfies CancelamentoPedido);
 export const pushTestar = () => api.post<PushTestarResposta>('/api/cliente/push/testar', {});
-export const registrarPushToken = (token: string) =>
-  api.post<PushRegistrarResposta>('/api/cliente/push/registrar', { token, plataforma: 'android-fcm' } satisfies PushRegistrarPedido);
+export const registrarPushToken = (token: string, plataforma: PlataformaPush = 'android-fcm') =>
+  api.post<PushRegistrarResposta>('/api/cliente/push/registrar', { token, plataforma } satisfies PushRegistrarPedido);
+/** The backend's Web Push key, for the browser's subscription. */
+export const chaveWebPush = () => api.get<ChaveWebPushResposta>('/api/cliente/push/chave-web');
+export const preferenciasNotificacao = () => api.get<PreferenciasResposta>('/api/cliente/notificacoes/preferencias');
+export const salvarPreferenciasNotificacao = (mudancas: SalvarPreferenciasPedido) =>
+  api.post<PreferenciasResposta>('/api/cliente/notificacoes/preferencias', mudancas satisfies SalvarPreferenciasPedido);
 export const portalInfo = () => api.get<PortalInfoResposta>('/api/cliente/portal-info');
 export const gerarCodigoAlexa = () => api.post<GerarCodigoAlexaResposta>('/api/cliente/alexa/gerar-codigo', {});
 

@@ -47,6 +47,7 @@ export const ENDERECOS = {
   Avaliacao: 'avaliar-atendimento',
   CancelarContrato: 'cancelar-contrato',
   TrocarSenha: 'trocar-senha',
+  PreferenciasNotificacoes: 'preferencias-notificacao',
   Notificacoes: 'notificacoes',
   Contratos: 'contratos',
   Solicitacoes: 'solicitacoes',

@@ -15,6 +15,7 @@ export const TITULOS: Record<Exclude<AppRoute, 'Tabs'>, string> = {
   Avaliacao: 'Avaliar atendimento',
   CancelarContrato: 'Cancelar contrato',
   TrocarSenha: 'Trocar senha',
+  PreferenciasNotificacoes: 'Preferências de notificação',
   Notificacoes: 'Avisos e notificações',
   Contratos: 'Trocar contrato',
   Solicitacoes: 'Solicitações',

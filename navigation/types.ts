@@ -31,6 +31,7 @@ export type AppStackParams = {
   Avaliacao: undefined;
   CancelarContrato: undefined;
   TrocarSenha: undefined;
+  PreferenciasNotificacoes: undefined;
   Notificacoes: undefined;
   Contratos: undefined;
   Solicitacoes: undefined;

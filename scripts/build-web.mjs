@@ -17,6 +17,10 @@ const forcar = process.argv.includes('--force');
  * bundles, images, manifest) and answers the app's own addresses with the page when the network
  * is gone. The backend's own pages and its API are never answered by the worker: the API is
  * personal data, and the payment page and the stand-ins belong to the server.
+ *
+ * The push handlers (public/sw-push.js: show the notification, open the app on a click) are
+ * loaded into it with importScripts: the generated worker stays Workbox's own, with no bundling
+ * step of ours (injectManifest would need one) and nothing of the precache to keep in step.
  */
 async function gerarServiceWorker(dir) {
   const { generateSW } = await import('workbox-build');
@@ -24,7 +28,8 @@ async function gerarServiceWorker(dir) {
     globDirectory: dir,
     swDest: join(dir, 'sw.js'),
     globPatterns: ['**/*.{html,js,css,png,jpg,ico,svg,ttf,woff2,webmanifest}'],
-    globIgnores: ['sw.js', '**/*.map'],
+    globIgnores: ['sw.js', 'sw-push.js', '**/*.map'],
+    importScripts: ['/sw-push.js'],
     // The bundles' names carry their hash: no revision needed.
     dontCacheBustURLsMatching: /^_expo\/static\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -2,9 +2,24 @@
 // permission and the native (FCM) device token.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import type { PlataformaPush } from '../records/push';
 
 /** Whether this platform receives push notifications at all. */
 export const pushDisponivel = true;
+
+/** The platform the backend sends through: FCM on Android, APNs on an iPhone (its native token is an APNs one). */
+export const plataformaPush: PlataformaPush = Platform.OS === 'ios' ? 'ios-apns' : 'android-fcm';
+
+/** A phone asks for the permission when a session starts. */
+export const perguntarNaSessao = true;
+
+/** Native tokens need no key of ours. */
+export const precisaChaveDoServidor = false;
+
+/** Phones ask again at each session start while the system allows; the dialog says how to allow it. */
+export function permissaoNegada(): boolean {
+  return false;
+}
 
 /** Shown as an alert with sound while the app is in the foreground; the icon's badge stays. */
 export function apresentarEmPrimeiroPlano(): void {
@@ -23,14 +38,16 @@ export async function prepararCanal(): Promise<void> {
   });
 }
 
-/** Whether notifications are allowed, asking once more when they are not. */
-export async function permitir(): Promise<boolean> {
+/** Whether notifications are allowed, asking once more when they are not (and `perguntar` lets it). */
+export async function permitir(perguntar = true): Promise<boolean> {
   const atual = await Notifications.getPermissionsAsync();
   if (atual.granted) return true;
+  if (!perguntar) return false;
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
-export async function tokenNativo(): Promise<string> {
+/** The phone's native token (FCM on Android, APNs on iOS); the key is a browser's need only. */
+export async function tokenNativo(_chave?: string | null): Promise<string> {
   const t = await Notifications.getDevicePushTokenAsync();
   return String(t.data);
 }

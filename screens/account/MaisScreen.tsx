@@ -9,6 +9,7 @@ import * as catalogo from '../../core/catalogo';
 import { versaoApp } from '../../core/platform/appInfo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import { abrirLink } from '../../core/platform/links';
+import { registrarPeloToque } from '../../core/push';
 import { useCarga } from '../../core/useCarga';
 import { enderecoWhatsApp, numeroWhatsApp } from '../../core/whatsapp';
 import { irPara } from '../../navigation/irPara';
@@ -45,7 +46,9 @@ export function MaisScreen() {
     if (testando.current) return;
     testando.current = true;
     try {
-      const [titulo, mensagem] = dialogoDoTeste(await catalogo.pushTestar());
+      // A browser asks for the permission (and subscribes) from this tap.
+      const motivo = await registrarPeloToque();
+      const [titulo, mensagem] = dialogoDoTeste(await catalogo.pushTestar(), motivo);
       mostrarDialogo(titulo, mensagem);
     } catch (e) {
       const [titulo, mensagem] = dialogoDaFalha(e);

@@ -7,5 +7,6 @@ export const telas: TelasDaArea = {
   Contratos: aoAbrir(() => import('./ContratosScreen'), 'ContratosScreen'),
   Perfil: aoAbrir(() => import('./PerfilScreen'), 'PerfilScreen'),
   TrocarSenha: aoAbrir(() => import('./TrocarSenhaScreen'), 'TrocarSenhaScreen'),
+  PreferenciasNotificacoes: aoAbrir(() => import('./PreferenciasNotificacoesScreen'), 'PreferenciasNotificacoesScreen'),
   CancelarContrato: aoAbrir(() => import('./CancelarContratoScreen'), 'CancelarContratoScreen'),
 };

@@ -19,7 +19,9 @@ import { Limitador, type LojaMarcas } from './limitador';
 import { LojaBanco } from './marcasBanco';
 import { prepararBanco } from './preparar';
 import { pedidoNoLog, RegistroPedidos } from './registroPedidos';
-import { sendersOutbox, type Senders } from './senders';
+import { criarEnvio } from './envio';
+import type { Esperar } from './envio/tipos';
+import type { Senders } from './senders';
 import { CacheSessoes } from './sessoes';
 import { conferirExposicao, lerSettings, type Settings } from './settings';
 import { servirWeb } from './web';
@@ -31,6 +33,8 @@ export interface BuildOptions {
   /** Clock in milliseconds; tests pass their own. */
   agora?: () => number;
   senders?: Senders;
+  /** The waits between a sender's retries; tests pass one that returns at once. */
+  esperar?: Esperar;
   /** Fastify logger options; false (the default in tests) turns logging off. */
   logger?: FastifyServerOptions['logger'];
   /** The assistant's transcriber and hosted model; by default none (see areas/assistant/). */
@@ -88,7 +92,10 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   app.decorate('banco', banco);
   app.decorate('settings', settings);
   app.decorate('agora', agora);
-  app.decorate('senders', opcoes.senders ?? sendersOutbox(banco, agora));
+  const envio = criarEnvio({ banco, settings: settings.envio, fuso: settings.fuso, agora, log: app.log, esperar: opcoes.esperar });
+  app.addHook('onClose', () => envio.fechar());
+  app.decorate('envio', envio);
+  app.decorate('senders', opcoes.senders ?? envio.senders);
   app.decorate('pix', montarPix(settings, banco, agora, opcoes.pix, app.log));
   const marcas = opcoes.marcas ?? new LojaBanco(banco, banco);
   app.decorate('limitador', new Limitador(agora, marcas));
@@ -127,7 +134,8 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
     await app.register(cors, { origin: settings.origins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'Authorization'], maxAge: 600 });
   }
 
-  app.get('/api/saude', async () => ({ ok: true }));
+  // Which senders are live (the rest goes to the dev outbox); no address or key is told.
+  app.get('/api/saude', async () => ({ ok: true, envios: envio.ativos }));
   if (settings.dev) await app.register(rotasDev);
   for (const area of areas) await app.register(area.routes);
   await servirWeb(app, settings.webDir, { local: settings.dev });

@@ -5,6 +5,7 @@ import type { ProvedoresAssistente } from './areas/assistant/provedores';
 import type { GerenciadorRede } from './areas/network/gerenciador';
 import type { ServicoPix } from './areas/payments/cobranca';
 import type { Banco } from './banco/tipo';
+import type { Envio } from './envio';
 import type { Limitador } from './limitador';
 import type { Senders } from './senders';
 import type { CacheSessoes } from './sessoes';
@@ -25,6 +26,8 @@ declare module 'fastify' {
     banco: Banco;
     settings: Settings;
     senders: Senders;
+    /** The configured senders, which of them are live, and the dispatcher of held pushes. */
+    envio: Envio;
     /** Milliseconds since the epoch; a test clock in tests. */
     agora: () => number;
     limitador: Limitador;

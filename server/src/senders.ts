@@ -1,8 +1,9 @@
 // Outgoing messages: WhatsApp texts (recovery codes) and push notifications. Routes talk only to
-// these interfaces. The local setup writes everything to the dev outbox table; a deployment plugs
-// a real sender in `criarSenders` (a WhatsApp Business API client for `whatsapp`, an FCM HTTP v1
-// client for `push`), keeping the same interfaces.
+// these interfaces. The local setup writes everything to the dev outbox table; the senders a
+// deployment configures (./envio/: FCM, APNs, Web Push, the WhatsApp Cloud API) stand behind the
+// same interfaces, and the outbox stays for whatever has none.
 import { lerDocumento } from '../../core/documento';
+import type { TipoNotificacao } from '../../core/records/push';
 import type { Executor } from './banco/tipo';
 
 export interface MensagemWhatsApp {
@@ -21,6 +22,11 @@ export interface NotificacaoPush {
   corpo: string;
   cpfcnpj?: string;
   dados?: Record<string, string>;
+  /**
+   * What kind of message this is, for the account's preferences and the quiet hours; when absent
+   * it is told from `dados.tipo` (./envio/despacho.ts); an unknown one goes at once, whatever the preferences.
+   */
+  tipo?: TipoNotificacao;
 }
 
 export interface WhatsAppSender {
@@ -28,7 +34,10 @@ export interface WhatsAppSender {
 }
 
 export interface PushSender {
-  /** Returns how many devices the notification was handed to. */
+  /**
+   * Returns how many devices the notification was handed to (or, held by the quiet hours, will be
+   * in the morning); 0 when the account switched its kind off or no device took it.
+   */
   enviar(n: NotificacaoPush): Promise<number>;
 }
 

@@ -65,6 +65,113 @@ export interface Settings {
   acsSenha: string;
   /** The bank's Pix API and the webhook it calls (./settingsPix.ts). */
   pix: SettingsPix;
+  /** The senders a deployment configures (server/README.md); each one left out keeps the dev outbox. */
+  envio: SettingsEnvio;
+}
+
+export interface SettingsEnvio {
+  /** Firebase Cloud Messaging HTTP v1: the service account's JSON file (NUVORA_FCM_CREDENCIAIS) and the API's address (NUVORA_FCM_URL). */
+  fcm: { credenciais: string; url: string } | null;
+  /**
+   * APNs with a provider token: the .p8 key file (NUVORA_APNS_CHAVE), its id (NUVORA_APNS_CHAVE_ID),
+   * the team id (NUVORA_APNS_EQUIPE), the app's bundle id as topic (NUVORA_APNS_TOPICO), the address
+   * (NUVORA_APNS_URL; Apple's sandbox is https://api.sandbox.push.apple.com) and, only for a server
+   * whose certificate no public authority signed, its authority's file (NUVORA_APNS_CA).
+   */
+  apns: { chave: string; chaveId: string; equipe: string; topico: string; url: string; ca: string | null } | null;
+  /**
+   * Web Push: the VAPID key pair, base64url (NUVORA_VAPID_PUBLICA, NUVORA_VAPID_PRIVADA), the contact
+   * the push services may write to (NUVORA_VAPID_CONTATO, mailto: or https:) and the push services'
+   * origins a subscription may point at (NUVORA_WEBPUSH_SERVICOS; by default the browsers' own).
+   */
+  webpush: { chavePublica: string; chavePrivada: string; contato: string; servicos: string[] } | null;
+  /**
+   * WhatsApp Business Cloud API, for the one-time codes: the token (NUVORA_WHATSAPP_TOKEN), the
+   * sending number's id (NUVORA_WHATSAPP_NUMERO_ID), the approved authentication template's name
+   * and language (NUVORA_WHATSAPP_MODELO, NUVORA_WHATSAPP_IDIOMA) and the API's address with its
+   * version (NUVORA_WHATSAPP_URL).
+   */
+  whatsapp: { token: string; numeroId: string; modelo: string; idioma: string; url: string } | null;
+}
+
+/** The push services of the browsers a subscription may name (Chrome/Edge/Opera, Firefox, Safari, Windows). */
+export const SERVICOS_WEBPUSH = [
+  'https://fcm.googleapis.com',
+  'https://updates.push.services.mozilla.com',
+  'https://web.push.apple.com',
+  'https://*.notify.windows.com',
+];
+
+const texto = (v: string | undefined) => v?.trim() ?? '';
+
+/** All of a sender's settings or none: half of them is a mistake, told at start. */
+function grupo<T>(nome: string, valores: Record<string, string>, montar: () => T): T | null {
+  const dados = Object.entries(valores);
+  const faltam = dados.filter(([, v]) => !v).map(([k]) => k);
+  if (faltam.length === dados.length) return null;
+  if (faltam.length) throw new Error(`${nome}: faltam ${faltam.join(', ')}`);
+  return montar();
+}
+
+/** An https address; plain http only to this machine (a stand-in), since keys and messages travel in it. */
+function enderecoSeguro(v: string, nome: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(v);
+  } catch {
+    // told below
+  }
+  const ok = url && (url.protocol === 'https:' || (url.protocol === 'http:' && ehLoopback(url.hostname)));
+  if (!ok) throw new Error(`${nome} deve ser um endereço https:// (http:// só em loopback); recebido "${v}"`);
+  return v.replace(/\/+$/, '');
+}
+
+function lerEnvio(env: Env): SettingsEnvio {
+  const fcm = grupo('Firebase Cloud Messaging', { NUVORA_FCM_CREDENCIAIS: texto(env.NUVORA_FCM_CREDENCIAIS) }, () => ({
+    credenciais: caminho(env.NUVORA_FCM_CREDENCIAIS, ''),
+    url: enderecoSeguro(texto(env.NUVORA_FCM_URL) || 'https://fcm.googleapis.com', 'NUVORA_FCM_URL'),
+  }));
+  const apns = grupo(
+    'APNs',
+    {
+      NUVORA_APNS_CHAVE: texto(env.NUVORA_APNS_CHAVE),
+      NUVORA_APNS_CHAVE_ID: texto(env.NUVORA_APNS_CHAVE_ID),
+      NUVORA_APNS_EQUIPE: texto(env.NUVORA_APNS_EQUIPE),
+      NUVORA_APNS_TOPICO: texto(env.NUVORA_APNS_TOPICO),
+    },
+    () => ({
+      chave: caminho(env.NUVORA_APNS_CHAVE, ''),
+      chaveId: texto(env.NUVORA_APNS_CHAVE_ID),
+      equipe: texto(env.NUVORA_APNS_EQUIPE),
+      topico: texto(env.NUVORA_APNS_TOPICO),
+      url: enderecoSeguro(texto(env.NUVORA_APNS_URL) || 'https://api.push.apple.com', 'NUVORA_APNS_URL'),
+      ca: texto(env.NUVORA_APNS_CA) ? caminho(env.NUVORA_APNS_CA, '') : null,
+    }),
+  );
+  const webpush = grupo(
+    'Web Push',
+    { NUVORA_VAPID_PUBLICA: texto(env.NUVORA_VAPID_PUBLICA), NUVORA_VAPID_PRIVADA: texto(env.NUVORA_VAPID_PRIVADA), NUVORA_VAPID_CONTATO: texto(env.NUVORA_VAPID_CONTATO) },
+    () => ({
+      chavePublica: texto(env.NUVORA_VAPID_PUBLICA),
+      chavePrivada: texto(env.NUVORA_VAPID_PRIVADA),
+      contato: texto(env.NUVORA_VAPID_CONTATO),
+      servicos: texto(env.NUVORA_WEBPUSH_SERVICOS)
+        ? texto(env.NUVORA_WEBPUSH_SERVICOS).split(',').map((o) => enderecoSeguro(o.trim(), 'NUVORA_WEBPUSH_SERVICOS'))
+        : SERVICOS_WEBPUSH,
+    }),
+  );
+  const whatsapp = grupo(
+    'WhatsApp',
+    { NUVORA_WHATSAPP_TOKEN: texto(env.NUVORA_WHATSAPP_TOKEN), NUVORA_WHATSAPP_NUMERO_ID: texto(env.NUVORA_WHATSAPP_NUMERO_ID), NUVORA_WHATSAPP_MODELO: texto(env.NUVORA_WHATSAPP_MODELO) },
+    () => ({
+      token: texto(env.NUVORA_WHATSAPP_TOKEN),
+      numeroId: texto(env.NUVORA_WHATSAPP_NUMERO_ID),
+      modelo: texto(env.NUVORA_WHATSAPP_MODELO),
+      idioma: texto(env.NUVORA_WHATSAPP_IDIOMA) || 'pt_BR',
+      url: enderecoSeguro(texto(env.NUVORA_WHATSAPP_URL) || 'https://graph.facebook.com/v21.0', 'NUVORA_WHATSAPP_URL'),
+    }),
+  );
+  return { fcm, apns, webpush, whatsapp };
 }
 
 type Env = Record<string, string | undefined>;
@@ -173,6 +280,7 @@ export function lerSettings(env: Env = process.env): Settings {
     acsSenha: env.NUVORA_ACS_SENHA ?? '',
     instancia: /^\d{1,3}$/.test(env.NUVORA_INSTANCIA?.trim() ?? '') ? env.NUVORA_INSTANCIA!.trim() : null,
     pix: lerSettingsPix(env, host),
+    envio: lerEnvio(env),
   };
 }
 

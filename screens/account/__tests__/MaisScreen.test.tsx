@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { mostrarDialogo, type BotaoDialogo } from '../../../core/platform/dialog';
 import { memoria } from '../../../test/mocks/secureStore';
 import { semRede, type Rota } from '../../../test/fetch';
 import { fakeSessao } from '../../../test/fixtures';
 import { mockFetch, renderApp } from '../../../test/render';
-import { SEM_DISPOSITIVO } from '../mais/testeNotificacao';
+import { dialogoDoTeste, NAVEGADOR_BLOQUEADO, NAVEGADOR_SEM_PUSH, NAVEGADOR_SEM_SERVICO, SEM_DISPOSITIVO } from '../mais/testeNotificacao';
 import { MENU } from '../mais/menu';
 import { MaisScreen } from '../MaisScreen';
 
@@ -53,7 +53,7 @@ describe('MaisScreen', () => {
     await abrir();
     for (const secao of MENU) expect(screen.getByText(secao.titulo)).toBeTruthy();
     const linhas = MENU.flatMap((m) => m.itens.map((i) => i.label));
-    expect(linhas).toHaveLength(20);
+    expect(linhas).toHaveLength(21);
     for (const label of linhas) expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(screen.getByText('Sair da conta')).toBeTruthy();
     expect(screen.getByText('Cancelar contrato')).toBeTruthy();
@@ -132,6 +132,26 @@ describe('MaisScreen', () => {
     await abrir();
     await fireEvent.press(screen.getByRole('button', { name: 'Testar notificação' }));
     await waitFor(() => expect(dialogo).toHaveBeenCalledWith(titulo, mensagem));
+  });
+
+  it.each([
+    ['notificações bloqueadas no navegador', 'bloqueado' as const, 'Notificações bloqueadas', NAVEGADOR_BLOQUEADO],
+    ['um servidor que não envia ao navegador', 'sem-servico' as const, 'Nenhum dispositivo', NAVEGADOR_SEM_SERVICO],
+    ['um aparelho ainda não registrado', null, 'Nenhum dispositivo', SEM_DISPOSITIVO],
+  ])('sem envio, o diálogo diz o motivo: %s', (_caso, motivo, titulo, mensagem) => {
+    expect(dialogoDoTeste({ enviados: 0 }, motivo)).toEqual([titulo, mensagem]);
+    // A device that took it wins over any reason.
+    expect(dialogoDoTeste({ enviados: 1 }, motivo)[0]).toBe('Enviado ✅');
+  });
+
+  it('num navegador sem service worker ou Push API, o diálogo diz que este navegador não recebe', () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      expect(dialogoDoTeste({ enviados: 0 }, 'sem-push')).toEqual(['Nenhum dispositivo', NAVEGADOR_SEM_PUSH]);
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it('"Nenhum dispositivo" fala com o cliente, sem termos de desenvolvedor', () => {

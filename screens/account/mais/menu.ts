@@ -67,6 +67,7 @@ export const MENU: SecaoMenu[] = [
       },
       { label: 'Conectar à Alexa', icone: 'volume-high', destino: rota('ConectarAlexa') },
       { label: 'Trocar senha de acesso', icone: 'lock-closed-outline', destino: rota('TrocarSenha') },
+      { label: 'Preferências de notificação', icone: 'notifications-outline', destino: rota('PreferenciasNotificacoes') },
       { label: 'Testar notificação', icone: 'notifications-outline', destino: { acao: 'testarNotificacao' } },
     ],
   },

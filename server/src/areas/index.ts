@@ -16,3 +16,4 @@ export { area as status } from './status';
 export { area as integrations } from './integrations';
 export { area as support } from './support';
 export { area as network } from './network';
+export { area as notificacoes } from './notificacoes';

@@ -68,6 +68,11 @@ export class RepositorioAccess {
   }
 
   /** Stores the account's recovery code, replacing any earlier one. */
+  /** Drops a code that was never delivered. */
+  async descartarCodigo(contaId: number, codigoHash: string): Promise<void> {
+    await this.db.executar(SQL.consumirCodigo, [contaId, codigoHash]);
+  }
+
   async guardarCodigo(contaId: number, codigoHash: string, sal: string, agora: number, expiraEm: number): Promise<void> {
     await this.db.executar(SQL.guardarCodigo, [contaId, codigoHash, sal, agora, expiraEm]);
   }

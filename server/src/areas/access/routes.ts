@@ -160,9 +160,13 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
 
   app.post('/api/cliente/recovery/request', async (request): Promise<RecoveryReqResposta> => {
     const id = validar(zIdentidade, request.body);
-    await lim.tentar([limites.codigo.intervalo, id.cpfcnpj], [limites.codigo.porDocumento, id.cpfcnpj], [limites.codigo.porEndereco, request.ip]);
+    const tentativa = await lim.tentar([limites.codigo.intervalo, id.cpfcnpj], [limites.codigo.porDocumento, id.cpfcnpj], [limites.codigo.porEndereco, request.ip]);
     const conta = await repo.contaPorDocumento(id.cpfcnpj);
-    if (conta && conta.telefone && confere(conta, id)) await enviarCodigo(app, repo, conta);
+    if (conta && conta.telefone && confere(conta, id) && !(await enviarCodigo(app, repo, conta))) {
+      // The code never left: the request counts for nothing, and the customer is told to try again.
+      await tentativa.devolver();
+      throw new HttpError(503, CODIGO_NAO_ENVIADO);
+    }
     return { ok: true, mensagem: MSG_ACESSO.codigoEnviado };
   });
 
@@ -198,8 +202,13 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
   });
 };
 
-/** Replaces any earlier code of the account and sends the new one to its WhatsApp of record. */
-async function enviarCodigo(app: FastifyInstance, repo: RepositorioAccess, conta: ContaAcesso): Promise<void> {
+export const CODIGO_NAO_ENVIADO = 'Não foi possível enviar o código pelo WhatsApp agora. Tente de novo em alguns minutos.';
+
+/**
+ * Replaces any earlier code of the account and sends the new one to its WhatsApp of record.
+ * False when the sender failed: the code is dropped with it, since nobody received it.
+ */
+async function enviarCodigo(app: FastifyInstance, repo: RepositorioAccess, conta: ContaAcesso): Promise<boolean> {
   const codigo = novoCodigo(6);
   const sal = randomBytes(16).toString('hex');
   const agora = app.agora();
@@ -212,8 +221,11 @@ async function enviarCodigo(app: FastifyInstance, repo: RepositorioAccess, conta
       texto: `Nuvora: seu código para redefinir a senha do app é ${codigo}. Ele vale por ${minutos} minutos. Não compartilhe este código. Se não foi você, ignore esta mensagem.`,
       dados: { tipo: 'recuperacao', codigo },
     });
+    return true;
   } catch (err) {
-    // The answer stays the same so that it reveals nothing; the failure goes to the log, without the code.
+    // The failure goes to the log without the code (the senders' messages never hold it).
     app.log.error({ err: err instanceof Error ? err.message : String(err) }, 'falha ao enviar o código de recuperação');
+    await repo.descartarCodigo(conta.id, hashCodigo(codigo, sal));
+    return false;
   }
 }

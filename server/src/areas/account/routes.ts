@@ -18,8 +18,10 @@ import { LIMITE_CORPO_MIDIA } from '../../corpo';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zSenha } from '../../esquemas';
 import { iniciarProva, limites, provaAceita } from '../../limites';
+import { lerInscricao, servicoPermitido } from '../../envio/webpush';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
 import { conferirSenha, hashSenha } from '../../seguranca';
+import { SERVICOS_WEBPUSH } from '../../settings';
 import { solicitarCancelamento, zCancelamento, zNps } from './pedidos';
 import { gravarPerfil, lerFoto, lerPerfil, zSalvarPerfil } from './perfil';
 import { RepositorioAccount } from './repositorio';
@@ -36,6 +38,8 @@ const zMudarSenha = corpoDe<MudarSenhaPedido>()(
 
 /** Push tokens are about 160 characters; the cap keeps each test push small. */
 export const MAX_TOKEN_PUSH = 512;
+/** A browser's subscription (its JSON: the push service's address and two keys) is longer. */
+export const MAX_INSCRICAO_WEB = 2048;
 /** Devices kept per account, the most recently seen. */
 export const MAX_DISPOSITIVOS = 10;
 
@@ -45,13 +49,26 @@ const zRegistrarPush = corpoDe<PushRegistrarPedido>()(
       .string({ required_error: 'Informe o token do aparelho.', invalid_type_error: 'Token do aparelho inválido.' })
       .trim()
       .min(1, 'Informe o token do aparelho.')
-      .max(MAX_TOKEN_PUSH, 'Token do aparelho inválido.'),
+      .max(MAX_INSCRICAO_WEB, 'Token do aparelho inválido.'),
     plataforma: z
       .string({ required_error: 'Informe a plataforma do aparelho.', invalid_type_error: 'Plataforma inválida.' })
       .trim()
       .regex(/^[a-z0-9-]{1,40}$/i, 'Plataforma inválida.'),
   }),
 );
+
+/**
+ * A phone's token is short; a browser's is its subscription, which must name a known push service:
+ * the backend posts to that address, so it must never be one a customer made up.
+ */
+function conferirToken(token: string, plataforma: string, servicos: readonly string[]): void {
+  if (plataforma !== 'web') {
+    if (token.length > MAX_TOKEN_PUSH) throw new HttpError(400, 'Token do aparelho inválido.');
+    return;
+  }
+  const inscricao = lerInscricao(token);
+  if (!inscricao || !servicoPermitido(inscricao.endpoint, servicos)) throw new HttpError(400, 'Inscrição de notificações do navegador inválida.');
+}
 
 export const rotasAccount: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioAccount(app.banco);
@@ -107,6 +124,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/push/registrar', autenticado, async (request): Promise<PushRegistrarResposta> => {
     const conta = contaDe(request);
     const { token, plataforma } = validar(zRegistrarPush, request.body);
+    conferirToken(token, plataforma, app.settings.envio.webpush?.servicos ?? SERVICOS_WEBPUSH);
     // The same token again is normal (every sign-in registers).
     await app.banco.transacao((tx) => new RepositorioAccount(tx).registrarDispositivo(token, conta.id, conta.tokenHash, plataforma, app.agora(), MAX_DISPOSITIVOS));
     return { ok: true };
@@ -124,6 +142,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
       titulo: 'Notificação de teste 🔔',
       corpo: 'Tudo certo! As notificações da Nuvora estão chegando neste aparelho.',
       dados: { tipo: 'teste' },
+      tipo: 'teste',
     });
     return { enviados };
   });

@@ -12,6 +12,7 @@ import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { DadosLembreteFatura } from '../../../../core/records/push';
 import type { Banco } from '../../banco/tipo';
 import { diasEntre, horaLocal, somarDias } from '../../fuso';
+import { emSilencio } from '../../envio/silencio';
 import type { PushSender } from '../../senders';
 import { diaBr } from './datas';
 import { pixDe, valorDevido } from './registros';
@@ -22,12 +23,10 @@ export type TipoLembrete = DadosLembreteFatura['lembrete'];
 
 /** The early reminder goes this many days before the due date. */
 export const DIAS_ANTES = 3;
-/** Quiet hours, local: no reminder from 21:00 until 08:00. */
-export const SILENCIO = { de: 21, ate: 8 } as const;
+/** Quiet hours, local: no reminder from 21:00 until 08:00 (the same for every kind but security). */
+export { SILENCIO, emSilencio } from '../../envio/silencio';
 /** Least time between two runs of the job, across instances. */
 export const INTERVALO_LEMBRETES_MS = 5 * 60_000;
-
-export const emSilencio = (hora: number) => hora >= SILENCIO.de || hora < SILENCIO.ate;
 
 /**
  * "Sua fatura de R$ 119,90 vence em 3 dias" / "… vence hoje". An early reminder held back by the
@@ -88,6 +87,7 @@ export async function enviarLembretes({ banco, push, agora, fuso, log, pix = asy
         titulo: `Lembrete de fatura · contrato #${fatura.contrato}`,
         corpo: textoLembrete(valorDevido(fatura), dias),
         dados: dadosLembrete(fatura, tipo, await pix(fatura)),
+        tipo: 'lembretes',
       });
     } catch (err) {
       log?.error({ err, fatura: fatura.id, tipo }, 'lembrete de fatura não enviado');
