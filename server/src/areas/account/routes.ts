@@ -17,7 +17,7 @@ import { autenticado, contaDe, contratoDoCliente, contratosDaConta } from '../..
 import { LIMITE_CORPO_MIDIA } from '../../corpo';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zSenha } from '../../esquemas';
-import { iniciarProva, limites, provaAceita } from '../../limites';
+import { limites } from '../../limites';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
 import { conferirSenha, hashSenha } from '../../seguranca';
 import { solicitarCancelamento, zCancelamento, zNps } from './pedidos';
@@ -77,11 +77,12 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/mudar-senha', autenticado, async (request): Promise<MudarSenhaResposta> => {
     const conta = contaDe(request);
     const { senhaAtual, novaSenha } = validar(zMudarSenha, request.body);
-    // Guesses of the current password count with the sign-in failures of the document.
-    const prova = await iniciarProva(app.limitador, conta.cpfcnpj, request.ip);
+    // Guesses of the current password are this session's own budget: they never spend the
+    // document's sign-in budgets, which the owner signing in elsewhere relies on.
+    const prova = await app.limitador.tentar([limites.senha.porSessao, conta.tokenHash]);
     const nucleo = new RepositorioNucleo(app.banco);
     if (!(await conferirSenha(senhaAtual, await nucleo.senhaDaConta(conta.id)))) throw new HttpError(400, 'A senha atual está incorreta.');
-    await provaAceita(app.limitador, prova, conta.cpfcnpj, request.ip);
+    await prova.devolver();
     if (novaSenha === senhaAtual) throw new HttpError(400, 'A nova senha deve ser diferente da atual.');
     const hash = await hashSenha(novaSenha);
     await app.banco.transacao(async (tx) => {

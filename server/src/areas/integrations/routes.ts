@@ -13,6 +13,7 @@ import type {
   PortalInfoResposta,
 } from '../../../../core/records/integrations';
 import { autenticado, contaDe } from '../../auth';
+import { enderecoDe } from '../../cliente';
 import { urlPublica } from '../../enderecoPublico';
 import { HttpError } from '../../errors';
 import { corpoDe, soDigitos, validar } from '../../esquemas';
@@ -91,7 +92,7 @@ export const rotasIntegrations: FastifyPluginAsync = async (app) => {
     conferirSkill(request, app.settings.alexaChave);
     const { codigo } = validar(zVincular, request.body);
     // Only misses count (each is a guess at a million codes): a hit gives its marks back.
-    const tentativa = await app.limitador.tentar([limites.alexa.porEndereco, request.ip], [limites.alexa.total, 'todos']);
+    const tentativa = await app.limitador.tentar([limites.alexa.porEndereco, enderecoDe(request)], [limites.alexa.total, 'todos']);
     const vinculo = await resgatarCodigo(app.banco, codigo, app.agora());
     if (!vinculo) throw new HttpError(400, CODIGO_INVALIDO);
     await tentativa.devolver();
