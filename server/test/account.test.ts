@@ -214,11 +214,17 @@ describe('push', () => {
     expect(await t.outbox('fcm-token-1')).toEqual([expect.objectContaining({ canal: 'push', para: 'fcm-token-1' })]);
   });
 
-  it('a device signed in on another account moves to it', async () => {
+  it("another account's device token is refused until that account lets it go, then moves", async () => {
     await registrar({ token: 'fcm-token-1', plataforma: 'android-fcm' });
     const padaria = await t.entrar(PADARIA.cpfcnpj, PADARIA.senha);
-    await registrar({ token: 'fcm-token-1', plataforma: 'android-fcm' }, padaria);
-    expect((await t.post('/api/cliente/push/testar', {}, maria)).json()).toEqual({ enviados: 0 });
+    const tomada = await registrar({ token: 'fcm-token-1', plataforma: 'android-fcm' }, padaria);
+    expect(tomada.statusCode).toBe(409);
+    expect(erro(tomada)).toBe('Este aparelho recebe as notificações de outra conta. Saia dela neste aparelho e tente de novo.');
+    expect((await t.post('/api/cliente/push/testar', {}, maria)).json()).toEqual({ enviados: 1 });
+    expect((await t.post('/api/cliente/push/testar', {}, padaria)).json()).toEqual({ enviados: 0 });
+    // Signed out there, the phone is free for the account signed in on it now.
+    await t.post('/api/cliente/sair', {}, maria);
+    expect((await registrar({ token: 'fcm-token-1', plataforma: 'android-fcm' }, padaria)).statusCode).toBe(200);
     expect((await t.post('/api/cliente/push/testar', {}, padaria)).json()).toEqual({ enviados: 1 });
   });
 

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SCRIPT_PLAYER } from '../../core/paginaPlayer';
-import { SEM_BUILD } from '../src/web';
+import { HOSTS_CONEXAO, SEM_BUILD } from '../src/web';
 import { buildTestApp, erro, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -61,7 +61,7 @@ describe('with a build', () => {
   });
 
   it('lets the local stand-ins on loopback in only in dev mode', async () => {
-    expect((await t.get('/')).headers['content-security-policy']).toContain('connect-src \'self\' https: http://127.0.0.1:*');
+    expect((await t.get('/')).headers['content-security-policy']).toContain(`connect-src 'self' ${HOSTS_CONEXAO} http://127.0.0.1:*`);
     await t.close();
     t = await buildTestApp({ settings: { webDir: pasta, dev: false } });
     expect((await t.get('/')).headers['content-security-policy']).not.toContain('127.0.0.1');

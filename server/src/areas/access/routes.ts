@@ -104,7 +104,7 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
     if (!conta || !ok) throw new HttpError(401, conta && !conta.senha_hash ? MSG_ACESSO.semSenha : MSG_ACESSO.senhaErrada);
     await provaAceita(lim, prova, cpfcnpj, endereco, dispositivo);
     await lembrarDispositivo(app.banco, reply, cookie, cpfcnpj, app.agora(), !app.settings.dev);
-    const token = await abrirSessao(app.banco, conta.id, app.agora(), app.settings.sessaoHoras);
+    const token = await abrirSessao(app.banco, conta.id, app.agora(), app.settings.sessaoHoras, app.sessoes);
     return { token, nome: conta.nome, contratos: await contratosDaConta(app.banco, conta.id) };
   });
 

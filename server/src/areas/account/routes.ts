@@ -19,6 +19,7 @@ import { HttpError } from '../../errors';
 import { corpoDe, validar, zSenha } from '../../esquemas';
 import { limites } from '../../limites';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
+import { antesDoCorpo } from '../../orcamento';
 import { conferirSenha, hashSenha } from '../../seguranca';
 import { solicitarCancelamento, zCancelamento, zNps } from './pedidos';
 import { gravarPerfil, lerFoto, lerPerfil, zSalvarPerfil } from './perfil';
@@ -36,6 +37,7 @@ const zMudarSenha = corpoDe<MudarSenhaPedido>()(
 
 /** Push tokens are about 160 characters; the cap keeps each test push small. */
 export const MAX_TOKEN_PUSH = 512;
+export const MSG_DISPOSITIVO_DE_OUTRA_CONTA = 'Este aparelho recebe as notificações de outra conta. Saia dela neste aparelho e tente de novo.';
 /** Devices kept per account, the most recently seen. */
 export const MAX_DISPOSITIVOS = 10;
 
@@ -64,7 +66,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     return lerPerfil(app.banco, contaDe(request).id);
   });
 
-  app.post('/api/cliente/perfil', { ...autenticado, bodyLimit: LIMITE_CORPO_MIDIA }, async (request): Promise<SalvarPerfilResposta> => {
+  app.post('/api/cliente/perfil', { ...autenticado, bodyLimit: LIMITE_CORPO_MIDIA, preParsing: antesDoCorpo(limites.conta.perfilPorConta) }, async (request): Promise<SalvarPerfilResposta> => {
     const conta = contaDe(request);
     const corpo = validar(zSalvarPerfil, request.body);
     const foto = corpo.foto_base64 !== undefined ? lerFoto(corpo.foto_base64, corpo.foto_mime) : null;
@@ -105,11 +107,14 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     return { ok: true };
   });
 
-  app.post('/api/cliente/push/registrar', autenticado, async (request): Promise<PushRegistrarResposta> => {
+  app.post('/api/cliente/push/registrar', { ...autenticado, preParsing: antesDoCorpo(limites.push.registroPorConta) }, async (request): Promise<PushRegistrarResposta> => {
     const conta = contaDe(request);
     const { token, plataforma } = validar(zRegistrarPush, request.body);
-    // The same token again is normal (every sign-in registers).
-    await app.banco.transacao((tx) => new RepositorioAccount(tx).registrarDispositivo(token, conta.id, conta.tokenHash, plataforma, app.agora(), MAX_DISPOSITIVOS));
+    // The same token again is normal (every sign-in registers). A token another account holds
+    // is refused: taking it would send that phone's notifications here on a mere claim. The
+    // other account's sign-out, or the end of its session, sets it free.
+    const registrado = await app.banco.transacao((tx) => new RepositorioAccount(tx).registrarDispositivo(token, conta.id, conta.tokenHash, plataforma, app.agora(), MAX_DISPOSITIVOS));
+    if (!registrado) throw new HttpError(409, MSG_DISPOSITIVO_DE_OUTRA_CONTA);
     return { ok: true };
   });
 
@@ -136,7 +141,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     return { protocolo: await solicitarCancelamento(app.banco, conta.id, contrato, corpo.motivo ?? null, app.agora()) };
   });
 
-  app.post('/api/cliente/nps', autenticado, async (request): Promise<NpsResposta> => {
+  app.post('/api/cliente/nps', { ...autenticado, preParsing: antesDoCorpo(limites.conta.npsPorConta) }, async (request): Promise<NpsResposta> => {
     const conta = contaDe(request);
     const { nota, comentario } = validar(zNps, request.body);
     await repo.avaliar(conta.id, nota, comentario ?? null, app.agora());

@@ -18,6 +18,7 @@ import { urlPublica } from '../../enderecoPublico';
 import { HttpError } from '../../errors';
 import { corpoDe, soDigitos, validar } from '../../esquemas';
 import { limites } from '../../limites';
+import { antesDoCorpo } from '../../orcamento';
 import { hashToken, iguais } from '../../seguranca';
 import { gerarCodigo, resgatarCodigo } from './alexa';
 import { rotasAtualizacao } from './atualizacao';
@@ -81,7 +82,7 @@ export const rotasIntegrations: FastifyPluginAsync = async (app) => {
     return statusRecord(canal);
   });
 
-  app.post('/api/cliente/alexa/gerar-codigo', autenticado, async (request): Promise<GerarCodigoAlexaResposta> => {
+  app.post('/api/cliente/alexa/gerar-codigo', { ...autenticado, preParsing: antesDoCorpo(limites.alexa.codigoPorConta) }, async (request): Promise<GerarCodigoAlexaResposta> => {
     validar(z.object({}).passthrough(), request.body ?? {});
     const validade = app.settings.alexaCodigoMin;
     const codigo = await gerarCodigo(app.banco, contaDe(request).id, app.agora(), validade);
