@@ -15,7 +15,6 @@ export const MSG_CORPO = {
 } as const;
 
 const ASPAS = 34;
-const BARRA = 92;
 const ABRE_LISTA = 91;
 const ABRE_OBJETO = 123;
 const FECHA_LISTA = 93;
