@@ -98,6 +98,14 @@ export const limites = nomear({
     perfilPorConta: { max: 20, janelaMs: 60 * MIN, mensagem: 'Você alterou o perfil muitas vezes seguidas. Aguarde um pouco e tente de novo.' },
     npsPorConta: { max: 5, janelaMs: 24 * 60 * MIN, mensagem: 'Recebemos suas avaliações de hoje. Obrigado!' },
   },
+  /**
+   * Bodies over the ordinary limit (a photo, a recording), on any route, per account: reading and
+   * checking one takes the server some milliseconds, so one account sends them a few seconds
+   * apart, never in a burst that would hold up everybody else's requests.
+   */
+  midia: {
+    porConta: { max: 2, janelaMs: 10_000, mensagem: 'Muitos anexos seguidos. Aguarde alguns segundos e tente de novo.' },
+  },
   /** The club: referrals (each carries a third party's WhatsApp number), orders, the public referral page. */
   clube: {
     indicacaoPorConta: { max: 10, janelaMs: 24 * 60 * MIN, mensagem: 'Você fez muitas indicações hoje. Tente de novo amanhã.' },

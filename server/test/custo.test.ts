@@ -76,6 +76,19 @@ describe('bodies on the routes', () => {
     expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
   });
 
+  it('large bodies of one account go a few seconds apart, whichever the route', async () => {
+    const grande = (i: number) => ({ pergunta: `oi ${i}`, historico: [], contrato: null, imagem_base64: null, imagem_mime: null, x: 'A'.repeat(70_000) });
+    expect((await t.post('/api/cliente/chat', grande(1), token)).statusCode).not.toBe(429);
+    expect((await t.post('/api/cliente/perfil', { apelido: 'Cacá', x: 'A'.repeat(70_000) }, token)).statusCode).not.toBe(429);
+    const terceiro = await t.post('/api/cliente/voz', grande(3), token);
+    expect(terceiro.statusCode).toBe(429);
+    expect(erro(terceiro)).toBe('Muitos anexos seguidos. Aguarde alguns segundos e tente de novo.');
+    // Small bodies are not held back by it.
+    expect((await t.post('/api/cliente/chat', { ...grande(4), x: undefined }, token)).statusCode).not.toBe(429);
+    t.avancar(10_000);
+    expect((await t.post('/api/cliente/voz', grande(5), token)).statusCode).not.toBe(429);
+  });
+
   it.each([
     ['/api/cliente/perfil', { apelido: 'Cacá', foto_base64: 'iVBORw0KGgo=', foto_mime: 'constructor' }, 'Formato de imagem não suportado. Use JPEG, PNG ou WebP.'],
     ['/api/cliente/perfil', { apelido: 'Cacá', foto_base64: 'iVBORw0KGgo=', foto_mime: '__proto__' }, 'Formato de imagem não suportado. Use JPEG, PNG ou WebP.'],
