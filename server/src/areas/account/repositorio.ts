@@ -20,6 +20,7 @@ export const SQL = {
   aparar: `DELETE FROM dispositivos_push WHERE conta_id = ? AND token <> ? AND token NOT IN (
              SELECT token FROM dispositivos_push WHERE conta_id = ? AND token <> ? ORDER BY visto_em DESC, registrado_em DESC, token LIMIT ?)`,
   tokens: 'SELECT token FROM dispositivos_push WHERE conta_id = ? ORDER BY visto_em DESC',
+  moverDispositivos: 'UPDATE dispositivos_push SET sessao_hash = ? WHERE sessao_hash = ?',
   // Claims the contract's one open request; no row back means one is open already.
   abrirCancelamento: `INSERT INTO pedidos_cancelamento (conta_id, contrato, motivo, situacao, criado_em) VALUES (?, ?, ?, 'aberto', ?)
                       ON CONFLICT (contrato) WHERE situacao = 'aberto' DO NOTHING RETURNING id`,
@@ -55,6 +56,11 @@ export class RepositorioAccount {
     if (!linhas) return false;
     await this.db.executar(SQL.aparar, [contaId, token, contaId, token, manter - 1]);
     return true;
+  }
+
+  /** The devices registered by session `de` belong to session `para` from now on. */
+  async moverDispositivos(de: string, para: string): Promise<void> {
+    await this.db.executar(SQL.moverDispositivos, [para, de]);
   }
 
   /** Device tokens of the account, most recently seen first. */

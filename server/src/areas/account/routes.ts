@@ -20,7 +20,7 @@ import { corpoDe, validar, zSenha } from '../../esquemas';
 import { limites } from '../../limites';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
 import { antesDoCorpo } from '../../orcamento';
-import { conferirSenha, hashSenha } from '../../seguranca';
+import { conferirSenha, hashSenha, hashToken, novoToken } from '../../seguranca';
 import { solicitarCancelamento, zCancelamento, zNps } from './pedidos';
 import { gravarPerfil, lerFoto, lerPerfil, zSalvarPerfil } from './perfil';
 import { RepositorioAccount } from './repositorio';
@@ -87,15 +87,21 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     await prova.devolver();
     if (novaSenha === senhaAtual) throw new HttpError(400, 'A nova senha deve ser diferente da atual.');
     const hash = await hashSenha(novaSenha);
+    const token = novoToken();
+    const agora = app.agora();
     await app.banco.transacao(async (tx) => {
       const r = new RepositorioNucleo(tx);
-      await r.definirSenha(conta.id, hash, app.agora());
-      // Other devices signed in with the old password are signed out (and lose their push
-      // registrations with their sessions); this one stays.
-      await r.encerrarSessoes(conta.id, conta.tokenHash);
+      await r.definirSenha(conta.id, hash, agora);
+      // Every session ends, this one too (a copy of its token may be what the change is
+      // about), and with them their push registrations; this device goes on with a new token,
+      // and keeps its own registration.
+      const nova = hashToken(token);
+      await r.abrirSessao(nova, conta.id, agora, agora + app.settings.sessaoHoras * 3600_000);
+      await new RepositorioAccount(tx).moverDispositivos(conta.tokenHash, nova);
+      await r.encerrarSessoes(conta.id, nova);
     });
     app.sessoes.esquecerConta(conta.id);
-    return { ok: true };
+    return { ok: true, token };
   });
 
   // Ends this session on the server; the device registered by it goes with it.
