@@ -9,7 +9,8 @@
 // with req/s, p99 of the reads and of the writes, errors and non-2xx answers, beside the goal (no
 // errors, reads' p99 under 20 ms). The other cases run BENCH_SEGUNDOS each (default 10);
 // BENCH_CONEXOES sets the connections of the GET cases and of the soak (default 100); sign-in
-// runs with 10, its cost being the password hash by design.
+// runs with 10, its cost being the password hash by design. Last, the health check under one
+// account's heaviest bodies (./corpos.ts).
 //
 // PostgreSQL: the database of BENCH_POSTGRES (a throwaway one: demo data goes into it), or else a
 // throwaway cluster started for the run (scripts/postgres-descartavel.sh, durability on) when

@@ -43,7 +43,7 @@ export async function registrarLead(app: FastifyInstance, l: z.infer<typeof zLea
       (id) => protocoloLead(id, agora),
     ),
   );
-  return { ok: true, protocolo };
+  return protocolo ? { ok: true, protocolo } : { ok: true };
 }
 
 export async function registrarInteresse(app: FastifyInstance, i: z.infer<typeof zInteresse>): Promise<void> {
