@@ -10,6 +10,8 @@ import type { Executor } from '../../banco/tipo';
 export const COOKIE_DISPOSITIVO = 'nuvora_dispositivo';
 /** How long a device stays known without signing in again. */
 export const VIDA_DISPOSITIVO_MS = 180 * 24 * 3600_000;
+/** Devices one document keeps known, the most recently seen. */
+export const MAX_DISPOSITIVOS_CONHECIDOS = 20;
 const CAMINHO = '/api/cliente/login';
 
 const FORMATO = new RegExp(`(?:^|;\\s*)${COOKIE_DISPOSITIVO}=([A-Za-z0-9_-]{20,100})(?:;|$)`);
@@ -29,7 +31,7 @@ export async function dispositivoConhecido(db: Executor, token: string | undefin
 /** After a sign-in: the device (its token, or a new one) is known to `cpfcnpj` from now on. */
 export async function lembrarDispositivo(db: Executor, reply: FastifyReply, token: string | undefined, cpfcnpj: string, agora: number, seguro: boolean): Promise<void> {
   const t = token ?? novoToken();
-  await new RepositorioAccess(db).lembrarDispositivo(hashToken(t), cpfcnpj, agora);
+  await new RepositorioAccess(db).lembrarDispositivo(hashToken(t), cpfcnpj, agora, agora - VIDA_DISPOSITIVO_MS, MAX_DISPOSITIVOS_CONHECIDOS);
   const atributos = [`Path=${CAMINHO}`, `Max-Age=${VIDA_DISPOSITIVO_MS / 1000}`, 'HttpOnly', 'SameSite=Strict', ...(seguro ? ['Secure'] : [])];
   void reply.header('Set-Cookie', `${COOKIE_DISPOSITIVO}=${t}; ${atributos.join('; ')}`);
 }

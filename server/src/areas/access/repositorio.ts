@@ -37,6 +37,9 @@ export const SQL = {
   dispositivoConhecido: 'SELECT 1 AS sim FROM dispositivos_conhecidos WHERE token_hash = ? AND cpfcnpj = ? AND visto_em > ?',
   lembrarDispositivo: `INSERT INTO dispositivos_conhecidos (token_hash, cpfcnpj, criado_em, visto_em) VALUES (?, ?, ?, ?)
                        ON CONFLICT (token_hash, cpfcnpj) DO UPDATE SET visto_em = excluded.visto_em`,
+  esquecerDispositivosVelhos: 'DELETE FROM dispositivos_conhecidos WHERE visto_em <= ?',
+  aparaDispositivos: `DELETE FROM dispositivos_conhecidos WHERE cpfcnpj = ? AND token_hash NOT IN (
+                        SELECT token_hash FROM dispositivos_conhecidos WHERE cpfcnpj = ? ORDER BY visto_em DESC, token_hash LIMIT ?)`,
 } as const;
 
 export class RepositorioAccess {
@@ -47,8 +50,11 @@ export class RepositorioAccess {
     return !!(await this.db.um<{ sim: number }>(SQL.dispositivoConhecido, [tokenHash, cpfcnpj, desde]));
   }
 
-  async lembrarDispositivo(tokenHash: string, cpfcnpj: string, agora: number): Promise<void> {
+  /** The device is known to `cpfcnpj` from `agora`; devices unseen since `antigos` go, and the document keeps its `manter` latest. */
+  async lembrarDispositivo(tokenHash: string, cpfcnpj: string, agora: number, antigos: number, manter: number): Promise<void> {
+    await this.db.executar(SQL.esquecerDispositivosVelhos, [antigos]);
     await this.db.executar(SQL.lembrarDispositivo, [tokenHash, cpfcnpj, agora, agora]);
+    await this.db.executar(SQL.aparaDispositivos, [cpfcnpj, cpfcnpj, manter]);
   }
 
   contaPorDocumento(cpfcnpj: string): Promise<ContaAcesso | undefined> {
