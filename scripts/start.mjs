@@ -58,19 +58,39 @@ const acs = acsLocal
     })
   : null;
 const portaTeste = String(Number(porta) + 1);
-const teste = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'speedtest', 'main.ts')], {
-  cwd: RAIZ,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    NUVORA_SPEEDTEST_PORT: portaTeste,
-    NUVORA_SPEEDTEST_HOST: process.env.NUVORA_SPEEDTEST_HOST ?? process.env.NUVORA_HOST ?? '127.0.0.1',
-    NUVORA_SPEEDTEST_ORIGINS: process.env.NUVORA_SPEEDTEST_ORIGINS ?? `http://127.0.0.1:${porta},http://localhost:${porta}`,
-  },
-});
+const ambienteTeste = {
+  ...process.env,
+  NUVORA_SPEEDTEST_PORT: portaTeste,
+  NUVORA_SPEEDTEST_HOST: process.env.NUVORA_SPEEDTEST_HOST ?? process.env.NUVORA_HOST ?? '127.0.0.1',
+  NUVORA_SPEEDTEST_ORIGINS: process.env.NUVORA_SPEEDTEST_ORIGINS ?? `http://127.0.0.1:${porta},http://localhost:${porta}`,
+};
+let encerrando = false;
+/** Exits of the listener in a row, each within a few seconds of its start (a busy port, say). */
+let quedasSeguidas = 0;
+let teste;
+// The app works without the listener; only its speed test then finds no server. One that stops
+// on its own is started again, unless it keeps stopping right after it starts.
+function iniciarTeste() {
+  const inicio = Date.now();
+  teste = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'speedtest', 'main.ts')], { cwd: RAIZ, stdio: 'inherit', env: ambienteTeste });
+  teste.on('exit', (code, signal) => {
+    if (encerrando) return;
+    quedasSeguidas = Date.now() - inicio < 10_000 ? quedasSeguidas + 1 : 1;
+    if (quedasSeguidas >= 3) {
+      console.warn(`⚠️  O servidor de teste de velocidade parou (${code ?? signal}) logo ao iniciar, ${quedasSeguidas} vezes; o resto do app segue no ar.`);
+      return;
+    }
+    console.warn(`⚠️  O servidor de teste de velocidade parou (${code ?? signal}); iniciando de novo.`);
+    setTimeout(() => {
+      if (!encerrando) iniciarTeste();
+    }, 1000);
+  });
+}
+iniciarTeste();
 console.log(`Minha Nuvora: http://127.0.0.1:${porta} · teste de velocidade em :${portaTeste}${acs ? ` · gerenciamento dos roteadores em :${portaAcs}` : ''}${pix ? ` · banco Pix local, controles em ${pix.dev}/dev` : ''}  (Ctrl+C para parar)`);
 for (const sinal of ['SIGINT', 'SIGTERM']) {
   process.on(sinal, () => {
+    encerrando = true;
     servidor.kill(sinal);
     teste.kill(sinal);
     acs?.kill(sinal);
@@ -81,6 +101,7 @@ acs?.on('exit', (code) => {
   if (code) console.warn(`⚠️  O servidor de gerenciamento local parou (código ${code}); o Wi-Fi volta ao formulário de troca.`);
 });
 servidor.on('exit', (code, signal) => {
+  encerrando = true;
   teste.kill('SIGTERM');
   acs?.kill('SIGTERM');
   banco?.kill('SIGTERM');
@@ -89,8 +110,4 @@ servidor.on('exit', (code, signal) => {
 // Without the stand-in the invoices carry the static PIX code, marked as such.
 banco?.on('exit', (code) => {
   if (code) console.warn(`⚠️  O banco Pix local parou (código ${code}); as faturas mostram o código PIX estático.`);
-});
-// The app works without the listener; only its speed test then finds no server.
-teste.on('exit', (code) => {
-  if (code) console.warn(`⚠️  O servidor de teste de velocidade parou (código ${code}); o resto do app segue no ar.`);
 });

@@ -82,6 +82,11 @@ export interface MudarSenhaPedido {
 /** Answer of `mudarSenha`: success is the absence of failure. */
 export interface MudarSenhaResposta {
   ok: true;
+  /**
+   * The new token of this session: the change ends every session of the account, this one too,
+   * so a copy of the old token taken from this device dies with it. The app keeps the new one.
+   */
+  token?: string;
 }
 
 /** Answer of `sair`: the session ended on the server. */

@@ -10,6 +10,8 @@ export interface SessaoValue {
   autenticado: boolean;
   entrar: (token: string, cpf: string, nome?: string, contratos?: Contrato[]) => Promise<void>;
   logout: () => Promise<void>;
+  /** Keeps a new token the backend gave this session (a password change), nothing else changing. */
+  renovarToken: (token: string) => Promise<void>;
 }
 
 export interface ContratoValue {

@@ -63,6 +63,13 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
     [prefs],
   );
 
+  const renovarToken = useCallback(async (token: string) => {
+    const atual = sessaoRef.current;
+    if (!atual?.token) return;
+    await salvarSessao(token, atual.cpf, atual.nome, atual.contratos);
+    setSessao({ ...atual, token });
+  }, []);
+
   const recarregarContratos = useCallback(async () => {
     try {
       const resp = await getContratos();
@@ -115,8 +122,8 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
   }, [token, recarregarContratos]);
 
   const valorSessao = useMemo<SessaoValue>(
-    () => ({ carregando, sessao, autenticado: !!sessao?.token, entrar, logout }),
-    [carregando, sessao, entrar, logout],
+    () => ({ carregando, sessao, autenticado: !!sessao?.token, entrar, logout, renovarToken }),
+    [carregando, sessao, entrar, logout, renovarToken],
   );
   const valorContrato = useMemo<ContratoValue>(
     () => ({ contratoAtivo, trocarContrato: setContratoAtivo, recarregarContratos }),

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { mensagemErro } from '../../core/api';
+import { useAuth } from '../../core/auth';
 import { mudarSenha } from '../../core/catalogo';
 import { Banner, Button, Card, Field, Icon, Screen, Titulo } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
@@ -30,6 +31,7 @@ const CAMPOS: { chave: keyof SenhasDigitadas; label: string; placeholder: string
 export function TrocarSenhaScreen() {
   const navigation = useNavigation();
   const toast = useToast();
+  const { renovarToken } = useAuth();
   const [senhas, setSenhas] = useState<SenhasDigitadas>({ atual: '', nova: '', confirmacao: '' });
   const [mostrar, setMostrar] = useState(false);
   const [erro, setErro] = useState('');
@@ -45,7 +47,9 @@ export function TrocarSenhaScreen() {
     salvandoRef.current = true;
     setSalvando(true);
     try {
-      await mudarSenha(senhas.atual, senhas.nova);
+      const r = await mudarSenha(senhas.atual, senhas.nova);
+      // The change ended every session, this one too: the phone goes on with the new token.
+      if (r?.token) await renovarToken(r.token);
       toast('Senha alterada com sucesso!', 'success');
       if (navigation.canGoBack()) navigation.goBack();
     } catch (e) {

@@ -28,6 +28,8 @@ declare module 'autocannon' {
     requests: Histograma & { total: number };
     latency: Histograma;
     non2xx: number;
+    /** Answers by status code. */
+    statusCodeStats?: Record<string, { count: number }>;
     errors: number;
     timeouts: number;
   }

@@ -9,7 +9,8 @@
 // with req/s, p99 of the reads and of the writes, errors and non-2xx answers, beside the goal (no
 // errors, reads' p99 under 20 ms). The other cases run BENCH_SEGUNDOS each (default 10);
 // BENCH_CONEXOES sets the connections of the GET cases and of the soak (default 100); sign-in
-// runs with 10, its cost being the password hash by design.
+// runs with 10, its cost being the password hash by design. Last, the health check under one
+// account's heaviest bodies (./corpos.ts).
 //
 // PostgreSQL: the database of BENCH_POSTGRES (a throwaway one: demo data goes into it), or else a
 // throwaway cluster started for the run (scripts/postgres-descartavel.sh, durability on) when
@@ -22,6 +23,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import { portaLivre } from '../test/porta';
+import { medirCorpos, resumoCorpos, type FiguraCorpos } from './corpos';
 
 const RAIZ = resolve(__dirname, '..', '..');
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS) || 10;
@@ -67,12 +69,15 @@ interface Linha {
   'p99 ms': number;
   total: number;
   'não-2xx': number;
+  /** Refused by a limit: the write routes' budgets are sized to a customer, not to a load test. */
+  'limitadas (429)': number;
   erros: number;
 }
 
 async function medir(rota: string, conexoes: number, segundos: number, opcoes: Opcoes): Promise<Linha> {
   const res = await autocannon({ ...opcoes, connections: conexoes, duration: segundos });
-  return { rota, conexoes, s: segundos, 'req/s': Math.round(res.requests.average), 'p50 ms': res.latency.p50, 'p99 ms': res.latency.p99, total: res.requests.total, 'não-2xx': res.non2xx, erros: res.errors + res.timeouts };
+  const limitadas = res.statusCodeStats?.['429']?.count ?? 0;
+  return { rota, conexoes, s: segundos, 'req/s': Math.round(res.requests.average), 'p50 ms': res.latency.p50, 'p99 ms': res.latency.p99, total: res.requests.total, 'não-2xx': res.non2xx - limitadas, 'limitadas (429)': limitadas, erros: res.errors + res.timeouts };
 }
 
 const fmt = (n: number, casas = 2) => n.toFixed(casas).replace('.', ',');
@@ -111,7 +116,7 @@ interface Soak {
   escrita: Linha;
 }
 
-async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; soak: Soak }> {
+async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; soak: Soak; corpos: FiguraCorpos }> {
   const porta = await portaLivre();
   const base = `http://127.0.0.1:${porta}`;
   const servidor = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'main.ts')], {
@@ -145,10 +150,12 @@ async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; 
       }),
     );
 
-    // The soak: readers and writers at once, on sessions of their own.
+    // The soak: readers and writers at once, on sessions of their own (signed in after the
+    // sign-in case, which ends each account's oldest sessions past its cap).
+    const tokensSoak = await sessoes(base, CONEXOES);
     let aparelho = 0;
-    const escritora = comSessao(tokens, 0);
-    const leitora = comSessao(tokens, ESCRITORAS);
+    const escritora = comSessao(tokensSoak, 0);
+    const leitora = comSessao(tokensSoak, ESCRITORAS);
     const escritas: Opcoes['requests'] = [
       { method: 'POST', path: '/api/cliente/perfil', headers: json, body: JSON.stringify({ apelido: 'Cacá' }), setupRequest: escritora },
       {
@@ -164,7 +171,8 @@ async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; 
       medir('soak: escritas', ESCRITORAS, SEGUNDOS_MISTOS, { url: base, requests: escritas }),
     ]);
     linhas.push(leitura, escrita);
-    return { linhas: linhas.map((l) => ({ ...l, '× hello': l.conexoes === ref.conexoes ? fmt(l['req/s'] / ref['req/s']) : '—' })), soak: { leitura, escrita } };
+    const corpos = await medirCorpos(base, (await sessoes(base, 1))[0], SEGUNDOS);
+    return { linhas: linhas.map((l) => ({ ...l, '× hello': l.conexoes === ref.conexoes ? fmt(l['req/s'] / ref['req/s']) : '—' })), soak: { leitura, escrita }, corpos };
   } finally {
     await parar(servidor);
   }
@@ -207,7 +215,7 @@ async function main(): Promise<void> {
 
     const resumo: string[] = ['', `hello-world (Fastify puro), ${ref['req/s']} req/s com ${ref.conexoes} conexões`];
     for (const motor of motores) {
-      const { linhas, soak } = await rodarMotor(motor, ref);
+      const { linhas, soak, corpos } = await rodarMotor(motor, ref);
       console.log(`\n${motor.nome}`);
       console.table(linhas);
       const { leitura: l, escrita: e } = soak;
@@ -217,8 +225,9 @@ async function main(): Promise<void> {
       const ok = erros === 0 && nao2xx === 0 && l['p99 ms'] < META.p99;
       resumo.push(
         `${motor.nome} · soak ${l.s} s, ${l.conexoes + e.conexoes} conexões: ${total} req/s (${fmt(total / ref['req/s'])}× o hello-world) · ` +
-          `leituras ${l['req/s']} req/s, p99 ${l['p99 ms']} ms · escritas ${e['req/s']} req/s, p99 ${e['p99 ms']} ms · erros ${erros} · não-2xx ${nao2xx} — ` +
+          `leituras ${l['req/s']} req/s, p99 ${l['p99 ms']} ms · escritas ${e['req/s']} req/s, p99 ${e['p99 ms']} ms · erros ${erros} · não-2xx ${nao2xx} · 429 ${l['limitadas (429)'] + e['limitadas (429)']} — ` +
           `${ok ? 'meta atingida' : 'fora da meta'} (sem erros, p99 das leituras < ${META.p99} ms)`,
+        resumoCorpos(motor.nome, corpos),
       );
     }
     console.log(resumo.join('\n'));

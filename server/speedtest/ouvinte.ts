@@ -72,10 +72,16 @@ export function criarOuvinte({ origens, mbps }: OpcoesOuvinte): Server {
   const subida = porSegundo ? criarBalde(porSegundo) : null;
 
   const servidor = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://ouvinte');
     const h = cabecalhos(req, origens);
     res.on('error', () => undefined);
     req.on('error', () => undefined);
+    // Whatever a client writes in the request line, the listener answers and lives on.
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://ouvinte');
+    } catch {
+      return responder(res, 400, h, 'pedido inválido');
+    }
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -104,6 +110,11 @@ export function criarOuvinte({ origens, mbps }: OpcoesOuvinte): Server {
       return;
     }
     responder(res, 404, h, 'não encontrado');
+  });
+  // A request Node cannot even read as HTTP gets its 400 and the connection closes.
+  servidor.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
   });
   // Large uploads and slow paced downloads must not be cut by the default request timeouts.
   servidor.requestTimeout = 0;

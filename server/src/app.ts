@@ -10,8 +10,9 @@ import type { GerenciadorRede } from './areas/network/gerenciador';
 import { abrirBanco } from './banco';
 import type { Banco } from './banco/tipo';
 import { LIMITE_CORPO } from './corpo';
-import { rotasDev } from './dev';
-import { errosDoFramework, instalarErros } from './errors';
+import { instalarParserJson, MSG_CORPO } from './corpoJson';
+import { clienteLocal, rotasDev } from './dev';
+import { errosDoFramework, HttpError, instalarErros, MSG } from './errors';
 import { agendar } from './agenda';
 import type { ClientePix } from './areas/payments/clientePix';
 import { montarPix } from './areas/payments/servico';
@@ -120,10 +121,18 @@ export async function buildApp(opcoes: BuildOptions = {}): Promise<FastifyInstan
   instalarErros(app);
   // Only JSON is accepted; text bodies get a 415 instead of reaching the validators as strings.
   app.removeContentTypeParser('text/plain');
+  instalarParserJson(app);
   // A callback hook: every request passes here, and an async one would cost each a promise.
   const instancia = settings.instancia;
+  const hsts = !settings.dev;
   app.addHook('onRequest', (request, reply, feito) => {
     void reply.header('X-Content-Type-Options', 'nosniff');
+    // A deployment is reached over HTTPS only (TLS ends at its proxy); the local setup speaks HTTP.
+    if (hsts) void reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+    // No route has a use for NUL, and PostgreSQL cannot store it: refused in a path or a query as in a body.
+    if (request.url.includes('%00')) return feito(new HttpError(400, MSG_CORPO.nul));
+    // Dev routes answer only this machine, talking to the server directly (./dev.ts).
+    if (request.url.startsWith('/api/dev/') && !clienteLocal(request)) return feito(new HttpError(404, MSG.naoEncontrado));
     // Which instance answered, under the cluster: for tracing a request across them.
     if (instancia) void reply.header('X-Nuvora-Instancia', instancia);
     if (request.url.startsWith('/api/')) void reply.header('Cache-Control', 'no-store');

@@ -9,6 +9,7 @@ import { HttpError, MSG } from './errors';
 import { registro } from './registro';
 import { RepositorioNucleo, type ContratoLinha } from './nucleo/repositorio';
 import { hashToken, novoToken } from './seguranca';
+import type { CacheSessoes } from './sessoes';
 
 export type { ContratoLinha } from './nucleo/repositorio';
 
@@ -95,9 +96,20 @@ export async function contratosDaConta(db: Executor, contaId: number): Promise<C
   return (await new RepositorioNucleo(db).contratosDaConta(contaId)).map(contratoRecord);
 }
 
-/** Opens a session and returns its token; only the hash is stored. */
-export async function abrirSessao(db: Executor, contaId: number, agora: number, horas: number): Promise<string> {
+/**
+ * Sessions one account keeps: a household's phones, tablets and browsers. A script signing in
+ * over and over ends its own oldest sessions instead of filling the table.
+ */
+export const MAX_SESSOES_POR_CONTA = 50;
+
+/**
+ * Opens a session and returns its token; only the hash is stored. The account's oldest beyond
+ * the cap end, and `sessoes` (this instance's cache) forgets them at once.
+ */
+export async function abrirSessao(db: Executor, contaId: number, agora: number, horas: number, sessoes?: CacheSessoes): Promise<string> {
   const token = novoToken();
-  await new RepositorioNucleo(db).abrirSessao(hashToken(token), contaId, agora, agora + horas * 3600_000);
+  const repo = new RepositorioNucleo(db);
+  await repo.abrirSessao(hashToken(token), contaId, agora, agora + horas * 3600_000);
+  if ((await repo.encerrarAlemDe(contaId, MAX_SESSOES_POR_CONTA)) > 0) sessoes?.esquecerConta(contaId);
   return token;
 }

@@ -1,16 +1,18 @@
-// What the log says about each request: one line when it is answered, with the path only (queries
-// may hold documents) or, for a route with parameters, its pattern ("/pagamento/:token", never a
-// payment link's token). Answers that went well are `debug`: at the usual `info` level a line costs
+// What the log says about each request: one line when it is answered, with its route's pattern
+// ("/pagamento/:token", never a payment link's token; never a query, which may hold documents),
+// and for a path no route knows, not the path at all (a CPF typed into one would reach the log). Answers that went well are `debug`: at the usual `info` level a line costs
 // more than the request, so the log keeps what needs a look (refusals, slow answers) and failures.
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 
 /** Answers slower than this are logged at `info` even when they went well. */
 export const LENTO_MS = 1000;
 
-/** The request as the log shows it. */
+/** What the log says for a request that matched no route: never its path, which may hold anything typed. */
+export const SEM_ROTA = '(sem rota)';
+
+/** The request as the log shows it: the pattern of its route, never the raw path. */
 export function pedidoNoLog(req: { method: string; url: string; routeOptions?: { url?: string } }): { method: string; url: string } {
-  const rota = req.routeOptions?.url;
-  return { method: req.method, url: rota && rota.includes(':') ? rota : req.url.split('?')[0] };
+  return { method: req.method, url: req.routeOptions?.url || SEM_ROTA };
 }
 
 export class RegistroPedidos extends LogController {

@@ -23,6 +23,15 @@ const ehApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.
  */
 const HASH_SCRIPT_PLAYER = `sha256-${createHash('sha256').update(SCRIPT_PLAYER, 'utf8').digest('base64')}`;
 const HOSTS_SCRIPT_YOUTUBE = 'https://www.youtube.com https://s.ytimg.com';
+/**
+ * What the web app calls besides its own origin: the provider's site (the default API base),
+ * its speed-test server and the postcode look-up.
+ */
+export const HOSTS_CONEXAO = 'https://www.nuvora.com.br https://speedtest.nuvora.com.br:8080 https://viacep.com.br';
+/** What it frames besides its own pages: YouTube's player. */
+export const HOSTS_QUADRO = 'https://www.youtube.com https://www.youtube-nocookie.com';
+/** Browser features the app uses (the voice assistant's microphone, the camera of a photo, location), and none else. */
+export const PERMISSOES = 'camera=(self), microphone=(self), geolocation=(self), payment=(), usb=(), serial=(), bluetooth=(), midi=(), accelerometer=(), gyroscope=(), magnetometer=()';
 
 export function politicaWeb(local: boolean): string {
   const loopback = local ? ' http://127.0.0.1:* http://localhost:*' : '';
@@ -32,9 +41,9 @@ export function politicaWeb(local: boolean): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https:${loopback}`,
     "font-src 'self' data:",
-    `connect-src 'self' https:${loopback}`,
+    `connect-src 'self' ${HOSTS_CONEXAO}${loopback}`,
     `media-src 'self' data: blob: https:${loopback}`,
-    `frame-src https:${loopback}`,
+    `frame-src 'self' ${HOSTS_QUADRO}${loopback}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -47,7 +56,13 @@ export function politicaWeb(local: boolean): string {
 export async function servirWeb(app: FastifyInstance, pasta: string | null, opcoes: { local: boolean } = { local: false }): Promise<void> {
   const temBuild = !!pasta && existsSync(join(pasta, 'index.html'));
   const csp = politicaWeb(opcoes.local);
-  const comoPagina = (reply: FastifyReply) => reply.header('Content-Security-Policy', csp).header('X-Frame-Options', 'DENY').header('Referrer-Policy', 'same-origin');
+  const comoPagina = (reply: FastifyReply) =>
+    reply
+      .header('Content-Security-Policy', csp)
+      .header('X-Frame-Options', 'DENY')
+      .header('Referrer-Policy', 'same-origin')
+      .header('Permissions-Policy', PERMISSOES)
+      .header('Cross-Origin-Opener-Policy', 'same-origin');
   if (pasta && temBuild) {
     await app.register(fastifyStatic, {
       root: pasta,

@@ -1,3 +1,4 @@
+import { MSG_ACESSO } from '../src/areas/access/routes';
 import { limites } from '../src/limites';
 import { buildTestApp, erro, JOAO, MARIA, PADARIA, type TestApp } from './helpers';
 
@@ -298,15 +299,17 @@ describe('recovery', () => {
     expect(await t.outbox('11144477735')).toHaveLength(0);
   });
 
-  it('throttles resends per document, matched or not, and says so in Portuguese', async () => {
+  it('spaces codes a minute apart per document, answering alike whether or not one went out', async () => {
     for (const cpfcnpj of [MARIA.cpfcnpj, '11144477735']) {
       expect((await pedir({ datanasc: '22/07/1990' }, cpfcnpj)).statusCode).toBe(200);
       const logo = await pedir({ datanasc: '22/07/1990' }, cpfcnpj);
-      expect(logo.statusCode).toBe(429);
-      expect(erro(logo)).toBe('Aguarde um minuto antes de pedir um novo código.');
+      expect(logo.statusCode).toBe(200);
+      expect(logo.json()).toEqual({ ok: true, mensagem: MSG_ACESSO.codigoEnviado });
     }
+    expect((await t.outbox(MARIA.cpfcnpj)).filter((m) => m.canal === 'whatsapp')).toHaveLength(1);
     t.avancar(MIN + 1);
     expect((await pedir({ datanasc: '22/07/1990' })).statusCode).toBe(200);
+    expect((await t.outbox(MARIA.cpfcnpj)).filter((m) => m.canal === 'whatsapp')).toHaveLength(2);
   });
 
   it('allows at most 5 codes an hour per document', async () => {

@@ -153,12 +153,14 @@ describe('perfil', () => {
 describe('mudarSenha', () => {
   const mudar = (senhaAtual: unknown, novaSenha: unknown, token = maria) => t.post('/api/cliente/mudar-senha', { senhaAtual, novaSenha }, token);
 
-  it('changes the password, keeps this session and ends the others', async () => {
+  it('changes the password, gives this device a new token and ends every old one, its own too', async () => {
     const outroAparelho = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
     const r = await mudar('nuvora123', 'nova-senha-1');
     expect(r.statusCode).toBe(200);
-    expect(r.json()).toEqual({ ok: true });
-    expect((await t.get('/api/cliente/contratos', maria)).statusCode).toBe(200);
+    expect(r.json()).toEqual({ ok: true, token: expect.stringMatching(/^[A-Za-z0-9_-]{40,}$/) });
+    // A copy of this device's old token (a copied browser profile) dies with the change.
+    expect((await t.get('/api/cliente/contratos', maria)).statusCode).toBe(401);
+    expect((await t.get('/api/cliente/contratos', r.json().token)).statusCode).toBe(200);
     expect((await t.get('/api/cliente/contratos', outroAparelho)).statusCode).toBe(401);
     expect((await t.post('/api/cliente/login', MARIA)).statusCode).toBe(401);
     expect((await t.post('/api/cliente/login', { cpfcnpj: MARIA.cpfcnpj, senha: 'nova-senha-1' })).statusCode).toBe(200);
@@ -214,11 +216,17 @@ describe('push', () => {
     expect(await t.outbox('fcm-token-1')).toEqual([expect.objectContaining({ canal: 'push', para: 'fcm-token-1' })]);
   });
 
-  it('a device signed in on another account moves to it', async () => {
+  it("another account's device token is refused until that account lets it go, then moves", async () => {
     await registrar({ token: 'fcm-token-1', plataforma: 'android-fcm' });
     const padaria = await t.entrar(PADARIA.cpfcnpj, PADARIA.senha);
-    await registrar({ token: 'fcm-token-1', plataforma: 'android-fcm' }, padaria);
-    expect((await t.post('/api/cliente/push/testar', {}, maria)).json()).toEqual({ enviados: 0 });
+    const tomada = await registrar({ token: 'fcm-token-1', plataforma: 'android-fcm' }, padaria);
+    expect(tomada.statusCode).toBe(409);
+    expect(erro(tomada)).toBe('Este aparelho recebe as notificações de outra conta. Saia dela neste aparelho e tente de novo.');
+    expect((await t.post('/api/cliente/push/testar', {}, maria)).json()).toEqual({ enviados: 1 });
+    expect((await t.post('/api/cliente/push/testar', {}, padaria)).json()).toEqual({ enviados: 0 });
+    // Signed out there, the phone is free for the account signed in on it now.
+    await t.post('/api/cliente/sair', {}, maria);
+    expect((await registrar({ token: 'fcm-token-1', plataforma: 'android-fcm' }, padaria)).statusCode).toBe(200);
     expect((await t.post('/api/cliente/push/testar', {}, padaria)).json()).toEqual({ enviados: 1 });
   });
 

@@ -40,7 +40,8 @@ it('sign-in failures sent at once never get more tries than the limit allows', a
 
 it('double taps on "send code" send one recovery code', async () => {
   const rs = await juntos(4, (t) => t.post('/api/cliente/recovery/request', { cpfcnpj: MARIA.cpfcnpj, datanasc: '22/07/1990' }));
-  expect(status(rs)).toEqual([200, 429, 429, 429]);
+  // Every tap gets the same answer; the codes are spaced a minute apart, silently.
+  expect(status(rs)).toEqual([200, 200, 200, 200]);
   expect((await a.outbox(MARIA.cpfcnpj)).filter((m) => m.canal === 'whatsapp')).toHaveLength(1);
 });
 
@@ -107,6 +108,8 @@ it('a sign-up sent twice at once is one application with one protocol', async ()
     plano_id: 103, vencimento_id: 2, pop_id: 11, portador_id: 3, map_ll: '-5.82391,-35.21073',
   };
   const rs = await juntos(4, (t) => t.post('/api/public/lead', lead));
-  expect(new Set(rs.map((r) => r.json().protocolo)).size).toBe(1);
+  // One application, so one protocol; the repeats are told it is in, without it.
+  expect(rs.map((r) => r.json().protocolo).filter(Boolean)).toHaveLength(1);
+  expect(rs.every((r) => r.json().ok === true)).toBe(true);
   expect(await a.banco.um('SELECT COUNT(*) AS n FROM leads')).toEqual({ n: 1 });
 });

@@ -108,10 +108,10 @@ describe('lead', () => {
     }]);
   });
 
-  it('answers a repeated application with the same protocol and keeps the first', async () => {
-    const primeira = (await lead()).json().protocolo;
+  it("answers a repeated application as received, without the first one's protocol, and keeps the first", async () => {
+    expect((await lead()).json().protocolo).toEqual(expect.any(String));
     const segunda = await lead({ celular: '84977776666', plano_id: 104 });
-    expect(segunda.json()).toEqual({ ok: true, protocolo: primeira });
+    expect(segunda.json()).toEqual({ ok: true });
     expect(await gravados()).toHaveLength(1);
     expect((await gravados())[0].plano_id).toBe(103);
   });

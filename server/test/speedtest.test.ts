@@ -1,6 +1,6 @@
 // The speed-test listener of the local setup: its three operations, CORS for the app's origin,
 // and the pacing that stands in for an access line in the accuracy benchmark.
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { criarBalde } from '../speedtest/balde';
@@ -69,6 +69,48 @@ describe('ouvinte do teste de velocidade', () => {
     controle.abort();
     expect((await fetch(`${base}/hello`)).status).toBe(200);
     expect((await fetch(`${base}/nada`)).status).toBe(404);
+  });
+});
+
+/** Writes `pedido` raw on a fresh connection and gives back the first answer line. */
+function bruto(pedido: Buffer | string): Promise<string> {
+  return new Promise((ok, falha) => {
+    const { port } = servidor.address() as AddressInfo;
+    const s = connect(port, '127.0.0.1', () => s.write(pedido));
+    let texto = '';
+    s.setTimeout(5000, () => s.destroy(new Error('sem resposta')));
+    s.on('data', (d) => {
+      texto += d.toString('latin1');
+      if (texto.includes('\r\n')) s.destroy();
+    });
+    s.on('close', () => ok(texto.split('\r\n')[0]));
+    s.on('error', falha);
+  });
+}
+
+describe('ouvinte do teste de velocidade diante de pedidos malformados', () => {
+  // A small fixed walk of request lines a parser trips on, plus seeded random garbage.
+  let semente = 7;
+  const aleatorio = () => (semente = (semente * 1103515245 + 12345) % 2 ** 31);
+  const lixo = Array.from({ length: 20 }, () => Buffer.from(Array.from({ length: 1 + (aleatorio() % 60) }, () => aleatorio() % 256)));
+  it.each([
+    'GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n',
+    'GET http://[::1 HTTP/1.1\r\n\r\n',
+    'GET //: HTTP/1.1\r\nHost: x\r\n\r\n',
+    'GET http://a:99999/hello HTTP/1.1\r\n\r\n',
+    'GET /download?size=%ZZ HTTP/1.1\r\nHost: x\r\n\r\n',
+    'GET / HTTP/9.9\r\n\r\n',
+    'POST /upload HTTP/1.1\r\nContent-Length: -1\r\n\r\n',
+    'POST /upload HTTP/1.1\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n',
+    '\u0000\u0001\u0002 / HTTP/1.1\r\n\r\n',
+  ])('%j recebe 400 e o ouvinte segue de pé', async (pedido) => {
+    expect(await bruto(pedido)).toMatch(/^HTTP\/1\.1 400/);
+    expect((await fetch(`${base}/hello`)).status).toBe(200);
+  });
+
+  it('vinte pedidos de bytes ao acaso não o derrubam', async () => {
+    for (const pedido of lixo) expect(await bruto(Buffer.concat([pedido, Buffer.from('\r\n\r\n')]))).toMatch(/^(HTTP\/1\.1 4\d\d .*|)$/);
+    expect((await fetch(`${base}/hello`)).status).toBe(200);
   });
 });
 

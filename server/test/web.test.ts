@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SCRIPT_PLAYER } from '../../core/paginaPlayer';
-import { SEM_BUILD } from '../src/web';
+import { HOSTS_CONEXAO, HOSTS_QUADRO, PERMISSOES, SEM_BUILD } from '../src/web';
 import { buildTestApp, erro, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -60,8 +60,22 @@ describe('with a build', () => {
     expect(script).not.toContain("'unsafe-inline'");
   });
 
+  it('sends the page with Permissions-Policy and COOP, and HSTS on every answer of a deployment', async () => {
+    const local = await t.get('/');
+    expect(local.headers['permissions-policy']).toBe(PERMISSOES);
+    expect(local.headers['permissions-policy']).toContain('microphone=(self)');
+    expect(local.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(local.headers['strict-transport-security']).toBeUndefined();
+    expect(local.headers['content-security-policy']).toContain(`frame-src 'self' ${HOSTS_QUADRO} http://127.0.0.1:*`);
+    await t.close();
+    t = await buildTestApp({ settings: { webDir: pasta, dev: false } });
+    for (const url of ['/', '/api/saude']) expect((await t.get(url)).headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+    const csp = String((await t.get('/')).headers['content-security-policy']);
+    expect(csp).not.toMatch(/(connect|frame)-src[^;]* https:(;| )/);
+  });
+
   it('lets the local stand-ins on loopback in only in dev mode', async () => {
-    expect((await t.get('/')).headers['content-security-policy']).toContain('connect-src \'self\' https: http://127.0.0.1:*');
+    expect((await t.get('/')).headers['content-security-policy']).toContain(`connect-src 'self' ${HOSTS_CONEXAO} http://127.0.0.1:*`);
     await t.close();
     t = await buildTestApp({ settings: { webDir: pasta, dev: false } });
     expect((await t.get('/')).headers['content-security-policy']).not.toContain('127.0.0.1');

@@ -52,6 +52,14 @@ describe('TrocarSenhaScreen', () => {
     expect(memoria.get('nuvora_token')).toBe('tk');
   });
 
+  it('o token novo da resposta fica no lugar do antigo: a cópia antiga morreu com a troca', async () => {
+    await abrir({ body: { ok: true, token: 'tk-novo' } });
+    await preencher('nuvora123', 'segredo1', 'segredo1');
+    expect(await screen.findByText('Senha alterada com sucesso!')).toBeTruthy();
+    await waitFor(() => expect(memoria.get('nuvora_token')).toBe('tk-novo'));
+    expect(JSON.parse(memoria.get('nuvora_sessao')!)).toMatchObject({ cpf: fakeSessao().cpf });
+  });
+
   it('a recusa do servidor aparece na faixa e os campos ficam', async () => {
     await abrir({ status: 400, body: { error: 'A senha atual está incorreta.' } });
     await preencher('errada', 'segredo1', 'segredo1');

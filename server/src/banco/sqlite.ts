@@ -210,7 +210,9 @@ class BancoSqlite implements Banco {
   }
 
   async transacao<T>(fn: (tx: Executor) => Promise<T>): Promise<T> {
-    await this.livre();
+    // Looked at again right before taking the turn, with no await in between: two transactions
+    // asked for in one tick would otherwise both find the connection free.
+    while (this.emCurso) await this.emCurso;
     let fim!: () => void;
     this.emCurso = new Promise((ok) => (fim = ok));
     const avisos: [string, string][] = [];

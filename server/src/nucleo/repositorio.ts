@@ -37,6 +37,8 @@ export const SQL = {
   encerrarUma: 'DELETE FROM sessoes WHERE token_hash = ?',
   encerrarTodas: 'DELETE FROM sessoes WHERE conta_id = ?',
   encerrarOutras: 'DELETE FROM sessoes WHERE conta_id = ? AND token_hash <> ?',
+  encerrarAlemDe: `DELETE FROM sessoes WHERE conta_id = ? AND token_hash NOT IN
+                   (SELECT token_hash FROM sessoes WHERE conta_id = ? ORDER BY criado_em DESC, token_hash DESC LIMIT ?)`,
   contrato: `${CONTRATO} WHERE c.contrato = ?`,
   contratosDaConta: `${CONTRATO} WHERE c.conta_id = ? ORDER BY c.contrato`,
   senha: 'SELECT senha_hash FROM contas WHERE id = ?',
@@ -66,6 +68,13 @@ export class RepositorioNucleo {
   async encerrarSessao(tokenHash: string, contaId: number): Promise<void> {
     await this.db.executar(SQL.encerrarUma, [tokenHash]);
     await this.db.avisar(CANAL_SESSOES, String(contaId));
+  }
+
+  /** Ends the account's oldest sessions beyond its `max` newest. */
+  async encerrarAlemDe(contaId: number, max: number): Promise<number> {
+    const { linhas } = await this.db.executar(SQL.encerrarAlemDe, [contaId, contaId, max]);
+    if (linhas) await this.db.avisar(CANAL_SESSOES, String(contaId));
+    return linhas;
   }
 
   /** Ends the account's sessions, except the one stored as `manter` when given. */

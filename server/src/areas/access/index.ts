@@ -21,6 +21,15 @@ export const area: Area = {
        expira_em BIGINT NOT NULL,
        tentativas INTEGER NOT NULL DEFAULT 0
      );`,
+    // Devices that signed in to a document before (the device cookie), kept as SHA-256.
+    `CREATE TABLE dispositivos_conhecidos (
+       token_hash TEXT NOT NULL,
+       cpfcnpj TEXT NOT NULL,
+       criado_em BIGINT NOT NULL,
+       visto_em BIGINT NOT NULL,
+       PRIMARY KEY (token_hash, cpfcnpj)
+     );
+     CREATE INDEX dispositivos_conhecidos_visto ON dispositivos_conhecidos(visto_em);`,
   ],
   sql: SQL,
   routes: rotasAccess,

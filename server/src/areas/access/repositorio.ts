@@ -34,10 +34,28 @@ export const SQL = {
   usarTentativa: `UPDATE codigos_recuperacao SET tentativas = tentativas + 1 WHERE conta_id = ? AND expira_em > ? AND tentativas < ?
                   RETURNING codigo_hash, sal, expira_em, tentativas`,
   consumirCodigo: 'DELETE FROM codigos_recuperacao WHERE conta_id = ? AND codigo_hash = ?',
+  dispositivoConhecido: 'SELECT 1 AS sim FROM dispositivos_conhecidos WHERE token_hash = ? AND cpfcnpj = ? AND visto_em > ?',
+  lembrarDispositivo: `INSERT INTO dispositivos_conhecidos (token_hash, cpfcnpj, criado_em, visto_em) VALUES (?, ?, ?, ?)
+                       ON CONFLICT (token_hash, cpfcnpj) DO UPDATE SET visto_em = excluded.visto_em`,
+  esquecerDispositivosVelhos: 'DELETE FROM dispositivos_conhecidos WHERE visto_em <= ?',
+  aparaDispositivos: `DELETE FROM dispositivos_conhecidos WHERE cpfcnpj = ? AND token_hash NOT IN (
+                        SELECT token_hash FROM dispositivos_conhecidos WHERE cpfcnpj = ? ORDER BY visto_em DESC, token_hash LIMIT ?)`,
 } as const;
 
 export class RepositorioAccess {
   constructor(private readonly db: Executor) {}
+
+  /** Whether the device of `tokenHash` signed in to `cpfcnpj` after `desde`. */
+  async dispositivoConhecido(tokenHash: string, cpfcnpj: string, desde: number): Promise<boolean> {
+    return !!(await this.db.um<{ sim: number }>(SQL.dispositivoConhecido, [tokenHash, cpfcnpj, desde]));
+  }
+
+  /** The device is known to `cpfcnpj` from `agora`; devices unseen since `antigos` go, and the document keeps its `manter` latest. */
+  async lembrarDispositivo(tokenHash: string, cpfcnpj: string, agora: number, antigos: number, manter: number): Promise<void> {
+    await this.db.executar(SQL.esquecerDispositivosVelhos, [antigos]);
+    await this.db.executar(SQL.lembrarDispositivo, [tokenHash, cpfcnpj, agora, agora]);
+    await this.db.executar(SQL.aparaDispositivos, [cpfcnpj, cpfcnpj, manter]);
+  }
 
   contaPorDocumento(cpfcnpj: string): Promise<ContaAcesso | undefined> {
     return this.db.um(SQL.conta, [cpfcnpj]);

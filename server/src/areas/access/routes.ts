@@ -17,12 +17,14 @@ import type {
 } from '../../../../core/records/access';
 import type { LoginResposta } from '../../../../core/records/account';
 import { abrirSessao, contratosDaConta } from '../../auth';
+import { enderecoDe } from '../../cliente';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zDocumento, zSenha } from '../../esquemas';
 import type { Tentativa } from '../../limitador';
-import { iniciarProva, iniciarProvaDoEndereco, limites, provaAceita, provaSemDocumento } from '../../limites';
+import { iniciarPrimeiroAcesso, iniciarProva, iniciarProvaDoEndereco, limites, provaAceita, provaSemDocumento } from '../../limites';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
 import { conferirSenha, hashCodigo, hashSenha, hashToken, iguais, novoCodigo, novoToken } from '../../seguranca';
+import { dispositivoConhecido, lembrarDispositivo, tokenDispositivo } from './dispositivo';
 import { confere, zIdentidade, type ContaAcesso } from './identidade';
 import { RepositorioAccess } from './repositorio';
 
@@ -75,7 +77,7 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
   /** The account a look-up names; these answers tell whether someone is a customer, so each address gets few. */
   const contaConsultada = async (request: FastifyRequest) => {
     const { cpfcnpj } = validar(zDoc, request.body);
-    await lim.tentar([limites.consulta.porEndereco, request.ip]);
+    await lim.tentar([limites.consulta.porEndereco, enderecoDe(request)]);
     const conta = await repo.contaPorDocumento(cpfcnpj);
     if (!conta) throw new HttpError(404, MSG_ACESSO.semCadastro);
     return conta;
@@ -91,28 +93,38 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
     return { tem_nasc: !!conta.nascimento, tem_email: !!conta.email, tem_telefone: !!conta.telefone };
   });
 
-  app.post('/api/cliente/login', async (request): Promise<LoginResposta> => {
+  app.post('/api/cliente/login', async (request, reply): Promise<LoginResposta> => {
     const { cpfcnpj, senha } = validar(zLogin, request.body);
-    const prova = await iniciarProva(lim, cpfcnpj, request.ip);
+    const endereco = enderecoDe(request);
+    const cookie = tokenDispositivo(request);
+    const dispositivo = await dispositivoConhecido(app.banco, cookie, cpfcnpj, app.agora());
+    const prova = await iniciarProva(lim, cpfcnpj, endereco, dispositivo);
     const conta = await repo.contaPorDocumento(cpfcnpj);
     const ok = await conferirSenha(senha, conta?.senha_hash);
     if (!conta || !ok) throw new HttpError(401, conta && !conta.senha_hash ? MSG_ACESSO.semSenha : MSG_ACESSO.senhaErrada);
-    await provaAceita(lim, prova, cpfcnpj, request.ip);
-    const token = await abrirSessao(app.banco, conta.id, app.agora(), app.settings.sessaoHoras);
+    await provaAceita(lim, prova, cpfcnpj, endereco, dispositivo);
+    await lembrarDispositivo(app.banco, reply, cookie, cpfcnpj, app.agora(), !app.settings.dev);
+    const token = await abrirSessao(app.banco, conta.id, app.agora(), app.settings.sessaoHoras, app.sessoes);
     return { token, nome: conta.nome, contratos: await contratosDaConta(app.banco, conta.id) };
   });
 
   app.post('/api/cliente/validar-lgpd', async (request): Promise<ValidarLgpdResposta> => {
     const id = validar(zIdentidade, request.body);
-    const prova = await iniciarProva(lim, id.cpfcnpj, request.ip);
+    const endereco = enderecoDe(request);
+    const prova = await iniciarPrimeiroAcesso(lim, id.cpfcnpj, endereco);
     const conta = await repo.contaPorDocumento(id.cpfcnpj);
     if (!conta) {
       await provaSemDocumento(prova);
       throw new HttpError(404, MSG_ACESSO.semCadastro);
     }
     if (conta.senha_hash) throw await semContar(prova, new HttpError(409, MSG_ACESSO.jaTemSenha));
-    if (!confere(conta, id)) throw new HttpError(401, MSG_ACESSO.dadosNaoConferem);
-    await provaAceita(lim, prova, id.cpfcnpj, request.ip);
+    if (!confere(conta, id)) {
+      await avisarTetoPrimeiroAcesso(app, conta);
+      throw new HttpError(401, MSG_ACESSO.dadosNaoConferem);
+    }
+    await prova.devolver();
+    await lim.limpar(limites.primeiroAcesso.porDocumento, id.cpfcnpj);
+    await lim.limpar(limites.primeiroAcesso.porDocumentoEndereco, `${id.cpfcnpj} ${endereco}`);
     const token = novoToken();
     const agora = app.agora();
     await repo.criarIdentidade(hashToken(token), conta.id, agora, agora + app.settings.identidadeMin * 60_000);
@@ -121,7 +133,7 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
 
   app.post('/api/cliente/criar-senha', async (request): Promise<CriarSenhaResposta> => {
     const { cpfcnpj, token, senha } = validar(zCriarSenha, request.body);
-    const prova = await iniciarProvaDoEndereco(lim, request.ip);
+    const prova = await iniciarProvaDoEndereco(lim, enderecoDe(request));
     const hash = hashToken(token);
     const ident = await repo.identidade(hash, cpfcnpj);
     if (!ident) throw new HttpError(401, MSG_ACESSO.identidadeInvalida);
@@ -131,7 +143,7 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
       // on the same budget as a wrong sign-in (the address already counts it).
       const repeticao = ident.expira_em > app.agora() && ident.senha_em === ident.usado_em;
       if (!repeticao) throw await semContar(prova, new HttpError(401, MSG_ACESSO.identidadeUsada));
-      const doDocumento = await lim.tentar([limites.login.porDocumentoEndereco, `${cpfcnpj} ${request.ip}`], [limites.login.porDocumento, cpfcnpj]);
+      const doDocumento = await lim.tentar([limites.login.porDocumentoEndereco, `${cpfcnpj} ${enderecoDe(request)}`], [limites.login.porDocumento, cpfcnpj]);
       if (!(await conferirSenha(senha, ident.senha_hash))) throw new HttpError(401, MSG_ACESSO.identidadeUsada);
       await doDocumento.devolver();
       await prova.devolver();
@@ -154,25 +166,35 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
       await prova.devolver();
       throw e;
     }
-    await provaAceita(lim, prova, cpfcnpj, request.ip);
+    await provaAceita(lim, prova, cpfcnpj, enderecoDe(request));
     return { ok: true };
   });
 
   app.post('/api/cliente/recovery/request', async (request): Promise<RecoveryReqResposta> => {
     const id = validar(zIdentidade, request.body);
-    const tentativa = await lim.tentar([limites.codigo.intervalo, id.cpfcnpj], [limites.codigo.porDocumento, id.cpfcnpj], [limites.codigo.porEndereco, request.ip]);
+    // The requester's own budgets, whether or not the data match: nobody else's requests spend them.
+    const tentativa = await lim.tentar([limites.codigo.porDocumentoEndereco, `${id.cpfcnpj} ${enderecoDe(request)}`], [limites.codigo.porEndereco, enderecoDe(request)]);
     const conta = await repo.contaPorDocumento(id.cpfcnpj);
-    if (conta && conta.telefone && confere(conta, id) && !(await enviarCodigo(app, repo, conta))) {
-      // The code never left: the request counts for nothing, and the customer is told to try again.
-      await tentativa.devolver();
-      throw new HttpError(503, CODIGO_NAO_ENVIADO);
+    if (conta && conta.telefone && confere(conta, id)) {
+      // The data match: a code goes out, unless one went less than a minute ago. Silent either
+      // way, so the answer never tells whether the data matched.
+      const espaco = await lim.tentar([limites.codigo.intervalo, id.cpfcnpj]).catch((e: unknown) => {
+        if (e instanceof HttpError && e.status === 429) return null;
+        throw e;
+      });
+      if (espaco && !(await enviarCodigo(app, repo, conta))) {
+        // The code never left: the request counts for nothing, and the customer is told to try again.
+        await espaco.devolver();
+        await tentativa.devolver();
+        throw new HttpError(503, CODIGO_NAO_ENVIADO);
+      }
     }
     return { ok: true, mensagem: MSG_ACESSO.codigoEnviado };
   });
 
   app.post('/api/cliente/recovery/reset', async (request): Promise<RecoveryResetResposta> => {
     const { cpfcnpj, otp, novaSenha } = validar(zReset, request.body);
-    const prova = await iniciarProvaDoEndereco(lim, request.ip);
+    const prova = await iniciarProvaDoEndereco(lim, enderecoDe(request));
     const conta = await repo.contaPorDocumento(cpfcnpj);
     // Each try is taken from the stored code before the comparison, so guesses sent at once
     // cannot test more codes than it allows.
@@ -197,10 +219,30 @@ export const rotasAccess: FastifyPluginAsync = async (app) => {
       await nucleo.encerrarSessoes(conta.id);
     });
     app.sessoes.esquecerConta(conta.id);
-    await provaAceita(lim, prova, cpfcnpj, request.ip);
+    await provaAceita(lim, prova, cpfcnpj, enderecoDe(request));
     return { ok: true };
   });
 };
+
+/**
+ * Tells the holder, on the WhatsApp of record, that the first access of their document reached
+ * its ceiling of failed checks for the day: once, on the failure that reaches it.
+ */
+async function avisarTetoPrimeiroAcesso(app: FastifyInstance, conta: ContaAcesso): Promise<void> {
+  const teto = limites.primeiroAcesso.porDocumento;
+  const marcas = await app.limitador.loja.ler(teto, conta.cpfcnpj, app.agora());
+  if (marcas.length !== teto.max || !conta.telefone) return;
+  try {
+    await app.senders.whatsapp.enviar({
+      para: conta.telefone,
+      cpfcnpj: conta.cpfcnpj,
+      texto: 'Nuvora: houve várias tentativas de primeiro acesso ao app com o seu CPF/CNPJ e dados que não conferem. Por segurança, novas tentativas ficam bloqueadas até amanhã. Se não foi você, fale com a gente pelo WhatsApp.',
+      dados: { tipo: 'primeiro_acesso_bloqueado' },
+    });
+  } catch (err) {
+    app.log.error({ err: err instanceof Error ? err.message : String(err) }, 'falha ao avisar o titular do primeiro acesso bloqueado');
+  }
+}
 
 export const CODIGO_NAO_ENVIADO = 'Não foi possível enviar o código pelo WhatsApp agora. Tente de novo em alguns minutos.';
 

@@ -10,13 +10,14 @@ import { RepositorioAccount } from './repositorio';
 /** Longest Base64 text of a photo (about 4.5 MB of image). */
 export const MAX_FOTO_BASE64 = 6_000_000;
 export const MAX_APELIDO = 40;
-const MIMES: Record<string, string> = {
-  'image/jpeg': 'image/jpeg',
-  'image/jpg': 'image/jpeg',
-  'image/png': 'image/png',
-  'image/webp': 'image/webp',
-  'image/gif': 'image/gif',
-};
+// A Map, not a plain object: a declared type such as "constructor" must find nothing.
+const MIMES: ReadonlyMap<string, string> = new Map([
+  ['image/jpeg', 'image/jpeg'],
+  ['image/jpg', 'image/jpeg'],
+  ['image/png', 'image/png'],
+  ['image/webp', 'image/webp'],
+  ['image/gif', 'image/gif'],
+]);
 
 // Invisible characters that reorder or hide text (bidi marks, embeddings, overrides and isolates;
 // zero-width spaces and joiners, the BOM): in a greeting they only serve to disguise it. The
@@ -49,7 +50,7 @@ export function lerFoto(base64: string, mime: string | undefined): FotoNova {
   // Pickers may hand over a data URI or wrapped lines; both are reduced to the bare Base64.
   const limpo = base64.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
   if (limpo.length > MAX_FOTO_BASE64) throw new HttpError(413, 'Imagem muito grande. Escolha uma menor.');
-  const tipo = MIMES[(mime || 'image/jpeg').trim().toLowerCase()];
+  const tipo = MIMES.get((mime || 'image/jpeg').trim().toLowerCase());
   if (!tipo) throw new HttpError(400, 'Formato de imagem não suportado. Use JPEG, PNG ou WebP.');
   if (!limpo || limpo.length % 4 === 1 || !/^[A-Za-z0-9+/]+={0,2}$/.test(limpo)) throw new HttpError(400, 'Foto inválida. Escolha outra imagem.');
   return { mime: tipo, base64: limpo };

@@ -14,11 +14,13 @@ export const SQL = {
             ON CONFLICT (conta_id) DO UPDATE SET apelido = excluded.apelido, atualizado_em = excluded.atualizado_em`,
   foto: 'UPDATE perfis SET foto_mime = ?, foto_base64 = ? WHERE conta_id = ?',
   dispositivo: `INSERT INTO dispositivos_push (token, conta_id, plataforma, registrado_em, visto_em, sessao_hash) VALUES (?, ?, ?, ?, ?, ?)
-                ON CONFLICT (token) DO UPDATE SET conta_id = excluded.conta_id, plataforma = excluded.plataforma,
-                  visto_em = excluded.visto_em, sessao_hash = excluded.sessao_hash`,
+                ON CONFLICT (token) DO UPDATE SET plataforma = excluded.plataforma,
+                  visto_em = excluded.visto_em, sessao_hash = excluded.sessao_hash
+                WHERE dispositivos_push.conta_id = excluded.conta_id`,
   aparar: `DELETE FROM dispositivos_push WHERE conta_id = ? AND token <> ? AND token NOT IN (
              SELECT token FROM dispositivos_push WHERE conta_id = ? AND token <> ? ORDER BY visto_em DESC, registrado_em DESC, token LIMIT ?)`,
   tokens: 'SELECT token FROM dispositivos_push WHERE conta_id = ? ORDER BY visto_em DESC',
+  moverDispositivos: 'UPDATE dispositivos_push SET sessao_hash = ? WHERE sessao_hash = ?',
   // Claims the contract's one open request; no row back means one is open already.
   abrirCancelamento: `INSERT INTO pedidos_cancelamento (conta_id, contrato, motivo, situacao, criado_em) VALUES (?, ?, ?, 'aberto', ?)
                       ON CONFLICT (contrato) WHERE situacao = 'aberto' DO NOTHING RETURNING id`,
@@ -45,13 +47,20 @@ export class RepositorioAccount {
   }
 
   /**
-   * Registers `token` for the session `sessaoHash`: the same token again only refreshes it, a
-   * token seen on another account or session moves here. The account keeps its `manter` most
-   * recently seen devices; older ones are dropped.
+   * Registers `token` for the session `sessaoHash`: the same token again only refreshes it, and
+   * moves it to this session of the account. A token bound to another account stays there: false.
+   * The account keeps its `manter` most recently seen devices; older ones are dropped.
    */
-  async registrarDispositivo(token: string, contaId: number, sessaoHash: string, plataforma: string, agora: number, manter: number): Promise<void> {
-    await this.db.executar(SQL.dispositivo, [token, contaId, plataforma, agora, agora, sessaoHash]);
+  async registrarDispositivo(token: string, contaId: number, sessaoHash: string, plataforma: string, agora: number, manter: number): Promise<boolean> {
+    const { linhas } = await this.db.executar(SQL.dispositivo, [token, contaId, plataforma, agora, agora, sessaoHash]);
+    if (!linhas) return false;
     await this.db.executar(SQL.aparar, [contaId, token, contaId, token, manter - 1]);
+    return true;
+  }
+
+  /** The devices registered by session `de` belong to session `para` from now on. */
+  async moverDispositivos(de: string, para: string): Promise<void> {
+    await this.db.executar(SQL.moverDispositivos, [para, de]);
   }
 
   /** Device tokens of the account, most recently seen first. */

@@ -17,10 +17,11 @@ import { autenticado, contaDe, contratoDoCliente, contratosDaConta } from '../..
 import { LIMITE_CORPO_MIDIA } from '../../corpo';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zSenha } from '../../esquemas';
-import { iniciarProva, limites, provaAceita } from '../../limites';
+import { limites } from '../../limites';
 import { lerInscricao, servicoPermitido } from '../../envio/webpush';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
-import { conferirSenha, hashSenha } from '../../seguranca';
+import { antesDoCorpo } from '../../orcamento';
+import { conferirSenha, hashSenha, hashToken, novoToken } from '../../seguranca';
 import { SERVICOS_WEBPUSH } from '../../settings';
 import { solicitarCancelamento, zCancelamento, zNps } from './pedidos';
 import { gravarPerfil, lerFoto, lerPerfil, zSalvarPerfil } from './perfil';
@@ -40,6 +41,7 @@ const zMudarSenha = corpoDe<MudarSenhaPedido>()(
 export const MAX_TOKEN_PUSH = 512;
 /** A browser's subscription (its JSON: the push service's address and two keys) is longer. */
 export const MAX_INSCRICAO_WEB = 2048;
+export const MSG_DISPOSITIVO_DE_OUTRA_CONTA = 'Este aparelho recebe as notificações de outra conta. Saia dela neste aparelho e tente de novo.';
 /** Devices kept per account, the most recently seen. */
 export const MAX_DISPOSITIVOS = 10;
 
@@ -81,7 +83,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     return lerPerfil(app.banco, contaDe(request).id);
   });
 
-  app.post('/api/cliente/perfil', { ...autenticado, bodyLimit: LIMITE_CORPO_MIDIA }, async (request): Promise<SalvarPerfilResposta> => {
+  app.post('/api/cliente/perfil', { ...autenticado, bodyLimit: LIMITE_CORPO_MIDIA, preParsing: antesDoCorpo(limites.conta.perfilPorConta) }, async (request): Promise<SalvarPerfilResposta> => {
     const conta = contaDe(request);
     const corpo = validar(zSalvarPerfil, request.body);
     const foto = corpo.foto_base64 !== undefined ? lerFoto(corpo.foto_base64, corpo.foto_mime) : null;
@@ -94,22 +96,29 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/mudar-senha', autenticado, async (request): Promise<MudarSenhaResposta> => {
     const conta = contaDe(request);
     const { senhaAtual, novaSenha } = validar(zMudarSenha, request.body);
-    // Guesses of the current password count with the sign-in failures of the document.
-    const prova = await iniciarProva(app.limitador, conta.cpfcnpj, request.ip);
+    // Guesses of the current password are this session's own budget: they never spend the
+    // document's sign-in budgets, which the owner signing in elsewhere relies on.
+    const prova = await app.limitador.tentar([limites.senha.porSessao, conta.tokenHash]);
     const nucleo = new RepositorioNucleo(app.banco);
     if (!(await conferirSenha(senhaAtual, await nucleo.senhaDaConta(conta.id)))) throw new HttpError(400, 'A senha atual está incorreta.');
-    await provaAceita(app.limitador, prova, conta.cpfcnpj, request.ip);
+    await prova.devolver();
     if (novaSenha === senhaAtual) throw new HttpError(400, 'A nova senha deve ser diferente da atual.');
     const hash = await hashSenha(novaSenha);
+    const token = novoToken();
+    const agora = app.agora();
     await app.banco.transacao(async (tx) => {
       const r = new RepositorioNucleo(tx);
-      await r.definirSenha(conta.id, hash, app.agora());
-      // Other devices signed in with the old password are signed out (and lose their push
-      // registrations with their sessions); this one stays.
-      await r.encerrarSessoes(conta.id, conta.tokenHash);
+      await r.definirSenha(conta.id, hash, agora);
+      // Every session ends, this one too (a copy of its token may be what the change is
+      // about), and with them their push registrations; this device goes on with a new token,
+      // and keeps its own registration.
+      const nova = hashToken(token);
+      await r.abrirSessao(nova, conta.id, agora, agora + app.settings.sessaoHoras * 3600_000);
+      await new RepositorioAccount(tx).moverDispositivos(conta.tokenHash, nova);
+      await r.encerrarSessoes(conta.id, nova);
     });
     app.sessoes.esquecerConta(conta.id);
-    return { ok: true };
+    return { ok: true, token };
   });
 
   // Ends this session on the server; the device registered by it goes with it.
@@ -121,12 +130,15 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     return { ok: true };
   });
 
-  app.post('/api/cliente/push/registrar', autenticado, async (request): Promise<PushRegistrarResposta> => {
+  app.post('/api/cliente/push/registrar', { ...autenticado, preParsing: antesDoCorpo(limites.push.registroPorConta) }, async (request): Promise<PushRegistrarResposta> => {
     const conta = contaDe(request);
     const { token, plataforma } = validar(zRegistrarPush, request.body);
     conferirToken(token, plataforma, app.settings.envio.webpush?.servicos ?? SERVICOS_WEBPUSH);
-    // The same token again is normal (every sign-in registers).
-    await app.banco.transacao((tx) => new RepositorioAccount(tx).registrarDispositivo(token, conta.id, conta.tokenHash, plataforma, app.agora(), MAX_DISPOSITIVOS));
+    // A token another account holds
+    // is refused: taking it would send that phone's notifications here on a mere claim. The
+    // other account's sign-out, or the end of its session, sets it free.
+    const registrado = await app.banco.transacao((tx) => new RepositorioAccount(tx).registrarDispositivo(token, conta.id, conta.tokenHash, plataforma, app.agora(), MAX_DISPOSITIVOS));
+    if (!registrado) throw new HttpError(409, MSG_DISPOSITIVO_DE_OUTRA_CONTA);
     return { ok: true };
   });
 
@@ -154,7 +166,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     return { protocolo: await solicitarCancelamento(app.banco, conta.id, contrato, corpo.motivo ?? null, app.agora()) };
   });
 
-  app.post('/api/cliente/nps', autenticado, async (request): Promise<NpsResposta> => {
+  app.post('/api/cliente/nps', { ...autenticado, preParsing: antesDoCorpo(limites.conta.npsPorConta) }, async (request): Promise<NpsResposta> => {
     const conta = contaDe(request);
     const { nota, comentario } = validar(zNps, request.body);
     await repo.avaliar(conta.id, nota, comentario ?? null, app.agora());

@@ -21,14 +21,15 @@ const wav: Assinatura = (b) => em(b, 0, 'RIFF') && em(b, 8, 'WAVE');
 /** MPEG audio: an ID3 tag or a frame sync; AAC in ADTS frames shares the sync bits. */
 const mpeg: Assinatura = (b) => em(b, 0, 'ID3') || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0);
 
-export const IMAGENS: Readonly<Record<string, Assinatura>> = {
-  'image/jpeg': jpeg, 'image/jpg': jpeg, 'image/png': png, 'image/webp': webp, 'image/gif': gif, 'image/heic': isoBmff, 'image/heif': isoBmff,
-};
+// Maps, not plain objects: a declared type such as "constructor" must find nothing.
+export const IMAGENS: ReadonlyMap<string, Assinatura> = new Map([
+  ['image/jpeg', jpeg], ['image/jpg', jpeg], ['image/png', png], ['image/webp', webp], ['image/gif', gif], ['image/heic', isoBmff], ['image/heif', isoBmff],
+]);
 
-export const AUDIOS: Readonly<Record<string, Assinatura>> = {
-  'audio/webm': webm, 'audio/ogg': ogg, 'audio/mp4': isoBmff, 'audio/m4a': isoBmff, 'audio/x-m4a': isoBmff, 'audio/3gpp': isoBmff,
-  'audio/aac': mpeg, 'audio/mpeg': mpeg, 'audio/mp3': mpeg, 'audio/wav': wav, 'audio/x-wav': wav, 'audio/wave': wav,
-};
+export const AUDIOS: ReadonlyMap<string, Assinatura> = new Map([
+  ['audio/webm', webm], ['audio/ogg', ogg], ['audio/mp4', isoBmff], ['audio/m4a', isoBmff], ['audio/x-m4a', isoBmff], ['audio/3gpp', isoBmff],
+  ['audio/aac', mpeg], ['audio/mpeg', mpeg], ['audio/mp3', mpeg], ['audio/wav', wav], ['audio/x-wav', wav], ['audio/wave', wav],
+]);
 
 export interface MidiaLida {
   bytes: Buffer;
@@ -50,12 +51,12 @@ const MSG_AUDIO: Mensagens = {
   invalida: 'Não consegui ler esse áudio. Grave de novo.',
 };
 
-function ler(base64: string, mimeDeclarado: string, tabela: Readonly<Record<string, Assinatura>>, msg: Mensagens): MidiaLida {
+function ler(base64: string, mimeDeclarado: string, tabela: ReadonlyMap<string, Assinatura>, msg: Mensagens): MidiaLida {
   // Pickers and recorders may hand over a data URI or wrapped lines: both come down to bare Base64.
   const limpo = base64.replace(/^data:[^,]{0,200},/, '').replace(/\s+/g, '');
   if (limpo.length > MAX_MIDIA_BASE64) throw new HttpError(413, msg.grande);
   const mime = mimeDeclarado.trim().toLowerCase();
-  const assinatura = tabela[mime.split(';')[0].trim()];
+  const assinatura = tabela.get(mime.split(';')[0].trim());
   if (!assinatura) throw new HttpError(400, msg.tipo);
   if (!limpo || limpo.length % 4 === 1 || !/^[A-Za-z0-9+/]+={0,2}$/.test(limpo)) throw new HttpError(400, msg.invalida);
   const bytes = Buffer.from(limpo, 'base64');

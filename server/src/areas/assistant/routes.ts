@@ -11,6 +11,7 @@ import { HttpError } from '../../errors';
 import { corpoDe, validar, zContrato } from '../../esquemas';
 import { limites } from '../../limites';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
+import { antesDoCorpo } from '../../orcamento';
 import { Fontes } from './fontes';
 import { lerAudio, lerFoto } from './midia';
 import { redigirComModelo } from './modelo';
@@ -44,7 +45,8 @@ const zVoz = corpoDe<VozPedido>()(
   z.object({ pergunta: zPergunta, historico: zHistorico, contrato: zContratoOpcional, audio_base64: zMidia, audio_mime: zMime }),
 );
 
-const opcoesDaRota = { bodyLimit: LIMITE_CORPO_MIDIA, ...autenticado };
+// The turn is counted before the body is read: past the budget, a photo or a recording is never parsed.
+const opcoesDaRota = { bodyLimit: LIMITE_CORPO_MIDIA, ...autenticado, preParsing: antesDoCorpo(limites.assistente.porConta) };
 
 export const rotasAssistant: FastifyPluginAsync = async (app) => {
   const fontes = new Fontes(app);
@@ -59,7 +61,6 @@ export const rotasAssistant: FastifyPluginAsync = async (app) => {
 
   async function comecar(request: FastifyRequest, canal: Canal, corpo: { pergunta: string; historico: EntradaConversa[]; contrato: number | null }) {
     const conta = contaDe(request);
-    await app.limitador.tentar([limites.assistente.porConta, String(conta.id)]);
     return { conta, canal, pergunta: corpo.pergunta, historico: corpo.historico, ...(await contratoDaVez(conta.id, corpo.contrato)) };
   }
 

@@ -10,7 +10,10 @@ import type {
 import { autenticado, contaDe } from '../../auth';
 import { urlPublica } from '../../enderecoPublico';
 import { HttpError } from '../../errors';
+import { enderecoDe } from '../../cliente';
 import { corpoDe, soDigitos, validar } from '../../esquemas';
+import { limites } from '../../limites';
+import { antesDoCorpo } from '../../orcamento';
 import { FORMATO_CODIGO } from './codigo';
 import { STATUS_INDICACAO, moverIndicacao } from './indicacoes';
 import { padraoBusca, produtoOu404 } from './loja';
@@ -111,7 +114,7 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
     return resgatar(app.banco, contaDe(request).id, fonte, produtoId, app.agora());
   });
 
-  app.post('/api/cliente/club/pedido', autenticado, async (request): Promise<PedidoResposta> => {
+  app.post('/api/cliente/club/pedido', { ...autenticado, preParsing: antesDoCorpo(limites.clube.pedidoPorConta) }, async (request): Promise<PedidoResposta> => {
     const { fonte, produtoId } = validar(zProdutoPedido, request.body);
     return pedir(app.banco, contaDe(request).id, fonte, produtoId, app.agora());
   });
@@ -130,7 +133,7 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/api/cliente/club/indicacoes', autenticado, async (request): Promise<IndicarResposta> => {
+  app.post('/api/cliente/club/indicacoes', { ...autenticado, preParsing: antesDoCorpo(limites.clube.indicacaoPorConta) }, async (request): Promise<IndicarResposta> => {
     const { nome, telefone } = validar(zIndicar, request.body);
     const contaId = contaDe(request).id;
     const id = await app.banco.transacao(async (tx) => {
@@ -148,6 +151,8 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
 
   // The page behind the referral link: each opening counts for the code's owner.
   app.get<{ Params: { codigo: string } }>('/indica/:codigo', async (request, reply) => {
+    // Each opening counts a click for someone: per address, so clicks cannot be inflated nor codes walked.
+    await app.limitador.tentar([limites.clube.paginaPorEndereco, enderecoDe(request)]);
     const codigo = request.params.codigo.toUpperCase();
     const membro = FORMATO_CODIGO.test(codigo) ? await repo.membroPorCodigo(codigo) : undefined;
     if (membro && request.method === 'GET') await repo.contarClique(codigo);

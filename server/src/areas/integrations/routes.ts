@@ -13,10 +13,12 @@ import type {
   PortalInfoResposta,
 } from '../../../../core/records/integrations';
 import { autenticado, contaDe } from '../../auth';
+import { enderecoDe } from '../../cliente';
 import { urlPublica } from '../../enderecoPublico';
 import { HttpError } from '../../errors';
 import { corpoDe, soDigitos, validar } from '../../esquemas';
 import { limites } from '../../limites';
+import { antesDoCorpo } from '../../orcamento';
 import { hashToken, iguais } from '../../seguranca';
 import { gerarCodigo, resgatarCodigo } from './alexa';
 import { rotasAtualizacao } from './atualizacao';
@@ -80,7 +82,7 @@ export const rotasIntegrations: FastifyPluginAsync = async (app) => {
     return statusRecord(canal);
   });
 
-  app.post('/api/cliente/alexa/gerar-codigo', autenticado, async (request): Promise<GerarCodigoAlexaResposta> => {
+  app.post('/api/cliente/alexa/gerar-codigo', { ...autenticado, preParsing: antesDoCorpo(limites.alexa.codigoPorConta) }, async (request): Promise<GerarCodigoAlexaResposta> => {
     validar(z.object({}).passthrough(), request.body ?? {});
     const validade = app.settings.alexaCodigoMin;
     const codigo = await gerarCodigo(app.banco, contaDe(request).id, app.agora(), validade);
@@ -91,7 +93,7 @@ export const rotasIntegrations: FastifyPluginAsync = async (app) => {
     conferirSkill(request, app.settings.alexaChave);
     const { codigo } = validar(zVincular, request.body);
     // Only misses count (each is a guess at a million codes): a hit gives its marks back.
-    const tentativa = await app.limitador.tentar([limites.alexa.porEndereco, request.ip], [limites.alexa.total, 'todos']);
+    const tentativa = await app.limitador.tentar([limites.alexa.porEndereco, enderecoDe(request)], [limites.alexa.total, 'todos']);
     const vinculo = await resgatarCodigo(app.banco, codigo, app.agora());
     if (!vinculo) throw new HttpError(400, CODIGO_INVALIDO);
     await tentativa.devolver();

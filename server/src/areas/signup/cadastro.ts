@@ -21,8 +21,9 @@ export const MSG_PLANO_FORA = 'Esse plano não é vendido no endereço da instal
 export async function registrarLead(app: FastifyInstance, l: z.infer<ReturnType<typeof zLead>>): Promise<LeadResposta> {
   const repo = new RepositorioSignup(app.banco);
   if (await repo.ehCliente(l.cpf)) return { ok: false, error: MSG_JA_CLIENTE };
-  const ja = await repo.protocoloDoCpf(l.cpf);
-  if (ja) return { ok: true, protocolo: ja };
+  // An application of this CPF is already in: the same answer, without its protocol, which
+  // belongs to whoever applied and must not go to anyone who knows the CPF.
+  if (await repo.protocoloDoCpf(l.cpf)) return { ok: true };
 
   const area = l.map_ll ? await areaDoPonto(repo, l.map_ll.lat, l.map_ll.lng) : l.pop_id ? await repo.areaDoPop(l.pop_id) : undefined;
   if (!area || area.situacao !== 'coberta') throw new HttpError(400, MSG_SEM_COBERTURA);
@@ -42,7 +43,7 @@ export async function registrarLead(app: FastifyInstance, l: z.infer<ReturnType<
       (id) => protocoloLead(id, agora),
     ),
   );
-  return { ok: true, protocolo };
+  return protocolo ? { ok: true, protocolo } : { ok: true };
 }
 
 export async function registrarInteresse(app: FastifyInstance, i: z.infer<typeof zInteresse>): Promise<void> {

@@ -155,18 +155,15 @@ export class RepositorioSignup {
 
   /**
    * Stores an application and gives it its protocol (`numerar` of the new id); inside a
-   * transaction. When the CPF already applied, nothing changes and its first protocol comes back.
+   * transaction. When the CPF already applied, nothing changes and null comes back: that
+   * application's protocol is its applicant's, never the answer to another request.
    */
-  async inserirLead(l: NovoLead, numerar: (id: number) => string): Promise<string> {
+  async inserirLead(l: NovoLead, numerar: (id: number) => string): Promise<string | null> {
     const nova = await this.db.um<{ id: number }>(SQL.inserirLead, [
       l.cpf, l.nome, l.nascimento, l.celular, l.email, l.logradouro, l.numero, l.complemento, l.bairro, l.cidade, l.planoId, l.valor,
       l.vencimentoId, l.areaId, l.popId, l.portadorId, l.lat, l.lng, l.agora,
     ]);
-    if (!nova) {
-      const ja = await this.protocoloDoCpf(l.cpf);
-      if (!ja) throw new Error('o cadastro não foi gravado');
-      return ja;
-    }
+    if (!nova) return null;
     const protocolo = numerar(nova.id);
     await this.db.executar(SQL.numerarLead, [protocolo, nova.id]);
     return protocolo;

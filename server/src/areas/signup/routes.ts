@@ -3,6 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { CoberturaResposta, InteresseResposta, LeadResposta, VencimentosResposta } from '../../../../core/records/signup';
 import { LIMITE_CORPO_PUBLICO } from '../../corpo';
+import { enderecoDe } from '../../cliente';
 import { validar } from '../../esquemas';
 import { limites } from '../../limites';
 import { registrarInteresse, registrarLead } from './cadastro';
@@ -20,7 +21,7 @@ export const rotasSignup: FastifyPluginAsync = async (app) => {
 
   app.get('/api/public/cobertura', async (request): Promise<CoberturaResposta> => {
     const { lat, lng } = validar(zPonto, request.query ?? {});
-    await contar(limites.cadastro.coberturaPorEndereco, request.ip);
+    await contar(limites.cadastro.coberturaPorEndereco, enderecoDe(request));
     return coberturaNoPonto(app.banco, lat, lng);
   });
 
@@ -28,13 +29,13 @@ export const rotasSignup: FastifyPluginAsync = async (app) => {
 
   app.post('/api/public/lead', pequeno, async (request): Promise<LeadResposta> => {
     const lead = validar(zLead(diaIso(app.agora())), request.body);
-    await contar(limites.cadastro.leadPorEndereco, request.ip);
+    await contar(limites.cadastro.leadPorEndereco, enderecoDe(request));
     return registrarLead(app, lead);
   });
 
   app.post('/api/public/fora-cobertura', pequeno, async (request): Promise<InteresseResposta> => {
     const interesse = validar(zInteresse, request.body);
-    await contar(limites.cadastro.interessePorEndereco, request.ip);
+    await contar(limites.cadastro.interessePorEndereco, enderecoDe(request));
     await registrarInteresse(app, interesse);
     return { ok: true };
   });

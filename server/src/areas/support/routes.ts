@@ -14,6 +14,7 @@ import type {
   TicketResposta,
 } from '../../../../core/records/support';
 import { autenticado, contaDe } from '../../auth';
+import { enderecoDe } from '../../cliente';
 import { corpoDe, validar, zContrato } from '../../esquemas';
 import { limites } from '../../limites';
 import { termos } from './busca';
@@ -105,7 +106,7 @@ export const rotasSupport: FastifyPluginAsync = async (app) => {
 
   app.get('/api/public/endereco-por-posicao', async (request): Promise<EnderecoPorPosicaoResposta> => {
     const { lat, lng } = validar(zPosicao, request.query ?? {});
-    await app.limitador.tentar([limites.busca.enderecoPorEndereco, request.ip]);
+    await app.limitador.tentar([limites.busca.enderecoPorEndereco, enderecoDe(request)]);
     return enderecoPorPosicao(repo, lat, lng);
   });
 
