@@ -11,6 +11,7 @@ import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResp
 import type { BannersResposta } from './records/home';
 import type { GerarCodigoAlexaResposta, LiveCanalResposta, LiveStatusResposta, PortalInfoResposta } from './records/integrations';
 import type { MudarPlanoPedido, MudarPlanoResposta, PlanosCidadeResposta } from './records/plans';
+import type { AdicionarInfoPedido, AdicionarInfoResposta, ProtocoloDetalhe, ProtocolosResposta } from './records/protocols';
 import type { PushRegistrarPedido, PushRegistrarResposta, PushTestarResposta } from './records/push';
 import type { CoberturaResposta, InteressePedido, InteresseResposta, LeadPedido, LeadResposta, VencimentosResposta } from './records/signup';
 import type { ExtServicesResposta } from './records/status';
@@ -109,6 +110,11 @@ export const abrirChamado = (registro: ChamadoPedido) => api.post<ChamadoRespost
 export const abrirTicketTessi = (registro: TicketPedido) => api.post<TicketResposta>('/api/cliente/ticket', registro);
 export const faq = (pergunta: string, categoria?: string) =>
   api.post<FaqResposta>('/api/cliente/faq', { pergunta, categoria } satisfies FaqPedido);
+// Protocols: everything the account filed for the staff, and its history
+export const protocolos = () => api.get<ProtocolosResposta>('/api/cliente/protocolos');
+export const protocolo = (id: string) => api.get<ProtocoloDetalhe>(`/api/cliente/protocolos/${seg(id)}`);
+export const adicionarInfoProtocolo = (id: string, texto: string) =>
+  api.post<AdicionarInfoResposta>(`/api/cliente/protocolos/${seg(id)}/informacao`, { texto } satisfies AdicionarInfoPedido);
 export const enviarNps = (nota: number, comentario?: string) =>
   api.post<NpsResposta>('/api/cliente/nps', { nota, comentario } satisfies NpsPedido);
 

@@ -8,4 +8,6 @@ export const telas: TelasDaArea = {
   Perfil: aoAbrir(() => import('./PerfilScreen'), 'PerfilScreen'),
   TrocarSenha: aoAbrir(() => import('./TrocarSenhaScreen'), 'TrocarSenhaScreen'),
   CancelarContrato: aoAbrir(() => import('./CancelarContratoScreen'), 'CancelarContratoScreen'),
+  Protocolos: aoAbrir(() => import('./protocolos/ProtocolosScreen'), 'ProtocolosScreen'),
+  Protocolo: aoAbrir(() => import('./protocolos/ProtocoloScreen'), 'ProtocoloScreen'),
 };
