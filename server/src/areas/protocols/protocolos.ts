@@ -2,6 +2,7 @@
 // status from the latest status change in the history (none yet: "aberto"), its deadline from the
 // kind, and its timeline.
 import type { FastifyInstance } from 'fastify';
+import type { Executor } from '../../banco/tipo';
 import type { EventoProtocolo, Protocolo, ProtocoloDetalhe, StatusProtocolo } from '../../../../core/records/protocols';
 import { STATUS_PROTOCOLO } from '../../../../core/protocolos';
 import { HttpError } from '../../errors';
@@ -100,4 +101,9 @@ export async function daConta(repo: RepositorioProtocolos, contaId: number, chav
 
 export async function detalhe(app: FastifyInstance, repo: RepositorioProtocolos, linha: ProtocoloLinha): Promise<ProtocoloDetalhe> {
   return detalheRecord(linha, await repo.historico(linha.fonte, linha.fonte_id), app.agora(), app.settings.fuso);
+}
+
+/** A protocol answered by the system the moment it was filed (a privacy request); inside the caller's transaction. */
+export async function atendidoPeloSistema(tx: Executor, ref: { fonte: Fonte; fonteId: number; contaId: number }, texto: string, em: number): Promise<void> {
+  await new RepositorioProtocolos(tx).registrar({ ...ref, tipo: 'status', status: 'resolvido', texto, autor: 'sistema', em });
 }
