@@ -5,7 +5,7 @@ import { horaLocal } from '../../fuso';
 import type { Copia } from './exportacao';
 
 // The standard fonts speak Windows-1252: what lies outside it (emoji, other scripts) is written as "?".
-const FORA_DO_1252 = /[^\u0009\u000A\u000D\u0020-\u007E\u00A0-\u00FF\u2013\u2014\u2018\u2019\u201C\u201D\u2022\u2026\u20AC]/gu;
+const FORA_DO_1252 = /[^\t\n\r\u0020-\u007E\u00A0-\u00FF\u2013\u2014\u2018\u2019\u201C\u201D\u2022\u2026\u20AC]/gu;
 const legivel = (s: string) => s.replace(FORA_DO_1252, '?');
 
 const INSTANTE = /(_em|_ms|^em|^desde|_ate)$/;
