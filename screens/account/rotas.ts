@@ -10,4 +10,6 @@ export const telas: TelasDaArea = {
   CancelarContrato: aoAbrir(() => import('./CancelarContratoScreen'), 'CancelarContratoScreen'),
   Protocolos: aoAbrir(() => import('./protocolos/ProtocolosScreen'), 'ProtocolosScreen'),
   Protocolo: aoAbrir(() => import('./protocolos/ProtocoloScreen'), 'ProtocoloScreen'),
+  Privacidade: aoAbrir(() => import('./privacidade/PrivacidadeScreen'), 'PrivacidadeScreen'),
+  ExcluirConta: aoAbrir(() => import('./privacidade/ExcluirContaScreen'), 'ExcluirContaScreen'),
 };
