@@ -1,7 +1,7 @@
 // "Meus protocolos": every request the account filed for the staff, newest first, with its
 // status and deadline. A failed first load says so; it is never an empty list.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mensagemErro } from '../../../core/api';
 import { protocolos } from '../../../core/catalogo';
@@ -43,16 +43,23 @@ export function ProtocolosScreen() {
   const navigation = useNavigation();
   const carga = useCarga(protocolos, { manterNaFalha: true, vazio: (r) => !r.protocolos?.length });
   const s = styles();
-  const { recarregar } = carga;
+  const recarregar = useRef(carga.recarregar);
+  recarregar.current = carga.recarregar;
 
   // Back from a protocol the customer may have added to: its status may have moved.
   useEffect(() => {
-    let primeira = true;
-    return navigation.addListener('focus', () => {
-      if (primeira) primeira = false;
-      else void recarregar('discreto');
+    let saiu = false;
+    const aoSair = navigation.addListener('blur', () => {
+      saiu = true;
     });
-  }, [navigation, recarregar]);
+    const aoVoltar = navigation.addListener('focus', () => {
+      if (saiu) void recarregar.current('discreto');
+    });
+    return () => {
+      aoSair();
+      aoVoltar();
+    };
+  }, [navigation]);
 
   return (
     <Screen refreshing={carga.atualizando} onRefresh={() => carga.recarregar('puxar')}>
