@@ -65,6 +65,19 @@ describe('the account\'s protocols', () => {
     expect((await lista(padaria)).map((p) => p.tipo)).toEqual(['Reparo / sem internet']);
   });
 
+  it('counts the sign-up application of whoever is now the holder among the account\'s protocols', async () => {
+    await t.banco.executar(
+      `INSERT INTO leads (protocolo, cpf, nome, nascimento, celular, logradouro, numero, bairro, cidade, plano_id, valor, vencimento_id, area_id, criado_em)
+       SELECT 'C20260601000007', ?, 'Maria Clara Souza', '1990-07-22', '84999991234', 'Rua das Flores', '120', 'Lagoa Nova', 'Natal', 1, 119.9,
+              (SELECT MIN(id) FROM vencimentos), (SELECT MIN(id) FROM areas_cobertura), ?`,
+      [MARIA.cpfcnpj, Date.UTC(2026, 5, 1, 12)],
+    );
+    expect(await lista()).toEqual([expect.objectContaining({ numero: 'C20260601000007', tipo: 'Pedido de instalação', prazo: '2026-06-15', status: 'aberto' })]);
+    expect(await lista(padaria)).toEqual([]);
+    expect((await dev('C20260601000007', 'status', { operador: 'Ana', status: 'resolvido', texto: 'Instalado.' })).statusCode).toBe(200);
+    expect((await lista())[0].status).toBe('resolvido');
+  });
+
   it('flags an open protocol once its deadline day has passed, and never a resolved one', async () => {
     const a = await chamado();
     const b = await chamado();

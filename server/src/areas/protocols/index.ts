@@ -10,7 +10,7 @@ export const area: Area = {
     // the reference is not a foreign key.
     (t) => `CREATE TABLE protocolos_historico (
        id ${t.id},
-       fonte TEXT NOT NULL,                -- chamado | cancelamento | privacidade
+       fonte TEXT NOT NULL,                -- chamado | cancelamento | privacidade | cadastro
        fonte_id BIGINT NOT NULL,
        conta_id BIGINT NOT NULL REFERENCES contas(id),
        tipo TEXT NOT NULL,                 -- status | resposta (the staff) | cliente (what the customer added)

@@ -27,6 +27,7 @@ export const PRAZOS: Readonly<Record<string, Prazo>> = {
   cancelamento: { dias: 2, contagem: 'uteis' },
   exportacao: { dias: 15, contagem: 'corridos' },
   exclusao: { dias: 15, contagem: 'corridos' },
+  cadastro: { dias: 10, contagem: 'uteis' },
 };
 
 /** A kind this table does not know yet (a new ticket code) gets the ordinary one. */
@@ -36,6 +37,7 @@ export const NOMES_OUTROS: Readonly<Record<string, string>> = {
   cancelamento: 'Cancelamento de contrato',
   exportacao: 'Cópia dos meus dados',
   exclusao: 'Exclusão da conta',
+  cadastro: 'Pedido de instalação',
 };
 
 export function nomeDoTipo(tipo: string): string {

@@ -1,12 +1,13 @@
 // SQL of the protocols area. A protocol is read over the stores that filed it — the ticket store
-// (`chamados`), the cancellation requests and the privacy requests — and never copied: its number,
+// (`chamados`), the cancellation requests, the privacy requests and the sign-up application of
+// whoever has since become the account's holder — and never copied: its number,
 // text and date stay where they were filed. What happened to it since (status changes, the staff's
 // answers, what the customer added) is this area's own `protocolos_historico`.
 import type { Executor } from '../../banco/tipo';
 
 /** Which store a protocol lives in. */
-export type Fonte = 'chamado' | 'cancelamento' | 'privacidade';
-export const FONTES: readonly Fonte[] = ['chamado', 'cancelamento', 'privacidade'];
+export type Fonte = 'chamado' | 'cancelamento' | 'privacidade' | 'cadastro';
+export const FONTES: readonly Fonte[] = ['chamado', 'cancelamento', 'privacidade', 'cadastro'];
 
 export interface ProtocoloLinha {
   fonte: Fonte;
@@ -44,7 +45,10 @@ const PROTOCOLOS = `
     FROM pedidos_cancelamento WHERE protocolo IS NOT NULL
   UNION ALL
   SELECT 'privacidade', id, conta_id, protocolo, tipo, NULL, '', criado_em
-    FROM pedidos_privacidade WHERE protocolo IS NOT NULL`;
+    FROM pedidos_privacidade WHERE protocolo IS NOT NULL
+  UNION ALL
+  SELECT 'cadastro', l.id, c.id, l.protocolo, 'cadastro', NULL, '', l.criado_em
+    FROM leads l JOIN contas c ON c.cpfcnpj = l.cpf WHERE l.protocolo IS NOT NULL`;
 
 export const SQL = {
   daConta: `SELECT * FROM (${PROTOCOLOS}) p WHERE conta_id = ? ORDER BY criado_em DESC, fonte, fonte_id DESC LIMIT 200`,
