@@ -12,6 +12,8 @@ import type { BannersResposta } from './records/home';
 import type { MudarWifiPedido, RedePedido, RedeResposta, SinalHistoricoResposta, TarefaPedido, TarefaRedeResposta } from './records/network';
 import type { GerarCodigoAlexaResposta, LiveCanalResposta, LiveStatusResposta, PortalInfoResposta } from './records/integrations';
 import type { MudarPlanoPedido, MudarPlanoResposta, PlanosCidadeResposta } from './records/plans';
+import type { ChaveConsentimento, ConsentimentoPedido, ConsentimentosResposta, ExcluirContaPedido, ExcluirContaResposta, ExportacaoResposta } from './records/privacy';
+import type { AdicionarInfoPedido, AdicionarInfoResposta, ProtocoloDetalhe, ProtocolosResposta } from './records/protocols';
 import type {
   ChaveWebPushResposta,
   PlataformaPush,
@@ -132,6 +134,17 @@ export const abrirChamado = (registro: ChamadoPedido) => api.post<ChamadoRespost
 export const abrirTicketTessi = (registro: TicketPedido) => api.post<TicketResposta>('/api/cliente/ticket', registro);
 export const faq = (pergunta: string, categoria?: string) =>
   api.post<FaqResposta>('/api/cliente/faq', { pergunta, categoria } satisfies FaqPedido);
+// Privacy: consents, the copy of the account's data, the account's deletion
+export const consentimentos = () => api.get<ConsentimentosResposta>('/api/cliente/privacidade/consentimentos');
+export const mudarConsentimento = (chave: ChaveConsentimento, aceito: boolean) =>
+  api.post<ConsentimentosResposta>('/api/cliente/privacidade/consentimentos', { chave, aceito } satisfies ConsentimentoPedido);
+export const exportarDados = () => api.post<ExportacaoResposta>('/api/cliente/privacidade/exportar', {});
+export const excluirConta = (senha: string) => api.post<ExcluirContaResposta>('/api/cliente/privacidade/excluir-conta', { senha } satisfies ExcluirContaPedido);
+// Protocols: everything the account filed for the staff, and its history
+export const protocolos = () => api.get<ProtocolosResposta>('/api/cliente/protocolos');
+export const protocolo = (id: string) => api.get<ProtocoloDetalhe>(`/api/cliente/protocolos/${seg(id)}`);
+export const adicionarInfoProtocolo = (id: string, texto: string) =>
+  api.post<AdicionarInfoResposta>(`/api/cliente/protocolos/${seg(id)}/informacao`, { texto } satisfies AdicionarInfoPedido);
 export const enviarNps = (nota: number, comentario?: string) =>
   api.post<NpsResposta>('/api/cliente/nps', { nota, comentario } satisfies NpsPedido);
 

@@ -29,4 +29,7 @@ export const EMPILHADAS = [
   ['clube/produto/nuvora/7', 'Produto'],
   ['clube/indicacoes', 'Minhas indicações'],
   ['clube/extrato', 'Extrato de pontos'],
+  ['protocolos', 'Meus protocolos'],
+  ['privacidade', 'Privacidade e dados'],
+  ['privacidade/excluir-conta', 'Excluir minha conta'],
 ];

@@ -58,6 +58,10 @@ export const ENDERECOS = {
   ClubProduto: 'clube/produto/:fonte/:id',
   MinhasIndicacoes: 'clube/indicacoes',
   ExtratoPontos: 'clube/extrato',
+  Protocolos: 'protocolos',
+  Protocolo: 'protocolos/:id',
+  Privacidade: 'privacidade',
+  ExcluirConta: 'privacidade/excluir-conta',
 } as const;
 
 const ABAS = { Início: 'inicio', ...ABAS_DE_LINK, Mais: 'mais' } as const;

@@ -30,6 +30,10 @@ export const TITULOS: Record<Exclude<AppRoute, 'Tabs'>, string> = {
   ClubProduto: 'Produto',
   MinhasIndicacoes: 'Minhas indicações',
   ExtratoPontos: 'Extrato de pontos',
+  Protocolos: 'Meus protocolos',
+  Protocolo: 'Protocolo',
+  Privacidade: 'Privacidade e dados',
+  ExcluirConta: 'Excluir minha conta',
 };
 
 /** Titles of the screens that no header names: the tabs by their names, the signed-out screens. */

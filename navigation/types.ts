@@ -46,6 +46,10 @@ export type AppStackParams = {
   ClubProduto: { fonte: string; id: string | number };
   MinhasIndicacoes: undefined;
   ExtratoPontos: undefined;
+  Protocolos: undefined;
+  Protocolo: { id: string };
+  Privacidade: undefined;
+  ExcluirConta: undefined;
 };
 
 export type AppRoute = keyof AppStackParams;

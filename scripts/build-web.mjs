@@ -34,7 +34,7 @@ async function gerarServiceWorker(dir) {
     dontCacheBustURLsMatching: /^_expo\/static\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/pagamento\//, /^\/local\//, /^\/ws\//, /^\/indica\//, /^\/cliente\//],
+    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/pagamento\//, /^\/local\//, /^\/ws\//, /^\/indica\//, /^\/cliente\//, /^\/excluir-conta(\/|$)/],
     // A new build takes over at once; the next load runs it.
     skipWaiting: true,
     clientsClaim: true,

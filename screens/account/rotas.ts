@@ -9,4 +9,8 @@ export const telas: TelasDaArea = {
   TrocarSenha: aoAbrir(() => import('./TrocarSenhaScreen'), 'TrocarSenhaScreen'),
   PreferenciasNotificacoes: aoAbrir(() => import('./PreferenciasNotificacoesScreen'), 'PreferenciasNotificacoesScreen'),
   CancelarContrato: aoAbrir(() => import('./CancelarContratoScreen'), 'CancelarContratoScreen'),
+  Protocolos: aoAbrir(() => import('./protocolos/ProtocolosScreen'), 'ProtocolosScreen'),
+  Protocolo: aoAbrir(() => import('./protocolos/ProtocoloScreen'), 'ProtocoloScreen'),
+  Privacidade: aoAbrir(() => import('./privacidade/PrivacidadeScreen'), 'PrivacidadeScreen'),
+  ExcluirConta: aoAbrir(() => import('./privacidade/ExcluirContaScreen'), 'ExcluirContaScreen'),
 };

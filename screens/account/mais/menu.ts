@@ -28,6 +28,7 @@ export const MENU: SecaoMenu[] = [
       { label: 'Wi-Fi e equipamento', icone: 'wifi-outline', destino: rota('Wifi') },
       { label: 'Teste de velocidade', icone: 'speedometer-outline', destino: rota('Velocidade') },
       { label: 'Mudança de endereço e outros', icone: 'home-outline', destino: rota('Solicitacoes') },
+      { label: 'Privacidade e dados', icone: 'shield-checkmark-outline', destino: rota('Privacidade') },
     ],
   },
   {
@@ -48,6 +49,7 @@ export const MENU: SecaoMenu[] = [
       { label: 'Falar no WhatsApp', icone: 'logo-whatsapp', destino: { acao: 'whatsapp' } },
       { label: 'Fale com a Nuvora', icone: 'call-outline', destino: rota('Contato') },
       { label: 'Avaliar atendimento', icone: 'checkmark-circle', destino: rota('Avaliacao') },
+      { label: 'Meus protocolos', icone: 'document-text-outline', destino: rota('Protocolos') },
     ],
   },
   {

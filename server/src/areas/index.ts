@@ -11,6 +11,8 @@ export { area as connectivity } from './connectivity';
 export { area as home } from './home';
 export { area as payments } from './payments';
 export { area as plans } from './plans';
+export { area as privacy } from './privacy';
+export { area as protocols } from './protocols';
 export { area as signup } from './signup';
 export { area as status } from './status';
 export { area as integrations } from './integrations';
