@@ -22,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import { portaLivre } from '../test/porta';
+import { casoBoletos } from './boletos';
 
 const RAIZ = resolve(__dirname, '..', '..');
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS) || 10;
@@ -144,6 +145,8 @@ async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; 
         }],
       }),
     );
+
+    linhas.push(await casoBoletos(motor.env, base, tokens, CONTAS.length, medir, CONEXOES, SEGUNDOS));
 
     // The soak: readers and writers at once, on sessions of their own.
     let aparelho = 0;

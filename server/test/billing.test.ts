@@ -2,9 +2,12 @@ import QRCode from 'qrcode';
 import { lerLinha } from '../src/areas/billing/boleto';
 import { chaveValida } from '../src/areas/billing/chaveNfe';
 import { DIA_MS } from '../src/areas/billing/datas';
+import { encerrarLiberacoes, statusLiberado } from '../src/areas/billing/promessa';
+import { SQL } from '../src/areas/billing/repositorio';
 import { CACHE_NOTAS_MS } from '../src/areas/billing/routes';
 import { crcConfere, lerCampos } from '../src/areas/billing/pix';
-import { buildTestApp, erro, MARIA, PADARIA, type TestApp } from './helpers';
+import { buildTestApp, erro, INICIO, MARIA, PADARIA, type TestApp } from './helpers';
+import { MOTOR } from './motor';
 
 let t: TestApp;
 let maria: string;
@@ -206,6 +209,31 @@ describe('promessa de pagamento', () => {
     const r = await t.post('/api/cliente/promessa', { contrato: 10231 }, maria);
     expect(r.json()).toMatchObject({ ok: false, liberado: false });
     expect(r.json().error).toBe('Este contrato não tem faturas vencidas nem bloqueio: não é preciso uma promessa de pagamento.');
+  });
+
+  it('ler as faturas encerra só a liberação do próprio contrato; a varredura do relógio encerra as dos outros', async () => {
+    // Another account's release, ended a day ago and never put back.
+    const ontem = t.agora() - DIA_MS;
+    await t.banco.executar("UPDATE contratos SET status = ? WHERE contrato = 20110", [statusLiberado(ontem)]);
+    await t.banco.executar(
+      'INSERT INTO faturas_promessas (contrato, criado_em, libera_ate, status_anterior, restaurada) VALUES (20110, ?, ?, ?, 0)',
+      [ontem - 3 * DIA_MS, ontem, 'Suspenso'],
+    );
+    await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
+    t.avancar(3 * DIA_MS);
+    await t.post('/api/cliente/boletos', { contrato: 10877 }, maria);
+    expect(await statusDe(maria, 10877)).toBe('Suspenso');
+    expect(await statusDe(padaria, 20110)).toBe(statusLiberado(ontem));
+    await encerrarLiberacoes(t.banco, t.agora());
+    expect(await statusDe(padaria, 20110)).toBe('Suspenso');
+  });
+
+  (MOTOR === 'sqlite' ? it.each : it.skip.each)([
+    ['a varredura de todos', SQL.liberacoesVencidas, [INICIO]],
+    ['a de um contrato', SQL.liberacoesVencidasDoContrato, [10877, INICIO]],
+  ])('%s lê só as liberações por encerrar, pelo seu índice, não a tabela inteira de promessas', async (_caso, sql, params) => {
+    const plano = await t.banco.todos<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+    expect(plano.map((p) => p.detail).join(' ')).toMatch(/USING INDEX faturas_promessas_vencidas\b/);
   });
 
   it('uma mudança de status feita por outro meio durante a liberação não é desfeita', async () => {

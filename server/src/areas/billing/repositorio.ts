@@ -30,7 +30,11 @@ export const SQL = {
   ultimaPromessa: 'SELECT * FROM faturas_promessas WHERE contrato = ? ORDER BY criado_em DESC LIMIT 1',
   novaPromessa: 'INSERT INTO faturas_promessas (contrato, criado_em, libera_ate, status_anterior, restaurada) VALUES (?, ?, ?, ?, 0)',
   definirStatus: 'UPDATE contratos SET status = ? WHERE contrato = ?',
+  // Both read through the partial index faturas_promessas_vencidas (only releases still to end):
+  // the sweep's cost follows the releases due, not the table; one contract's, its own few rows.
   liberacoesVencidas: 'SELECT * FROM faturas_promessas WHERE libera_ate <= ? AND status_anterior IS NOT NULL AND restaurada = 0',
+  liberacoesVencidasDoContrato:
+    'SELECT * FROM faturas_promessas WHERE contrato = ? AND libera_ate <= ? AND status_anterior IS NOT NULL AND restaurada = 0',
   // Only while the status is still the release's own: a change made meanwhile by other means stays.
   devolverStatus: 'UPDATE contratos SET status = ? WHERE contrato = ? AND status = ?',
   marcarRestaurada: 'UPDATE faturas_promessas SET restaurada = 1 WHERE id = ? AND restaurada = 0',
@@ -131,8 +135,11 @@ export class RepositorioBilling {
     await this.db.executar(SQL.soltarLembrete, [faturaId, tipo]);
   }
 
-  liberacoesVencidas(agora: number): Promise<PromessaLinha[]> {
-    return this.db.todos(SQL.liberacoesVencidas, [agora]);
+  /** Releases ended by `agora` whose status is still to put back: all of them, or one contract's. */
+  liberacoesVencidas(agora: number, contrato?: number): Promise<PromessaLinha[]> {
+    return contrato === undefined
+      ? this.db.todos(SQL.liberacoesVencidas, [agora])
+      : this.db.todos(SQL.liberacoesVencidasDoContrato, [contrato, agora]);
   }
 
   /** Puts the status back unless it changed since the release; false when another run already did. */

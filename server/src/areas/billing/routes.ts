@@ -47,7 +47,8 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioBilling(app.banco);
   // Keyed by account first, then the period: an entry never answers another account.
   const notas = new CacheCurto<Json<NotasFiscaisResposta>>(CACHE_NOTAS_MS);
-  // Releases end on their own even when nobody asks for billing in the meantime.
+  // Releases end on their own even when nobody asks for billing in the meantime; this sweep is the
+  // only one over every contract (a read settles its own contract's alone).
   const relogio = setInterval(() => {
     encerrarLiberacoes(app.banco, app.agora()).catch((err: unknown) => app.log.error({ err }, 'falha ao encerrar liberações'));
   }, 60_000);
@@ -60,7 +61,7 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/boletos', autenticado, async (request): Promise<BoletosResposta> => {
     const { contrato } = validar(zCorpoContrato, request.body);
     const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
-    await encerrarLiberacoes(app.banco, app.agora());
+    await encerrarLiberacoes(app.banco, app.agora(), c.contrato);
     const hoje = diaIso(app.agora());
     const base = urlPublica(request, CAMINHO_PAGAMENTO);
     const abertas = (await repo.abertas(c.contrato)).map((f) => faturaRecord(f, hoje, base));
