@@ -55,10 +55,10 @@ export const promessa = (contrato: Id) => api.post<PromessaResposta>('/api/clien
 
 export function notasFiscais(filtro: FiltroNotas = {}) {
   // Dates are encoded too: they are typed by the customer and must not change the query's shape.
-  const q = filtro.data_inicio
-    ? `?data_inicio=${seg(filtro.data_inicio)}&data_fim=${seg(filtro.data_fim ?? '')}`
-    : '';
-  return api.get<NotasFiscaisResposta>(`/api/cliente/notas-fiscais${q}`);
+  const partes = filtro.data_inicio ? [`data_inicio=${seg(filtro.data_inicio)}`, `data_fim=${seg(filtro.data_fim ?? '')}`] : [];
+  if (filtro.depois) partes.push(`depois=${seg(filtro.depois)}`);
+  if (filtro.limite) partes.push(`limite=${seg(filtro.limite)}`);
+  return api.get<NotasFiscaisResposta>(`/api/cliente/notas-fiscais${partes.length ? `?${partes.join('&')}` : ''}`);
 }
 
 export const conexao = (contrato: Id) => api.post<ConexaoResposta>('/api/cliente/conexao', { contrato } satisfies ConexaoPedido);

@@ -17,10 +17,12 @@ export const SQL = {
   porLink: 'SELECT * FROM faturas WHERE link_token = ?',
   vencidasAbertas: "SELECT id FROM faturas WHERE contrato = ? AND situacao = 'aberta' AND vencimento < ? LIMIT 1",
   // Dates are compared as text on their "AAAA-MM-DD" start, so a time after the day does not matter.
+  // One page, newest first, after the last note of the previous page (its issue time and id).
   notas: `SELECT id, numero_nota, serie, data_emissao, valor, status, chave, produtos FROM notas_fiscais WHERE conta_id = ?
             AND (CAST(? AS TEXT) IS NULL OR substr(data_emissao, 1, 10) >= ?)
             AND (CAST(? AS TEXT) IS NULL OR substr(data_emissao, 1, 10) <= ?)
-          ORDER BY data_emissao DESC, id DESC`,
+            AND (CAST(? AS TEXT) IS NULL OR data_emissao < ? OR (data_emissao = ? AND id < CAST(? AS BIGINT)))
+          ORDER BY data_emissao DESC, id DESC LIMIT ?`,
   // Read under the contract's row lock, so two promises for one contract are decided one after
   // the other. SQLite's write transaction already holds the whole database.
   statusParaPromessa: {
@@ -88,11 +90,15 @@ export class RepositorioBilling {
     return !!(await this.db.um(SQL.vencidasAbertas, [contrato, hoje]));
   }
 
-  /** Fiscal notes of the account issued from `inicio` to `fim` (days "AAAA-MM-DD"; absent: no bound). */
-  notas(contaId: number, inicio?: string, fim?: string): Promise<NotaLinha[]> {
+  /**
+   * Up to `limite` fiscal notes of the account issued from `inicio` to `fim` (days "AAAA-MM-DD";
+   * absent: no bound), newest first, after the note `depois` when given.
+   */
+  notas(contaId: number, limite: number, inicio?: string, fim?: string, depois?: { data: string; id: number }): Promise<NotaLinha[]> {
     const de = inicio ?? null;
     const ate = fim ?? null;
-    return this.db.todos(SQL.notas, [contaId, de, de, ate, ate]);
+    const data = depois?.data ?? null;
+    return this.db.todos(SQL.notas, [contaId, de, de, ate, ate, data, data, data, depois?.id ?? null, limite]);
   }
 
   /** The contract's status, locked until the transaction ends where the engine locks rows. */
