@@ -3,7 +3,8 @@
 // phone allows, in both schemes, with a list of the texts the page cuts without an ellipsis.
 // Runs against the web build and a fresh demo backend (the journeys' harness). Not a test: a
 // tour to look at.
-//   node scripts/fotos-telas.mjs <pasta>      (screenshots and cortes.txt land there)
+//   node scripts/fotos-telas.mjs <pasta> [caminho…]   (screenshots and cortes.txt land there;
+//   without paths, every screen with an address of its own)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { iniciar } from '../e2e/harness.mjs';
@@ -11,6 +12,9 @@ import { digitarEntrada, guardar } from '../e2e/passos.mjs';
 import { EMPILHADAS } from '../e2e/telas.mjs';
 
 const PASTA = resolve(process.argv[2] ?? 'e2e/output/fotos-telas');
+const CAMINHOS = process.argv.length > 3 ? process.argv.slice(3) : EMPILHADAS.map(([c]) => c);
+// Long enough for a screen's loads and fade-ins on this machine; a tour, not a test.
+const ASSENTAR_MS = 1500;
 const ABAS = ['Início', 'Faturas', 'Internet', 'Mais'];
 
 // The largest text a phone allows: Android 14 scales text up to 200 %, less for text already
@@ -63,8 +67,7 @@ try {
       await page.reload();
     }
     const foto = async (nome) => {
-      // What is on screen has settled: no loader left, fonts drawn, a frame painted.
-      await page.waitForLoadState('networkidle').catch(() => undefined);
+      await page.waitForTimeout(ASSENTAR_MS);
       await page.evaluate(() => document.fonts.ready);
       await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
       const arquivo = `${esquema}-${nome.replace(/[^\w-]+/g, '_')}.png`;
@@ -74,13 +77,10 @@ try {
     };
     for (const aba of ABAS) {
       await page.getByTestId(`aba-${aba}`).click();
-      await page.waitForTimeout(800);
       await foto(`aba-${aba}`);
     }
-    for (const [caminho] of EMPILHADAS) {
+    for (const caminho of CAMINHOS) {
       await page.goto(`${url}/${caminho}`);
-      await page.getByTestId('aba-Início').or(page.getByRole('button', { name: /Voltar/ }).first()).first().waitFor().catch(() => undefined);
-      await page.waitForTimeout(800);
       await foto(caminho);
     }
     // The payment page of Maria's open invoice, as the backend serves it.
