@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 /** Whether this platform receives push notifications at all. */
-export const pushDisponivel = true;
+export const pushDisponivel: boolean = true;
 
 /** Shown as an alert with sound while the app is in the foreground; the icon's badge stays. */
 export function apresentarEmPrimeiroPlano(): void {

@@ -1,6 +1,6 @@
 // The web build gets no push: the backend sends through FCM to phones only. Everything here says
 // so instead of pretending to register.
-export const pushDisponivel = false;
+export const pushDisponivel: boolean = false;
 
 export function apresentarEmPrimeiroPlano(): void {
   // nothing arrives while the page is open
