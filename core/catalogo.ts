@@ -1,7 +1,7 @@
 // Every backend operation the app uses. Screens call these and never build paths themselves.
 // Each function returns its answer record from `core/records/` and sends a body of a shared type,
-// so the app and the backend cannot drift apart. Operations whose screens are not built yet answer
-// `unknown` until their records exist. Path segments and query values are always percent-encoded.
+// so the app and the backend cannot drift apart. Path segments and query values are always
+// percent-encoded.
 import { api } from './api';
 import type { CamposLgpdResposta, CriarSenhaPedido, CriarSenhaResposta, DocumentoPedido, Identidade, LoginPedido, RecoveryReqResposta, RecoveryResetPedido, RecoveryResetResposta, TemSenhaResposta, ValidarLgpdResposta } from './records/access';
 import type { CancelamentoPedido, CancelamentoResposta, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, NpsPedido, NpsResposta, PedidoContrato, PerfilResposta, SairResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
@@ -46,7 +46,6 @@ export const contatos = () => api.get<ContatosResposta>('/api/public/contatos', 
 export const enderecoPorPosicao = (lat: number, lng: number) =>
   api.get<EnderecoPorPosicaoResposta>(`/api/public/endereco-por-posicao?lat=${seg(lat)}&lng=${seg(lng)}`, semAuth);
 export const banners = () => api.get<BannersResposta>('/api/cliente/banners', semAuth);
-export const lojaProdutos = (limit = 12): Promise<unknown> => api.get(`/api/rivorov/produtos?limit=${seg(limit)}`, semAuth);
 
 // Billing, connection and plans
 export const boletos = (contrato: Id) => api.post<BoletosResposta>('/api/cliente/boletos', { contrato } satisfies PedidoContrato);
@@ -62,7 +61,6 @@ export function notasFiscais(filtro: FiltroNotas = {}) {
 }
 
 export const conexao = (contrato: Id) => api.post<ConexaoResposta>('/api/cliente/conexao', { contrato } satisfies ConexaoPedido);
-export const onuSinal = (login?: string | null): Promise<unknown> => api.post('/api/cliente/onu-sinal', { login: login || null });
 
 export function manutencoes(filtro: ManutencoesFiltro = {}) {
   const q = new URLSearchParams();
@@ -72,7 +70,6 @@ export function manutencoes(filtro: ManutencoesFiltro = {}) {
   return api.get<ManutencoesResposta>(`/api/cliente/manutencoes${s ? `?${s}` : ''}`);
 }
 
-export const planos = (): Promise<unknown> => api.get('/api/cliente/planos');
 export const planosCidade = (contrato: Id) => api.get<PlanosCidadeResposta>(`/api/cliente/planos-cidade?contrato=${seg(contrato)}`);
 export const mudarPlano = (contrato: Id, plano_id: Id) =>
   api.post<MudarPlanoResposta>('/api/cliente/mudar-plano', { contrato, plano_id } satisfies MudarPlanoPedido);
