@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, MutationObserver, addEventListener, requestAnimationFrame */
+/* global document, getComputedStyle, MutationObserver, addEventListener, requestAnimationFrame, innerWidth */
 // Screenshots of every screen at the narrowest phone width (320 px) and the largest text size a
 // phone allows, in both schemes, with a list of the texts the page cuts without an ellipsis.
 // Runs against the web build and a fresh demo backend (the journeys' harness). Not a test: a
@@ -39,8 +39,9 @@ const TEXTO_MAXIMO = () => {
 };
 
 /** Texts in a box that hides what overflows, without an ellipsis: what the customer cannot read. */
-const CORTES = () =>
-  [...document.querySelectorAll('div, span')]
+const CORTES = () => [
+  ...[...document.querySelectorAll('textarea')].filter((t) => t.scrollHeight > t.clientHeight + 1).map((t) => t.value.slice(0, 80)),
+  ...[...document.querySelectorAll('div, span')]
     .filter((el) => {
       if (!el.getClientRects().length) return false;
       const cs = getComputedStyle(el);
@@ -49,14 +50,24 @@ const CORTES = () =>
       const temTexto = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
       return temTexto && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
     })
-    .map((el) => el.textContent.trim().slice(0, 80));
+    .map((el) => el.textContent.trim().slice(0, 80)),
+  // Text drawn past the screen's edge.
+  ...[...document.querySelectorAll('div, span')]
+    .filter((el) => {
+      if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && (r.right > innerWidth + 1 || r.left < -1);
+    })
+    .map((el) => `fora da tela: ${el.textContent.trim().slice(0, 60)}`),
+];
 
 const t = { depois: [], after: (f) => t.depois.push(f) };
 mkdirSync(PASTA, { recursive: true });
 const relatorio = [];
 try {
   for (const esquema of ['light', 'dark']) {
-    const h = await iniciar(t, `fotos-${esquema}`, { viewport: { width: 320, height: 690 }, colorScheme: esquema });
+    // Tall enough for a whole screen's content: the app scrolls inside its own view, not the page.
+    const h = await iniciar(t, `fotos-${esquema}`, { viewport: { width: 320, height: 2400 }, colorScheme: esquema });
     const { page, url } = h;
     await page.addInitScript(TEXTO_MAXIMO);
     await h.pularOnboarding();
