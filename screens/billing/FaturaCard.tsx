@@ -11,7 +11,7 @@ import { sucesso, toqueLeve } from '../../ui/haptics';
 import { Badge, Button, Card, Icon, Loader, PressableScale, Row } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, radius, spacing, tabular } from '../../ui/tokens';
-import { aoAbrir } from '../../navigation/sobDemanda';
+import { aoAbrir } from '../../ui/sobDemanda';
 import { acoesDaFatura, linkDaFatura, mensagemCompartilharPix, valorDaFatura, vencimentoDaFatura } from './fatura';
 
 const COPIADO_MS = 1800;

@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MAX_PERGUNTA } from '../../core/assistente';
 import type { AppStackParams } from '../../navigation/types';
-import { useLimparParamsDoLink } from '../../navigation/useParamsDoLink';
+import { useLimparParamsDoLink } from '../useParamsDoLink';
 import { Banner, Button, Card, Field, Icon, Row, Screen, Sugestao } from '../../ui/kit';
 import { lacoCss, useLaco } from '../../ui/motion';
 import { useTheme } from '../../ui/theme';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { mensagemErro } from '../../../core/api';
 import { abrirLink } from '../../../core/platform/links';
 import type { Carga } from '../../../core/useCarga';
-import { irPara } from '../../../navigation/irPara';
+import { irPara } from '../../irPara';
 import { fmtMoeda } from '../../../ui/format';
 import { toqueLeve } from '../../../ui/haptics';
 import { Badge, Button, Card, FadeIn, FalhaCarga, Icon, Skeleton } from '../../../ui/kit';
