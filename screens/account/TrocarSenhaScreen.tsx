@@ -1,11 +1,11 @@
 // "Trocar senha": the current password and the new one twice. The app checks only the form of
 // the input, in a fixed order; the backend checks the current password.
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { mensagemErro } from '../../core/api';
 import { mudarSenha } from '../../core/catalogo';
 import { Banner, Button, Card, Field, Icon, Screen, Titulo } from '../../ui/kit';
+import { useEnvio } from '../access/useEnvio';
 import { useToast } from '../../ui/toast';
 import { colors, font, spacing } from '../../ui/tokens';
 
@@ -32,29 +32,19 @@ export function TrocarSenhaScreen() {
   const toast = useToast();
   const [senhas, setSenhas] = useState<SenhasDigitadas>({ atual: '', nova: '', confirmacao: '' });
   const [mostrar, setMostrar] = useState(false);
-  const [erro, setErro] = useState('');
-  const [salvando, setSalvando] = useState(false);
-  const salvandoRef = useRef(false);
+  const { erro, ocupado: salvando, enviar } = useEnvio();
   const s = styles();
 
-  async function salvar() {
-    if (salvandoRef.current) return;
-    setErro('');
-    const falha = conferirSenhas(senhas);
-    if (falha) return setErro(falha);
-    salvandoRef.current = true;
-    setSalvando(true);
-    try {
-      await mudarSenha(senhas.atual, senhas.nova);
-      toast('Senha alterada com sucesso!', 'success');
-      if (navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      setErro(mensagemErro(e, 'Não foi possível alterar a senha.'));
-    } finally {
-      salvandoRef.current = false;
-      setSalvando(false);
-    }
-  }
+  const salvar = () =>
+    enviar({
+      checar: () => conferirSenhas(senhas),
+      reserva: 'Não foi possível alterar a senha.',
+      tarefa: async () => {
+        await mudarSenha(senhas.atual, senhas.nova);
+        toast('Senha alterada com sucesso!', 'success');
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    });
 
   return (
     <Screen>
