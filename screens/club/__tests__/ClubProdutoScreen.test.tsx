@@ -155,6 +155,16 @@ describe('ClubProdutoScreen', () => {
     expect(ultimo()).toMatchObject({ titulo: 'Erro', mensagem: 'Erro 500' });
   });
 
+  it('compra sem link de WhatsApp na resposta: "A loja vai entrar em contato." e só "OK"', async () => {
+    rotas({ body: { produto: fakeProduto({ resgatavel_pontos: false, vendavel: true, preco: 49.9, loja: { nome: 'Forno Potiguar' } }) } }, {
+      [PEDIDO]: { body: { whatsapp_link: 'javascript:alert(1)' } },
+    });
+    await abrir();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Comprar — combinar com a loja' }));
+    await ultimo().apertar('Confirmar');
+    expect(ultimo()).toMatchObject({ titulo: 'Pedido registrado 🎉', mensagem: 'A loja vai entrar em contato.', botoes: ['OK'] });
+  });
+
   it.each([
     ['sem produto na resposta', { body: {} }, 'Produto não encontrado', false],
     ['404 do servidor', { status: 404, body: { error: 'Produto não encontrado.' } }, 'Produto não encontrado.', false],
