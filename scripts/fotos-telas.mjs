@@ -56,7 +56,10 @@ const CORTES = () => [
     .filter((el) => {
       if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) return false;
       const r = el.getBoundingClientRect();
-      return r.width > 0 && (r.right > innerWidth + 1 || r.left < -1);
+      if (!(r.width > 0 && (r.right > innerWidth + 1 || r.left < -1))) return false;
+      // A row that scrolls sideways (the banners, the suggestions) holds it there on purpose.
+      for (let a = el.parentElement; a; a = a.parentElement) if (/auto|scroll/.test(getComputedStyle(a).overflowX)) return false;
+      return true;
     })
     .map((el) => `fora da tela: ${el.textContent.trim().slice(0, 60)}`),
 ];

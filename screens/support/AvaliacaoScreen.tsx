@@ -80,7 +80,7 @@ export function AvaliacaoScreen() {
         </View>
         <Row style={s.extremos}>
           <Text style={s.extremo}>Não recomendaria</Text>
-          <Text style={s.extremo}>Recomendaria muito</Text>
+          <Text style={[s.extremo, s.extremoDireito]}>Recomendaria muito</Text>
         </Row>
         <Field
           label="QUER DEIXAR UM COMENTÁRIO? (opcional)"
@@ -114,6 +114,8 @@ const styles = () =>
       justifyContent: 'center',
     },
     notaTexto: { fontSize: 16, fontWeight: '800', color: colors.text },
-    extremos: { justifyContent: 'space-between', marginTop: spacing(3), marginBottom: spacing(4) },
-    extremo: { ...font.small },
+    extremos: { justifyContent: 'space-between', gap: spacing(3), marginTop: spacing(3), marginBottom: spacing(4) },
+    // Each end shrinks and wraps, the right one flush right, so large text stays on the screen.
+    extremo: { ...font.small, flexShrink: 1 },
+    extremoDireito: { textAlign: 'right' },
   });
