@@ -1,9 +1,9 @@
 // State and actions of the sign-up wizard: the phase, the position and its coverage answer, the
 // chosen plan, the form, the due days, the notify-me request and the submission. Everything lives
 // while the wizard does; moving between phases keeps the form, the plan and the answer. What was
-// typed is also kept as a draft (core/platform/rascunho: in the browser, across a reload of the
-// same tab), read back when the wizard opens, and dropped once the application is sent or the
-// wizard is left.
+// typed is also kept as a draft (core/platform/rascunho: in memory on a phone; in the browser,
+// the tab's session storage, across a reload), read back when the wizard opens again (a reload, or
+// the browser's back and forward), and dropped once the application is sent.
 import { useEffect, useRef, useState } from 'react';
 import { mensagemErro } from '../../core/api';
 import * as catalogo from '../../core/catalogo';
@@ -82,8 +82,7 @@ export function useCadastro() {
     const r: Rascunho = { fase, posicao, cobertura, plano, form, vencimentoId, avisado };
     guardarRascunho(RASCUNHO, JSON.stringify(r));
   }, [fase, posicao, cobertura, plano, form, vencimentoId, avisado]);
-  // Leaving the wizard ends it; a reload of the page never gets here, so the browser's draft stays.
-  useEffect(() => () => apagarRascunho(RASCUNHO), []);
+
   const emCurso = useRef(false);
   const vivo = useRef(true);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { lerRascunho } from '../../../core/platform/rascunho';
+import { apagarRascunho, lerRascunho } from '../../../core/platform/rascunho';
 import { abrirLink } from '../../../core/platform/links';
 import { pedirPermissaoLocalizacao, posicaoAtual } from '../../../core/platform/localizacao';
 import { LocalizacaoNegada } from '../../../core/platform/localizacaoTipos';
@@ -85,6 +85,8 @@ async function preencher() {
 }
 
 beforeEach(() => {
+  // The draft outlives a wizard (as it does the browser's back): each test starts without one.
+  apagarRascunho('cadastro');
   jest.clearAllMocks();
   (pedirPermissaoLocalizacao as jest.Mock).mockResolvedValue(true);
   (posicaoAtual as jest.Mock).mockResolvedValue(RUA_DAS_FLORES);
@@ -244,13 +246,15 @@ describe('CadastroScreen: what was typed is kept', () => {
     expect(lerRascunho('cadastro')).toBeNull();
   });
 
-  it('leaving the wizard drops the draft', async () => {
+  it('a wizard left and opened again (the browser\'s back, then "Quero contratar") is back where it was', async () => {
     await abrir();
     await checar();
-    await screen.findByRole('radio', { name: 'Fibra 600 Mega' });
-    expect(lerRascunho('cadastro')).not.toBeNull();
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Fibra 600 Mega' }));
     await screen.unmount();
-    expect(lerRascunho('cadastro')).toBeNull();
+    expect(lerRascunho('cadastro')).not.toBeNull();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await renderApp(<CadastroScreen navigation={navigation as any} route={{ key: 'Cadastro', name: 'Cadastro' }} />);
+    expect((await screen.findByRole('radio', { name: 'Fibra 600 Mega' })).props.accessibilityState).toMatchObject({ checked: true });
   });
 });
 
