@@ -114,8 +114,8 @@ const styles = () =>
       justifyContent: 'center',
     },
     notaTexto: { fontSize: 16, fontWeight: '800', color: colors.text },
-    extremos: { justifyContent: 'space-between', gap: spacing(3), marginTop: spacing(3), marginBottom: spacing(4) },
-    // Each end shrinks and wraps, the right one flush right, so large text stays on the screen.
-    extremo: { ...font.small, flexShrink: 1 },
-    extremoDireito: { textAlign: 'right' },
+    extremos: { justifyContent: 'space-between', flexWrap: 'wrap', columnGap: spacing(3), marginTop: spacing(3), marginBottom: spacing(4) },
+    // With large text the right end goes under the left one, still flush right: on the screen.
+    extremo: { ...font.small },
+    extremoDireito: { textAlign: 'right', marginLeft: 'auto' },
   });
