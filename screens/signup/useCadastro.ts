@@ -16,6 +16,7 @@ import { useCarga } from '../../core/useCarga';
 import { numeroWhatsApp } from '../../core/whatsapp';
 import { soDigitos } from '../../ui/format';
 import { erro as vibrarErro, sucesso } from '../../ui/haptics';
+import { useEnvio } from '../access/useEnvio';
 import {
   FORM_VAZIO, linkWhats, MSG, pedidoInteresse, pedidoLead, planoMantido, preencherEndereco, validarDados, ehDuplicado,
   type Fase, type Formulario,
@@ -65,8 +66,8 @@ function rascunhoGuardado(): Rascunho | null {
 export function useCadastro() {
   const [inicial] = useState(rascunhoGuardado);
   const [fase, setFase] = useState<Fase>(inicial?.fase ?? 'local');
-  const [erro, setErro] = useState('');
-  const [ocupado, setOcupado] = useState(false);
+  // The wizard's banner and its one action at a time (the coverage check, the notify-me request).
+  const { erro, setErro, ocupado, enviar: envio } = useEnvio();
   const [posicao, setPosicao] = useState<Posicao | null>(inicial?.posicao ?? null);
   const [cobertura, setCobertura] = useState<CoberturaResposta | null>(inicial?.cobertura ?? null);
   const [plano, setPlano] = useState<PlanoCadastro | null>(inicial?.plano ?? null);
@@ -83,7 +84,6 @@ export function useCadastro() {
     guardarRascunho(RASCUNHO, JSON.stringify(r));
   }, [fase, posicao, cobertura, plano, form, vencimentoId, avisado]);
 
-  const emCurso = useRef(false);
   const vivo = useRef(true);
   useEffect(() => {
     vivo.current = true;
@@ -111,19 +111,8 @@ export function useCadastro() {
 
   const mudar = (campo: keyof Formulario, valor: string) => setForm((f) => ({ ...f, [campo]: valor }));
 
-  /** One action at a time behind the busy flag. */
-  async function ocupar(tarefa: () => Promise<void>) {
-    if (emCurso.current) return;
-    emCurso.current = true;
-    setErro('');
-    setOcupado(true);
-    try {
-      await tarefa();
-    } finally {
-      emCurso.current = false;
-      if (vivo.current) setOcupado(false);
-    }
-  }
+  /** One action at a time behind the busy flag; each task words its own failures. */
+  const ocupar = (tarefa: () => Promise<void>) => envio({ reserva: '', tarefa });
 
   const checarCobertura = () =>
     ocupar(async () => {
