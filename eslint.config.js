@@ -1,5 +1,7 @@
 // Lint carries the architecture: platform modules are reached only through core/platform/, and
-// imports only go down the layers app → navigation → screens → ui → core.
+// imports only go down the layers app → navigation → screens → ui → core. One exception, by
+// rule: screens may name routes, so they import the route types of navigation/ (`import type`,
+// gone from the build), never its code.
 const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
@@ -17,17 +19,25 @@ const acimaDe = (camada, acima) => ({
   message: `${camada}/ não importa de ${acima.map((d) => `${d}/`).join(', ')}: as camadas vão app → navigation → screens → ui → core.`,
 });
 const CAMADAS = {
-  core: acimaDe('core', ['ui', 'navigation', 'screens', 'app']),
-  ui: acimaDe('ui', ['navigation', 'screens', 'app']),
-  screens: acimaDe('screens', ['app']),
-  navigation: acimaDe('navigation', ['app']),
+  core: [acimaDe('core', ['ui', 'navigation', 'screens', 'app'])],
+  ui: [acimaDe('ui', ['navigation', 'screens', 'app'])],
+  screens: [
+    acimaDe('screens', ['app']),
+    {
+      ...acimaDe('screens', ['navigation']),
+      allowTypeImports: true,
+      message: 'screens/ importa de navigation/ só os tipos das rotas (import type): as camadas vão app → navigation → screens → ui → core.',
+    },
+  ],
+  navigation: [acimaDe('navigation', ['app'])],
 };
 const TESTES = ['**/__tests__/**', '**/test-utils/**'];
 // A later block replaces the rule's options for its files, so each block lists all that applies.
 const restringir = (files, patterns, ignores = []) => ({
   files,
   ignores: [...TESTES, ...ignores],
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  // The TypeScript rule: it tells a type-only import from one that runs.
+  rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
 });
 
 module.exports = tseslint.config(
@@ -46,15 +56,15 @@ module.exports = tseslint.config(
   {
     // Tests wire anything together, but still reach the platform only through core/platform/.
     files: TESTES,
-    rules: { 'no-restricted-imports': ['error', { patterns: PLATAFORMA }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: PLATAFORMA }] },
   },
   restringir(['app/**'], PLATAFORMA),
-  restringir(['navigation/**'], [...PLATAFORMA, CAMADAS.navigation]),
-  restringir(['screens/**'], [...PLATAFORMA, CAMADAS.screens]),
-  restringir(['ui/**'], [...PLATAFORMA, CAMADAS.ui], ['ui/icons.ts', 'ui/kit/Icon.tsx']),
-  restringir(['ui/icons.ts', 'ui/kit/Icon.tsx'], [CAMADAS.ui]),
-  restringir(['core/**'], [...PLATAFORMA, CAMADAS.core], ['core/platform/**']),
-  restringir(['core/platform/**'], [CAMADAS.core]),
+  restringir(['navigation/**'], [...PLATAFORMA, ...CAMADAS.navigation]),
+  restringir(['screens/**'], [...PLATAFORMA, ...CAMADAS.screens]),
+  restringir(['ui/**'], [...PLATAFORMA, ...CAMADAS.ui], ['ui/icons.ts', 'ui/kit/Icon.tsx']),
+  restringir(['ui/icons.ts', 'ui/kit/Icon.tsx'], CAMADAS.ui),
+  restringir(['core/**'], [...PLATAFORMA, ...CAMADAS.core], ['core/platform/**']),
+  restringir(['core/platform/**'], CAMADAS.core),
   {
     files: ['**/*.js', '**/*.mjs', 'scripts/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -8,7 +8,7 @@ import { tituloDaAba } from '../core/platform/endereco';
 import { AuthStack } from '../navigation/AuthStack';
 import { linking } from '../navigation/linking';
 import { tela } from '../navigation/registro';
-import { aoAbrir } from '../navigation/sobDemanda';
+import { aoAbrir } from '../ui/sobDemanda';
 import { tituloDaPagina } from '../navigation/titulos';
 import { useTheme } from '../ui/theme';
 import { colors } from '../ui/tokens';
@@ -29,7 +29,7 @@ export function temaNavegacao(scheme: string): Theme {
   };
 }
 
-const Bloqueio = tela('Lock', 'App bloqueado', { avulsa: true });
+const Bloqueio = tela('Lock', { avulsa: true });
 
 // The signed-in app (its stack, tabs and Início) is not what a visitor first sees: the web build
 // keeps it out of the first download. It is fetched when needed, and ahead of time once the

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from '
 import { useAuth } from '../core/auth';
 import { carregarCodigoCompartilhado } from '../core/platform/codigoCompartilhado';
 import { enderecoAoInicio } from '../core/platform/endereco';
-import { aoAbrir } from '../navigation/sobDemanda';
+import { aoAbrir } from '../ui/sobDemanda';
 import { useTheme } from '../ui/theme';
 import { Carregando, escolherFluxo, PrimeiraTela } from './RootNavigator';
 

@@ -1,7 +1,7 @@
 // Every backend operation the app uses. Screens call these and never build paths themselves.
 // Each function returns its answer record from `core/records/` and sends a body of a shared type,
-// so the app and the backend cannot drift apart. Operations whose screens are not built yet answer
-// `unknown` until their records exist. Path segments and query values are always percent-encoded.
+// so the app and the backend cannot drift apart. Path segments and query values are always
+// percent-encoded.
 import { api } from './api';
 import type { CamposLgpdResposta, CriarSenhaPedido, CriarSenhaResposta, DocumentoPedido, Identidade, LoginPedido, RecoveryReqResposta, RecoveryResetPedido, RecoveryResetResposta, TemSenhaResposta, ValidarLgpdResposta } from './records/access';
 import type { CancelamentoPedido, CancelamentoResposta, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, NpsPedido, NpsResposta, PedidoContrato, PerfilResposta, SairResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
@@ -57,7 +57,6 @@ export const contatos = () => api.get<ContatosResposta>('/api/public/contatos', 
 export const enderecoPorPosicao = (lat: number, lng: number) =>
   api.get<EnderecoPorPosicaoResposta>(`/api/public/endereco-por-posicao?lat=${seg(lat)}&lng=${seg(lng)}`, semAuth);
 export const banners = () => api.get<BannersResposta>('/api/cliente/banners', semAuth);
-export const lojaProdutos = (limit = 12): Promise<unknown> => api.get(`/api/rivorov/produtos?limit=${seg(limit)}`, semAuth);
 
 // Billing, connection and plans
 export const boletos = (contrato: Id) => api.post<BoletosResposta>('/api/cliente/boletos', { contrato } satisfies PedidoContrato);
@@ -69,10 +68,10 @@ export const promessa = (contrato: Id) => api.post<PromessaResposta>('/api/clien
 
 export function notasFiscais(filtro: FiltroNotas = {}) {
   // Dates are encoded too: they are typed by the customer and must not change the query's shape.
-  const q = filtro.data_inicio
-    ? `?data_inicio=${seg(filtro.data_inicio)}&data_fim=${seg(filtro.data_fim ?? '')}`
-    : '';
-  return api.get<NotasFiscaisResposta>(`/api/cliente/notas-fiscais${q}`);
+  const partes = filtro.data_inicio ? [`data_inicio=${seg(filtro.data_inicio)}`, `data_fim=${seg(filtro.data_fim ?? '')}`] : [];
+  if (filtro.depois) partes.push(`depois=${seg(filtro.depois)}`);
+  if (filtro.limite) partes.push(`limite=${seg(filtro.limite)}`);
+  return api.get<NotasFiscaisResposta>(`/api/cliente/notas-fiscais${partes.length ? `?${partes.join('&')}` : ''}`);
 }
 
 export const conexao = (contrato: Id) => api.post<ConexaoResposta>('/api/cliente/conexao', { contrato } satisfies ConexaoPedido);
@@ -82,7 +81,6 @@ export const mudarWifi = (pedido: MudarWifiPedido) => api.post<TarefaRedeRespost
 export const reiniciarEquipamento = (contrato: Id) => api.post<TarefaRedeResposta>('/api/cliente/rede/reiniciar', { contrato } satisfies RedePedido);
 export const tarefaRede = (contrato: Id, tarefa: number) => api.post<TarefaRedeResposta>('/api/cliente/rede/tarefa', { contrato, tarefa } satisfies TarefaPedido);
 export const sinalHistorico = (contrato: Id) => api.post<SinalHistoricoResposta>('/api/cliente/rede/sinal', { contrato } satisfies RedePedido);
-export const onuSinal = (login?: string | null): Promise<unknown> => api.post('/api/cliente/onu-sinal', { login: login || null });
 
 export function manutencoes(filtro: ManutencoesFiltro = {}) {
   const q = new URLSearchParams();
@@ -92,7 +90,6 @@ export function manutencoes(filtro: ManutencoesFiltro = {}) {
   return api.get<ManutencoesResposta>(`/api/cliente/manutencoes${s ? `?${s}` : ''}`);
 }
 
-export const planos = (): Promise<unknown> => api.get('/api/cliente/planos');
 export const planosCidade = (contrato: Id) => api.get<PlanosCidadeResposta>(`/api/cliente/planos-cidade?contrato=${seg(contrato)}`);
 export const mudarPlano = (contrato: Id, plano_id: Id) =>
   api.post<MudarPlanoResposta>('/api/cliente/mudar-plano', { contrato, plano_id } satisfies MudarPlanoPedido);

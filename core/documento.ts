@@ -8,10 +8,24 @@ export function soDigitos(texto?: string | null): string {
   return (texto ?? '').replace(/\D/g, '');
 }
 
-/** Digits and ASCII letters only, letters in upper case: the form a document travels and is stored in. */
-export function lerDocumento(texto?: string | null): string {
+// Words before the number, each ended by a colon or a space: "CPF: ", "CNPJ ", "Meu CPF é ". A
+// document itself never holds a space or a colon, and these words hold no digit.
+const ROTULOS = /^(?:[^\p{N}\s:]*\p{L}[^\p{N}\s:]*\s*(?::|\s)\s*)+/u;
+const LETRAS_ANTES_DE_CPF = /^[A-Z]+(?=\d{11}$)/;
+
+function posicoesDe(texto: string): string {
   // Filtered before upper-casing: "ß".toUpperCase() is "SS", which would invent letters.
-  return (texto ?? '').replace(/[^0-9A-Za-z]/g, '').toUpperCase();
+  return texto.replace(/[^0-9A-Za-z]/g, '').toUpperCase();
+}
+
+/**
+ * Digits and ASCII letters only, letters in upper case: the form a document travels and is stored
+ * in. A pasted label goes first ("CPF: 123 456 789 09" is a CPF, not a CNPJ starting "CPF"), and
+ * so do letters glued before eleven digits unless the whole is a CNPJ with right check digits.
+ */
+export function lerDocumento(texto?: string | null): string {
+  const d = posicoesDe((texto ?? '').replace(ROTULOS, ''));
+  return LETRAS_ANTES_DE_CPF.test(d) && !validarCnpj(d) ? d.replace(LETRAS_ANTES_DE_CPF, '') : d;
 }
 
 const CNPJ = /^[0-9A-Z]{12}\d{2}$/;
@@ -34,8 +48,9 @@ export function digitoCnpj(base: string): number {
 
 /** True when the text is a CNPJ, numeric or alphanumeric, whose two check digits are right. */
 export function validarCnpj(texto?: string | null): boolean {
-  const d = lerDocumento(texto);
-  if (!CNPJ.test(d)) return false;
+  const d = posicoesDe(texto ?? '');
+  // Fourteen equal digits pass the arithmetic but are no company's number.
+  if (!CNPJ.test(d) || /^(\d)\1{13}$/.test(d)) return false;
   return digitoCnpj(d.slice(0, 12)) === Number(d[12]) && digitoCnpj(d.slice(0, 13)) === Number(d[13]);
 }
 
@@ -54,14 +69,12 @@ export function validarCpf(texto?: string | null): boolean {
 }
 
 /**
- * What the app lets through to the backend: a CPF by its check digits; a numeric CNPJ on its 14
- * digits alone, as it always was; an alphanumeric CNPJ only with its check digits right.
+ * What the app lets through to the backend: a CPF or a CNPJ, numeric or alphanumeric, with its
+ * check digits right. A number that fails them is told "inválido" at once, never looked up.
  */
 export function docValido(texto?: string | null): boolean {
   const d = lerDocumento(texto);
-  if (temLetra(d)) return validarCnpj(d);
-  if (d.length === 11) return validarCpf(d);
-  return d.length === 14;
+  return d.length === 11 && !temLetra(d) ? validarCpf(d) : validarCnpj(d);
 }
 
 /**

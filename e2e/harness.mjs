@@ -152,6 +152,12 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   const page = await context.newPage();
   const errosDaPagina = [];
   page.on('pageerror', (e) => errosDaPagina.push(e));
+  // The local build calls no outside host: every address the page asks for, off this machine.
+  const pedidosDeFora = [];
+  context.on('request', (r) => {
+    const { protocol, hostname } = new URL(r.url());
+    if (/^https?:$/.test(protocol) && !['127.0.0.1', 'localhost', '[::1]'].includes(hostname)) pedidosDeFora.push(r.url());
+  });
 
   const pasta = join(SAIDA, nome);
   rmSync(pasta, { recursive: true, force: true });
@@ -172,6 +178,8 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
     page,
     context,
     errosDaPagina,
+    /** Addresses off this machine the page asked for so far (none, in the local build). */
+    pedidosDeFora,
     /** Saves a screenshot of what the customer sees now. */
     async foto(rotulo) {
       passo += 1;

@@ -24,7 +24,7 @@ export function AppStack() {
     >
       <Stack.Screen name="Tabs" component={AppTabs} options={{ headerShown: false }} />
       {(Object.keys(TITULOS) as (keyof typeof TITULOS)[]).map((nome) => (
-        <Stack.Screen key={nome} name={nome} component={tela(nome, TITULOS[nome])} options={{ title: TITULOS[nome] }} />
+        <Stack.Screen key={nome} name={nome} component={tela(nome)} options={{ title: TITULOS[nome] }} />
       ))}
     </Stack.Navigator>
   );

@@ -59,7 +59,7 @@ export function AppTabs() {
       })}
     >
       {ABAS.map((nome) => (
-        <Tab.Screen key={nome} name={nome} component={tela(nome, nome)} />
+        <Tab.Screen key={nome} name={nome} component={tela(nome)} />
       ))}
     </Tab.Navigator>
   );

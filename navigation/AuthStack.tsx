@@ -20,7 +20,7 @@ export function AuthStack() {
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg }, animation: 'slide_from_right' }}
     >
       {ROTAS.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={tela(r.name, r.titulo)} />
+        <Stack.Screen key={r.name} name={r.name} component={tela(r.name)} />
       ))}
     </Stack.Navigator>
   );

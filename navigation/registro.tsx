@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { EmBreve } from './EmBreve';
 import { TelaAvulsa } from './MolduraDaTela';
 import { TelaDeRota } from './Tela';
 import type { Rota, TelasDaArea } from './telas';
@@ -21,27 +20,27 @@ const AREAS: (() => TelasDaArea)[] = [
   () => connectivity, () => account, () => integrations, () => support, () => club,
 ];
 
-function daArea(rota: Rota) {
+/** The screen an area provides for `rota`; every route has one (navigation/__tests__/registro.test.ts). */
+export function daArea(rota: Rota) {
   for (const area of AREAS) {
     const t = area()[rota];
     if (t) return t;
   }
-  return undefined;
+  throw new Error(`Nenhuma área desenha a rota ${rota}.`);
 }
 
 const prontas = new Map<string, ComponentType>();
 
 /**
  * The component of a route, in its frame (`Tela`). `avulsa`: shown by the root itself, outside any
- * navigator (onboarding, lock). A route no area provides shows a placeholder with its title.
+ * navigator (onboarding, lock).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function tela(rota: Rota, titulo: string, { avulsa = false }: { avulsa?: boolean } = {}): ComponentType<any> {
+export function tela(rota: Rota, { avulsa = false }: { avulsa?: boolean } = {}): ComponentType<any> {
   let pronta = prontas.get(rota);
   if (!pronta) {
     const daRota = daArea(rota);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const Conteudo: ComponentType<any> = daRota ?? (() => <EmBreve titulo={titulo} />);
+    const Conteudo = daRota;
     const Frame = avulsa ? TelaAvulsa : TelaDeRota;
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const Pronta = (props: any) => (
@@ -49,7 +48,7 @@ export function tela(rota: Rota, titulo: string, { avulsa = false }: { avulsa?: 
         <Conteudo {...props} />
       </Frame>
     );
-    Pronta.displayName = daRota ? `Tela(${rota})` : `EmBreve(${rota})`;
+    Pronta.displayName = `Tela(${rota})`;
     prontas.set(rota, Pronta);
     pronta = Pronta;
   }

@@ -117,6 +117,7 @@ try {
       NUVORA_PORTAL: process.env.NUVORA_PORTAL ?? '/local/portal-assinante',
       NUVORA_YOUTUBE: process.env.NUVORA_YOUTUBE ?? '/local/youtube',
       NUVORA_VIACEP: process.env.NUVORA_VIACEP ?? '/',
+      NUVORA_FAVICONS: process.env.NUVORA_FAVICONS ?? '/',
       NUVORA_LOCAL: '1',
     };
     // The web bundle inlines the app configuration (its `extra` settings) when a module is

@@ -3,7 +3,8 @@
 // the page loads at once and what it loads when a screen first needs it, against the goal for the
 // initial part; then the time until the first screen shows in headless Chromium, against a bare
 // Expo web app (one line of text) built in a temporary folder from the installed packages and
-// measured in the same run, in turns, by the same static server. Not part of `npm test`.
+// measured in the same run, in turns, by the same static server; then every tab of the signed-in
+// app against the real backend on the same slowed CPU (./bench-abas.mjs). Not part of `npm test`.
 //   npm run bench:web
 //   BENCH_RODADAS=9 (page loads of each app)  BENCH_CPU=4 (Chromium's CPU slowdown; 1 = none)
 import { spawnSync } from 'node:child_process';
@@ -13,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { medirAbas } from './bench-abas.mjs';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const DIST = join(RAIZ, 'dist');
@@ -161,6 +163,7 @@ try {
   const razao = mNosso / mBase;
   console.log(`primeira tela (mediana de ${RODADAS}, CPU ${CPU}× mais lenta): Minha Nuvora ${mNosso.toFixed(0)} ms (o onboarding) · app Expo puro ${mBase.toFixed(0)} ms`);
   console.log(`razão: ${razao.toFixed(2)}× (meta ≤ ${META_RAZAO}×: ${razao <= META_RAZAO ? 'ok' : 'acima'})`);
+  await medirAbas({ browser, raiz: RAIZ, cpu: CPU });
 } finally {
   await browser?.close();
   for (const s of servidores) s.fechar();

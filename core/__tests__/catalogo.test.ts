@@ -32,7 +32,6 @@ describe('caminhos e codificação', () => {
     ['liveStatus', () => cat.liveStatus('../admin'), '/api/public/live/..%2Fadmin/status'],
     ['planosCidade', () => cat.planosCidade(10231), '/api/cliente/planos-cidade?contrato=10231'],
     ['clubePontos com o limite padrão', () => cat.clubePontos(), '/api/cliente/clube/pontos?limit=20'],
-    ['lojaProdutos', () => cat.lojaProdutos(), '/api/rivorov/produtos?limit=12'],
   ])('%s', async (_c, fn, url) => {
     await fn();
     expect(chamada().url).toBe(url);
@@ -46,7 +45,6 @@ describe('corpos e token', () => {
     ['validarLgpd passa o registro', () => cat.validarLgpd({ cpfcnpj: '1', email: 'a@b.c' }), { cpfcnpj: '1', email: 'a@b.c' }, false],
     ['recoveryReset', () => cat.recoveryReset('1', '123456', 'nova'), { cpfcnpj: '1', otp: '123456', novaSenha: 'nova' }, false],
     ['boletos com token', () => cat.boletos(10231), { contrato: 10231 }, true],
-    ['onuSinal vazio manda null', () => cat.onuSinal(''), { login: null }, true],
     ['enviarNps sem comentário', () => cat.enviarNps(9), { nota: 9 }, true],
     ['solicitarCancelamento sem motivo', () => cat.solicitarCancelamento(1), { contrato: 1 }, true],
     ['faq sem categoria', () => cat.faq('wifi'), { pergunta: 'wifi' }, true],

@@ -42,6 +42,15 @@ describe('lerDocumento', () => {
     // Only ASCII letters: no letter comes out of another script's case mapping.
     ['12ßÁ3', '123'],
     [null, ''],
+    // A pasted label is no part of the document, and decides nothing about its kind.
+    ['CPF: 123 456 789 09', '12345678909'],
+    ['CNPJ: 11.222.333/0001-81', '11222333000181'],
+    ['Meu CPF é 529.982.247-25', '52998224725'],
+    ['cpf/cnpj:529.982.247-25', '52998224725'],
+    ['CPF52998224725', '52998224725'],
+    // Letters that belong to the document stay: an alphanumeric CNPJ, also one starting with letters.
+    ['AB.CDE.FGH/0001-XX', 'ABCDEFGH0001XX'],
+    ['NUVORA01000106', 'NUVORA01000106'],
   ])('%p gives %p', (texto, lido) => {
     expect(lerDocumento(texto)).toBe(lido);
   });
@@ -53,8 +62,10 @@ describe('docValido and documentoAceito', () => {
     ['529.982.247-25', true, true],
     // The backend leaves a CPF's check digits to the app, as it always did.
     ['529.982.247-24', false, true],
-    // Numeric CNPJs pass on their length alone, on both sides.
-    ['12.345.678/9012-34', true, true],
+    // A numeric CNPJ needs its check digits in the app too; the backend takes its 14 digits.
+    ['11.222.333/0001-81', true, true],
+    ['12.345.678/9012-34', false, true],
+    ['00.000.000/0000-00', false, true],
     ['12.ABC.345/01DE-35', true, true],
     ['12.abc.345/01de-35', true, true],
     ['12.ABC.345/01DE-34', false, false],

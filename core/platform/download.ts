@@ -13,7 +13,7 @@ export interface Baixado {
 }
 
 /** Whether this platform can download a package and keep it. */
-export const downloadDisponivel = true;
+export const downloadDisponivel: boolean = true;
 
 /** Address of `nome` in the app's cache directory. */
 export function noCache(nome: string): string {

@@ -5,7 +5,7 @@ export type { Baixado };
 
 const INDISPONIVEL = 'Atualização pelo app não disponível no navegador.';
 
-export const downloadDisponivel = false;
+export const downloadDisponivel: boolean = false;
 
 export function noCache(nome: string): string {
   return nome;

@@ -5,16 +5,16 @@ import { Platform } from 'react-native';
 import type { PlataformaPush } from '../records/push';
 
 /** Whether this platform receives push notifications at all. */
-export const pushDisponivel = true;
+export const pushDisponivel: boolean = true;
 
 /** The platform the backend sends through: FCM on Android, APNs on an iPhone (its native token is an APNs one). */
 export const plataformaPush: PlataformaPush = Platform.OS === 'ios' ? 'ios-apns' : 'android-fcm';
 
 /** A phone asks for the permission when a session starts. */
-export const perguntarNaSessao = true;
+export const perguntarNaSessao: boolean = true;
 
 /** Native tokens need no key of ours. */
-export const precisaChaveDoServidor = false;
+export const precisaChaveDoServidor: boolean = false;
 
 /** Phones ask again at each session start while the system allows; the dialog says how to allow it. */
 export function permissaoNegada(): boolean {

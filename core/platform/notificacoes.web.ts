@@ -16,10 +16,10 @@ export const plataformaPush: PlataformaPush = 'web';
  * Whether a session start may show the permission question. Browsers (Firefox, Safari) take it
  * only from a tap, so here it is asked from the "Mais" test row and the notification settings.
  */
-export const perguntarNaSessao = false;
+export const perguntarNaSessao: boolean = false;
 
 /** Whether the subscription needs the backend's public key. */
-export const precisaChaveDoServidor = true;
+export const precisaChaveDoServidor: boolean = true;
 
 export function apresentarEmPrimeiroPlano(): void {
   // the service worker shows every notification, the page open or not

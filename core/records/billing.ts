@@ -113,15 +113,21 @@ export interface NotaFiscal {
   produtos?: ProdutoNota[];
 }
 
-/** Answer of `notasFiscais`. */
+/** Answer of `notasFiscais`: one page, newest first. */
 export interface NotasFiscaisResposta {
   notas?: NotaFiscal[];
+  /** What to send as `depois` for the next page; absent or null on the last one. */
+  proxima?: string | null;
 }
 
 /** Query of `notasFiscais`: dates as AAAA-MM-DD; an empty end is no bound. */
 export interface FiltroNotas {
   data_inicio?: string;
   data_fim?: string;
+  /** The previous page's `proxima`. */
+  depois?: string;
+  /** Notes per page (the backend's default when absent, at most its maximum). */
+  limite?: number;
 }
 
 /** Offline cache entry of the open invoices of one contract (key "faturas_{contrato}"). */

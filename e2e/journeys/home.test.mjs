@@ -48,10 +48,10 @@ test('início, notificações e a aba Internet nos dois contratos', async (t) =>
   }, await streaming.elementHandle());
   await h.foto('inicio-banner-2');
   await streaming.click();
-  // An outside page cannot be framed and checked in a browser: the in-app page offers a new tab.
-  await page.getByText('Apps de streaming inclusos', { exact: true }).filter({ visible: true }).first().waitFor();
-  await page.getByRole('button', { name: 'Abrir no navegador' }).waitFor();
-  await h.foto('inicio-banner-2-pagina');
+  // The streaming banner opens the in-app portal (the local build's stand-in), never an outside page.
+  await page.waitForFunction(() => document.querySelector('iframe[title="Apps de streaming"]'));
+  await page.frameLocator('iframe[title="Apps de streaming"]').getByText('Nuvora Play').waitFor();
+  await h.foto('inicio-banner-2-portal');
   await page.goBack();
 
   // The notice card opens the network notices of the city.
@@ -178,4 +178,5 @@ test('no esquema escuro, início e Internet usam as cores escuras', async (t) =>
   await page.getByText('BNG-NATAL-01').scrollIntoViewIfNeeded();
   await h.foto('internet-escuro');
   assert.deepEqual(h.errosDaPagina, []);
+  assert.deepEqual(h.pedidosDeFora, []);
 });

@@ -43,6 +43,14 @@ for (const esquema of ['claro', 'escuro']) {
     await h.foto('pagina-qr');
     assert.equal(await lerQr(qrPagina), copiado);
     assert.equal(await page.getByLabel('PIX copia e cola').inputValue(), copiado);
+    assert.equal(await page.locator('.marca').textContent(), 'Nuvora');
+    // On the narrowest phone, with the text twice as large, both codes still show every line.
+    await page.setViewportSize({ width: 320, height: 690 });
+    await page.addStyleTag({ content: 'textarea{font-size:26px!important}' });
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    const escondido = await page.locator('textarea').evaluateAll((ts) => ts.map((t) => t.scrollHeight - t.clientHeight));
+    assert.deepEqual(escondido.map((px) => px <= 0), [true, true]);
+    await h.foto('pagina-320-texto-grande');
     assert.deepEqual(h.errosDaPagina, []);
   });
 }

@@ -58,11 +58,29 @@ test('um ponto em Natal: plano, dados, revisão e "Cadastro enviado! 🎉" com p
   await page.getByText(`Fibra 600 Mega — R$${NBSP}119,90/mês`).waitFor();
   await h.foto('revisao');
 
+  // A reload of the tab at the review keeps what was typed, and never in the address.
+  await page.reload();
+  await page.getByText('Confira seus dados').waitFor();
+  await page.getByText('Rua das Flores, 88 — Lagoa Nova, Natal').waitFor();
+  await page.getByText('dia 10', { exact: true }).waitFor();
+  assert.doesNotMatch(page.url(), /Ana|390|533|8498888/);
+  await h.foto('revisao-depois-de-recarregar');
+  // The browser's back leaves the wizard for the document entry; "Quero contratar" again finds
+  // the review where it was, with what was typed.
+  await page.goBack();
+  const contratar = page.getByRole('button', { name: 'Quero contratar' });
+  await assentado(page, contratar);
+  await contratar.click();
+  await page.getByText('Confira seus dados').waitFor();
+  await page.getByText('Rua das Flores, 88 — Lagoa Nova, Natal').waitFor();
+
   await page.getByRole('button', { name: 'Confirmar e enviar' }).click();
   await assentado(page, page.getByText('Cadastro enviado! 🎉'));
   const texto = await page.getByText(/^Recebemos seu pedido do plano/).textContent();
   assert.match(texto, /^Recebemos seu pedido do plano Fibra 600 Mega\. Protocolo C\d{14}\. Nossa equipe vai entrar em contato pelo WhatsApp/);
   await h.foto('cadastro-enviado');
+  // Sent: nothing of it is kept in the tab.
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('nuvora_rascunho_cadastro')), null);
   await page.getByRole('button', { name: 'Voltar ao início' }).click();
   await page.getByText('Bem-vindo 👋').waitFor();
   assert.deepEqual(h.errosDaPagina, []);

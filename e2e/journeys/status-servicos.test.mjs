@@ -1,8 +1,9 @@
 // The outside-services board with the first demo account: a service set "offline" through the
 // backend's dev route shows on the board, icons that do not load leave the letter tile, and a
 // backend that stops answering never makes the board read as "all working".
-// Needs: the web build, dev mode (the harness turns it on). The favicon service is outside the
-// machine: the journey answers it, with a picture for one domain and a failure for the others.
+// Needs: the web build, dev mode (the harness turns it on). The local build asks the backend's
+// favicon stand-in; the journey answers in its place, with a picture for one domain and a failure
+// for the others, and checks that no request left the machine.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
@@ -93,4 +94,5 @@ test('status dos serviços: um serviço fora do ar, ícones com a inicial, e fal
   await page.getByLabel('WhatsApp: Instável').scrollIntoViewIfNeeded();
   await h.foto('escuro-instavel');
   assert.deepEqual(h.errosDaPagina, []);
+  assert.deepEqual(h.pedidosDeFora, []);
 });

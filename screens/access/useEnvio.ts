@@ -9,6 +9,8 @@ import { primeiraFalha, type Regra } from './regras';
 export interface Envio<T> {
   regras?: readonly Regra<T>[];
   valores?: T;
+  /** A check of its own, run after the rules: the message of what fails, or null. */
+  checar?: () => string | null;
   /** The form's text for a failure that arrives without a message. */
   reserva: string;
   tarefa: () => Promise<void>;
@@ -21,10 +23,10 @@ export function useEnvio() {
   const [recusas, setRecusas] = useState(0);
   const emCurso = useRef(false);
 
-  const enviar = useCallback(async <T,>({ regras, valores, reserva, tarefa }: Envio<T>) => {
+  const enviar = useCallback(async <T,>({ regras, valores, checar, reserva, tarefa }: Envio<T>) => {
     if (emCurso.current) return;
     setErro('');
-    const falha = regras ? primeiraFalha(regras, valores as T) : null;
+    const falha = (regras ? primeiraFalha(regras, valores as T) : null) ?? checar?.() ?? null;
     if (falha) {
       setRecusas((n) => n + 1);
       return setErro(falha);

@@ -2,15 +2,15 @@
 // times that nothing is cancelled yet. First the consequences, then the form; every opening
 // starts with the consequences.
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { mensagemErro } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { solicitarCancelamento } from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import type { Contrato } from '../../core/records/account';
 import { Banner, Button, Card, EmptyState, Field, Icon, Row, Screen, Titulo } from '../../ui/kit';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
+import { useEnvio } from '../access/useEnvio';
 
 export const CONSEQUENCIAS = [
   'Sua internet será desligada ao fim do processo.',
@@ -42,31 +42,23 @@ function Fluxo({ contrato, voltar }: { contrato: Contrato; voltar: () => void })
   const [passo, setPasso] = useState<'aviso' | 'confirmar'>('aviso');
   const [motivo, setMotivo] = useState('');
   const [ciente, setCiente] = useState(false);
-  const [erro, setErro] = useState('');
-  const [enviando, setEnviando] = useState(false);
-  const enviandoRef = useRef(false);
+  const { erro, setErro, ocupado: enviando, enviar: enviarForm } = useEnvio();
   const s = styles();
   const numero = String(contrato.contrato);
   const plano = contrato.plano?.trim();
 
-  async function enviar() {
-    if (enviandoRef.current) return;
-    enviandoRef.current = true;
-    setEnviando(true);
-    try {
-      const r = await solicitarCancelamento(contrato.contrato, motivo.trim() || undefined);
-      mostrarDialogo(
-        'Solicitação registrada',
-        `Protocolo ${r?.protocolo || '—'}. Nossa equipe vai te contatar. O contrato NÃO foi cancelado automaticamente.`,
-        [{ text: 'OK', onPress: voltar }],
-      );
-    } catch (e) {
-      setErro(mensagemErro(e, 'Não foi possível solicitar o cancelamento.'));
-    } finally {
-      enviandoRef.current = false;
-      setEnviando(false);
-    }
-  }
+  const enviar = () =>
+    enviarForm({
+      reserva: 'Não foi possível solicitar o cancelamento.',
+      tarefa: async () => {
+        const r = await solicitarCancelamento(contrato.contrato, motivo.trim() || undefined);
+        mostrarDialogo(
+          'Solicitação registrada',
+          `Protocolo ${r?.protocolo || '—'}. Nossa equipe vai te contatar. O contrato NÃO foi cancelado automaticamente.`,
+          [{ text: 'OK', onPress: voltar }],
+        );
+      },
+    });
 
   function confirmar() {
     setErro('');

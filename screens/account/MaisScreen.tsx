@@ -12,11 +12,12 @@ import { abrirLink } from '../../core/platform/links';
 import { registrarPeloToque } from '../../core/push';
 import { useCarga } from '../../core/useCarga';
 import { enderecoWhatsApp, numeroWhatsApp } from '../../core/whatsapp';
-import { irPara } from '../../navigation/irPara';
+import { irPara } from '../irPara';
 import { Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, font, radius, spacing } from '../../ui/tokens';
 import { BannerCarousel } from '../../ui/widgets';
+import { useAbrirBanner } from '../home/acaoBanner';
 import type { AcaoDoMenu, ItemMenu } from './mais/menu';
 import { MENU } from './mais/menu';
 import { SecaoMenu } from './mais/SecaoMenu';
@@ -29,6 +30,7 @@ export function rodape(versao: string): string {
 
 export function MaisScreen() {
   const navigation = useNavigation();
+  const abrirBanner = useAbrirBanner();
   const { escuro, toggle } = useTheme();
   const { lockOn, definirBloqueio, logout } = useAuth();
   // Once per life of the tab; a failure only means the WhatsApp row uses the built-in number.
@@ -87,7 +89,7 @@ export function MaisScreen() {
       <Titulo nivel={1} style={s.titulo}>
         Mais
       </Titulo>
-      <BannerCarousel />
+      <BannerCarousel onTocar={abrirBanner} />
       {MENU.map((secao) => (
         <SecaoMenu key={secao.titulo} secao={secao} estado={{ escuro, lockOn }} onItem={tocar} />
       ))}

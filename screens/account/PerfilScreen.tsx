@@ -1,9 +1,8 @@
 // "Meu perfil": how the app addresses the customer (a nickname) and the profile photo, from the
 // library or the camera. Nothing is sent until "Salvar perfil"; the home header follows at once.
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { mensagemErro } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { salvarPerfil } from '../../core/catalogo';
 import { escolherFoto, type FalhaFoto, type OrigemFoto } from '../../core/platform/fotos';
@@ -14,6 +13,7 @@ import { Banner, Button, Card, Field, Icon, Row, Screen } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, font, misturar, radius, spacing, textoLegivel } from '../../ui/tokens';
 import { Avatar } from '../../ui/widgets';
+import { useEnvio } from '../access/useEnvio';
 import { apelidoInicial, inicialDoPerfil, MAX_APELIDO, pedidoDoPerfil, type Edicao } from './perfil';
 
 const FALHAS: Record<OrigemFoto, Record<Exclude<FalhaFoto, 'cancelado'>, string>> = {
@@ -40,9 +40,7 @@ export function PerfilScreen() {
     remover: false,
   }));
   const [fotoMostrada, setFotoMostrada] = useState<string | null>(perfil.foto);
-  const [erro, setErro] = useState('');
-  const [salvando, setSalvando] = useState(false);
-  const salvandoRef = useRef(false);
+  const { erro, setErro, ocupado: salvando, enviar } = useEnvio();
   const s = styles();
 
   // The chooser opens within the tap itself: browsers allow a file chooser only there.
@@ -64,28 +62,21 @@ export function PerfilScreen() {
     setEdicao((e) => ({ ...e, novaFoto: null, remover: true }));
   }
 
-  async function salvar() {
-    if (salvandoRef.current) return;
-    salvandoRef.current = true;
-    setSalvando(true);
-    setErro('');
-    const pedido = pedidoDoPerfil(edicao);
-    try {
-      const r = await salvarPerfil(pedido);
-      setPerfil({
-        apelido: r?.apelido || pedido.apelido || null,
-        foto: edicao.remover ? null : fotoMostrada ?? perfil.foto ?? null,
-      });
-      haptics.sucesso();
-      toast('Perfil atualizado ✅', 'success');
-      if (navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      setErro(mensagemErro(e, 'Não foi possível salvar agora.'));
-    } finally {
-      salvandoRef.current = false;
-      setSalvando(false);
-    }
-  }
+  const salvar = () =>
+    enviar({
+      reserva: 'Não foi possível salvar agora.',
+      tarefa: async () => {
+        const pedido = pedidoDoPerfil(edicao);
+        const r = await salvarPerfil(pedido);
+        setPerfil({
+          apelido: r?.apelido || pedido.apelido || null,
+          foto: edicao.remover ? null : fotoMostrada ?? perfil.foto ?? null,
+        });
+        haptics.sucesso();
+        toast('Perfil atualizado ✅', 'success');
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    });
 
   return (
     <Screen>

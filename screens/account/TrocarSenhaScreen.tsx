@@ -1,12 +1,12 @@
 // "Trocar senha": the current password and the new one twice. The app checks only the form of
 // the input, in a fixed order; the backend checks the current password.
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { mensagemErro } from '../../core/api';
-import { useAuth } from '../../core/auth';
 import { mudarSenha } from '../../core/catalogo';
+import { useAuth } from '../../core/auth';
 import { Banner, Button, Card, Field, Icon, Screen, Titulo } from '../../ui/kit';
+import { useEnvio } from '../access/useEnvio';
 import { useToast } from '../../ui/toast';
 import { colors, font, spacing } from '../../ui/tokens';
 
@@ -34,31 +34,21 @@ export function TrocarSenhaScreen() {
   const { renovarToken } = useAuth();
   const [senhas, setSenhas] = useState<SenhasDigitadas>({ atual: '', nova: '', confirmacao: '' });
   const [mostrar, setMostrar] = useState(false);
-  const [erro, setErro] = useState('');
-  const [salvando, setSalvando] = useState(false);
-  const salvandoRef = useRef(false);
+  const { erro, ocupado: salvando, enviar } = useEnvio();
   const s = styles();
 
-  async function salvar() {
-    if (salvandoRef.current) return;
-    setErro('');
-    const falha = conferirSenhas(senhas);
-    if (falha) return setErro(falha);
-    salvandoRef.current = true;
-    setSalvando(true);
-    try {
-      const r = await mudarSenha(senhas.atual, senhas.nova);
-      // The change ended every session, this one too: the phone goes on with the new token.
-      if (r?.token) await renovarToken(r.token);
-      toast('Senha alterada com sucesso!', 'success');
-      if (navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      setErro(mensagemErro(e, 'Não foi possível alterar a senha.'));
-    } finally {
-      salvandoRef.current = false;
-      setSalvando(false);
-    }
-  }
+  const salvar = () =>
+    enviar({
+      checar: () => conferirSenhas(senhas),
+      reserva: 'Não foi possível alterar a senha.',
+      tarefa: async () => {
+        const r = await mudarSenha(senhas.atual, senhas.nova);
+        // The change ended every session, this one too: the phone goes on with the new token.
+        if (r?.token) await renovarToken(r.token);
+        toast('Senha alterada com sucesso!', 'success');
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    });
 
   return (
     <Screen>

@@ -12,7 +12,7 @@ import { sucesso, toqueLeve } from '../../ui/haptics';
 import { Badge, Banner, Button, Card, Icon, Loader, PressableScale, Row } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, radius, spacing, tabular } from '../../ui/tokens';
-import { aoAbrir } from '../../navigation/sobDemanda';
+import { aoAbrir } from '../../ui/sobDemanda';
 import {
   AVISO_PIX, acoesDaFatura, avisoPixVencido, diaLocal, linkDaFatura, mensagemCompartilharPix, pixVencido, valorDaFatura, vencimentoDaFatura,
 } from './fatura';

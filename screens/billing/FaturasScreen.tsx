@@ -14,7 +14,9 @@ import { carregarAbertas } from './carregarFaturas';
 import { FaturaCard } from './FaturaCard';
 import { HistoricoCard } from './HistoricoCard';
 import { NotaCard } from './NotaCard';
-import { carregarNotas, ERRO_NOTAS } from './notas';
+import { MaisNotas } from './MaisNotas';
+import { ERRO_NOTAS } from './notas';
+import { useNotas } from './useNotas';
 import { ReativacaoCard } from './ReativacaoCard';
 import { ofereceReativacao } from './promessa';
 import { useEmFoco } from './useEmFoco';
@@ -58,7 +60,8 @@ export function FaturasScreen() {
   const abertas = useCarga(temNumero ? () => carregarAbertas(numero) : null, { ...porNumero, manterNaFalha: true });
   const historico = useCarga(temNumero ? () => carregarHistorico(numero) : null, porNumero);
   // The notes belong to the account, and load on the first visit of their sub-tab.
-  const notas = useCarga(visitouNotas ? carregarNotas : null, { chave: 'notas' });
+  const paginasNotas = useNotas(visitouNotas);
+  const notas = paginasNotas.carga;
   const { prometendo, reativar } = usePromessa(numero, () => {
     void abertas.recarregar('discreto');
     void historico.recarregar('discreto');
@@ -92,7 +95,11 @@ export function FaturasScreen() {
   const erroAbertas = abertas.erro ? mensagemErro(abertas.erro, ERRO_FATURAS) : '';
 
   return (
-    <Screen refreshing={aba !== 'notas' && (abertas.atualizando || historico.atualizando)} onRefresh={puxar}>
+    <Screen
+      refreshing={aba !== 'notas' && (abertas.atualizando || historico.atualizando)}
+      onRefresh={puxar}
+      aoChegarAoFim={aba === 'notas' ? () => void paginasNotas.maisNotas() : undefined}
+    >
       <Titulo style={s.titulo}>Faturas</Titulo>
       <Text style={s.subtitulo}>{contratoAtivo ? `Contrato #${contratoAtivo.contrato} · ${contratoAtivo.plano || 'Nuvora'}` : ''}</Text>
 
@@ -161,13 +168,18 @@ export function FaturasScreen() {
           <Esqueletos />
         ) : notas.estado === 'erro' ? (
           <FalhaDaCarga titulo={ERRO_NOTAS} carga={notas} />
-        ) : !notas.dados?.length ? (
+        ) : !notas.dados?.notas.length ? (
           <Card>
             <Text style={s.vazio}>Nenhuma nota fiscal encontrada.</Text>
             <Text style={s.vazioMiudo}>As notas são emitidas pela Nuvora e ficam disponíveis aqui após o processamento.</Text>
           </Card>
         ) : (
-          notas.dados.map((n, i) => <NotaCard key={String(n.id ?? `pos-${i}`)} nota={n} variante="aba" />)
+          <>
+            {notas.dados.notas.map((n, i) => (
+              <NotaCard key={String(n.id ?? `pos-${i}`)} nota={n} variante="aba" />
+            ))}
+            <MaisNotas notas={paginasNotas} />
+          </>
         )
       ) : null}
     </Screen>

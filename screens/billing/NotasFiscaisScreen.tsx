@@ -1,21 +1,23 @@
 // The account's fiscal notes on a screen of their own (route "NotasFiscais").
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../core/auth';
-import { useCarga } from '../../core/useCarga';
 import { Card, FalhaDaCarga, Loader, Screen } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { NotaCard } from './NotaCard';
-import { carregarNotas, ERRO_NOTAS } from './notas';
+import { MaisNotas } from './MaisNotas';
+import { ERRO_NOTAS } from './notas';
+import { useNotas } from './useNotas';
 
 export function NotasFiscaisScreen() {
   const { contratoAtivo } = useAuth();
-  const notas = useCarga(carregarNotas);
+  const paginas = useNotas();
+  const notas = paginas.carga;
   const s = styles();
   // The loader takes the list's place on every load, so the pull indicator never stays spinning.
   const recarregar = () => notas.recarregar('inicial');
 
   return (
-    <Screen refreshing={false} onRefresh={recarregar}>
+    <Screen refreshing={false} onRefresh={recarregar} aoChegarAoFim={() => void paginas.maisNotas()}>
       <Text style={s.titulo}>Notas Fiscais</Text>
       <Text style={s.subtitulo}>{contratoAtivo ? 'CPF/CNPJ vinculado à conta Nuvora' : ''}</Text>
       {notas.estado === 'carregando' ? (
@@ -24,13 +26,18 @@ export function NotasFiscaisScreen() {
         </View>
       ) : notas.estado === 'erro' ? (
         <FalhaDaCarga titulo={ERRO_NOTAS} carga={notas} />
-      ) : !notas.dados?.length ? (
+      ) : !notas.dados?.notas.length ? (
         <Card>
           <Text style={s.vazio}>Nenhuma nota fiscal encontrada para o seu cadastro.</Text>
           <Text style={s.vazioMiudo}>As notas são emitidas pela Nuvora e ficam disponíveis aqui após o processamento.</Text>
         </Card>
       ) : (
-        notas.dados.map((n, i) => <NotaCard key={String(n.id ?? `pos-${i}`)} nota={n} variante="tela" />)
+        <>
+          {notas.dados.notas.map((n, i) => (
+            <NotaCard key={String(n.id ?? `pos-${i}`)} nota={n} variante="tela" />
+          ))}
+          <MaisNotas notas={paginas} />
+        </>
       )}
     </Screen>
   );

@@ -6,10 +6,18 @@ import { colors, type ColorToken } from '../../ui/tokens';
 
 export const ERRO_NOTAS = 'Não foi possível carregar as notas fiscais.';
 
-/** All the account's notes: no contract and no period. */
-export async function carregarNotas(): Promise<NotaFiscal[]> {
-  const r = await notasFiscais();
-  return Array.isArray(r?.notas) ? r.notas : [];
+export const ERRO_MAIS_NOTAS = 'Não foi possível carregar mais notas.';
+
+/** What is shown of the account's notes: the pages read so far, and where the next one starts. */
+export interface PaginasNotas {
+  notas: NotaFiscal[];
+  proxima: string | null;
+}
+
+/** One page of the account's notes (no contract and no period), after `depois` when given. */
+export async function carregarNotas(depois?: string): Promise<PaginasNotas> {
+  const r = await notasFiscais(depois ? { depois } : {});
+  return { notas: Array.isArray(r?.notas) ? r.notas : [], proxima: typeof r?.proxima === 'string' && r.proxima ? r.proxima : null };
 }
 
 /** "AAAA-MM-DD[ hh:mm]" as "DD/MM/AAAA"; any other text unchanged; nothing as "—". */

@@ -15,7 +15,7 @@ import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
 import type { AppStackParams } from '../../navigation/types';
 import { imgUrl } from './clube';
-import { cortarGrafemas } from './grafemas';
+import { resumir } from './grafemas';
 import { CartaoPreco } from './produto/CartaoPreco';
 import { avisoDe, situacao } from './produto/regras';
 import { useAcoesProduto } from './produto/useAcoesProduto';
@@ -37,7 +37,7 @@ export function ClubProdutoScreen() {
   const p = produto.dados;
   const titulo = p?.titulo;
   useLayoutEffect(() => {
-    if (titulo) nav.setOptions({ title: cortarGrafemas(titulo, TITULO_MAX) });
+    if (titulo) nav.setOptions({ title: resumir(titulo, TITULO_MAX) });
   }, [nav, titulo]);
 
   if (produto.estado === 'carregando' || pontos.estado === 'carregando') {

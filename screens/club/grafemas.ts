@@ -24,3 +24,20 @@ export function cortarGrafemas(texto: string, max: number, segmentar: Segmentado
   }
   return saida;
 }
+
+/**
+ * `texto` in at most `max` characters as a reader counts them: whole when it fits, otherwise cut
+ * before the word it would split and ended with "…", so a cut title never reads as a whole one
+ * ("Garrafa térmica Nuvora 500 m" would read as 500 metres).
+ */
+export function resumir(texto: string, max: number, segmentar: Segmentador = segmentadorPadrao): string {
+  const g = Array.from(segmentar(texto));
+  if (g.length <= max) return texto;
+  let fim = max - 1;
+  // Back to the last blank when the cut falls inside a word, unless that drops most of the room.
+  if (g[fim] !== ' ' && g[fim - 1] !== ' ') {
+    const branco = g.lastIndexOf(' ', fim - 1);
+    if (branco >= max / 2) fim = branco;
+  }
+  return `${g.slice(0, fim).join('').trimEnd()}…`;
+}

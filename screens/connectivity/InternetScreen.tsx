@@ -13,7 +13,7 @@ import { Banner, Button, Card, FalhaCarga, Icon, Loader, Screen, Titulo } from '
 import { useTheme } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
-import { irPara } from '../../navigation/irPara';
+import { irPara } from '../irPara';
 import { MetricTile } from '../../ui/widgets';
 import { corSinal, explicarSinal, tempoOnline } from './formatosConexao';
 import { AcaoTile } from './internet/AcaoTile';
@@ -44,7 +44,7 @@ export function InternetScreen() {
   const estado = estadoDaTela(c.resp, contratoAtivo?.status);
   const v = VISUAL[estado];
   const tempo = tempoOnline(c.resp?.inicio);
-  const ir = (rota: string) => () => irPara(nav, rota);
+  const ir = (rota: Parameters<typeof irPara>[1]) => () => irPara(nav, rota);
 
   const testarConexao = async () => {
     setTestando(true);

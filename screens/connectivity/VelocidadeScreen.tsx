@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SPEEDTEST_ROTULO } from '../../core/config';
 import type { AppStackParams } from '../../navigation/types';
-import { useLimparParamsDoLink } from '../../navigation/useParamsDoLink';
+import { useLimparParamsDoLink } from '../useParamsDoLink';
 import { Banner, Button, Card, Icon, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { colors, font, spacing } from '../../ui/tokens';

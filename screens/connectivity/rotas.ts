@@ -1,5 +1,5 @@
 // Screens of this area, by route name. Routes not listed here show a placeholder.
-import { aoAbrir } from '../../navigation/sobDemanda';
+import { aoAbrir } from '../../ui/sobDemanda';
 import type { TelasDaArea } from '../../navigation/telas';
 
 export const telas: TelasDaArea = {

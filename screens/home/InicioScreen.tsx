@@ -2,6 +2,7 @@
 import { useTheme } from '../../ui/theme';
 import { FadeIn, Screen, Titulo } from '../../ui/kit';
 import { BannerCarousel } from '../../ui/widgets';
+import { useAbrirBanner } from './acaoBanner';
 import { AcessoRapido } from './inicio/AcessoRapido';
 import { Cabecalho } from './inicio/Cabecalho';
 import { CartaoAviso } from './inicio/CartaoAviso';
@@ -12,6 +13,7 @@ import { useInicio } from './useInicio';
 export function InicioScreen() {
   useTheme();
   const { aviso, fatura, conexao } = useInicio();
+  const abrirBanner = useAbrirBanner();
   return (
     <Screen>
       {/* The tab's name is written nowhere on it (the greeting is the profile button). */}
@@ -22,7 +24,7 @@ export function InicioScreen() {
       <CartaoFatura carga={fatura} />
       <AcessoRapido />
       <FadeIn delay={120}>
-        <BannerCarousel />
+        <BannerCarousel onTocar={abrirBanner} />
       </FadeIn>
     </Screen>
   );

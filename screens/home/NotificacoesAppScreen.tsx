@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../core/auth';
 import { useCarga } from '../../core/useCarga';
-import { irPara } from '../../navigation/irPara';
+import { irPara } from '../irPara';
 import { useTheme } from '../../ui/theme';
 import { Card, EmptyState, FalhaCarga, Icon, Loader, Screen } from '../../ui/kit';
 import { rotuloComTexto } from '../../ui/rotulo';

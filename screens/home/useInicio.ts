@@ -1,5 +1,6 @@
-// The home dashboard's three independent loads, each again whenever the selected contract record
-// is replaced. The invoice comes from the invoices loader, so without a connection the home shows
+// The home dashboard's three independent loads, each again whenever the selected contract changes:
+// another contract, or the same one with something new in its record. A record refreshed with the
+// same content (the contract list read again after each sign-in) asks nothing twice. The invoice comes from the invoices loader, so without a connection the home shows
 // the last invoice list saved for the contract.
 import { useAuth } from '../../core/auth';
 import { conexao, manutencoes } from '../../core/catalogo';
@@ -22,13 +23,12 @@ export interface DadosInicio {
   conexao: ConexaoInicio | null | undefined;
 }
 
-const contrato = { porContrato: true } as const;
-
 export function useInicio(): DadosInicio {
   const { contratoAtivo } = useAuth();
   const numero = contratoAtivo?.contrato;
   const temNumero = numero != null && numero !== '';
   const cidade = contratoAtivo?.cidade;
+  const contrato = { chave: contratoAtivo ? JSON.stringify(contratoAtivo) : '-' };
 
   const fatura = useCarga<FaturaInicio>(
     temNumero

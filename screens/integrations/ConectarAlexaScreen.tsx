@@ -2,13 +2,13 @@
 // digit with the time it has left, to copy or to say to the speaker.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { mensagemErro } from '../../core/api';
 import { gerarCodigoAlexa } from '../../core/catalogo';
 import { copiarTexto } from '../../core/platform/clipboard';
 import { erro as hapticErro, sucesso, toqueLeve } from '../../ui/haptics';
 import { Banner, Button, Card, Icon, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
+import { useEnvio } from '../access/useEnvio';
 import { digitosFalados, restante, VALIDADE_PADRAO, validadeDe } from './alexa';
 
 export const COPIADO_MS = 2000;
@@ -23,11 +23,9 @@ interface Codigo {
 export function ConectarAlexaScreen() {
   useTheme();
   const [codigo, setCodigo] = useState<Codigo | null>(null);
-  const [gerando, setGerando] = useState(false);
-  const [erro, setErro] = useState('');
+  const { erro, ocupado: gerando, enviar } = useEnvio();
   const [copiado, setCopiado] = useState(false);
   const [agora, setAgora] = useState(() => Date.now());
-  const emCurso = useRef(false);
   const timerCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const expirado = !!codigo && agora >= codigo.expiraEm;
@@ -47,29 +45,26 @@ export function ConectarAlexaScreen() {
     if (timerCopia.current) clearTimeout(timerCopia.current);
   }, []);
 
-  const gerar = async () => {
-    if (emCurso.current) return;
-    emCurso.current = true;
-    setErro('');
-    setCopiado(false);
-    setGerando(true);
-    try {
-      const r = await gerarCodigoAlexa();
-      if (r && typeof r.codigo === 'string' && r.codigo) {
-        const validade = validadeDe(r.validade_min);
-        const n = Date.now();
-        setAgora(n);
-        setCodigo({ codigo: r.codigo, validade, expiraEm: n + validade * 60_000 });
-        sucesso();
-      }
-    } catch (e) {
-      hapticErro();
-      setErro(mensagemErro(e, FALHA_GERAR));
-    } finally {
-      emCurso.current = false;
-      setGerando(false);
-    }
-  };
+  const gerar = () =>
+    enviar({
+      reserva: FALHA_GERAR,
+      tarefa: async () => {
+        setCopiado(false);
+        try {
+          const r = await gerarCodigoAlexa();
+          if (r && typeof r.codigo === 'string' && r.codigo) {
+            const validade = validadeDe(r.validade_min);
+            const n = Date.now();
+            setAgora(n);
+            setCodigo({ codigo: r.codigo, validade, expiraEm: n + validade * 60_000 });
+            sucesso();
+          }
+        } catch (e) {
+          hapticErro();
+          throw e;
+        }
+      },
+    });
 
   const copiar = async () => {
     if (!codigo || expirado) return;

@@ -31,6 +31,18 @@ export function CadastroScreen({ navigation }: Props) {
   // Back to the document entry already under this screen (a new one would stack a second).
   const inicio = () => navigation.popTo('Cpf');
   const jaSouCliente = () => (navigation.canGoBack() ? navigation.goBack() : navigation.popTo('Cpf'));
+  // The system's back (a phone's back button, the browser's) goes back one step of the wizard, as
+  // its own "Voltar" does, instead of leaving it with what was typed; while sending it waits.
+  const { anterior, irPara } = c;
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!anterior || !['GO_BACK', 'POP'].includes(e.data.action.type)) return;
+        e.preventDefault();
+        if (anterior !== 'aqui') irPara(anterior);
+      }),
+    [navigation, anterior, irPara],
+  );
 
   const s = styles();
   return (

@@ -1,13 +1,13 @@
 // "Avaliar atendimento": a Net Promoter Score from 0 to 10 and an optional comment.
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { mensagemErro } from '../../core/api';
 import { enviarNps } from '../../core/catalogo';
 import { mostrarDialogo } from '../../core/platform/dialog';
 import * as haptics from '../../ui/haptics';
 import { Banner, Button, Card, Field, Row, Screen, Titulo } from '../../ui/kit';
 import { colors, font, spacing, tintaSobre } from '../../ui/tokens';
+import { useEnvio } from '../access/useEnvio';
 
 export const NOTAS = Array.from({ length: 11 }, (_, i) => i);
 export const MAX_COMENTARIO = 1000;
@@ -24,9 +24,7 @@ export function AvaliacaoScreen() {
   const navigation = useNavigation();
   const [nota, setNota] = useState<number | null>(null);
   const [comentario, setComentario] = useState('');
-  const [erro, setErro] = useState('');
-  const [enviando, setEnviando] = useState(false);
-  const enviandoRef = useRef(false);
+  const { erro, ocupado: enviando, enviar: enviarForm } = useEnvio();
   const s = styles();
 
   function escolher(n: number) {
@@ -34,26 +32,24 @@ export function AvaliacaoScreen() {
     setNota(n);
   }
 
-  async function enviar() {
-    if (enviandoRef.current) return;
-    setErro('');
-    if (nota === null) return setErro('Escolha uma nota de 0 a 10.');
-    enviandoRef.current = true;
-    setEnviando(true);
-    try {
-      await enviarNps(nota, comentario.trim() || undefined);
-      haptics.sucesso();
-      mostrarDialogo('Obrigado! 💚', 'Sua avaliação foi registrada. Isso nos ajuda a melhorar.', [
-        { text: 'OK', onPress: () => navigation.canGoBack() && navigation.goBack() },
-      ]);
-    } catch (e) {
-      haptics.erro();
-      setErro(mensagemErro(e, 'Não foi possível enviar sua avaliação.'));
-    } finally {
-      enviandoRef.current = false;
-      setEnviando(false);
-    }
-  }
+  const enviar = () =>
+    enviarForm({
+      checar: () => (nota === null ? 'Escolha uma nota de 0 a 10.' : null),
+      reserva: 'Não foi possível enviar sua avaliação.',
+      tarefa: async () => {
+        if (nota === null) return;
+        try {
+          await enviarNps(nota, comentario.trim() || undefined);
+        } catch (e) {
+          haptics.erro();
+          throw e;
+        }
+        haptics.sucesso();
+        mostrarDialogo('Obrigado! 💚', 'Sua avaliação foi registrada. Isso nos ajuda a melhorar.', [
+          { text: 'OK', onPress: () => navigation.canGoBack() && navigation.goBack() },
+        ]);
+      },
+    });
 
   return (
     <Screen>
@@ -84,7 +80,7 @@ export function AvaliacaoScreen() {
         </View>
         <Row style={s.extremos}>
           <Text style={s.extremo}>Não recomendaria</Text>
-          <Text style={s.extremo}>Recomendaria muito</Text>
+          <Text style={[s.extremo, s.extremoDireito]}>Recomendaria muito</Text>
         </Row>
         <Field
           label="QUER DEIXAR UM COMENTÁRIO? (opcional)"
@@ -118,6 +114,8 @@ const styles = () =>
       justifyContent: 'center',
     },
     notaTexto: { fontSize: 16, fontWeight: '800', color: colors.text },
-    extremos: { justifyContent: 'space-between', marginTop: spacing(3), marginBottom: spacing(4) },
+    extremos: { justifyContent: 'space-between', flexWrap: 'wrap', columnGap: spacing(3), marginTop: spacing(3), marginBottom: spacing(4) },
+    // With large text the right end goes under the left one, still flush right: on the screen.
     extremo: { ...font.small },
+    extremoDireito: { textAlign: 'right', marginLeft: 'auto' },
   });

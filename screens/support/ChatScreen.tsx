@@ -5,7 +5,8 @@ import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MAX_PERGUNTA } from '../../core/assistente';
-import { Icon, Sugestao } from '../../ui/kit';
+import { avisoDeLimite } from '../../ui/contagem';
+import { AvisoDeLimite, Icon, Sugestao } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
 import { Avatar } from '../../ui/widgets';
@@ -19,6 +20,7 @@ export function ChatScreen() {
   const rolagem = useRef<ScrollView>(null);
   const aoFim = () => requestAnimationFrame(() => rolagem.current?.scrollToEnd({ animated: true }));
   const podeEnviar = !!c.texto.trim() && !c.ocupado;
+  const aviso = avisoDeLimite(c.texto.length, MAX_PERGUNTA);
   const s = styles();
 
   return (
@@ -50,6 +52,11 @@ export function ChatScreen() {
           ) : null}
         </ScrollView>
 
+        {aviso ? (
+          <View style={s.aviso}>
+            <AvisoDeLimite texto={aviso} noLimite={c.texto.length >= MAX_PERGUNTA} />
+          </View>
+        ) : null}
         <View style={s.barra}>
           <Pressable
             accessibilityRole="button"
@@ -96,6 +103,7 @@ const semContornoDoNavegador = Platform.OS === 'web' ? ({ outlineStyle: 'none' }
 const styles = () =>
   StyleSheet.create({
     raiz: { flex: 1, backgroundColor: colors.bg },
+    aviso: { paddingHorizontal: spacing(4), paddingTop: spacing(1), backgroundColor: colors.bgElevated },
     cabecalho: {
       flexDirection: 'row',
       alignItems: 'center',

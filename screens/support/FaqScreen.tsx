@@ -1,40 +1,33 @@
 // "Dúvidas frequentes": a free-text search over the provider's FAQ, with four suggested searches.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { mensagemErro } from '../../core/api';
 import { faq } from '../../core/catalogo';
 import type { FaqResultado } from '../../core/records/support';
 import { Banner, Button, Card, Field, Icon, Loader, Row, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
+import { useEnvio } from '../access/useEnvio';
 
 export const SUGESTOES = ['Internet lenta', 'Trocar senha do Wi-Fi', 'Segunda via da fatura', 'Mudar de plano'] as const;
 
 export function FaqScreen() {
   useTheme();
   const [texto, setTexto] = useState('');
-  const [buscando, setBuscando] = useState(false);
-  const [resultados, setResultados] = useState<FaqResultado[] | null>(null);
-  const [erro, setErro] = useState('');
-  const emCurso = useRef(false);
 
-  const buscar = async (sugestao?: string) => {
+  const [resultados, setResultados] = useState<FaqResultado[] | null>(null);
+  const { erro, ocupado: buscando, enviar } = useEnvio();
+
+  const buscar = (sugestao?: string) => {
     const q = (sugestao ?? texto).trim();
-    if (q.length < 3) return setErro('Digite ao menos 3 letras.');
-    if (emCurso.current) return;
-    emCurso.current = true;
-    setErro('');
-    setBuscando(true);
-    if (sugestao !== undefined) setTexto(sugestao);
-    try {
-      const r = await faq(q);
-      setResultados(Array.isArray(r?.resultados) ? r.resultados : []);
-    } catch (e) {
-      setErro(mensagemErro(e, 'Erro na busca.'));
-    } finally {
-      emCurso.current = false;
-      setBuscando(false);
-    }
+    return enviar({
+      checar: () => (q.length < 3 ? 'Digite ao menos 3 letras.' : null),
+      reserva: 'Erro na busca.',
+      tarefa: async () => {
+        if (sugestao !== undefined) setTexto(sugestao);
+        const r = await faq(q);
+        setResultados(Array.isArray(r?.resultados) ? r.resultados : []);
+      },
+    });
   };
 
   const s = styles();

@@ -6,9 +6,9 @@ import { useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MAX_PERGUNTA } from '../../core/assistente';
 import type { AppStackParams } from '../../navigation/types';
-import { useLimparParamsDoLink } from '../../navigation/useParamsDoLink';
+import { useLimparParamsDoLink } from '../useParamsDoLink';
 import { Banner, Button, Card, Field, Icon, Row, Screen, Sugestao } from '../../ui/kit';
-import { useLaco } from '../../ui/motion';
+import { lacoCss, useLaco } from '../../ui/motion';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, misturar, radius, spacing, textoLegivel } from '../../ui/tokens';
 import { ESTADOS, EXEMPLOS, tomDe, type EstadoVoz } from './voz/tabelas';
@@ -98,22 +98,24 @@ export function VozScreen() {
   );
 }
 
+const PULSO_CSS = lacoCss({ quadros: { '0%': { transform: [{ scale: 1 }] }, '50%': { transform: [{ scale: 1.18 }] }, '100%': { transform: [{ scale: 1 }] } }, ms: 2 * PULSO_MS });
+
 /** The round button, pulsing while it records. */
 function BotaoGrande({ estado, cor, label, onPress }: { estado: EstadoVoz; cor: string; label: string; onPress: () => void }) {
   const escala = useRef(new Animated.Value(1)).current;
-  useLaco(
+  const { estilo } = useLaco(
     escala,
     () =>
       Animated.sequence([
         Animated.timing(escala, { toValue: 1.18, duration: PULSO_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
         Animated.timing(escala, { toValue: 1, duration: PULSO_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
       ]),
-    { parado: 1, ativo: estado === 'gravando' },
+    { parado: 1, ativo: estado === 'gravando', css: PULSO_CSS },
   );
   const icone = ESTADOS[estado].icone;
   const s = styles();
   return (
-    <Animated.View style={{ transform: [{ scale: escala }] }}>
+    <Animated.View style={[{ transform: [{ scale: escala }] }, estilo]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}

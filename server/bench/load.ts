@@ -24,6 +24,7 @@ import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import { portaLivre } from '../test/porta';
 import { medirCorpos, resumoCorpos, type FiguraCorpos } from './corpos';
+import { casoBoletos } from './boletos';
 
 const RAIZ = resolve(__dirname, '..', '..');
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS) || 10;
@@ -149,6 +150,8 @@ async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; 
         }],
       }),
     );
+
+    linhas.push(await casoBoletos(motor.env, base, tokens, CONTAS.length, medir, CONEXOES, SEGUNDOS));
 
     // The soak: readers and writers at once, on sessions of their own (signed in after the
     // sign-in case, which ends each account's oldest sessions past its cap).

@@ -2,9 +2,12 @@ import QRCode from 'qrcode';
 import { lerLinha } from '../src/areas/billing/boleto';
 import { chaveValida } from '../src/areas/billing/chaveNfe';
 import { DIA_MS } from '../src/areas/billing/datas';
-import { CACHE_NOTAS_MS } from '../src/areas/billing/routes';
+import { encerrarLiberacoes, statusLiberado } from '../src/areas/billing/promessa';
+import { SQL } from '../src/areas/billing/repositorio';
+import { CACHE_NOTAS_MS, NOTAS_POR_PAGINA } from '../src/areas/billing/routes';
 import { crcConfere, lerCampos } from '../src/areas/billing/pix';
-import { buildTestApp, erro, MARIA, PADARIA, type TestApp } from './helpers';
+import { buildTestApp, erro, INICIO, MARIA, PADARIA, type TestApp } from './helpers';
+import { MOTOR } from './motor';
 
 let t: TestApp;
 let maria: string;
@@ -146,6 +149,63 @@ describe('notas fiscais', () => {
     expect(erro(ruim)).toBe('Data inicial inválida. Use AAAA-MM-DD.');
   });
 
+  describe('em páginas', () => {
+    // Sixty notes of one day and time on top of Maria's own: the cursor must also split equal times.
+    const MAIS = 60;
+    beforeEach(async () => {
+      for (let i = 0; i < MAIS; i++) {
+        await t.banco.executar(
+          `INSERT INTO notas_fiscais (conta_id, numero_nota, serie, data_emissao, valor, status, chave, produtos)
+           VALUES ((SELECT id FROM contas WHERE cpfcnpj = ?), ?, 1, ?, 119.9, 'Autorizada', NULL, '[]')`,
+          [MARIA.cpfcnpj, 9000 + i, i < 30 ? '2099-01-01 08:00:00' : `2098-${String(1 + (i % 12)).padStart(2, '0')}-10 08:00:00`],
+        );
+      }
+    });
+
+    async function paginas(query: string) {
+      const vistas: number[][] = [];
+      let depois: string | null | undefined;
+      do {
+        const sep = query ? '&' : '?';
+        const r = await t.get(`/api/cliente/notas-fiscais${query}${depois ? `${sep}depois=${encodeURIComponent(depois)}` : ''}`, maria);
+        expect(r.statusCode).toBe(200);
+        vistas.push((r.json().notas as { numero_nota: number }[]).map((n) => n.numero_nota));
+        depois = r.json().proxima;
+      } while (depois && vistas.length < 20);
+      return vistas;
+    }
+
+    it.each([
+      ['no tamanho de sempre', '', NOTAS_POR_PAGINA],
+      ['no tamanho pedido', '?limite=7', 7],
+    ])('%s: cada nota uma vez, na ordem de uma leitura só, e a última página sem "proxima"', async (_caso, query, tamanho) => {
+      const vistas = await paginas(query);
+      const todas = vistas.flat();
+      expect(vistas.slice(0, -1).every((p) => p.length === tamanho)).toBe(true);
+      expect(new Set(todas).size).toBe(todas.length);
+      const umaLeitura = (await t.get('/api/cliente/notas-fiscais?limite=100', maria)).json().notas.map((n: { numero_nota: number }) => n.numero_nota);
+      expect(todas).toEqual(umaLeitura);
+      expect(todas.length).toBeGreaterThan(MAIS);
+    });
+
+    it.each([
+      ['limite=0', 'Tamanho de página inválido.'],
+      ['limite=101', 'Peça no máximo 100 notas por página.'],
+      ['limite=abc', 'Tamanho de página inválido.'],
+      ["depois=1'%20OR%201=1", 'Página inválida.'],
+    ])('recusa %s', async (query, mensagem) => {
+      const r = await t.get(`/api/cliente/notas-fiscais?${query}`, maria);
+      expect(r.statusCode).toBe(400);
+      expect(erro(r)).toBe(mensagem);
+    });
+
+    it("a página de outra conta não se abre com o cursor da Maria", async () => {
+      const proxima = (await t.get('/api/cliente/notas-fiscais', maria)).json().proxima as string;
+      const daPadaria = (await t.get(`/api/cliente/notas-fiscais?depois=${encodeURIComponent(proxima)}`, padaria)).json().notas as { numero_nota: number }[];
+      expect(daPadaria.every((n) => n.numero_nota < 9000)).toBe(true);
+    });
+  });
+
   it('uma nota que o faturamento grava na tabela aparece dentro da janela de leitura', async () => {
     const numeros = async () => ((await t.get('/api/cliente/notas-fiscais', maria)).json().notas as { numero_nota: number }[]).map((n) => n.numero_nota);
     const antes = await numeros();
@@ -206,6 +266,31 @@ describe('promessa de pagamento', () => {
     const r = await t.post('/api/cliente/promessa', { contrato: 10231 }, maria);
     expect(r.json()).toMatchObject({ ok: false, liberado: false });
     expect(r.json().error).toBe('Este contrato não tem faturas vencidas nem bloqueio: não é preciso uma promessa de pagamento.');
+  });
+
+  it('ler as faturas encerra só a liberação do próprio contrato; a varredura do relógio encerra as dos outros', async () => {
+    // Another account's release, ended a day ago and never put back.
+    const ontem = t.agora() - DIA_MS;
+    await t.banco.executar("UPDATE contratos SET status = ? WHERE contrato = 20110", [statusLiberado(ontem)]);
+    await t.banco.executar(
+      'INSERT INTO faturas_promessas (contrato, criado_em, libera_ate, status_anterior, restaurada) VALUES (20110, ?, ?, ?, 0)',
+      [ontem - 3 * DIA_MS, ontem, 'Suspenso'],
+    );
+    await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
+    t.avancar(3 * DIA_MS);
+    await t.post('/api/cliente/boletos', { contrato: 10877 }, maria);
+    expect(await statusDe(maria, 10877)).toBe('Suspenso');
+    expect(await statusDe(padaria, 20110)).toBe(statusLiberado(ontem));
+    await encerrarLiberacoes(t.banco, t.agora());
+    expect(await statusDe(padaria, 20110)).toBe('Suspenso');
+  });
+
+  (MOTOR === 'sqlite' ? it.each : it.skip.each)([
+    ['a varredura de todos', SQL.liberacoesVencidas, [INICIO]],
+    ['a de um contrato', SQL.liberacoesVencidasDoContrato, [10877, INICIO]],
+  ])('%s lê só as liberações por encerrar, pelo seu índice, não a tabela inteira de promessas', async (_caso, sql, params) => {
+    const plano = await t.banco.todos<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+    expect(plano.map((p) => p.detail).join(' ')).toMatch(/USING INDEX faturas_promessas_vencidas\b/);
   });
 
   it('uma mudança de status feita por outro meio durante a liberação não é desfeita', async () => {

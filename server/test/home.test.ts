@@ -7,13 +7,14 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 describe('banners', () => {
-  it('answers without a session, covering screen, webview, url and live, with pictures it serves', async () => {
+  it('answers without a session, each leading inside the app (screens and the live channel), with pictures it serves', async () => {
     const r = await t.app.inject({ method: 'GET', url: '/api/cliente/banners', headers: { host: 'app.test:8080' } });
     expect(r.statusCode).toBe(200);
     const { banners } = r.json() as { banners: { action_type: string; link_url: string; imagem_url: string; live?: unknown }[] };
     expect(banners.length).toBeGreaterThanOrEqual(4);
-    expect(new Set(banners.map((b) => b.action_type))).toEqual(new Set(['screen', 'webview', 'url', 'live']));
-    expect(banners.find((b) => b.action_type === 'screen')?.link_url).toBe('Plano');
+    expect(new Set(banners.map((b) => b.action_type))).toEqual(new Set(['screen', 'live']));
+    // The streaming apps open the in-app portal and the club its own screen, never an outside page.
+    expect(banners.filter((b) => b.action_type === 'screen').map((b) => b.link_url)).toEqual(['Plano', 'Portal', 'Clube']);
     // The live banner carries its channel, as the player needs it, with an absolute cover.
     expect(banners.find((b) => b.action_type === 'live')?.live).toEqual({
       id: 'tv-nuvora',

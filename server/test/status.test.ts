@@ -101,4 +101,31 @@ it('outside dev mode the board answers and nothing can set a status', async () =
   t = await buildTestApp({ settings: { dev: false } });
   expect((await definir('netflix', { status: 'offline' })).statusCode).toBe(404);
   expect((await quadro()).resumo.problemas).toBe(0);
+  expect((await t.get('/s2/favicons?domain=netflix.com&sz=128')).statusCode).toBe(404);
+});
+
+describe('the favicon stand-in (dev mode)', () => {
+  const icone = (query: string) => t.get(`/s2/favicons?${query}`);
+
+  it('answers a PNG of the asked size, the same for the same domain and another for another', async () => {
+    const r = await icone('domain=netflix.com&sz=128');
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('image/png');
+    const png = r.rawPayload;
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    // Width and height, in the header chunk.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([128, 128]);
+    expect((await icone('domain=NETFLIX.com&sz=128')).rawPayload).toEqual(png);
+    expect((await icone('domain=youtube.com&sz=128')).rawPayload).not.toEqual(png);
+  });
+
+  it.each([
+    ['', 'Informe o domínio.'],
+    ['domain=a.com%2F..%2Fx&sz=128', 'Domínio inválido.'],
+    ['domain=a.com&sz=100000', 'Tamanho inválido.'],
+  ])('refuses %p', async (query, mensagem) => {
+    const r = await icone(query);
+    expect(r.statusCode).toBe(400);
+    expect(erro(r)).toBe(mensagem);
+  });
 });

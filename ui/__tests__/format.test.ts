@@ -23,9 +23,13 @@ describe('validarCpf and docValido', () => {
     ['52998224724', false, false],
     ['52998224735', false, false],
     ['5299822472', false, false],
-    // A CNPJ is accepted on its length alone, whatever its check digits.
-    ['12345678901234', false, true],
-    ['00.000.000/0000-00', false, true],
+    // A numeric CNPJ passes only with its check digits right; fourteen equal digits never.
+    ['11222333000181', false, true],
+    ['12345678901234', false, false],
+    ['11222333000182', false, false],
+    ['00.000.000/0000-00', false, false],
+    // A pasted label is dropped before anything is decided.
+    ['CPF: 529 982 247 25', true, true],
     // Already shown in the CNPJ form by the mask, but not a whole document yet.
     ['123456789012', false, false],
     ['1234567890123', false, false],
@@ -82,6 +86,9 @@ describe('mascararDoc', () => {
     // Check digits are never letters: one typed there is left out.
     ['12ABC34501DEX3Y5', '12.ABC.345/01DE-35'],
     ['12345678901A', '12.345.678/901A'],
+    // Pasted with its label: the label's letters never turn a CPF into a CNPJ.
+    ['CPF: 123 456 789 09', '123.456.789-09'],
+    ['CNPJ 11.222.333/0001-81', '11.222.333/0001-81'],
   ])('%p, with letters, gives %p', (texto, masked) => {
     expect(mascararDoc(texto)).toBe(masked);
   });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 import { FadeIn, PressableScale, Skeleton } from '../kit';
-import { reduzMovimento } from '../motion';
+import { NavigationContext } from '@react-navigation/native';
+import { useRef, type ContextType } from 'react';
+import { reduzMovimento, useLaco } from '../motion';
 import { simularReduzMovimento } from '../../test/reduzMovimento';
 
 const movimento = simularReduzMovimento();
@@ -70,5 +72,68 @@ describe('reduce motion', () => {
     await act(async () => movimento.mudar(true));
     expect(parar).toHaveBeenCalled();
     await act(async () => movimento.mudar(false));
+  });
+});
+
+describe('useLaco and the screen it is on', () => {
+  /** A screen's navigation object as far as focus goes: `mudar` fires its focus or blur. */
+  function tela(focada: boolean) {
+    const ouvintes: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    const nav = {
+      isFocused: () => focada,
+      addListener: (ev: 'focus' | 'blur', f: () => void) => {
+        ouvintes[ev].push(f);
+        return () => (ouvintes[ev] = ouvintes[ev].filter((g) => g !== f));
+      },
+    } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
+    const mudar = (agora: boolean) => {
+      focada = agora;
+      ouvintes[agora ? 'focus' : 'blur'].forEach((f) => f());
+    };
+    return { nav, mudar };
+  }
+
+  function Pulso({ css }: { css?: object }) {
+    const v = useRef(new Animated.Value(1)).current;
+    const { estilo } = useLaco(v, () => Animated.timing(v, { toValue: 0.3, duration: 100, useNativeDriver: true }), { parado: 1, css });
+    return <Text testID="pulso" style={estilo}>·</Text>;
+  }
+
+  let loop: jest.SpyInstance;
+  beforeEach(() => {
+    loop = jest.spyOn(Animated, 'loop');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts only on the screen shown, stops when it is left and starts again on return', async () => {
+    const parar = jest.fn();
+    loop.mockReturnValue({ start: () => {}, stop: parar, reset: () => {} });
+    const escondida = tela(false);
+    await render(
+      <NavigationContext.Provider value={escondida.nav}>
+        <Pulso />
+      </NavigationContext.Provider>,
+    );
+    expect(loop).not.toHaveBeenCalled();
+    await act(async () => escondida.mudar(true));
+    expect(loop).toHaveBeenCalledTimes(1);
+    await act(async () => escondida.mudar(false));
+    expect(parar).toHaveBeenCalledTimes(1);
+    await act(async () => escondida.mudar(true));
+    expect(loop).toHaveBeenCalledTimes(2);
+  });
+
+  it('with a CSS form, runs no JavaScript loop and hands the style over instead, only while shown', async () => {
+    const css = { animationDuration: '2200ms' };
+    const { nav, mudar } = tela(true);
+    await render(
+      <NavigationContext.Provider value={nav}>
+        <Pulso css={css} />
+      </NavigationContext.Provider>,
+    );
+    expect(loop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pulso').props.style).toBe(css);
+    await act(async () => mudar(false));
+    expect(screen.getByTestId('pulso').props.style).toBeUndefined();
   });
 });

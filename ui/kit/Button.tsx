@@ -50,7 +50,7 @@ export function Button({
       ) : (
         <View style={s.content}>
           {typeof icon === 'string' ? <Icon name={icon} size={18} color={cor} /> : isValidElement(icon) ? icon : null}
-          <Text style={[s.title, { color: cor }]} numberOfLines={1}>
+          <Text style={[s.title, { color: cor }]} numberOfLines={2}>
             {title}
           </Text>
         </View>
@@ -90,6 +90,7 @@ const styles = () =>
     perigo: { backgroundColor: colors.danger },
     // The quieter companion of a main button: a thin border in the card's line colour.
     secundario: { borderWidth: 1, borderColor: colors.cardBorder },
-    content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    title: { fontSize: 14, fontWeight: '600' },
+    // The title stays inside the button: with large text a long one takes a second line.
+    content: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
+    title: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
   });

@@ -1,5 +1,6 @@
 import { useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { avisoDeLimite } from '../contagem';
 import { colors, font, radius, spacing } from '../tokens';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
@@ -26,6 +27,8 @@ export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur
   // A multi-line field is as high as the lines it asks for, on every platform (iOS ignores the count).
   const linhas = input.multiline ? input.numberOfLines ?? 1 : 1;
   const s = styles(!!error, focado, linhas);
+  // Long texts (reasons, comments) show how much room is left as they near their limit.
+  const aviso = input.multiline ? avisoDeLimite(input.value?.length ?? 0, input.maxLength) : null;
   return (
     <View style={[s.wrap, style]}>
       {label ? <Text style={s.label}>{label}</Text> : null}
@@ -45,12 +48,25 @@ export function Field({ label, error, style, accessibilityLabel, onFocus, onBlur
         }}
         style={s.input}
       />
+      {aviso ? <AvisoDeLimite texto={aviso} noLimite={(input.value?.length ?? 0) >= (input.maxLength ?? Infinity)} /> : null}
       {error ? (
         <Text style={s.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/** The room left in a long text, right-aligned under it; announced once the limit is reached. */
+export function AvisoDeLimite({ texto, noLimite }: { texto: string; noLimite: boolean }) {
+  return (
+    <Text
+      style={[font.small, { textAlign: 'right', color: noLimite ? colors.warning : colors.textMuted }]}
+      accessibilityLiveRegion={noLimite ? 'polite' : 'none'}
+    >
+      {texto}
+    </Text>
   );
 }
 

@@ -11,13 +11,18 @@ export type ScreenProps = {
   refreshing?: boolean;
   /** Pull-to-refresh; when it returns a promise, the browser's refresh control stays busy until it settles. */
   onRefresh?: () => void | Promise<unknown>;
+  /** Runs as the scroll nears the end of the content (a list that reads its next page). */
+  aoChegarAoFim?: () => void;
   children?: ReactNode;
 };
+
+// How near the end a scroll counts as reaching it: about a screenful before the last item shows.
+const PERTO_DO_FIM = 600;
 
 // react-native-web ignores RefreshControl: browsers get a visible control at the top instead.
 const WEB = Platform.OS === 'web';
 
-export function Screen({ scroll = true, style, contentStyle, refreshing, onRefresh, children }: ScreenProps) {
+export function Screen({ scroll = true, style, contentStyle, refreshing, onRefresh, aoChegarAoFim, children }: ScreenProps) {
   const s = styles();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={[s.root, style]}>
@@ -26,6 +31,14 @@ export function Screen({ scroll = true, style, contentStyle, refreshing, onRefre
           contentContainerStyle={[s.scrollContent, contentStyle]}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={aoChegarAoFim ? 250 : undefined}
+          onScroll={
+            aoChegarAoFim
+              ? ({ nativeEvent: { layoutMeasurement, contentOffset, contentSize } }) => {
+                  if (layoutMeasurement.height + contentOffset.y >= contentSize.height - PERTO_DO_FIM) aoChegarAoFim();
+                }
+              : undefined
+          }
           refreshControl={
             onRefresh && !WEB ? (
               <RefreshControl

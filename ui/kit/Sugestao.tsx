@@ -27,6 +27,8 @@ export function Sugestao({ texto, onPress, desativada = false }: SugestaoProps) 
 const styles = () =>
   StyleSheet.create({
     pilula: {
+      // Never wider than its row: with large text a long question takes a second line.
+      maxWidth: '100%',
       minHeight: 44,
       justifyContent: 'center',
       paddingVertical: spacing(2),
@@ -36,5 +38,5 @@ const styles = () =>
       borderColor: alpha(colors.primary, '55'),
       backgroundColor: alpha(colors.primary, '14'),
     },
-    texto: { color: colors.primaryText, fontWeight: '600', fontSize: 14 },
+    texto: { color: colors.primaryText, fontWeight: '600', fontSize: 14, flexShrink: 1 },
   });

@@ -5,7 +5,7 @@ export { Card } from './Card';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FadeIn } from './FadeIn';
 export { FalhaCarga, FalhaDaCarga, type FalhaCargaProps } from './FalhaCarga';
-export { Field, type FieldProps } from './Field';
+export { AvisoDeLimite, Field, type FieldProps } from './Field';
 export { Formulario, type FormularioProps } from './Formulario';
 export { Icon, type IconProps } from './Icon';
 export { Loader } from './Loader';

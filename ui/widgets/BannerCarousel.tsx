@@ -1,13 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { banners } from '../../core/catalogo';
-import { abrirLink, permitirLink } from '../../core/platform/links';
 import type { BannerRegistro } from '../../core/records/home';
 import { useCarga } from '../../core/useCarga';
 import { paginaEm, useRepousoDoPager } from '../pager';
 import { COLUNA_WEB, colors, radius, tintaSobre } from '../tokens';
-import { acaoDoBanner } from './acaoBanner';
 
 export const AVANCO_MS = 5000;
 const WEB = Platform.OS === 'web';
@@ -28,8 +25,8 @@ const carregarBanners = async () => {
   return Array.isArray(r?.banners) ? r.banners : [];
 };
 
-export function BannerCarousel() {
-  const nav = useNavigation<NavigationProp<ParamListBase>>();
+/** `onTocar`: what a tap on a banner does; the screen decides, as the widgets know no route. */
+export function BannerCarousel({ onTocar }: { onTocar: (b: BannerRegistro) => void }) {
   // Loaded once; a failure leaves no trace.
   const lista = useCarga(carregarBanners).dados ?? [];
   const [pos, setPos] = useState(0);
@@ -56,16 +53,6 @@ export function BannerCarousel() {
 
   if (!n) return null;
 
-  const tocar = (b: BannerRegistro) => {
-    const d = acaoDoBanner(b);
-    if (!d) return;
-    if (d.tipo === 'url') return void abrirLink(d.url, { origem: 'backend' });
-    // An in-app page shows an address from the backend too: it passes the same gate first.
-    const url = d.params?.url;
-    if (typeof url === 'string' && !permitirLink(url, { origem: 'backend' })) return;
-    nav.navigate(d.rota, d.params);
-  };
-
   const s = styles(W, H);
   return (
     <View>
@@ -86,7 +73,7 @@ export function BannerCarousel() {
           return (
           <Pressable
             key={String(b.id ?? i)}
-            onPress={() => tocar(b)}
+            onPress={() => onTocar(b)}
             accessibilityRole="button"
             accessibilityLabel={[b.titulo, b.subtitulo].filter(Boolean).join(', ') || 'Banner'}
             style={({ pressed }) => [

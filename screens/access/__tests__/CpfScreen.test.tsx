@@ -32,6 +32,8 @@ describe('CpfScreen', () => {
     ['um CNPJ com letras e dígito verificador errado', '12.ABC.345/01DE-53'],
     ['um CNPJ com letras incompleto', '12ABC34501DE3'],
     ['onze posições com uma letra', '5299822472A'],
+    ['um CNPJ numérico com dígito verificador errado', '11.222.333/0001-82'],
+    ['catorze dígitos iguais', '11.111.111/1111-11'],
   ])('recusa %s sem perguntar ao backend', async (_caso, digitos) => {
     const fetch = mockFetch({});
     await fireEvent.changeText(await abrir(), digitos);
@@ -46,6 +48,7 @@ describe('CpfScreen', () => {
     // A letter can only be a CNPJ's: the mask turns to the CNPJ form at once, in upper case.
     ['12abc', '12.ABC'],
     ['12.abc.345/01de-35', '12.ABC.345/01DE-35'],
+    ['CPF: 123 456 789 09', '123.456.789-09'],
   ])('mascara %p como %p', async (digitado, mostrado) => {
     const campo = await abrir();
     await fireEvent.changeText(campo, digitado);
@@ -71,13 +74,21 @@ describe('CpfScreen', () => {
     expect(screen.getByText('12.ABC.345/01DE-35')).toBeTruthy();
   });
 
-  it('envia quaisquer catorze dígitos, só os dígitos', async () => {
+  it('envia um CNPJ numérico com dígitos verificadores certos, só os dígitos', async () => {
     const fetch = mockFetch({ 'POST /api/cliente/tem-senha': { body: { tem_senha: true } }, 'POST /api/cliente/campos-lgpd': { body: {} } });
-    await fireEvent.changeText(await abrir(), '11.111.111/1111-11');
+    await fireEvent.changeText(await abrir(), '11.222.333/0001-81');
     await fireEvent.press(screen.getByText('Continuar'));
     await screen.findByText('Bem-vindo de volta');
-    expect(corpos(fetch, '/tem-senha')).toEqual([{ cpfcnpj: '11111111111111' }]);
-    expect(screen.getByText('11.111.111/1111-11')).toBeTruthy();
+    expect(corpos(fetch, '/tem-senha')).toEqual([{ cpfcnpj: '11222333000181' }]);
+    expect(screen.getByText('11.222.333/0001-81')).toBeTruthy();
+  });
+
+  it('envia um CPF colado com o rótulo como CPF', async () => {
+    const fetch = mockFetch({ 'POST /api/cliente/tem-senha': { body: { tem_senha: true } } });
+    await fireEvent.changeText(await abrir(), 'CPF: 529 982 247 25');
+    await fireEvent.press(screen.getByText('Continuar'));
+    await screen.findByText('Bem-vindo de volta');
+    expect(corpos(fetch, '/tem-senha')).toEqual([{ cpfcnpj: '52998224725' }]);
   });
 
   it.each([

@@ -67,6 +67,13 @@ describe('CancelarContratoScreen', () => {
     expect(corpos(fn, CAMINHO)).toEqual([]);
   });
 
+  it('mostra quanto resta do motivo perto do limite de 1000 caracteres', async () => {
+    await abrir();
+    await irAoFormulario();
+    await fireEvent.changeText(screen.getByLabelText('MOTIVO (opcional, ajuda a melhorarmos)'), 'a'.repeat(990));
+    expect(screen.getByText('Restam 10 caracteres.')).toBeTruthy();
+  });
+
   it('"Não" na confirmação não envia nada e deixa o formulário como estava', async () => {
     const fn = await abrir();
     await irAoFormulario();

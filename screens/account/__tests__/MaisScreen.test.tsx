@@ -47,22 +47,48 @@ beforeEach(() => {
 });
 afterEach(() => abrirUrl.mockRestore());
 
+// The menu as the customer must find it, written out here rather than read from the code's own
+// table, so a wrong label, section or route fails: [section, label, route or null for an action].
+const ESPERADO: [string, string, string | null][] = [
+  ['MINHA CONTA', 'Meu perfil (foto e nome)', 'Perfil'],
+  ['MINHA CONTA', 'Meu plano e upgrade', 'Plano'],
+  ['MINHA CONTA', 'Wi-Fi e equipamento', 'Wifi'],
+  ['MINHA CONTA', 'Teste de velocidade', 'Velocidade'],
+  ['MINHA CONTA', 'Mudança de endereço e outros', 'Solicitacoes'],
+  ['MINHA CONTA', 'Privacidade e dados', 'Privacidade'],
+  ['BENEFÍCIOS', 'Apps de streaming', 'Portal'],
+  ['BENEFÍCIOS', 'Indique e ganhe / Clube', 'Clube'],
+  ['BENEFÍCIOS', 'Avisos da rede', 'Avisos'],
+  ['AJUDA E SUPORTE', 'Falar com o atendimento', 'Chat'],
+  ['AJUDA E SUPORTE', 'Assistente de voz', 'Voz'],
+  ['AJUDA E SUPORTE', 'Serviços fora do ar?', 'StatusServicos'],
+  ['AJUDA E SUPORTE', 'Dúvidas frequentes', 'Faq'],
+  ['AJUDA E SUPORTE', 'Falar no WhatsApp', null],
+  ['AJUDA E SUPORTE', 'Fale com a Nuvora', 'Contato'],
+  ['AJUDA E SUPORTE', 'Avaliar atendimento', 'Avaliacao'],
+  ['AJUDA E SUPORTE', 'Meus protocolos', 'Protocolos'],
+  ['CONFIGURAÇÕES', 'Aparência', null],
+  ['CONFIGURAÇÕES', 'Bloqueio por biometria/PIN', null],
+  ['CONFIGURAÇÕES', 'Conectar à Alexa', 'ConectarAlexa'],
+  ['CONFIGURAÇÕES', 'Trocar senha de acesso', 'TrocarSenha'],
+  ['CONFIGURAÇÕES', 'Preferências de notificação', 'PreferenciasNotificacoes'],
+  ['CONFIGURAÇÕES', 'Testar notificação', null],
+];
+
 describe('MaisScreen', () => {
   it('mostra as quatro seções com todas as linhas, a saída, o cancelamento e a versão instalada', async () => {
     padrao();
     await abrir();
-    for (const secao of MENU) expect(screen.getByText(secao.titulo)).toBeTruthy();
-    const linhas = MENU.flatMap((m) => m.itens.map((i) => i.label));
-    expect(linhas).toHaveLength(23);
-    for (const label of linhas) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    for (const secao of new Set(ESPERADO.map(([s]) => s))) expect(screen.getByText(secao)).toBeTruthy();
+    for (const [, label] of ESPERADO) expect(screen.getByRole('button', { name: new RegExp(`^${label.replace(/[?()/]/g, '\\$&')}`) })).toBeTruthy();
+    // The code's table holds the same rows, in the same sections and order.
+    expect(MENU.flatMap((m) => m.itens.map((i) => [m.titulo, i.label]))).toEqual(ESPERADO.map(([s, l]) => [s, l]));
     expect(screen.getByText('Sair da conta')).toBeTruthy();
     expect(screen.getByText('Cancelar contrato')).toBeTruthy();
     expect(screen.getByText('Minha Nuvora • v2.4.1')).toBeTruthy();
   });
 
-  it.each(
-    MENU.flatMap((m) => m.itens).flatMap((i) => ('rota' in i.destino ? [[i.label, i.destino.rota] as const] : [])),
-  )('"%s" abre %s', async (label, rota) => {
+  it.each(ESPERADO.flatMap(([, label, rota]) => (rota ? [[label, rota] as const] : [])))('"%s" abre %s', async (label, rota) => {
     padrao();
     await abrir();
     await fireEvent.press(screen.getByRole('button', { name: label }));

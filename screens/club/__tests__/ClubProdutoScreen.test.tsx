@@ -98,11 +98,16 @@ describe('ClubProdutoScreen', () => {
     expect(inativo('Comprar — combinar com a loja')).toBe(false);
   });
 
-  it('título longo: cortado em 28 caracteres sem partir o emoji na pilha, inteiro na tela', async () => {
-    rotas({ body: { produto: fakeProduto({ titulo: 'Vale-jantar Sabor Potiguar 🍤🍹 para dois' }) } });
+  it.each([
+    ['Vale-jantar Sabor Potiguar 🍤🍹 para dois', 'Vale-jantar Sabor Potiguar…'],
+    // Cut inside "ml", it would read as 500 metres: the cut goes before the word, with "…".
+    ['Garrafa térmica Nuvora 500 ml', 'Garrafa térmica Nuvora 500…'],
+    ['Fone Bluetooth Nuvora 🎧', 'Fone Bluetooth Nuvora 🎧'],
+  ])('título %p: na pilha %p, em até 28 caracteres e com "…" quando cortado; inteiro na tela', async (titulo, naPilha) => {
+    rotas({ body: { produto: fakeProduto({ titulo }) } });
     await abrir();
-    expect(await screen.findByText('Vale-jantar Sabor Potiguar 🍤🍹 para dois')).toBeTruthy();
-    expect(tituloDaPilha()).toBe('Vale-jantar Sabor Potiguar 🍤');
+    expect(await screen.findByText(titulo)).toBeTruthy();
+    expect(tituloDaPilha()).toBe(naPilha);
   });
 
   it('afiliado e vendável: só o site parceiro, com o aviso; um link que não abre avisa', async () => {
@@ -148,6 +153,16 @@ describe('ClubProdutoScreen', () => {
     await fireEvent.press(botao('Comprar — combinar com a loja'));
     await ultimo().apertar('Confirmar');
     expect(ultimo()).toMatchObject({ titulo: 'Erro', mensagem: 'Erro 500' });
+  });
+
+  it('compra sem link de WhatsApp na resposta: "A loja vai entrar em contato." e só "OK"', async () => {
+    rotas({ body: { produto: fakeProduto({ resgatavel_pontos: false, vendavel: true, preco: 49.9, loja: { nome: 'Forno Potiguar' } }) } }, {
+      [PEDIDO]: { body: { whatsapp_link: 'javascript:alert(1)' } },
+    });
+    await abrir();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Comprar — combinar com a loja' }));
+    await ultimo().apertar('Confirmar');
+    expect(ultimo()).toMatchObject({ titulo: 'Pedido registrado 🎉', mensagem: 'A loja vai entrar em contato.', botoes: ['OK'] });
   });
 
   it.each([

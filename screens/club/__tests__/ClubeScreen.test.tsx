@@ -67,6 +67,18 @@ describe('ClubeScreen', () => {
     expect(fn.mock.calls.map(([u]) => String(u)).filter((u) => u.includes('/club/produtos'))).toEqual([expect.stringMatching(/\/club\/produtos\?filtro=todos$/)]);
   });
 
+  it.each([
+    [{ expiracao_ativa: true }, '⏳ Seus pontos valem 12 meses — use antes de vencerem.'],
+    [{ expiracao_ativa: true, expiracao_meses: 6 }, '⏳ Seus pontos valem 6 meses — use antes de vencerem.'],
+    [{ expiracao_ativa: false, expiracao_meses: 6 }, null],
+  ])('validade dos pontos com %j: %p', async (regras, texto) => {
+    rotas({ [CODIGO]: { body: { codigo: 'MARIA7K2Q', ...regras } } });
+    await abrir();
+    await screen.findByText('MARIA7K2Q');
+    if (texto) expect(screen.getByText(texto)).toBeTruthy();
+    else expect(screen.queryByText(/Seus pontos valem/)).toBeNull();
+  });
+
   it('enquanto carrega: "…" e nenhum número, nível ou loja inventados', async () => {
     const pontos = segurar();
     const produtos = segurar();

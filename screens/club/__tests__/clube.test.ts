@@ -3,7 +3,7 @@ import { API_BASE, SITE_PROVEDOR } from '../../../core/config';
 import type { ProdutoResumo } from '../../../core/records/club';
 import { desconto, ehWhatsApp, filtrar, fmtReal, imgUrl, larguraProgresso, linkIndicacao, mensagemCompartilhar, semEsquema, whatsAppComTexto } from '../clube';
 import { estiloDe, fmtData, fmtPontos, lerPontos } from '../extrato';
-import { cortarGrafemas } from '../grafemas';
+import { cortarGrafemas, resumir } from '../grafemas';
 import { estadoDe, linhaCliques } from '../indicacoes';
 
 describe('imgUrl', () => {
@@ -103,6 +103,17 @@ describe('cortarGrafemas', () => {
     expect(cortarGrafemas(titulo, 28, segmentar)).toBe('Vale-jantar Sabor Potiguar 🍤');
     expect(cortarGrafemas('👨‍👩‍👧‍👦🇧🇷é', 2, segmentar)).toBe('👨‍👩‍👧‍👦🇧🇷');
     expect(cortarGrafemas('curto', 28, segmentar)).toBe('curto');
+  });
+
+  it.each([
+    ['Intl.Segmenter', undefined],
+    ['a biblioteca (Hermes, sem Intl.Segmenter)', splitGraphemes],
+  ])('resumir com %s: "…" só quando corta, nunca no meio de um emoji', (_nome, segmentar) => {
+    expect(resumir('🍤'.repeat(30), 28, segmentar)).toBe(`${'🍤'.repeat(27)}…`);
+    expect(resumir('Garrafa térmica Nuvora 500 ml', 28, segmentar)).toBe('Garrafa térmica Nuvora 500…');
+    expect(resumir('Garrafa térmica Nuvora 500 m', 28, segmentar)).toBe('Garrafa térmica Nuvora 500 m');
+    // One long word: cut where the room ends.
+    expect(resumir('Supercalifragilisticexpialidocious', 10, segmentar)).toBe('Supercali…');
   });
 });
 

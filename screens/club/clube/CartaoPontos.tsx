@@ -69,7 +69,8 @@ export function CartaoPontos({ carga }: { carga: Carga<PontosResposta> }) {
 const styles = () =>
   StyleSheet.create({
     card: { borderRadius: radius.xl, padding: spacing(5), marginBottom: spacing(4), gap: spacing(2), ...elevation.hero },
-    topo: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 26 },
+    // Wraps: with large text the level badge goes under the caption instead of off the card.
+    topo: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: spacing(2), minHeight: 26 },
     legenda: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
     legendaTexto: { color: BRANCO, fontSize: 12, fontWeight: '800', letterSpacing: 1, opacity: 0.9 },
     pill: {

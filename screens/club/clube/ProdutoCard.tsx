@@ -74,7 +74,9 @@ const styles = () =>
     seloTexto: { fontSize: 11, fontWeight: '800' },
     corpo: { padding: spacing(3), gap: 2 },
     marca: { ...font.label, fontSize: 10, color: colors.textFaint },
-    titulo: { color: colors.text, fontSize: 13, fontWeight: '700', minHeight: 34 },
+    // Two lines exactly: a fixed line height keeps an emoji from stretching a line, and the least
+    // height is those two lines, never enough to show the top of a third one.
+    titulo: { color: colors.text, fontSize: 13, lineHeight: 17, fontWeight: '700', minHeight: 34 },
     precos: { flexDirection: 'row', alignItems: 'baseline', gap: spacing(1.5), flexWrap: 'wrap' },
     preco: { color: colors.primaryText, fontSize: 14, fontWeight: '800', marginTop: spacing(1), ...tabular },
     riscado: { ...font.small, textDecorationLine: 'line-through', ...tabular },

@@ -51,7 +51,8 @@ export function CartaoPreco({ produto: p, saldo, sit }: { produto: ProdutoDetalh
 const styles = () =>
   StyleSheet.create({
     card: { gap: spacing(3), marginBottom: spacing(4) },
-    linha: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing(2) },
+    // Wraps: with large text the badge goes under its caption instead of off the card.
+    linha: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: spacing(2) },
     rotulo: { ...font.body, color: colors.textMuted },
     preco: { color: colors.primaryText, fontSize: 24, fontWeight: '900', ...tabular },
     riscado: { ...font.body, color: colors.textMuted, textDecorationLine: 'line-through', ...tabular },

@@ -1,12 +1,13 @@
 // The product's two actions, one at a time: the order to settle with the store and the
 // redemption with points, each behind its confirmation and answered by a dialog.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { mensagemErro } from '../../../core/api';
 import { clubPedido, clubResgatar } from '../../../core/catalogo';
 import { mostrarDialogo, type BotaoDialogo } from '../../../core/platform/dialog';
 import { abrirLink } from '../../../core/platform/links';
 import type { ProdutoDetalhe } from '../../../core/records/club';
 import { erro as vibrarErro, sucesso } from '../../../ui/haptics';
+import { useEnvio } from '../../access/useEnvio';
 import { ehWhatsApp, fmtReal } from '../clube';
 
 export type Acao = 'pedido' | 'resgatar' | null;
@@ -16,19 +17,21 @@ const botaoWhatsApp = (link?: string): BotaoDialogo[] =>
 
 export function useAcoesProduto(fonte: string, id: string | number, aoTrocar: (saldoRestante: number) => void) {
   const [acao, setAcao] = useState<Acao>(null);
-  const emCurso = useRef(false);
+  // One send at a time; each action answers its own failure in a dialog, so none reaches the form.
+  const { enviar } = useEnvio();
 
-  async function executar(qual: Exclude<Acao, null>, fn: () => Promise<void>) {
-    if (emCurso.current) return;
-    emCurso.current = true;
-    setAcao(qual);
-    try {
-      await fn();
-    } finally {
-      emCurso.current = false;
-      setAcao(null);
-    }
-  }
+  const executar = (qual: Exclude<Acao, null>, fn: () => Promise<void>) =>
+    enviar({
+      reserva: '',
+      tarefa: async () => {
+        setAcao(qual);
+        try {
+          await fn();
+        } finally {
+          setAcao(null);
+        }
+      },
+    });
 
   const pedir = () =>
     executar('pedido', async () => {

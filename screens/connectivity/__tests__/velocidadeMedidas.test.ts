@@ -220,6 +220,28 @@ describe('medição de uma fase', () => {
   });
 });
 
+describe('o limite de tempo de um upload', () => {
+  it('o que o aparelho entrega depois do limite da fase não conta', async () => {
+    const P = TAMANHO_UPLOAD;
+    // Cancelled requests settle a moment later, and the platform may still report progress then.
+    const m = criarMotorFalso({ atrasoCancelar: 1000 });
+    const fase = medirUpload(conexao(m), 10_000, 1, () => undefined);
+    await jest.advanceTimersByTimeAsync(100);
+    m.ativos('upload')[0].progresso(P);
+    await jest.advanceTimersByTimeAsync(3900);
+    m.ativos('upload')[0].completar();
+    await jest.advanceTimersByTimeAsync(100);
+    // The second request: half handed over before the limit at 10 s, the rest reported after it.
+    m.ativos('upload')[0].progresso(P / 2);
+    await jest.advanceTimersByTimeAsync(6000);
+    const { fim, bytesAte } = await fase;
+    m.pedidos.filter((p) => p.tipo === 'upload' && !p.encerrado).forEach((p) => p.progresso(P));
+    await jest.advanceTimersByTimeAsync(1000);
+    // The first request whole, the second only as far as it had gone by the limit.
+    expect(bytesAte!(fim)).toBeCloseTo(P + P / 2, 0);
+  });
+});
+
 describe('bytes no fio de um upload', () => {
   const P = TAMANHO_UPLOAD;
   const envio = (e: Partial<Envio>): Envio => ({ fluxo: 0, inicio: 0, amostras: [], ...e });

@@ -207,6 +207,17 @@ describe('InicioScreen', () => {
     expect([chamadas('/boletos'), chamadas('/conexao')]).toEqual(antes.map((n) => n + 1));
   });
 
+  it('o mesmo contrato renovado sem nada novo (a releitura depois de entrar) não pede nada de novo', async () => {
+    const fn = padrao();
+    await abrir([A, B], 'Maria', <TrocarContrato para={{ ...A }} />);
+    expect(await screen.findByText('Próxima fatura')).toBeTruthy();
+    const chamadas = () => ['/boletos', '/conexao', '/manutencoes?cidade=Natal'].map((t) => fn.mock.calls.filter(([u]) => String(u).includes(t)).length);
+    await waitFor(() => expect(chamadas()).toEqual([1, 1, 1]));
+    await fireEvent.press(screen.getByText('trocar'));
+    await act(async () => {});
+    expect(chamadas()).toEqual([1, 1, 1]);
+  });
+
   it('os toques levam às rotas certas', async () => {
     padrao();
     await abrir();

@@ -4,9 +4,10 @@ import { toqueLeve } from '../../../ui/haptics';
 import type { IconName } from '../../../ui/icons';
 import { FadeIn, Icon, PressableScale } from '../../../ui/kit';
 import { alpha, colors, font, legivel, radius, spacing, type ColorToken } from '../../../ui/tokens';
-import { irPara } from '../../../navigation/irPara';
+import { irPara } from '../../irPara';
+import type { AppRoute, TabRoute } from '../../../navigation/types';
 
-const ATALHOS: { icone: IconName; label: string; cor: ColorToken; rota: string }[] = [
+const ATALHOS: { icone: IconName; label: string; cor: ColorToken; rota: AppRoute | TabRoute }[] = [
   { icone: 'card-outline', label: '2ª via / PIX', cor: 'primary', rota: 'Faturas' },
   { icone: 'chatbubbles-outline', label: 'Suporte', cor: 'mid', rota: 'Chat' },
   { icone: 'wifi-outline', label: 'Wi-Fi', cor: 'deep', rota: 'Wifi' },

@@ -5,7 +5,7 @@ import { useAuth } from '../../../core/auth';
 import { Card, FadeIn, Icon, Skeleton } from '../../../ui/kit';
 import { toqueLeve } from '../../../ui/haptics';
 import { elevation, gradient, radius, spacing, tintaSobre } from '../../../ui/tokens';
-import { irPara } from '../../../navigation/irPara';
+import { irPara } from '../../irPara';
 import { CARTAO_SUSPENSO, gradienteConexao, iconeConexao, linhaConexao, rotuloConexao, suspensaNoInicio, type ConexaoInicio } from '../cartaoConexao';
 import { PontoPulsante } from './PontoPulsante';
 
@@ -30,8 +30,8 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
   const suspensa = suspensaNoInicio(conexao, contratoAtivo?.status);
   const plano = conexao?.plano || contratoAtivo?.plano || 'Nuvora';
   const v = suspensa
-    ? { icone: 'pause-circle' as const, gradiente: gradient.warm, rotulo: CARTAO_SUSPENSO.rotulo, linha: CARTAO_SUSPENSO.linha, ver: CARTAO_SUSPENSO.ver, rota: 'Faturas' }
-    : { icone: iconeConexao(conexao), gradiente: gradienteConexao(conexao), rotulo: rotuloConexao(conexao), linha: linhaConexao(conexao), ver: 'Ver minha internet', rota: 'Internet' };
+    ? { icone: 'pause-circle' as const, gradiente: gradient.warm, rotulo: CARTAO_SUSPENSO.rotulo, linha: CARTAO_SUSPENSO.linha, ver: CARTAO_SUSPENSO.ver, rota: 'Faturas' as const }
+    : { icone: iconeConexao(conexao), gradiente: gradienteConexao(conexao), rotulo: rotuloConexao(conexao), linha: linhaConexao(conexao), ver: 'Ver minha internet', rota: 'Internet' as const };
   const tinta = tintaSobre(v.gradiente[0]);
   const s = styles(tinta);
   return (

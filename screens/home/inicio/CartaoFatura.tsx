@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { mensagemErro } from '../../../core/api';
 import { abrirLink } from '../../../core/platform/links';
 import type { Carga } from '../../../core/useCarga';
-import { irPara } from '../../../navigation/irPara';
+import { irPara } from '../../irPara';
 import { fmtMoeda } from '../../../ui/format';
 import { toqueLeve } from '../../../ui/haptics';
 import { Badge, Button, Card, FadeIn, FalhaCarga, Icon, Skeleton } from '../../../ui/kit';
@@ -82,8 +82,9 @@ const styles = () =>
     espaco: { marginBottom: spacing(5) },
     esqueleto: { gap: spacing(3) },
     card: { gap: spacing(4) },
-    linha: { flexDirection: 'row', alignItems: 'flex-start' },
-    flex: { flex: 1, gap: 2 },
+    // The amount and the due date never break inside: with large text the badge wraps under them.
+    linha: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing(2) },
+    flex: { flexGrow: 1, flexShrink: 0, maxWidth: '100%', gap: 2 },
     legenda: font.label,
     valor: { ...font.money, ...tabular },
     vence: font.small,

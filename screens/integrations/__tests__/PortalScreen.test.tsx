@@ -98,6 +98,25 @@ describe('PortalScreen', () => {
     expect(screen.getByText('Carregando…')).toBeTruthy();
   });
 
+  it('"Tentar de novo" gives the fresh page a whole safety time of its own', async () => {
+    jest.useFakeTimers();
+    try {
+      mockFetch(rotas());
+      await abrirPortal();
+      const primeira = await screen.findByTestId('portal-pagina');
+      await act(async () => jest.advanceTimersByTime(SEGURANCA_MS - 2000));
+      await act(async () => primeira.props.onError());
+      await fireEvent.press(screen.getByText('Tentar de novo'));
+      // What was left of the first page's timer does not end the second page's loading.
+      await act(async () => jest.advanceTimersByTime(SEGURANCA_MS - 1000));
+      expect(screen.getByText('Carregando…')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('Carregando…')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[number, string, boolean]>([
     [503, PAGINA_PORTAL, true],
     [500, PAGINA_PORTAL, true],

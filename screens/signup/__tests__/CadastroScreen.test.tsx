@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { apagarRascunho, lerRascunho } from '../../../core/platform/rascunho';
 import { abrirLink } from '../../../core/platform/links';
 import { pedirPermissaoLocalizacao, posicaoAtual } from '../../../core/platform/localizacao';
 import { LocalizacaoNegada } from '../../../core/platform/localizacaoTipos';
@@ -25,7 +26,26 @@ const NATAL: CoberturaResposta = {
 const PARNAMIRIM: CoberturaResposta = { coberto: true, cidade: { nome: 'Parnamirim' }, planos: [{ id: 302, nome: 'Fibra 500 Mega', valor: 114.9 }] };
 const EXPANSAO: CoberturaResposta = { coberto: false, em_expansao: true, cidade: { nome: 'Parnamirim' }, endereco: { bairro: 'Nova Parnamirim' } };
 
-const navigation = { popTo: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+type AoRemover = (e: { data: { action: { type: string } }; preventDefault: () => void }) => void;
+let aoRemover: AoRemover | null = null;
+const navigation = {
+  popTo: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: () => true,
+  addListener: jest.fn((_evento: string, f: AoRemover) => {
+    aoRemover = f;
+    return () => {
+      if (aoRemover === f) aoRemover = null;
+    };
+  }),
+};
+
+/** The system's back (a phone's button, the browser's): true when the wizard kept the screen. */
+async function voltarDoSistema(tipo = 'GO_BACK') {
+  const e = { data: { action: { type: tipo } }, preventDefault: jest.fn() };
+  await act(async () => aoRemover?.(e));
+  return e.preventDefault.mock.calls.length > 0;
+}
 
 /** Coverage answers in turn, one per check. */
 async function abrir(coberturas: CoberturaResposta[] = [NATAL], rotas: Record<string, Rota> = {}) {
@@ -65,6 +85,8 @@ async function preencher() {
 }
 
 beforeEach(() => {
+  // The draft outlives a wizard (as it does the browser's back): each test starts without one.
+  apagarRascunho('cadastro');
   jest.clearAllMocks();
   (pedirPermissaoLocalizacao as jest.Mock).mockResolvedValue(true);
   (posicaoAtual as jest.Mock).mockResolvedValue(RUA_DAS_FLORES);
@@ -183,6 +205,56 @@ describe('CadastroScreen: outside the coverage', () => {
     await digitar('Celular (WhatsApp) *', '84977775555');
     await tocar('Avise-me quando chegar');
     expect(await screen.findByText('Não consegui registrar agora. Fale no WhatsApp.')).toBeTruthy();
+  });
+});
+
+describe('CadastroScreen: what was typed is kept', () => {
+  it('the system back goes back one step at a time, keeping the data; at the first step it leaves', async () => {
+    await abrir();
+    await ateOsDados();
+    await preencher();
+    await tocar('Revisar cadastro');
+    await screen.findByText('Confira seus dados');
+    expect(await voltarDoSistema()).toBe(true);
+    expect(screen.getByLabelText('Nome completo *').props.value).toBe('Ana Beatriz Lima');
+    expect(await voltarDoSistema('POP')).toBe(true);
+    expect(await screen.findByRole('radio', { name: 'Fibra 600 Mega' })).toBeTruthy();
+    await tocar('Continuar');
+    expect(screen.getByLabelText('CPF *').props.value).toBe('390.533.447-05');
+    expect(await voltarDoSistema()).toBe(true);
+    expect(await voltarDoSistema()).toBe(true);
+    await screen.findByRole('button', { name: 'Usar minha localização' });
+    expect(await voltarDoSistema()).toBe(false);
+    // Leaving on purpose ("Voltar ao início" and the like) is never held back.
+    expect(await voltarDoSistema('POP_TO')).toBe(false);
+  });
+
+  it('a wizard opened again while the draft lives (a reload of the tab) is back at the review with the data; once sent, nothing is kept', async () => {
+    await abrir();
+    await ateOsDados();
+    await preencher();
+    await tocar('Revisar cadastro');
+    await screen.findByText('Confira seus dados');
+    // A second wizard, as the reloaded page builds it, from the draft.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await renderApp(<CadastroScreen navigation={navigation as any} route={{ key: 'Cadastro', name: 'Cadastro' }} />);
+    expect(await screen.findByText('Confira seus dados')).toBeTruthy();
+    expect(screen.getByText('Rua das Flores, 88 — Lagoa Nova, Natal')).toBeTruthy();
+    expect(screen.getByText('dia 10')).toBeTruthy();
+    await tocar('Confirmar e enviar');
+    expect(await screen.findByText('Cadastro enviado! 🎉')).toBeTruthy();
+    expect(lerRascunho('cadastro')).toBeNull();
+  });
+
+  it('a wizard left and opened again (the browser\'s back, then "Quero contratar") is back where it was', async () => {
+    await abrir();
+    await checar();
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Fibra 600 Mega' }));
+    await screen.unmount();
+    expect(lerRascunho('cadastro')).not.toBeNull();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await renderApp(<CadastroScreen navigation={navigation as any} route={{ key: 'Cadastro', name: 'Cadastro' }} />);
+    expect((await screen.findByRole('radio', { name: 'Fibra 600 Mega' })).props.accessibilityState).toMatchObject({ checked: true });
   });
 });
 

@@ -87,6 +87,17 @@ describe('AvaliacaoScreen', () => {
     expect(corpos(fn, CAMINHO)).toHaveLength(1);
   });
 
+  it('mostra quanto resta perto do limite de 1000 caracteres e avisa ao chegar nele', async () => {
+    await abrir();
+    const comentario = screen.getByLabelText('QUER DEIXAR UM COMENTÁRIO? (opcional)');
+    await fireEvent.changeText(comentario, 'a'.repeat(899));
+    expect(screen.queryByText(/caracter/)).toBeNull();
+    await fireEvent.changeText(comentario, 'a'.repeat(950));
+    expect(screen.getByText('Restam 50 caracteres.')).toBeTruthy();
+    await fireEvent.changeText(comentario, 'a'.repeat(1000));
+    expect(screen.getByText('Limite de 1000 caracteres atingido.')).toBeTruthy();
+  });
+
   it('a recusa do servidor aparece na faixa; nota e comentário ficam para tentar de novo', async () => {
     const fn = await abrir({ status: 400, body: { error: 'A nota deve ser um número inteiro de 0 a 10.' } });
     await fireEvent.press(screen.getByLabelText('Nota 3'));

@@ -42,6 +42,14 @@ beforeEach(() => {
 });
 
 describe('ChatScreen', () => {
+  it('mostra quanto resta perto do limite de 1000 caracteres e avisa ao chegar nele', async () => {
+    await abrir();
+    await fireEvent.changeText(campo(), 'a'.repeat(920));
+    expect(screen.getByText('Restam 80 caracteres.')).toBeTruthy();
+    await fireEvent.changeText(campo(), 'a'.repeat(1000));
+    expect(screen.getByText('Limite de 1000 caracteres atingido.')).toBeTruthy();
+  });
+
   it('uma sugestão vira a primeira vez: o pedido termina nela, "digitando" enquanto espera, e as sugestões não voltam', async () => {
     const resposta = segurar();
     const fn = await abrir(resposta.rota);

@@ -7,6 +7,7 @@ import { colors, contraste } from '../../tokens';
 import { Avatar } from '../Avatar';
 import { AVANCO_MS, BannerCarousel } from '../BannerCarousel';
 import { MetricTile } from '../MetricTile';
+import { useAbrirBanner } from '../../../screens/home/acaoBanner';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -48,12 +49,17 @@ describe('MetricTile', () => {
   });
 });
 
+// The carousel as the screens use it: a tap does what the banner's action says.
+function Carrossel() {
+  return <BannerCarousel onTocar={useAbrirBanner()} />;
+}
+
 const B = (id: number, extra: object = {}) => fakeBanner({ id, titulo: `Banner ${id}`, link_url: `https://b/${id}`, ...extra });
 
 describe('BannerCarousel', () => {
   it('uma falha ao carregar não deixa rastro', async () => {
     mockFetch({ 'GET /api/cliente/banners': new TypeError('Failed to fetch') });
-    const r = await render(<BannerCarousel />);
+    const r = await render(<Carrossel />);
     await act(async () => {});
     expect(r.toJSON()).toBeNull();
   });
@@ -61,7 +67,7 @@ describe('BannerCarousel', () => {
   it('um banner só: sem pontos e sem avanço automático', async () => {
     const intervalo = jest.spyOn(global, 'setInterval');
     mockFetch({ 'GET /api/cliente/banners': { body: { banners: [B(1)] } } });
-    await render(<BannerCarousel />);
+    await render(<Carrossel />);
     await screen.findByText('Banner 1');
     expect(screen.queryByTestId('banner-pontos')).toBeNull();
     expect(intervalo.mock.calls.filter(([, ms]) => ms === AVANCO_MS)).toHaveLength(0);
@@ -71,7 +77,7 @@ describe('BannerCarousel', () => {
   it('vários: pontos, e a cada 5 s o próximo, voltando ao primeiro', async () => {
     jest.useFakeTimers();
     mockFetch({ 'GET /api/cliente/banners': { body: { banners: [B(1), B(2), B(3)] } } });
-    await render(<BannerCarousel />);
+    await render(<Carrossel />);
     await screen.findByText('Banner 3');
     const atual = () => screen.getAllByTestId(/^ponto/).findIndex((p) => p.props.testID === 'ponto-atual');
     expect(screen.getAllByTestId(/^ponto/)).toHaveLength(3);
@@ -86,7 +92,7 @@ describe('BannerCarousel', () => {
   it('um arrasto manual assenta no banner mais próximo e o avanço segue dali', async () => {
     jest.useFakeTimers();
     mockFetch({ 'GET /api/cliente/banners': { body: { banners: [B(1), B(2), B(3)] } } });
-    await render(<BannerCarousel />);
+    await render(<Carrossel />);
     await screen.findByText('Banner 3');
     const passo = Dimensions.get('window').width - 32 + 12;
     const atual = () => screen.getAllByTestId(/^ponto/).findIndex((p) => p.props.testID === 'ponto-atual');
@@ -112,7 +118,7 @@ describe('BannerCarousel', () => {
         },
       },
     });
-    await render(<BannerCarousel />);
+    await render(<Carrossel />);
     await fireEvent.press(await screen.findByText('Banner 1'));
     expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
     await fireEvent.press(screen.getByText('Sem título'));
@@ -124,7 +130,7 @@ describe('BannerCarousel', () => {
   it('uma tela fora da lista não faz nada; um abridor que falha é ignorado', async () => {
     abrir.mockRejectedValue(new Error('sem app'));
     mockFetch({ 'GET /api/cliente/banners': { body: { banners: [B(1, { action_type: 'screen', link_url: 'NotasFiscais' }), B(2)] } } });
-    await render(<BannerCarousel />);
+    await render(<Carrossel />);
     await fireEvent.press(await screen.findByText('Banner 1'));
     expect(abrir).not.toHaveBeenCalled();
     expect(mockNavigate).not.toHaveBeenCalled();
@@ -138,7 +144,7 @@ describe('BannerCarousel', () => {
     ['um link http de fora', { action_type: 'url', link_url: 'http://pagar.example/x' }],
   ])('%s que o portão recusa não abre nada e avisa em toast', async (_caso, extra) => {
     mockFetch({ 'GET /api/cliente/banners': { body: { banners: [B(1, extra)] } } });
-    await renderApp(<BannerCarousel />);
+    await renderApp(<Carrossel />);
     await fireEvent.press(await screen.findByText('Banner 1'));
     expect(await screen.findByText(LINK_RECUSADO)).toBeTruthy();
     expect(abrir).not.toHaveBeenCalled();

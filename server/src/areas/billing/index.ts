@@ -49,6 +49,10 @@ export const area: Area = {
        PRIMARY KEY (fatura_id, tipo)
      );
      CREATE INDEX faturas_vencimento ON faturas(situacao, vencimento);`,
+    // The releases still to end, for the sweep on the billing timer: small however many promises
+    // the table keeps.
+    `CREATE INDEX faturas_promessas_vencidas ON faturas_promessas(contrato, libera_ate)
+       WHERE status_anterior IS NOT NULL AND restaurada = 0;`,
   ],
   seed: semearFaturas,
   sql: SQL,

@@ -42,19 +42,19 @@ export function paginaPagamento(d: DadosPagina, nonce: string): string {
 <style>
 body{margin:0;font-family:system-ui,-apple-system,Segoe UI,Roboto,sans-serif;background:#F5F7F8;color:#0F2A22}
 main{max-width:480px;margin:0 auto;padding:24px 16px}
-.marca{font-weight:900;font-size:22px;margin:0}.marca span{color:#007457}
+.marca{font-weight:900;font-size:22px;margin:0;color:#007457}
 .card{background:#fff;border:1px solid #EAEEF0;border-radius:16px;padding:16px;margin-top:16px}
 .cabeca{font-size:16px;font-weight:400;margin:0}
 .pill{display:inline-block;padding:2px 10px;border-radius:999px;font-size:12px;font-weight:700;color:${cor};border:1px solid ${cor}55;background:${cor}22}
 .valor{font-size:34px;font-weight:800;font-variant-numeric:tabular-nums;margin:8px 0 0}
 .miudo{font-size:12px;color:#526E65}.centro{text-align:center}h2{font-size:14px;margin:20px 0 6px}
 .qr{background:#fff;display:flex;justify-content:center}.qr svg{width:220px;height:220px}
-textarea{width:100%;box-sizing:border-box;font:13px ui-monospace,monospace;color:#0F2A22;border:1px solid #769489;border-radius:10px;padding:8px;background:#F5F7F9;resize:none}
+textarea{width:100%;box-sizing:border-box;field-sizing:content;overflow-wrap:anywhere;font:13px ui-monospace,monospace;color:#0F2A22;border:1px solid #769489;border-radius:10px;padding:8px;background:#F5F7F9;resize:none}
 button{margin-top:8px;width:100%;min-height:48px;border:0;border-radius:12px;background:#00C896;color:#04231B;font-weight:600;font-size:14px;cursor:pointer}
 button.sec{background:transparent;color:#007457;border:1.5px solid #00C896}.ok{color:#147739;font-weight:700}
 </style></head>
 <body><main>
-<p class="marca">NUV<span>ora</span></p>
+<p class="marca">Nuvora</p>
 <div class="card">
   <h1 class="cabeca"><strong>Fatura ${d.faturaId}</strong> · Contrato #${d.contrato} <span class="pill">${situacao}</span></h1>
   <p class="miudo">Beneficiário: ${esc(RECEBEDOR.nome)} · CNPJ ${esc(RECEBEDOR.cnpjFormatado)}</p>
@@ -64,6 +64,12 @@ button.sec{background:transparent;color:#007457;border:1.5px solid #00C896}.ok{c
 </div>
 </main>
 <script nonce="${nonce}">
+// Each code shows whole at any width and text size: its box grows to its lines.
+var ajustar = function () {
+  document.querySelectorAll('textarea').forEach(function (t) { t.style.height = 'auto'; t.style.height = t.scrollHeight + 2 + 'px'; });
+};
+ajustar();
+window.addEventListener('resize', ajustar);
 document.querySelectorAll('[data-copiar]').forEach(function (b) {
   b.addEventListener('click', function () {
     var campo = document.getElementById(b.getAttribute('data-copiar'));

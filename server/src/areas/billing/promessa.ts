@@ -15,9 +15,13 @@ const recusa = (error: string): PromessaResposta => ({ ok: false, liberado: fals
 
 export const statusLiberado = (ate: number) => `Ativo — liberado até ${dataBr(ate)}`;
 
-/** Puts back the status of contracts whose release has ended (unless someone changed it since). */
-export async function encerrarLiberacoes(banco: Banco, agora: number): Promise<void> {
-  const vencidas = await new RepositorioBilling(banco).liberacoesVencidas(agora);
+/**
+ * Puts back the status of contracts whose release has ended (unless someone changed it since):
+ * every contract on the billing timer, or the one contract a customer is reading, so what they
+ * see is right at once without each read paying for everyone's promises.
+ */
+export async function encerrarLiberacoes(banco: Banco, agora: number, contrato?: number): Promise<void> {
+  const vencidas = await new RepositorioBilling(banco).liberacoesVencidas(agora, contrato);
   if (!vencidas.length) return;
   await banco.transacao(async (tx) => {
     const repo = new RepositorioBilling(tx);
@@ -26,7 +30,7 @@ export async function encerrarLiberacoes(banco: Banco, agora: number): Promise<v
 }
 
 export async function prometer(banco: Banco, contrato: ContratoLinha, agora: number): Promise<PromessaResposta> {
-  await encerrarLiberacoes(banco, agora);
+  await encerrarLiberacoes(banco, agora, contrato.contrato);
   const hoje = diaIso(agora);
   const ate = agora + DIAS_LIBERADO * DIA_MS;
   // The window is read and the promise written in one transaction: two taps at once make one promise.

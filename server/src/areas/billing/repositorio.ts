@@ -17,10 +17,12 @@ export const SQL = {
   porLink: 'SELECT * FROM faturas WHERE link_token = ?',
   vencidasAbertas: "SELECT id FROM faturas WHERE contrato = ? AND situacao = 'aberta' AND vencimento < ? LIMIT 1",
   // Dates are compared as text on their "AAAA-MM-DD" start, so a time after the day does not matter.
+  // One page, newest first, after the last note of the previous page (its issue time and id).
   notas: `SELECT id, numero_nota, serie, data_emissao, valor, status, chave, produtos FROM notas_fiscais WHERE conta_id = ?
             AND (CAST(? AS TEXT) IS NULL OR substr(data_emissao, 1, 10) >= ?)
             AND (CAST(? AS TEXT) IS NULL OR substr(data_emissao, 1, 10) <= ?)
-          ORDER BY data_emissao DESC, id DESC`,
+            AND (CAST(? AS TEXT) IS NULL OR data_emissao < ? OR (data_emissao = ? AND id < CAST(? AS BIGINT)))
+          ORDER BY data_emissao DESC, id DESC LIMIT ?`,
   // Read under the contract's row lock, so two promises for one contract are decided one after
   // the other. SQLite's write transaction already holds the whole database.
   statusParaPromessa: {
@@ -30,7 +32,11 @@ export const SQL = {
   ultimaPromessa: 'SELECT * FROM faturas_promessas WHERE contrato = ? ORDER BY criado_em DESC LIMIT 1',
   novaPromessa: 'INSERT INTO faturas_promessas (contrato, criado_em, libera_ate, status_anterior, restaurada) VALUES (?, ?, ?, ?, 0)',
   definirStatus: 'UPDATE contratos SET status = ? WHERE contrato = ?',
+  // Both read through the partial index faturas_promessas_vencidas (only releases still to end):
+  // the sweep's cost follows the releases due, not the table; one contract's, its own few rows.
   liberacoesVencidas: 'SELECT * FROM faturas_promessas WHERE libera_ate <= ? AND status_anterior IS NOT NULL AND restaurada = 0',
+  liberacoesVencidasDoContrato:
+    'SELECT * FROM faturas_promessas WHERE contrato = ? AND libera_ate <= ? AND status_anterior IS NOT NULL AND restaurada = 0',
   // Only while the status is still the release's own: a change made meanwhile by other means stays.
   devolverStatus: 'UPDATE contratos SET status = ? WHERE contrato = ? AND status = ?',
   marcarRestaurada: 'UPDATE faturas_promessas SET restaurada = 1 WHERE id = ? AND restaurada = 0',
@@ -84,11 +90,15 @@ export class RepositorioBilling {
     return !!(await this.db.um(SQL.vencidasAbertas, [contrato, hoje]));
   }
 
-  /** Fiscal notes of the account issued from `inicio` to `fim` (days "AAAA-MM-DD"; absent: no bound). */
-  notas(contaId: number, inicio?: string, fim?: string): Promise<NotaLinha[]> {
+  /**
+   * Up to `limite` fiscal notes of the account issued from `inicio` to `fim` (days "AAAA-MM-DD";
+   * absent: no bound), newest first, after the note `depois` when given.
+   */
+  notas(contaId: number, limite: number, inicio?: string, fim?: string, depois?: { data: string; id: number }): Promise<NotaLinha[]> {
     const de = inicio ?? null;
     const ate = fim ?? null;
-    return this.db.todos(SQL.notas, [contaId, de, de, ate, ate]);
+    const data = depois?.data ?? null;
+    return this.db.todos(SQL.notas, [contaId, de, de, ate, ate, data, data, data, depois?.id ?? null, limite]);
   }
 
   /** The contract's status, locked until the transaction ends where the engine locks rows. */
@@ -131,8 +141,11 @@ export class RepositorioBilling {
     await this.db.executar(SQL.soltarLembrete, [faturaId, tipo]);
   }
 
-  liberacoesVencidas(agora: number): Promise<PromessaLinha[]> {
-    return this.db.todos(SQL.liberacoesVencidas, [agora]);
+  /** Releases ended by `agora` whose status is still to put back: all of them, or one contract's. */
+  liberacoesVencidas(agora: number, contrato?: number): Promise<PromessaLinha[]> {
+    return contrato === undefined
+      ? this.db.todos(SQL.liberacoesVencidas, [agora])
+      : this.db.todos(SQL.liberacoesVencidasDoContrato, [contrato, agora]);
   }
 
   /** Puts the status back unless it changed since the release; false when another run already did. */

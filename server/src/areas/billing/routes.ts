@@ -33,7 +33,25 @@ const zDia = (nome: string) =>
       .regex(/^\d{4}-\d{2}-\d{2}$/, `Data ${nome} inválida. Use AAAA-MM-DD.`)
       .optional(),
   );
-const zPeriodo = corpoDe<FiltroNotas>()(z.object({ data_inicio: zDia('inicial'), data_fim: zDia('final') }));
+/** Notes per page: two years of monthly notes by default, so most accounts need one page. */
+export const NOTAS_POR_PAGINA = 24;
+export const NOTAS_POR_PAGINA_MAX = 100;
+// The cursor is the last note's issue time and id, as the previous page gave it.
+const CURSOR = /^([0-9: T-]{10,19})_(\d{1,15})$/;
+const zPeriodo = corpoDe<FiltroNotas>()(
+  z.object({
+    data_inicio: zDia('inicial'),
+    data_fim: zDia('final'),
+    depois: z.string().regex(CURSOR, 'Página inválida.').optional(),
+    limite: z.coerce
+      .number({ invalid_type_error: 'Tamanho de página inválido.' })
+      .int('Tamanho de página inválido.')
+      .min(1, 'Tamanho de página inválido.')
+      .max(NOTAS_POR_PAGINA_MAX, `Peça no máximo ${NOTAS_POR_PAGINA_MAX} notas por página.`)
+      .optional(),
+  }),
+);
+const cursorDe = (n: { data_emissao: string; id: number }) => `${n.data_emissao}_${n.id}`;
 
 const zToken = z.string().regex(/^[0-9a-f]{32}$/);
 
@@ -47,7 +65,8 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioBilling(app.banco);
   // Keyed by account first, then the period: an entry never answers another account.
   const notas = new CacheCurto<Json<NotasFiscaisResposta>>(CACHE_NOTAS_MS);
-  // Releases end on their own even when nobody asks for billing in the meantime.
+  // Releases end on their own even when nobody asks for billing in the meantime; this sweep is the
+  // only one over every contract (a read settles its own contract's alone).
   const relogio = setInterval(() => {
     encerrarLiberacoes(app.banco, app.agora()).catch((err: unknown) => app.log.error({ err }, 'falha ao encerrar liberações'));
   }, 60_000);
@@ -60,7 +79,7 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/boletos', autenticado, async (request): Promise<BoletosResposta> => {
     const { contrato } = validar(zCorpoContrato, request.body);
     const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
-    await encerrarLiberacoes(app.banco, app.agora());
+    await encerrarLiberacoes(app.banco, app.agora(), c.contrato);
     const hoje = diaIso(app.agora());
     const base = urlPublica(request, CAMINHO_PAGAMENTO);
     const conta = contaDe(request);
@@ -87,11 +106,18 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/cliente/notas-fiscais', autenticado, async (request, reply): Promise<Json<NotasFiscaisResposta>> => {
-    const { data_inicio, data_fim } = validar(zPeriodo, request.query ?? {});
+    const { data_inicio, data_fim, depois, limite = NOTAS_POR_PAGINA } = validar(zPeriodo, request.query ?? {});
     const contaId = contaDe(request).id;
-    const texto = await notas.obter(`${contaId} ${data_inicio ?? ''} ${data_fim ?? ''}`, app.agora(), async () =>
-      emJson<NotasFiscaisResposta>({ notas: (await repo.notas(contaId, data_inicio, data_fim)).map(notaRecord) }),
-    );
+    const cursor = depois ? CURSOR.exec(depois) : null;
+    const apos = cursor ? { data: cursor[1], id: Number(cursor[2]) } : undefined;
+    const chave = `${contaId} ${data_inicio ?? ''} ${data_fim ?? ''} ${depois ?? ''} ${limite}`;
+    const texto = await notas.obter(chave, app.agora(), async () => {
+      // One more than the page: whether a next page exists, without counting the rest.
+      const linhas = await repo.notas(contaId, limite + 1, data_inicio, data_fim, apos);
+      const pagina = linhas.slice(0, limite);
+      const proxima = linhas.length > limite ? cursorDe(pagina[pagina.length - 1]) : null;
+      return emJson<NotasFiscaisResposta>({ notas: pagina.map(notaRecord), proxima });
+    });
     return enviarJson(reply, texto);
   });
 

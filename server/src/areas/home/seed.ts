@@ -1,5 +1,6 @@
-// Demo banners of the home carousel, one per kind of action the app knows. The live channel of
-// the last one is seeded by the integrations area.
+// Demo banners of the home carousel. Each leads inside the app where the app has the screen (the
+// streaming portal, the club), so the demo never sends the customer to an outside page the local
+// setup cannot serve. The live channel of the last one is seeded by the integrations area.
 import type { Executor } from '../../banco/tipo';
 
 interface BannerDemo {
@@ -21,12 +22,12 @@ const BANNERS: BannerDemo[] = [
   {
     titulo: 'Apps de streaming inclusos',
     subtitulo: 'Filmes, séries e música no seu plano, sem pagar a mais.',
-    imagem: 'streaming.png', cor_fundo: '#2E1065', action_type: 'webview', link_url: 'https://assinante.nuvora.com.br/apps',
+    imagem: 'streaming.png', cor_fundo: '#2E1065', action_type: 'screen', link_url: 'Portal',
   },
   {
     titulo: 'Clube DODarazu',
     subtitulo: 'Pague em dia, junte pontos e troque por prêmios.',
-    imagem: 'clube.png', cor_fundo: '#D97706', action_type: 'url', link_url: 'https://www.nuvora.com.br/clube',
+    imagem: 'clube.png', cor_fundo: '#D97706', action_type: 'screen', link_url: 'Clube',
   },
   {
     titulo: 'TV Nuvora ao vivo',

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { DefinirStatusServicoPedido, DefinirStatusServicoResposta, ExtServicesResposta } from '../../../../core/records/status';
 import { HttpError } from '../../errors';
+import { iconeDoDominio } from './favicon';
 import { corpoDe, validar } from '../../esquemas';
 import { quadroRecord, servicoRecord } from './registros';
 import { RepositorioStatus } from './repositorio';
@@ -21,6 +22,11 @@ const zDefinir = corpoDe<DefinirStatusServicoPedido>()(
   z.object({ status: z.enum(['online', 'degraded', 'offline'], { errorMap: () => ({ message: 'Status deve ser online, degraded ou offline.' }) }) }),
 );
 const zChave = z.object({ chave: z.string().trim().min(1).max(60) });
+// What the public favicon service takes: a host name and a size in pixels.
+const zFavicon = z.object({
+  domain: z.string({ required_error: 'Informe o domínio.' }).trim().min(1, 'Informe o domínio.').max(253, 'Domínio inválido.').regex(/^[a-z0-9.-]+$/i, 'Domínio inválido.'),
+  sz: z.coerce.number({ invalid_type_error: 'Tamanho inválido.' }).int('Tamanho inválido.').min(16, 'Tamanho inválido.').max(256, 'Tamanho inválido.').default(16),
+});
 
 export const rotasStatus: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioStatus(app.banco);
@@ -43,6 +49,12 @@ export const rotasStatus: FastifyPluginAsync = async (app) => {
   });
 
   if (!app.settings.dev) return;
+
+  // The favicon service's stand-in, on its public path: the local build's favicon setting points here.
+  app.get('/s2/favicons', async (request, reply) => {
+    const { domain, sz } = validar(zFavicon, request.query ?? {});
+    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(await iconeDoDominio(domain, sz));
+  });
 
   app.post<{ Params: { chave: string } }>('/api/dev/ext-services/:chave', async (request): Promise<DefinirStatusServicoResposta> => {
     const { chave } = validar(zChave, request.params);

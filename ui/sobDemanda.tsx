@@ -3,7 +3,7 @@
 // file that cannot be fetched (no network before the offline shell has kept it) shows a neutral
 // failure with a way to try again, instead of taking the app down.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { FalhaCarga, Loader } from '../ui/kit';
+import { FalhaCarga, Loader } from './kit';
 
 class Falha extends Component<{ children: ReactNode; titulo: string; onTentar: () => void }, { falhou: boolean }> {
   state = { falhou: false };

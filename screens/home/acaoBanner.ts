@@ -1,8 +1,13 @@
-// What a banner tap does; the first rule that applies wins.
+// What a banner tap does; the first rule that applies wins. The home and the "Mais" tab hand
+// `useAbrirBanner` to their carousels.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { abrirLink, permitirLink } from '../../core/platform/links';
 import type { BannerRegistro } from '../../core/records/home';
+import type { AppRoute } from '../../navigation/types';
 
 export type Destino =
-  | { tipo: 'rota'; rota: string; params?: Record<string, unknown> }
+  | { tipo: 'rota'; rota: AppRoute; params?: Record<string, unknown> }
   | { tipo: 'url'; url: string }
   | null;
 
@@ -36,4 +41,22 @@ export function acaoDoBanner(b: BannerRegistro): Destino {
   if (tipo === 'screen') return Object.prototype.hasOwnProperty.call(ROTAS_BANNER, link) ? ROTAS_BANNER[link] : null;
   if (link) return { tipo: 'url', url: link };
   return null;
+}
+
+/** Opens what a banner leads to: an address through the link gate, a route by the navigator. */
+export function useAbrirBanner(): (b: BannerRegistro) => void {
+  const nav = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(
+    (b: BannerRegistro) => {
+      const d = acaoDoBanner(b);
+      if (!d) return;
+      if (d.tipo === 'url') return void abrirLink(d.url, { origem: 'backend' });
+      // An in-app page shows an address from the backend too: it passes the same gate first.
+      const url = d.params?.url;
+      if (typeof url === 'string' && !permitirLink(url, { origem: 'backend' })) return;
+      const rota: string = d.rota;
+      nav.navigate(rota, d.params);
+    },
+    [nav],
+  );
 }

@@ -1,0 +1,13 @@
+// Opens a signed-in route by name from any screen: tab names go through the tab navigator.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppRoute, TabRoute } from '../navigation/types';
+
+const ABAS: readonly string[] = ['Início', 'Faturas', 'Internet', 'Mais'] satisfies TabRoute[];
+
+/** Any navigation object (typed or not); the route is a signed-in route or a tab, by its name. */
+export function irPara(navegacao: object, rota: AppRoute | TabRoute, params?: object): void {
+  const nav = navegacao as NavigationProp<ParamListBase>;
+  const nome: string = rota;
+  if (ABAS.includes(nome)) nav.navigate('Tabs', { screen: nome });
+  else nav.navigate(nome, params);
+}
