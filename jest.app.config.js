@@ -1,8 +1,5 @@
-// A test's time limit is a guard against a hang, not a measure: on a loaded machine a screen that
-// runs a whole flow can take longer than Jest's 5 s and fail for no fault of its own.
 module.exports = {
   displayName: 'app',
-  testTimeout: 30_000,
   preset: 'jest-expo',
   roots: ['<rootDir>/core', '<rootDir>/ui', '<rootDir>/navigation', '<rootDir>/screens', '<rootDir>/app', '<rootDir>/test'],
   transform: { '\\.mjs$': 'babel-jest' },

@@ -20,11 +20,8 @@ function pacotesEsm(raiz) {
 
 const esm = pacotesEsm(path.join(__dirname, 'node_modules')).map((n) => n.replace(/[.+]/g, '\\$&'));
 
-// The time limit guards against a hang: a test that hashes many passwords outlasts Jest's 5 s on a
-// loaded machine with nothing wrong.
 module.exports = {
   displayName: 'server',
-  testTimeout: 30_000,
   testEnvironment: 'node',
   roots: ['<rootDir>/server'],
   transform: { '\\.[cm]?[jt]s$': 'babel-jest' },

@@ -8,6 +8,7 @@ type Gemeos<Telefone, Web extends Telefone> = [Telefone, Web];
 
 export type TodosOsGemeos = [
   Gemeos<typeof import('./aparencia'), typeof import('./aparencia.web')>,
+  Gemeos<typeof import('./arquivos'), typeof import('./arquivos.web')>,
   Gemeos<typeof import('./appInfo'), typeof import('./appInfo.web')>,
   Gemeos<typeof import('./audio'), typeof import('./audio.web')>,
   Gemeos<typeof import('./clipboard'), typeof import('./clipboard.web')>,
