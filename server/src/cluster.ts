@@ -9,7 +9,8 @@
 import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
 import { conferirConexoes } from './frente/conexoes';
-import { iniciarComHaproxy, portasDasInstancias } from './frente/haproxy';
+import { iniciarComHaproxy } from './frente/haproxy';
+import { frente, portasDasInstancias } from './frente/opcoes';
 import { lerSettings } from './settings';
 
 /** NUVORA_INSTANCIAS: how many; the processors of the machine up to 4 by default. */
@@ -18,13 +19,6 @@ export function instancias(v: string | undefined): number {
   const n = Number(v);
   if (!Number.isInteger(n) || n < 1 || n > 64) throw new Error(`NUVORA_INSTANCIAS deve ser um inteiro de 1 a 64 (recebido "${v}")`);
   return n;
-}
-
-/** NUVORA_FRENTE: `node` (the cluster module) or `haproxy`. */
-export function frente(v: string | undefined): 'node' | 'haproxy' {
-  const f = v?.trim().toLowerCase() || 'node';
-  if (f !== 'node' && f !== 'haproxy') throw new Error(`NUVORA_FRENTE deve ser node ou haproxy (recebido "${v}")`);
-  return f;
 }
 
 /** An instance that ends this soon after starting failed to start. */

@@ -57,6 +57,11 @@ export interface Settings {
   assistenteModelo: boolean;
   /** The instance's number under `npm run cluster` (NUVORA_INSTANCIA), told in a header of every answer; null alone. */
   instancia: string | null;
+  /**
+   * On SIGTERM, how long the health route answers 503 before the server stops listening
+   * (NUVORA_SAIDA_MS), so that a load balancer checking it stops sending here first; 0: at once.
+   */
+  saidaMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -152,6 +157,7 @@ export function lerSettings(env: Env = process.env): Settings {
     lembretes: flag(env.NUVORA_LEMBRETES, true),
     assistenteModelo: flag(env.NUVORA_ASSISTENTE_MODELO, false),
     instancia: /^\d{1,3}$/.test(env.NUVORA_INSTANCIA?.trim() ?? '') ? env.NUVORA_INSTANCIA!.trim() : null,
+    saidaMs: env.NUVORA_SAIDA_MS?.trim() === '0' ? 0 : inteiro(env.NUVORA_SAIDA_MS, 0, 'NUVORA_SAIDA_MS'),
   };
 }
 

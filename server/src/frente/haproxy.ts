@@ -12,6 +12,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { comando, servidores } from './haproxyAdmin';
+import { portasDasInstancias } from './opcoes';
 
 const BACKEND = 'instancias';
 const CONFIGURACAO = resolve(__dirname, '..', '..', 'deploy', 'haproxy.cfg');
@@ -27,16 +28,6 @@ export interface OpcoesHaproxy {
   instancias: number;
   /** NUVORA_PORTAS_INSTANCIAS: the instances' ports; the ones after the front's by default. */
   portas?: number[];
-}
-
-/** NUVORA_PORTAS_INSTANCIAS: comma-separated ports, one per instance. */
-export function portasDasInstancias(v: string | undefined, porta: number, n: number): number[] {
-  if (v === undefined || v.trim() === '') return Array.from({ length: n }, (_, i) => porta + 1 + i);
-  const portas = v.split(',').map((p) => Number(p.trim()));
-  if (portas.length !== n || !portas.every((p) => Number.isInteger(p) && p > 0 && p < 65536) || new Set([...portas, porta]).size !== n + 1) {
-    throw new Error(`NUVORA_PORTAS_INSTANCIAS deve ter ${n} portas diferentes entre si e da porta da frente (recebido "${v}")`);
-  }
-  return portas;
 }
 
 /** The HAProxy binary: NUVORA_HAPROXY, or Debian's, or the one on the PATH. */
