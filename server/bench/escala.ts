@@ -10,8 +10,9 @@
 // from several (./gerador.ts); their req/s add up, and the p99 shown is the worst of theirs. They
 // run on the same machine as everything they measure.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { portaLivre } from '../test/porta';
 import { sessoes, type Medida, type Soak } from './soak';
@@ -58,17 +59,44 @@ function somar(partes: Medida[]): Medida {
   };
 }
 
+interface Rodada {
+  s: Soak;
+  /** The machine's 1-minute load average when the soak ended. */
+  carga: number;
+  /** The instances' CPU time per request answered, in µs; null where it cannot be read. */
+  cpuPorPedido: number | null;
+}
+
 /** The soak from GERADORES processes, `conexoes` connections among them. */
-async function soakDistribuido(base: string, conexoes: number, segundos: number): Promise<Soak> {
+async function soakDistribuido(base: string, pids: () => number[], conexoes: number, segundos: number): Promise<Rodada> {
   const tokens = await sessoes(base, conexoes);
   const por = Math.ceil(conexoes / GERADORES);
+  const cpu = () => {
+    const lidos = pids().map(cpuUs);
+    return lidos.length && lidos.every((u) => u !== null) ? lidos.reduce<number>((t, u) => t + (u ?? 0), 0) : null;
+  };
+  const antes = cpu();
   const partes = await Promise.all(
     Array.from({ length: GERADORES }, (_, g) => tokens.slice(g * por, (g + 1) * por)).filter((t) => t.length).map((t) => gerar(base, t, t.length, segundos)),
   );
-  return { leitura: somar(partes.map((p) => p.leitura)), escrita: somar(partes.map((p) => p.escrita)) };
+  const depois = cpu();
+  const s = { leitura: somar(partes.map((p) => p.leitura)), escrita: somar(partes.map((p) => p.escrita)) };
+  const pedidos = s.leitura.total + s.escrita.total;
+  return { s, carga: loadavg()[0], cpuPorPedido: antes !== null && depois !== null && pedidos ? (depois - antes) / pedidos : null };
 }
 
 const fmt = (n: number, casas = 2) => n.toFixed(casas).replace('.', ',');
+
+/** CPU time a process has used, in µs (Linux's /proc); null where there is none. */
+function cpuUs(pid: number): number | null {
+  try {
+    const campos = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    // utime and stime, in clock ticks of 10 ms.
+    return (Number(campos[11]) + Number(campos[12])) * 10_000;
+  } catch {
+    return null;
+  }
+}
 
 /** The instance that answers a request on a connection of its own. */
 function instanciaQueResponde(porta: number): Promise<string> {
@@ -82,7 +110,7 @@ function instanciaQueResponde(porta: number): Promise<string> {
   });
 }
 
-async function comCluster<T>(url: string, n: number, fn: (base: string) => Promise<T>): Promise<T> {
+async function comCluster<T>(url: string, n: number, fn: (base: string, pids: () => number[]) => Promise<T>): Promise<T> {
   const porta = await portaLivre();
   const portas: number[] = [];
   while (portas.length < n) {
@@ -91,7 +119,7 @@ async function comCluster<T>(url: string, n: number, fn: (base: string) => Promi
   }
   const proc = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'cluster.ts')], {
     cwd: RAIZ,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,
       NUVORA_DATABASE_URL: url,
@@ -104,6 +132,11 @@ async function comCluster<T>(url: string, n: number, fn: (base: string) => Promi
       NUVORA_WEB_DIR: 'off',
     },
   });
+  // The instances' pids, from the cluster's start lines (HAProxy's front only).
+  let saida = '';
+  proc.stdout!.setEncoding('utf8');
+  proc.stdout!.on('data', (d: string) => (saida += d));
+  const pids = () => [...saida.matchAll(/instância \d+ \(pid (\d+)\)/g)].map((m) => Number(m[1]));
   try {
     const vistas = new Set<string>();
     const limite = Date.now() + 90_000;
@@ -111,7 +144,7 @@ async function comCluster<T>(url: string, n: number, fn: (base: string) => Promi
       if (Date.now() > limite || proc.exitCode !== null) throw new Error(`o cluster de ${n} instâncias não respondeu`);
       await instanciaQueResponde(porta).then((i) => vistas.add(i), () => new Promise((r) => setTimeout(r, 100)));
     }
-    return await fn(`http://127.0.0.1:${porta}`);
+    return await fn(`http://127.0.0.1:${porta}`, pids);
   } finally {
     if (proc.exitCode === null) {
       const saiu = new Promise((r) => proc.once('exit', r));
@@ -123,14 +156,11 @@ async function comCluster<T>(url: string, n: number, fn: (base: string) => Promi
 
 /** Runs the case on the database at `url`; returns the lines of the closing summary. */
 export async function casoEscala(url: string, hello: { 'req/s': number }, conexoes: number): Promise<string[]> {
-  const medidas: { n: number; s: Soak }[] = [];
-  for (const n of CONTAGENS) {
-    const s = await comCluster(url, n, (base) => soakDistribuido(base, conexoes, SEGUNDOS));
-    medidas.push({ n, s });
-  }
+  const medidas: ({ n: number } & Rodada)[] = [];
+  for (const n of CONTAGENS) medidas.push({ n, ...(await comCluster(url, n, (base, pids) => soakDistribuido(base, pids, conexoes, SEGUNDOS))) });
   const total = (s: Soak) => s.leitura['req/s'] + s.escrita['req/s'];
   const um = medidas.find((m) => m.n === 1);
-  const linhas = medidas.map(({ n, s }) => ({
+  const linhas = medidas.map(({ n, s, cpuPorPedido, carga }) => ({
     instâncias: n,
     'req/s': total(s),
     '× hello': fmt(total(s) / hello['req/s']),
@@ -141,6 +171,10 @@ export async function casoEscala(url: string, hello: { 'req/s': number }, conexo
     'escritas p99 ms': s.escrita['p99 ms'],
     erros: s.leitura.erros + s.escrita.erros,
     'não-2xx': s.leitura['não-2xx'] + s.escrita['não-2xx'],
+    // What the instances spent per request: flat from 1 to 4 when nothing they share slows them.
+    'CPU µs/pedido': cpuPorPedido === null ? '—' : Math.round(cpuPorPedido),
+    // The machine's load average at the end: other work on it moves every figure.
+    'carga da máquina': fmt(carga, 1),
   }));
   console.log(`\nEscala no PostgreSQL: soak de ${SEGUNDOS} s, ${conexoes} conexões de ${GERADORES} geradores, frente ${FRENTE}`);
   console.table(linhas);
@@ -149,7 +183,7 @@ export async function casoEscala(url: string, hello: { 'req/s': number }, conexo
   const razao = total(quatro.s) / total(um.s);
   const ok = razao >= META.razao && quatro.s.leitura['p99 ms'] < META.p99 && linhas.every((l) => l.erros === 0 && l['não-2xx'] === 0);
   return [
-    `Escala (PostgreSQL, frente ${FRENTE}, soak ${SEGUNDOS} s): ${linhas.map((l) => `${l.instâncias} inst. ${l['req/s']} req/s (p99 leituras ${l['leituras p99 ms']} ms)`).join(' · ')} · ` +
+    `Escala (PostgreSQL, frente ${FRENTE}, soak ${SEGUNDOS} s): ${linhas.map((l) => `${l.instâncias} inst. ${l['req/s']} req/s (p99 leituras ${l['leituras p99 ms']} ms, carga ${l['carga da máquina']})`).join(' · ')} · ` +
       `4:1 = ${fmt(razao)}× — ${ok ? 'meta atingida' : 'fora da meta'} (≥ ${META.razao}× com p99 das leituras < ${META.p99} ms, sem erros)`,
   ];
 }
