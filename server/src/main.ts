@@ -30,6 +30,9 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', () => void fechar('SIGINT'));
   process.once('SIGTERM', () => void fechar('SIGTERM'));
+  // Started by `npm run cluster` (a channel to it): when that process is gone, so is this one,
+  // rather than holding its port with nobody to restart or stop it.
+  if (process.send) process.once('disconnect', () => void fechar('o processo do cluster terminou'));
   await app.listen({ port: settings.port, host: settings.host });
   app.log.info(
     `Nuvora backend${settings.instancia ? ` (instância ${settings.instancia})` : ''} em http://${settings.host}:${settings.port} · banco ${descreverBanco(settings)} · demo ${settings.demo ? 'ligado' : 'desligado'} · dev ${settings.dev ? 'ligado' : 'desligado'}`,

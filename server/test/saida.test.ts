@@ -1,7 +1,7 @@
 // A server told to stop (SIGTERM) with NUVORA_SAIDA_MS: its health route answers 503 at once, so a
 // load balancer takes it out of rotation, while every other request is still answered; then it
 // stops and exits by itself.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -44,4 +44,22 @@ const RAIZ = resolve(__dirname, '..', '..');
     expect(login.status).toBe(200);
     expect(await saiu).toBe(0);
   }, 30_000);
+
+  it('ends when the cluster process that started it is gone', async () => {
+    const porta = await portaLivre();
+    const filho = fork(join(RAIZ, 'server', 'src', 'main.ts'), [], {
+      cwd: RAIZ,
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+      env: { ...process.env, NUVORA_PORT: String(porta), NUVORA_DB: join(pasta, 'filho.db'), NUVORA_WEB_DIR: 'off', NUVORA_LOG: 'silent' },
+    });
+    try {
+      await ate(async () => (await fetch(`http://127.0.0.1:${porta}/api/saude`).catch(() => null))?.ok ?? false, 60_000);
+      const saiu = new Promise<number | null>((ok) => filho.once('exit', (codigo) => ok(codigo)));
+      filho.disconnect();
+      expect(await saiu).toBe(0);
+    } finally {
+      if (filho.exitCode === null && filho.signalCode === null) filho.kill('SIGKILL');
+    }
+  }, 70_000);
 });
