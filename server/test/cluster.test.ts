@@ -27,7 +27,9 @@ interface Resposta {
         let texto = '';
         res.setEncoding('utf8');
         res.on('data', (c: string) => (texto += c));
-        res.on('end', () => ok({ status: res.statusCode ?? 0, instancia: String(res.headers['x-nuvora-instancia']), corpo: texto ? JSON.parse(texto) : {} }));
+        // The front's own refusals (HAProxy's 503 page) are not JSON: only their status counts.
+        const json = String(res.headers['content-type']).startsWith('application/json');
+        res.on('end', () => ok({ status: res.statusCode ?? 0, instancia: String(res.headers['x-nuvora-instancia']), corpo: json && texto ? JSON.parse(texto) : {} }));
       });
       req.on('error', erro);
       req.end(dados);
