@@ -74,10 +74,12 @@ const CONTAS = [MARIA, PADARIA, { cpfcnpj: '12ABC34501DE35', senha: 'nuvora123' 
     const r = await carga.parar();
 
     expect(r.falhasLeitura).toEqual([]);
-    // Each writer has one request in flight at a time: at worst each was on the killed instance. Those
-    // are the ones the dying process had taken in (its kernel still accepts for a few ms after the
-    // signal), never one sent to it once its sockets were gone: HAProxy sends those elsewhere.
-    expect(r.falhasEscrita.length).toBeLessThanOrEqual(ESCRITORAS);
+    // What may fail are the writes HAProxy had handed to the instance before it knew it was gone:
+    // the one a writer had in flight there (its kernel still takes requests in for a few ms after
+    // the signal), and at most one more sent on a kept-alive connection to it that the crash had
+    // just closed. A write is never sent twice, so those fail instead; nothing else may.
+    expect(r.falhasEscrita.length).toBeLessThanOrEqual(2 * ESCRITORAS);
+    expect(r.falhasEscrita.filter((f) => !/socket hang up|ECONNRESET|: 50[23] /.test(f))).toEqual([]);
     expect(r.confirmadas.length).toBeGreaterThan(0);
     expect(await perdidas(r.confirmadas, 'queda')).toEqual([]);
   }, 150_000);
