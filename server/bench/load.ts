@@ -15,7 +15,8 @@
 // PostgreSQL: the database of BENCH_POSTGRES (a throwaway one: demo data goes into it), or else a
 // throwaway cluster started for the run (scripts/postgres-descartavel.sh, durability on) when
 // PostgreSQL is installed. BENCH_MOTORES=sqlite or =postgres runs one engine. The servers run with
-// their default settings (log level included), as a deployment would.
+// their default settings (log level included), as a deployment would. On PostgreSQL the scaling
+// case follows (./escala.ts; BENCH_ESCALA=0 leaves it out).
 //   npm run bench
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -25,6 +26,7 @@ import autocannon from 'autocannon';
 import { portaLivre } from '../test/porta';
 import { medirCorpos, resumoCorpos, type FiguraCorpos } from './corpos';
 import { casoBoletos } from './boletos';
+import { casoEscala } from './escala';
 
 const RAIZ = resolve(__dirname, '..', '..');
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS) || 10;
@@ -233,6 +235,8 @@ async function main(): Promise<void> {
         resumoCorpos(motor.nome, corpos),
       );
     }
+    // The scaling case: 1, 2 and 4 instances of `npm run cluster` on the same PostgreSQL (./escala.ts).
+    if (pg && process.env.BENCH_ESCALA !== '0') resumo.push(...(await casoEscala(pg.url, ref, CONEXOES)));
     console.log(resumo.join('\n'));
   } finally {
     pg?.parar();

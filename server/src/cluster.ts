@@ -1,11 +1,16 @@
-// Several instances of the backend on one port, behind Node's own load balancer (the `cluster`
-// module: the first process accepts the connections and hands them to the instances in turn).
-// Every instance runs main.ts on the one PostgreSQL database of NUVORA_DATABASE_URL, which holds
-// everything they share: sessions, attempt limits, codes, the scheduler's turns.
+// Several instances of the backend on one address. The front (NUVORA_FRENTE) is Node's own load
+// balancer by default (the `cluster` module: the first process accepts the connections and hands
+// them to the instances in turn), or HAProxy with `haproxy` (./frente/haproxy.ts: each instance on
+// a port of its own, health checks, rolling restarts). Every instance runs main.ts on the one
+// PostgreSQL database of NUVORA_DATABASE_URL, which holds everything they share: sessions,
+// attempt limits, codes, the scheduler's turns.
 //   NUVORA_DATABASE_URL=postgres://… npm run cluster        NUVORA_INSTANCIAS instances (4)
 // An instance that dies is started again; one that dies at start three times running stops all.
 import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
+import { conferirConexoes } from './frente/conexoes';
+import { iniciarComHaproxy } from './frente/haproxy';
+import { frente, portasDasInstancias } from './frente/opcoes';
 import { lerSettings } from './settings';
 
 /** NUVORA_INSTANCIAS: how many; the processors of the machine up to 4 by default. */
@@ -20,7 +25,7 @@ export function instancias(v: string | undefined): number {
 const PARTIDA_MS = 10_000;
 const FALHAS_SEGUIDAS = 3;
 
-function primario(): void {
+async function primario(): Promise<void> {
   const settings = lerSettings();
   if (!settings.databaseUrl) {
     throw new Error(
@@ -29,6 +34,12 @@ function primario(): void {
     );
   }
   const n = instancias(process.env.NUVORA_INSTANCIAS);
+  const qual = frente(process.env.NUVORA_FRENTE);
+  await conferirConexoes(settings.databaseUrl, n, settings.dbConexoes);
+  if (qual === 'haproxy') {
+    iniciarComHaproxy({ host: settings.host, porta: settings.port, instancias: n, portas: portasDasInstancias(process.env.NUVORA_PORTAS_INSTANCIAS, settings.port, n) });
+    return;
+  }
   let encerrando = false;
   const falhas = new Map<number, number>();
 
@@ -68,12 +79,10 @@ function primario(): void {
 }
 
 if (cluster.isPrimary) {
-  try {
-    primario();
-  } catch (e) {
+  primario().catch((e: unknown) => {
     console.error('o cluster não pôde iniciar:', e instanceof Error ? e.message : e);
     process.exit(1);
-  }
+  });
 } else {
   require('./main');
 }

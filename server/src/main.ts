@@ -1,4 +1,6 @@
-// Entry of the backend: reads the settings, builds the app and listens.
+// Entry of the backend: reads the settings, builds the app and listens. SIGTERM or SIGINT end it
+// gracefully: the health route answers 503 for NUVORA_SAIDA_MS (a load balancer that checks it
+// stops sending here), then the server stops listening, finishes the requests it has and exits.
 import { buildApp } from './app';
 import { descreverBanco } from './banco';
 import { lerSettings } from './settings';
@@ -9,13 +11,28 @@ async function main(): Promise<void> {
     settings,
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
   });
+  let saindo = false;
+  // A callback hook: every request passes here.
+  app.addHook('onRequest', (request, reply, feito) => {
+    if (saindo && request.url === '/api/saude') {
+      void reply.code(503).header('Connection', 'close').send({ error: 'Esta instância está sendo encerrada.' });
+      return;
+    }
+    feito();
+  });
   const fechar = async (sinal: string) => {
-    app.log.info(`${sinal}: encerrando`);
+    if (saindo) return;
+    saindo = true;
+    app.log.info(`${sinal}: encerrando${settings.saidaMs ? ` em ${settings.saidaMs} ms` : ''}`);
+    if (settings.saidaMs) await new Promise((ok) => setTimeout(ok, settings.saidaMs));
     await app.close();
     process.exit(0);
   };
   process.once('SIGINT', () => void fechar('SIGINT'));
   process.once('SIGTERM', () => void fechar('SIGTERM'));
+  // Started by `npm run cluster` (a channel to it): when that process is gone, so is this one,
+  // rather than holding its port with nobody to restart or stop it.
+  if (process.send) process.once('disconnect', () => void fechar('o processo do cluster terminou'));
   await app.listen({ port: settings.port, host: settings.host });
   app.log.info(
     `Nuvora backend${settings.instancia ? ` (instância ${settings.instancia})` : ''} em http://${settings.host}:${settings.port} · banco ${descreverBanco(settings)} · demo ${settings.demo ? 'ligado' : 'desligado'} · dev ${settings.dev ? 'ligado' : 'desligado'}`,

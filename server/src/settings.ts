@@ -67,6 +67,11 @@ export interface Settings {
   pix: SettingsPix;
   /** The senders a deployment configures (server/README.md); each one left out keeps the dev outbox. */
   envio: SettingsEnvio;
+  /**
+   * On SIGTERM, how long the health route answers 503 before the server stops listening
+   * (NUVORA_SAIDA_MS), so that a load balancer checking it stops sending here first; 0: at once.
+   */
+  saidaMs: number;
 }
 
 export interface SettingsEnvio {
@@ -281,6 +286,7 @@ export function lerSettings(env: Env = process.env): Settings {
     instancia: /^\d{1,3}$/.test(env.NUVORA_INSTANCIA?.trim() ?? '') ? env.NUVORA_INSTANCIA!.trim() : null,
     pix: lerSettingsPix(env, host),
     envio: lerEnvio(env),
+    saidaMs: env.NUVORA_SAIDA_MS?.trim() === '0' ? 0 : inteiro(env.NUVORA_SAIDA_MS, 0, 'NUVORA_SAIDA_MS'),
   };
 }
 

@@ -1,15 +1,12 @@
-// `npm run cluster` for real: two instance processes behind Node's balancer, on one PostgreSQL
-// schema. A session opened on one instance works on the other and ends on both; the sign-in limit
-// counts the failures of both. Every request opens a connection of its own, which the balancer
-// hands to the instances in turn; the answer's X-Nuvora-Instancia says which one took it.
-import { spawn, type ChildProcess } from 'node:child_process';
+// `npm run cluster` for real: two instance processes behind each front (Node's balancer, and
+// HAProxy where it is installed), on one PostgreSQL schema. A session opened on one instance works
+// on the other and ends on both; the sign-in limit counts the failures of both. Every request
+// opens a connection of its own, which the front hands to the instances in turn; the answer's
+// X-Nuvora-Instancia says which one took it.
 import { request } from 'node:http';
-import { join, resolve } from 'node:path';
+import { esperarInstancias, frentesDisponiveis, iniciarCluster, type ClusterDeTeste } from './clusterProcesso';
 import { ate, MARIA } from './helpers';
-import { MOTOR, ondeBanco } from './motor';
-import { portaLivre } from './porta';
-
-const RAIZ = resolve(__dirname, '..', '..');
+import { MOTOR } from './motor';
 
 interface Resposta {
   status: number;
@@ -17,9 +14,9 @@ interface Resposta {
   corpo: Record<string, unknown>;
 }
 
-(MOTOR === 'postgres' ? describe : describe.skip)('npm run cluster', () => {
+(MOTOR === 'postgres' ? describe.each : describe.skip.each)(frentesDisponiveis())('npm run cluster, front %s', (frente) => {
   let porta: number;
-  let processo: ChildProcess;
+  let cluster: ClusterDeTeste;
 
   /** One request on a connection of its own. */
   const pedir = (metodo: 'GET' | 'POST', caminho: string, corpo?: object, token?: string) =>
@@ -30,7 +27,9 @@ interface Resposta {
         let texto = '';
         res.setEncoding('utf8');
         res.on('data', (c: string) => (texto += c));
-        res.on('end', () => ok({ status: res.statusCode ?? 0, instancia: String(res.headers['x-nuvora-instancia']), corpo: texto ? JSON.parse(texto) : {} }));
+        // The front's own refusals (HAProxy's 503 page) are not JSON: only their status counts.
+        const json = String(res.headers['content-type']).startsWith('application/json');
+        res.on('end', () => ok({ status: res.statusCode ?? 0, instancia: String(res.headers['x-nuvora-instancia']), corpo: json && texto ? JSON.parse(texto) : {} }));
       });
       req.on('error', erro);
       req.end(dados);
@@ -46,29 +45,13 @@ interface Resposta {
   };
 
   beforeAll(async () => {
-    porta = await portaLivre();
-    processo = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'src', 'cluster.ts')], {
-      cwd: RAIZ,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...{ NUVORA_DATABASE_URL: (await ondeBanco()).databaseUrl, NUVORA_PORT: String(porta), NUVORA_INSTANCIAS: '2', NUVORA_WEB_DIR: 'off', NUVORA_LOG: 'silent' } },
-    });
+    cluster = await iniciarCluster(frente, 2);
+    porta = cluster.porta;
     // Both instances up: each has answered once.
-    const vistas = new Set<string>();
-    await ate(async () => {
-      try {
-        vistas.add((await pedir('GET', '/api/saude')).instancia);
-      } catch {
-        // not listening yet
-      }
-      return vistas.size === 2;
-    }, 60_000);
+    await esperarInstancias(2, async () => (await pedir('GET', '/api/saude')).instancia);
   }, 70_000);
 
-  afterAll(async () => {
-    if (processo.exitCode !== null) return;
-    processo.kill('SIGTERM');
-    await new Promise((ok) => processo.once('exit', ok));
-  });
+  afterAll(() => cluster?.parar());
 
   it('a session opened on one instance works on the other, and a sign-out ends it on both', async () => {
     const login = await pedir('POST', '/api/cliente/login', MARIA);
