@@ -1,8 +1,9 @@
 // A small soak for the restart tests: readers and writers on keep-alive connections through the
 // front, each on a session of its own, until told to stop. A GET that fails (no answer, or a 5xx
 // from the front) may be sent once more when `repetirGet` is on, as the app may do with a read;
-// a POST is never sent twice. Every write the server acknowledged is remembered, so the test can
-// look for it in the database.
+// a POST is never sent twice. The writes are consent changes (each one a row of the consent
+// history, on a route with no per-account budget, unlike the ratings); every write the server
+// acknowledged is counted by its session, so the test can look for as many rows in the database.
 import { Agent, request } from 'node:http';
 
 export const LEITURAS = ['/api/cliente/contratos', '/api/cliente/perfil', '/api/cliente/manutencoes?cidade=Natal', '/api/cliente/notas-fiscais'];
@@ -20,13 +21,13 @@ export interface ResumoCarga {
   falhasEscrita: string[];
   /** GETs that succeeded when sent the second time. */
   repetidas: number;
-  /** The comments of the ratings the server acknowledged. */
+  /** The session token of each write the server acknowledged, once per write. */
   confirmadas: string[];
   /** Answers per instance, by its header. */
   porInstancia: Record<string, number>;
 }
 
-export function iniciarCarga(porta: number, tokens: string[], opcoes: { leitoras: number; escritoras: number; repetirGet: boolean; prefixo: string }) {
+export function iniciarCarga(porta: number, tokens: string[], opcoes: { leitoras: number; escritoras: number; repetirGet: boolean }) {
   const agente = new Agent({ keepAlive: true, maxSockets: opcoes.leitoras + opcoes.escritoras });
   let parando = false;
   const r: ResumoCarga = { leituras: 0, escritas: 0, falhasLeitura: [], falhasEscrita: [], repetidas: 0, confirmadas: [], porInstancia: {} };
@@ -80,11 +81,10 @@ export function iniciarCarga(porta: number, tokens: string[], opcoes: { leitoras
   const escritora = async (k: number) => {
     const token = tokens[(k + opcoes.leitoras) % tokens.length];
     for (let n = 0; !parando; n++) {
-      const comentario = `${opcoes.prefixo}-${k}-${n}`;
-      const falha = await tentar('POST', '/api/cliente/nps', token, { nota: n % 11, comentario });
+      const falha = await tentar('POST', '/api/cliente/privacidade/consentimentos', token, { chave: 'marketing', aceito: n % 2 === 0 });
       r.escritas++;
       if (falha) r.falhasEscrita.push(falha);
-      else r.confirmadas.push(comentario);
+      else r.confirmadas.push(token);
     }
   };
 

@@ -34,16 +34,26 @@ const CONTAS = [MARIA, PADARIA, { cpfcnpj: '12ABC34501DE35', senha: 'nuvora123' 
     await cluster?.parar();
   });
 
-  /** The acknowledged ratings of `prefixo` that the database does not have. */
-  const perdidas = async (confirmadas: string[], prefixo: string) => {
-    const linhas = await banco.todos<{ comentario: string }>('SELECT comentario FROM avaliacoes_nps WHERE comentario LIKE ?', [`${prefixo}-%`]);
-    const gravadas = new Set(linhas.map((l) => l.comentario));
-    return confirmadas.filter((c) => !gravadas.has(c));
+  /** Consent rows per account document, to count the writes a load left. */
+  const gravadas = async () => {
+    const linhas = await banco.todos<{ cpfcnpj: string; n: number }>('SELECT c.cpfcnpj, COUNT(*) AS n FROM consentimentos k JOIN contas c ON c.id = k.conta_id GROUP BY c.cpfcnpj');
+    return new Map(linhas.map((l) => [l.cpfcnpj, Number(l.n)]));
+  };
+  /** The accounts whose acknowledged writes since `antes` outnumber the rows the database gained. */
+  const perdidas = async (confirmadas: string[], antes: Map<string, number>) => {
+    const agora = await gravadas();
+    const porConta = new Map<string, number>();
+    for (const token of confirmadas) {
+      const doc = CONTAS[tokens.indexOf(token) % CONTAS.length].cpfcnpj;
+      porConta.set(doc, (porConta.get(doc) ?? 0) + 1);
+    }
+    return [...porConta].filter(([doc, n]) => (agora.get(doc) ?? 0) - (antes.get(doc) ?? 0) < n).map(([doc, n]) => `${doc}: ${n} confirmadas`);
   };
 
   it('a rolling restart of every instance fails no request and keeps every acknowledged write', async () => {
     const antes = cluster.pids();
-    const carga = iniciarCarga(cluster.porta, tokens, { leitoras: LEITORAS, escritoras: ESCRITORAS, repetirGet: false, prefixo: 'reinicio' });
+    const linhasAntes = await gravadas();
+    const carga = iniciarCarga(cluster.porta, tokens, { leitoras: LEITORAS, escritoras: ESCRITORAS, repetirGet: false });
     await ate(async () => carga.resumo().leituras > 100, 20_000);
     const marca = cluster.saida().length;
     cluster.processo.kill('SIGHUP');
@@ -58,11 +68,12 @@ const CONTAS = [MARIA, PADARIA, { cpfcnpj: '12ABC34501DE35', senha: 'nuvora123' 
     expect(r.confirmadas.length).toBeGreaterThan(0);
     const depois = cluster.pids();
     for (const [i, pid] of antes) expect(depois.get(i)).not.toBe(pid);
-    expect(await perdidas(r.confirmadas, 'reinicio')).toEqual([]);
+    expect(await perdidas(r.confirmadas, linhasAntes)).toEqual([]);
   }, 150_000);
 
   it('a kill -9 of one instance fails only writes in flight on it, and loses no acknowledged write', async () => {
-    const carga = iniciarCarga(cluster.porta, tokens, { leitoras: LEITORAS, escritoras: ESCRITORAS, repetirGet: true, prefixo: 'queda' });
+    const linhasAntes = await gravadas();
+    const carga = iniciarCarga(cluster.porta, tokens, { leitoras: LEITORAS, escritoras: ESCRITORAS, repetirGet: true });
     await ate(async () => carga.resumo().leituras > 100, 20_000);
     const [instancia, pid] = [...cluster.pids()][0];
     const marca = cluster.saida().length;
@@ -81,6 +92,6 @@ const CONTAS = [MARIA, PADARIA, { cpfcnpj: '12ABC34501DE35', senha: 'nuvora123' 
     expect(r.falhasEscrita.length).toBeLessThanOrEqual(2 * ESCRITORAS);
     expect(r.falhasEscrita.filter((f) => !/socket hang up|ECONNRESET|: 50[23] /.test(f))).toEqual([]);
     expect(r.confirmadas.length).toBeGreaterThan(0);
-    expect(await perdidas(r.confirmadas, 'queda')).toEqual([]);
+    expect(await perdidas(r.confirmadas, linhasAntes)).toEqual([]);
   }, 150_000);
 });

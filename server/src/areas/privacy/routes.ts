@@ -11,6 +11,7 @@ import type {
   ExclusaoConfirmarPedido,
   ExportacaoResposta,
 } from '../../../../core/records/privacy';
+import { enderecoDe } from '../../cliente';
 import { autenticado, contaDe } from '../../auth';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zDocumento } from '../../esquemas';
@@ -86,9 +87,9 @@ export const rotasPrivacy: FastifyPluginAsync = async (app) => {
     const conta = contaDe(request);
     const { senha } = validar(zExcluir, request.body);
     // Guesses of the password count with the sign-in failures of the document.
-    const prova = await iniciarProva(app.limitador, conta.cpfcnpj, request.ip);
+    const prova = await iniciarProva(app.limitador, conta.cpfcnpj, enderecoDe(request));
     if (!(await conferirSenha(senha, await new RepositorioNucleo(app.banco).senhaDaConta(conta.id)))) throw new HttpError(400, MSG_SENHA_ERRADA);
-    await provaAceita(app.limitador, prova, conta.cpfcnpj, request.ip);
+    await provaAceita(app.limitador, prova, conta.cpfcnpj, enderecoDe(request));
     return { protocolo: await excluirConta(app, conta.id, 'app') };
   });
 
@@ -111,7 +112,7 @@ export const rotasPrivacy: FastifyPluginAsync = async (app) => {
       const cru = (request.body as Record<string, unknown> | undefined)?.cpfcnpj;
       try {
         const { cpfcnpj } = validar(zPedirCodigo, request.body ?? {});
-        await pedirCodigoExclusao(app, cpfcnpj, request.ip);
+        await pedirCodigoExclusao(app, cpfcnpj, enderecoDe(request));
         return mostrar(reply, { passo: 'codigo', cpfcnpj, aviso: MSG_CODIGO_ENVIADO });
       } catch (e) {
         return mostrar(reply, { passo: 'documento', erro: mensagem(e), cpfcnpj: typeof cru === 'string' ? cru.slice(0, 20) : '' }, ...falha(e));
@@ -123,7 +124,7 @@ export const rotasPrivacy: FastifyPluginAsync = async (app) => {
       const doc = typeof corpo.cpfcnpj === 'string' ? corpo.cpfcnpj.slice(0, 20) : '';
       try {
         const { cpfcnpj, codigo } = validar(zConfirmar, corpo);
-        return mostrar(reply, { passo: 'feito', protocolo: await confirmarExclusao(app, cpfcnpj, codigo, request.ip) });
+        return mostrar(reply, { passo: 'feito', protocolo: await confirmarExclusao(app, cpfcnpj, codigo, enderecoDe(request)) });
       } catch (e) {
         return mostrar(reply, { passo: 'codigo', cpfcnpj: doc, aviso: MSG_CODIGO_ENVIADO, erro: mensagem(e) }, ...falha(e));
       }
