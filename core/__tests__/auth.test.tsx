@@ -206,6 +206,53 @@ describe('AuthProvider', () => {
     });
   });
 
+  describe('respostas atrasadas de outra sessão', () => {
+    const CONTRATO_A = { contrato: 10231, status: 'Ativo', plano: 'Fibra 600 Mega', end: 'Rua das Flores, 88' };
+    const CONTRATO_B = { contrato: 20110, status: 'Ativo', plano: 'Empresarial 1 Giga', end: 'Av. Prudente de Morais, 900' };
+
+    /** A's profile and contract answers are held back; B's come at once. */
+    function servidor() {
+      const perfilA = segurar();
+      const contratosA = segurar();
+      const deQuem = (init?: RequestInit) => (init?.headers as Record<string, string>).Authorization;
+      mockFetch({
+        'GET /api/cliente/perfil': ({ init }) => (deQuem(init) === 'Bearer tk' ? perfilA.rota() : { body: { apelido: 'Padaria', foto: '' } }),
+        'GET /api/cliente/contratos': ({ init }) => (deQuem(init) === 'Bearer tk' ? contratosA.rota() : { body: { contratos: [CONTRATO_B] } }),
+        'POST /api/cliente/sair': { body: { ok: true } },
+      });
+      return { perfilA, contratosA };
+    }
+
+    it.each([
+      ['B entra antes de chegarem as de A', true],
+      ['ninguém entrou depois que A saiu', false],
+    ])('%s: nada de A fica na tela nem guardado', async (_caso, entraB) => {
+      guardar([CONTRATO_A]);
+      const { perfilA, contratosA } = servidor();
+      const { result } = await montar();
+      await act(() => result.current.logout());
+      if (entraB) {
+        await act(() => result.current.entrar('tkB', '11222333000181', 'Padaria Lagoa Nova LTDA', [CONTRATO_B]));
+        await waitFor(() => expect(result.current.perfil.apelido).toBe('Padaria'));
+      }
+      await act(async () => {
+        perfilA.soltar({ body: { apelido: 'Mari', foto: 'https://exemplo.com/mari.jpg' } });
+        contratosA.soltar({ body: { contratos: [CONTRATO_A] } });
+      });
+      const guardada = memoria.get('nuvora_sessao');
+      if (entraB) {
+        expect(result.current.perfil).toEqual({ apelido: 'Padaria', foto: null });
+        expect(result.current.sessao).toMatchObject({ token: 'tkB', cpf: '11222333000181', contratos: [CONTRATO_B] });
+        expect(result.current.contratoAtivo).toEqual(CONTRATO_B);
+        expect(JSON.parse(guardada!)).toMatchObject({ cpf: '11222333000181', contratos: [CONTRATO_B] });
+        expect(guardada).not.toContain('Rua das Flores');
+      } else {
+        expect(result.current).toMatchObject({ autenticado: false, sessao: null, contratoAtivo: null, perfil: { apelido: null, foto: null } });
+        expect(guardada).toBeUndefined();
+      }
+    });
+  });
+
   it('logout limpa a sessão e mantém trava e tema guardados', async () => {
     guardar([c(1, 'Ativo')], true);
     memoria.set('nuvora_tema', 'dark');

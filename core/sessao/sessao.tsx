@@ -31,18 +31,23 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
   const [sessao, setSessao] = useState<Sessao | null>(null);
   const [contratoAtivo, setContratoAtivo] = useState<Contrato | null>(null);
 
-  // Late answers read the current state through these, without re-creating every callback.
+  // Late answers read the current state through these, without re-creating every callback. The
+  // session is also set here at once on each change, before the redraw: an answer that arrives in
+  // between must already see the session it no longer belongs to.
   const sessaoRef = useRef<Sessao | null>(null);
-  sessaoRef.current = sessao;
   const contratoRef = useRef<Contrato | null>(null);
   contratoRef.current = contratoAtivo;
+  const mudarSessao = useCallback((s: Sessao | null) => {
+    sessaoRef.current = s;
+    setSessao(s);
+  }, []);
 
   const encerrarNoAparelho = useCallback(async () => {
     await limparSessao();
-    setSessao(null);
+    mudarSessao(null);
     setContratoAtivo(null);
     prefs.soltarTrava();
-  }, [prefs]);
+  }, [prefs, mudarSessao]);
 
   // The backend ends the session and forgets this device's push registration, so a signed-out
   // phone stops getting the account's notifications. It is asked first (the call needs the stored
@@ -56,22 +61,26 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
     async (token: string, cpf: string, nome?: string, contratos?: Contrato[]) => {
       await salvarSessao(token, cpf, nome, contratos);
       const lista = contratos ?? [];
-      setSessao({ token, cpf, nome, contratos: lista });
+      mudarSessao({ token, cpf, nome, contratos: lista });
       setContratoAtivo(escolherContrato(lista));
       prefs.soltarTrava();
     },
-    [prefs],
+    [prefs, mudarSessao],
   );
 
+  // The answer belongs to the session that asked: one that arrives after a sign-out, or after
+  // another account signed in, is dropped rather than shown or stored under the wrong account.
   const recarregarContratos = useCallback(async () => {
+    const pedidoPor = sessaoRef.current?.token ?? '';
     try {
       const resp = await getContratos();
+      if ((sessaoRef.current?.token ?? '') !== pedidoPor) return;
       const lista = resp?.contratos ?? [];
       if (!lista.length) return;
       const atual = sessaoRef.current;
       if (atual?.token) {
         const nova = { ...atual, contratos: lista };
-        setSessao(nova);
+        mudarSessao(nova);
         salvarSessao(nova.token, nova.cpf, nova.nome, lista).catch(() => undefined);
       }
       const sel = contratoRef.current;
@@ -80,7 +89,7 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
     } catch {
       // keep the contracts we have
     }
-  }, []);
+  }, [mudarSessao]);
 
   // A 401 means the backend already ended the session: nothing to ask it.
   useEffect(() => {
@@ -100,7 +109,7 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
       if (jaSabido && !s?.token && !ob && !lock) return;
       prefs.aplicarRestauracao({ onboarded: ob, lockOn: lock, travar: !!s?.token && lock });
       if (s?.token) {
-        setSessao(s);
+        mudarSessao(s);
         setContratoAtivo(escolherContrato(s.contratos));
       }
     },
