@@ -2,7 +2,6 @@
 // Android channel (before the permission prompt, which Android 13+ shows only once a channel
 // exists), asks for permission, reads the phone's FCM token and registers it with the backend.
 // The foreground presentation is installed when this module loads. The web build has no push.
-import { mensagemErro } from './api';
 import { registrarPushToken } from './catalogo';
 import { aparelhoFisico } from './platform/appInfo';
 import { apresentarEmPrimeiroPlano, permitir, prepararCanal, pushDisponivel as disponivel, tokenNativo } from './platform/notificacoes';
@@ -38,7 +37,8 @@ export async function registrarPush(): Promise<string | null> {
     registrado = token;
     return token;
   } catch (e) {
-    console.warn('[push] não registrado:', mensagemErro(e, 'falha desconhecida'));
+    // The log is for developers: the platform's own words, whatever they are.
+    console.warn('[push] não registrado:', e instanceof Error && e.message ? e.message : 'falha desconhecida');
     return null;
   }
 }

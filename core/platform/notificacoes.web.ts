@@ -1,5 +1,6 @@
 // The web build gets no push: the backend sends through FCM to phones only. Everything here says
 // so instead of pretending to register.
+import { AvisoCliente } from '../avisoCliente';
 export const pushDisponivel = false;
 
 export function apresentarEmPrimeiroPlano(): void {
@@ -15,5 +16,5 @@ export async function permitir(): Promise<boolean> {
 }
 
 export async function tokenNativo(): Promise<string> {
-  throw new Error('O navegador não recebe notificações da Nuvora.');
+  throw new AvisoCliente('O navegador não recebe notificações da Nuvora.');
 }
