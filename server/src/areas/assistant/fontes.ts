@@ -62,9 +62,14 @@ export class Fontes {
     return this.app.agora();
   }
 
+  /** The provider's day, "AAAA-MM-DD", on the server's clock. */
+  hoje(): string {
+    return diaIso(this.app.agora(), this.app.settings.fuso);
+  }
+
   /** Open invoices, oldest due date first. */
   async faturas(c: ContratoLinha): Promise<FaturaAberta[]> {
-    const hoje = diaIso(this.app.agora());
+    const hoje = this.hoje();
     return (await this.billing.abertas(c.contrato)).map((f) => ({
       id: f.id, valor: valorDevido(f), vencimento: f.vencimento, vencida: f.vencimento < hoje, comEncargos: valorDevido(f) > f.valor, pix: pixDe(f),
     }));

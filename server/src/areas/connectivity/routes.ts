@@ -28,7 +28,7 @@ export const rotasConnectivity: FastifyPluginAsync = async (app) => {
     const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
     const a = await repo.acesso(c.contrato);
     // An access the network system does not know yet: nothing to say, every member absent.
-    return a ? conexaoRecord(a, app.agora()) : {};
+    return a ? conexaoRecord(a, app.agora(), app.settings.fuso) : {};
   });
 
   app.get('/api/cliente/manutencoes', autenticado, async (request, reply): Promise<Json<ManutencoesResposta>> => {
