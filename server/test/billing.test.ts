@@ -168,6 +168,17 @@ describe('promessa de pagamento', () => {
     expect(await statusDe(maria, 10877)).toBe(`Ativo — liberado até ${r.json().data_promessa}`);
   });
 
+  it('a liberação religa o acesso do contrato suspenso, e o fim dela o desliga de novo', async () => {
+    const conexao = async () => (await t.post('/api/cliente/conexao', { contrato: 10877 }, maria)).json();
+    expect((await conexao()).online).toBe(false);
+    await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
+    expect(await conexao()).toMatchObject({ online: true, inicio: expect.any(String) });
+    t.avancar(3 * DIA_MS);
+    await t.post('/api/cliente/boletos', { contrato: 10877 }, maria);
+    const depois = await conexao();
+    expect([depois.online, depois.inicio ?? null]).toEqual([false, null]);
+  });
+
   it('uma segunda promessa dentro de 30 dias é recusada (ok false) com o motivo, também depois da liberação acabar', async () => {
     await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
     const deNovo = await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);

@@ -46,7 +46,10 @@ export async function prometer(banco: Banco, contrato: ContratoLinha, agora: num
     }
     const liberar = bloqueado(atual);
     await repo.novaPromessa(contrato.contrato, agora, ate, liberar ? atual : null);
-    if (liberar) await repo.definirStatus(contrato.contrato, statusLiberado(ate, fuso));
+    if (liberar) {
+      await repo.definirStatus(contrato.contrato, statusLiberado(ate, fuso));
+      await repo.religarAcesso(contrato.contrato, agora);
+    }
     return liberar;
   });
   if (typeof resultado !== 'boolean') return resultado;

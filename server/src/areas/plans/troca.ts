@@ -60,6 +60,7 @@ export async function mudarPlano(banco: Banco, c: ContratoLinha, conta: Conta, p
       return recusa(textoJanela(j.proxima ?? ''));
     }
     await r.registrarTroca(c.contrato, conta.id, c.plano_id, plano, agora);
+    await r.aplicarNaRede(c.contrato, plano);
     return { ok: true, msg: `Seu novo plano é ${plano.nome} (${fmtValor(plano.valor)}/mês). A ativação pode levar alguns minutos.` };
   });
 }
