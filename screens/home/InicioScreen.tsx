@@ -11,14 +11,14 @@ import { useInicio } from './useInicio';
 
 export function InicioScreen() {
   useTheme();
-  const { aviso, fatura, conexao } = useInicio();
+  const { aviso, fatura, conexao, conexaoFalhou } = useInicio();
   return (
     <Screen>
       {/* The tab's name is written nowhere on it (the greeting is the profile button). */}
       <Titulo oculto>Início</Titulo>
       <Cabecalho />
       {aviso ? <CartaoAviso aviso={aviso} /> : null}
-      <CartaoConexao conexao={conexao} />
+      <CartaoConexao conexao={conexao} falhou={conexaoFalhou} />
       <CartaoFatura carga={fatura} />
       <AcessoRapido />
       <FadeIn delay={120}>

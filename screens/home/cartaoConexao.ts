@@ -51,6 +51,13 @@ export function suspensaNoInicio(c: ConexaoInicio | null, statusContrato?: strin
   return contratoSuspenso(statusContrato) && !c?.online;
 }
 
+/** A check that failed: neutral, neither good news nor an alarm, and it ends (see useInicio). */
+export const CARTAO_FALHA = {
+  rotulo: 'Sem resposta',
+  linha: 'Não foi possível verificar agora',
+  ver: 'Ver minha internet',
+} as const;
+
 export const CARTAO_SUSPENSO = {
   rotulo: 'Suspensa',
   linha: 'Suspensa por fatura em aberto',
