@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { chamadas, segurar, semRede, type Rota } from '../../test/fetch';
 import { mockFetch } from '../../test/render';
+import { aparelho } from '../../test/mocks/localAuth';
 import { falhas, memoria, vazioSabido } from '../../test/mocks/secureStore';
 import { AuthProvider, escolherContrato, useAuth } from '../auth';
 import { ESPERA_SAIR_MS } from '../sessao/sessao';
@@ -54,6 +55,14 @@ describe('AuthProvider', () => {
     expect(result.current.contratoAtivo?.contrato).toBe(10231);
     await waitFor(() => expect(result.current.perfil).toEqual({ apelido: 'Mari', foto: null }));
     expect(f.mock.calls.map(([u]) => String(u))).toEqual(expect.arrayContaining([expect.stringContaining('/api/cliente/contratos')]));
+  });
+
+  it('com a trava ligada num aparelho que não sabe desbloquear, a sessão abre sem travar', async () => {
+    aparelho.podeDesbloquear = false;
+    guardar([c(10231, 'Ativo')], true);
+    mockFetch({ 'GET /api/cliente/perfil': { body: {} }, 'GET /api/cliente/contratos': { body: {} } });
+    const { result } = await montar();
+    expect(result.current).toMatchObject({ autenticado: true, lockOn: true, bloqueado: false });
   });
 
   it('sem token guardado: fora, e o onboarding segue a flag', async () => {

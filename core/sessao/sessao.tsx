@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { registrarOnUnauthorized } from '../api';
 import { getContratos, sair } from '../catalogo';
+import { disponivel } from '../platform/localAuth';
 import { registrarPush } from '../push';
 import type { Contrato, Sessao } from '../records/account';
 import { getLock, guardadosVazios, lerSessao, limparSessao, salvarSessao, viuOnboarding } from '../store';
@@ -14,7 +15,13 @@ import { useControlePreferencias } from './preferencias';
 
 export { ContratoContext, SessaoContext, type ContratoValue, type SessaoValue } from './contextos';
 
-const lerGuardados = () => Promise.all([lerSessao(), viuOnboarding(), getLock()]);
+// A lock the device cannot open would leave only "Sair da conta" (a browser without a platform
+// authenticator, a phone whose PIN was removed): it is not engaged.
+async function lerGuardados() {
+  const [s, ob, lock] = await Promise.all([lerSessao(), viuOnboarding(), getLock()]);
+  const travar = !!s?.token && lock && (await disponivel());
+  return [s, ob, lock, travar] as const;
+}
 
 /** The longest a sign-out waits for the backend before it signs out on the phone anyway. */
 export const ESPERA_SAIR_MS = 3000;
@@ -105,9 +112,9 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
   // The three stored values are applied together, and only when all three were read; a failed read
   // still ends the loading, with the flags at their launch values.
   const restauracao = useCarga(lerGuardados, {
-    aoReceber: ([s, ob, lock]) => {
+    aoReceber: ([s, ob, lock, travar]) => {
       if (jaSabido && !s?.token && !ob && !lock) return;
-      prefs.aplicarRestauracao({ onboarded: ob, lockOn: lock, travar: !!s?.token && lock });
+      prefs.aplicarRestauracao({ onboarded: ob, lockOn: lock, travar });
       if (s?.token) {
         mudarSessao(s);
         setContratoAtivo(escolherContrato(s.contratos));

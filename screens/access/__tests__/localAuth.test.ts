@@ -1,7 +1,8 @@
 import { memoria } from '../../../test/mocks/secureStore';
 
-jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));
+jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(), getEnrolledLevelAsync: jest.fn(), SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 } }));
 const nativo = (jest.requireMock('expo-local-authentication') as { authenticateAsync: jest.Mock }).authenticateAsync;
+const nivel = (jest.requireMock('expo-local-authentication') as { getEnrolledLevelAsync: jest.Mock }).getEnrolledLevelAsync;
 
 const PEDIDO = { titulo: 'Desbloquear Nuvora', cancelar: 'Cancelar' };
 
@@ -29,6 +30,17 @@ describe('autenticação local no telefone', () => {
   it('uma falha do serviço passa adiante', async () => {
     nativo.mockRejectedValue(new Error('sem módulo'));
     await expect(autenticar(PEDIDO)).rejects.toThrow('sem módulo');
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['sem biometria nem bloqueio de tela', () => nivel.mockResolvedValue(0), false],
+    ['só o PIN do telefone', () => nivel.mockResolvedValue(1), true],
+    ['com biometria', () => nivel.mockResolvedValue(3), true],
+    ['o serviço falha', () => nivel.mockRejectedValue(new Error('sem módulo')), false],
+  ])('pode desbloquear %s? %p', async (_caso, preparar, esperado) => {
+    const { disponivel } = jest.requireActual('../../../core/platform/localAuth') as typeof import('../../../core/platform/localAuth');
+    preparar();
+    await expect(disponivel()).resolves.toBe(esperado);
   });
 });
 

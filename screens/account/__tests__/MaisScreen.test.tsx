@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { mostrarDialogo, type BotaoDialogo } from '../../../core/platform/dialog';
+import { aparelho } from '../../../test/mocks/localAuth';
 import { memoria } from '../../../test/mocks/secureStore';
 import { semRede, type Rota } from '../../../test/fetch';
 import { fakeSessao } from '../../../test/fixtures';
@@ -117,6 +118,31 @@ describe('MaisScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Bloqueio por biometria/PIN' }));
     expect(await screen.findByText('desligado')).toBeTruthy();
     expect(memoria.get('nuvora_lock')).toBe('0');
+  });
+
+  describe('um aparelho sem biometria nem PIN (um navegador sem autenticador)', () => {
+    beforeEach(() => {
+      aparelho.podeDesbloquear = false;
+    });
+
+    it('não oferece o bloqueio', async () => {
+      padrao();
+      await abrir();
+      await screen.findByRole('button', { name: 'Conectar à Alexa' });
+      await waitFor(() => expect(jest.requireMock('../../../core/platform/localAuth').disponivel).toHaveBeenCalled());
+      expect(screen.queryByRole('button', { name: 'Bloqueio por biometria/PIN' })).toBeNull();
+    });
+
+    it('um bloqueio ligado antes continua ali só para ser desligado, dizendo por quê', async () => {
+      memoria.set('nuvora_lock', '1');
+      padrao();
+      await abrir();
+      expect(await screen.findByText('sem biometria ou PIN neste aparelho')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Bloqueio por biometria/PIN' }));
+      // Off, it is no longer offered at all.
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Bloqueio por biometria/PIN' })).toBeNull());
+      expect(memoria.get('nuvora_lock')).toBe('0');
+    });
   });
 
   it.each([
