@@ -181,17 +181,15 @@ test('voz: a pergunta digitada traz o valor; a gravação do microfone falso com
   await h.foto('voz-audio-honesto');
   assert.deepEqual(h.errosDaPagina, []);
 
-  // A link's question is put in the field, and nothing is asked until the customer sends it.
+  // A link's question is asked once when the screen opens, and shows in the field.
   const antes = voz.length;
   await page.goto(`${h.url}/voz?q=${encodeURIComponent('Quando vence minha conta?')}`);
   await page.getByText('Assistente Nuvora', { exact: true }).waitFor();
   const campo = page.getByLabel('OU DIGITE SUA PERGUNTA');
-  await page.waitForFunction(() => document.querySelector('input[aria-label="OU DIGITE SUA PERGUNTA"]')?.value === 'Quando vence minha conta?');
-  assert.equal(voz.length, antes);
-  await h.foto('voz-link');
-  await page.getByRole('button', { name: 'Perguntar' }).click();
   await page.getByText(/vence em \d\d\/\d\d\/\d{4}/).waitFor();
   assert.equal(voz.length, antes + 1);
+  assert.equal(voz.at(-1).pergunta, 'Quando vence minha conta?');
   assert.equal(await campo.inputValue(), 'Quando vence minha conta?');
+  await h.foto('voz-link');
   assert.deepEqual(h.errosDaPagina, []);
 });
