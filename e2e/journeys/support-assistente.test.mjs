@@ -106,7 +106,8 @@ test('chat: "Minha internet caiu" no 10877 responde offline e abre o chamado no 
   await noFim(page);
   await h.foto('segunda-via');
 
-  // Without a connection the app writes its own failure; the next turn's history leaves it out.
+  // Without a connection the app writes its own failure; the next turn's history carries it like
+  // any reply, and the assistant still knows which invoice "a outra" is.
   await context.setOffline(true);
   await campo.fill('e a outra?');
   await campo.press('Enter');
@@ -118,7 +119,7 @@ test('chat: "Minha internet caiu" no 10877 responde offline e abre o chamado no 
   await campo.press('Enter');
   await page.getByText(`A outra fatura em aberto é a ${lista[1].fatura_id}`, { exact: false }).waitFor();
   const ultimo = chat.at(-1);
-  assert.ok(ultimo.historico.every((e) => !e.content.startsWith('⚠️')), 'nenhuma falha do app no histórico');
+  assert.ok(ultimo.historico.some((e) => e.role === 'assistant' && e.content.startsWith('⚠️')), 'a falha do app vai no histórico');
   assert.ok(ultimo.historico.length <= 10);
   await noFim(page);
   await h.foto('e-a-outra');
