@@ -43,7 +43,7 @@ test('sair da conta: "Cancelar" mantém a sessão; "Sair" volta à entrada', asy
   await abrirMais(page);
   await assentado(page, page.getByText('MINHA CONTA', { exact: true }));
   await h.foto('mais');
-  await page.getByText(/^Minha Nuvora • v\d+\.\d+\.\d+$/).scrollIntoViewIfNeeded();
+  await page.getByText('Minha Nuvora • v1.37.0', { exact: true }).scrollIntoViewIfNeeded();
   await h.foto('mais-fim');
 
   await page.getByRole('button', { name: 'Sair da conta' }).click();

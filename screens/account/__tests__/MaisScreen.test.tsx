@@ -8,7 +8,7 @@ import { fakeSessao } from '../../../test/fixtures';
 import { mockFetch, renderApp } from '../../../test/render';
 import { SEM_DISPOSITIVO } from '../mais/testeNotificacao';
 import { MENU } from '../mais/menu';
-import { MaisScreen } from '../MaisScreen';
+import { MaisScreen, rodape } from '../MaisScreen';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -47,6 +47,14 @@ beforeEach(() => {
   abrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => abrirUrl.mockRestore());
+
+describe('a versão do rodapé', () => {
+  it('o rodapé vem da versão instalada, e a que o app instala é a 1.37.0', () => {
+    const config = (jest.requireActual('../../../app.config') as { default: { version: string } }).default;
+    expect(rodape(config.version)).toBe('Minha Nuvora • v1.37.0');
+    expect(rodape('')).toBe('Minha Nuvora');
+  });
+});
 
 describe('MaisScreen', () => {
   it('mostra as quatro seções com todas as linhas, a saída, o cancelamento e a versão instalada', async () => {
