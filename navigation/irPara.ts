@@ -7,6 +7,7 @@ const ABAS: readonly string[] = ['Início', 'Faturas', 'Internet', 'Mais'] satis
 /** Any navigation object (typed or not); route names may come from tables of data. */
 export function irPara(navegacao: object, rota: string, params?: object): void {
   const nav = navegacao as NavigationProp<ParamListBase>;
-  if (ABAS.includes(rota)) nav.navigate('Tabs', { screen: rota });
+  // Back to the one tab navigator (from a screen stacked over it), never a second copy of it.
+  if (ABAS.includes(rota)) nav.navigate('Tabs', { screen: rota }, { pop: true });
   else nav.navigate(rota, params);
 }

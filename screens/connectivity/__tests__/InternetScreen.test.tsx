@@ -337,7 +337,7 @@ describe('InternetScreen', () => {
       expect(screen.queryByText('Confira os cabos e a fibra')).toBeNull();
 
       await fireEvent.press(screen.getByRole('button', { name: 'Ver faturas' }));
-      expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
+      expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
       const antes = chamadasConexao(fn).length;
       await fireEvent.press(screen.getByRole('button', { name: 'Reativar agora' }));
       await waitFor(() => expect(alerta).toHaveBeenCalledWith('Internet reativada ✅', 'Liberado por 3 dias. Regularize até 20/06/2026.', undefined));

@@ -184,7 +184,7 @@ describe('InicioScreen', () => {
     expect(screen.getByText('Vencida')).toBeTruthy();
     await fireEvent.press(screen.getByText('Pagar agora'));
     expect(abrirUrl).not.toHaveBeenCalled();
-    expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' });
+    expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
   });
 
   it('"Pagar agora" abre o link de pagamento; se o abridor falhar, vai para Faturas', async () => {
@@ -195,7 +195,7 @@ describe('InicioScreen', () => {
     expect(mockNavigate).not.toHaveBeenCalled();
     abrirUrl.mockRejectedValueOnce(new Error('sem navegador'));
     await fireEvent.press(screen.getByText('Pagar agora'));
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' }));
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' }, { pop: true }));
   });
 
   it('um link de pagamento que o portão recusa não abre: avisa e leva à aba Faturas', async () => {
@@ -204,7 +204,7 @@ describe('InicioScreen', () => {
     await fireEvent.press(await screen.findByText('Pagar agora'));
     expect(await screen.findByText(LINK_RECUSADO)).toBeTruthy();
     expect(abrirUrl).not.toHaveBeenCalled();
-    expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' });
+    expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
   });
 
   it('"multiplos_boletos" com lista vazia mostra "em dia"', async () => {
@@ -258,8 +258,8 @@ describe('InicioScreen', () => {
       [/^Trocar contrato: /, ['Contratos']],
       ['Avisos e notificações', ['Notificacoes']],
       [/^Meu perfil: /, ['Perfil']],
-      [/^Funcionando, Sua internet, .*, Ver minha internet$/, ['Tabs', { screen: 'Internet' }]],
-      ['2ª via / PIX', ['Tabs', { screen: 'Faturas' }]],
+      [/^Funcionando, Sua internet, .*, Ver minha internet$/, ['Tabs', { screen: 'Internet' }, { pop: true }]],
+      ['2ª via / PIX', ['Tabs', { screen: 'Faturas' }, { pop: true }]],
       ['Suporte', ['Chat', undefined]],
       ['Wi-Fi', ['Wifi', undefined]],
       ['Streaming', ['Portal', undefined]],
@@ -284,7 +284,7 @@ describe('InicioScreen', () => {
     expect(screen.getByText('Suspensa por fatura em aberto')).toBeTruthy();
     expect(screen.queryByText('Fibra óptica · fora do ar agora')).toBeNull();
     await fireEvent.press(screen.getByLabelText(/, Ver faturas e reativar$/));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
+    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
   });
 
   it('contrato suspenso já liberado (conexão no ar): o cartão normal', async () => {

@@ -44,9 +44,9 @@ describe('NotificacoesAppScreen', () => {
     expect(screen.getByText('Sua internet está offline')).toBeTruthy();
     expect(screen.getByText('Toque para ver detalhes.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('notificacao-fat'));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
+    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
     await fireEvent.press(screen.getByTestId('notificacao-con'));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Internet' });
+    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Internet' }, { pop: true });
     await fireEvent.press(screen.getByTestId('notificacao-man'));
     expect(mockNavigate).toHaveBeenLastCalledWith('Avisos', undefined);
   });
@@ -62,7 +62,7 @@ describe('NotificacoesAppScreen', () => {
     expect(screen.queryByText('Sua internet está offline')).toBeNull();
     expect(screen.queryByText('Toque para diagnosticar ou abrir um chamado.')).toBeNull();
     await fireEvent.press(screen.getByTestId('notificacao-con'));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
+    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
   });
 
   it('uma fonte que falha não soma nada; as outras aparecem', async () => {
