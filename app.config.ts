@@ -8,7 +8,7 @@ const config: ExpoConfig = {
   name: 'Minha Nuvora',
   slug: 'minha-nuvora',
   scheme: 'nuvora',
-  version: '1.0.0',
+  version: '1.37.0',
   orientation: 'portrait',
   // The app draws its own stored scheme, light until the customer picks dark; it never follows the phone's.
   userInterfaceStyle: 'light',

@@ -1,7 +1,11 @@
-// The one HTTP client of the backend: JSON in and out, the bearer token, and every failure turned
-// into an ApiError whose message can be shown to the customer unchanged.
+// The one HTTP client of the backend: JSON in and out, the bearer token, a time limit on every
+// call, and every failure turned into an ApiError whose message can be shown to the customer
+// unchanged.
+import { AvisoCliente } from './avisoCliente';
 import { API_BASE } from './config';
 import { lerToken } from './store';
+
+export { AvisoCliente } from './avisoCliente';
 
 export class ApiError extends Error {
   /** 0 when no answer came, 401 for an expired session, else the HTTP status. */
@@ -15,8 +19,18 @@ export class ApiError extends Error {
 
 export const SEM_CONEXAO = 'Sem conexão com o servidor. Verifique sua internet.';
 export const SESSAO_EXPIRADA = 'Sessão expirada. Faça login novamente.';
+export const DEMOROU = 'O servidor demorou demais para responder. Verifique sua internet e tente novamente.';
 
-export interface OpcoesApi { auth?: boolean }
+/** How long a call may take, answer body included, before it fails with `DEMOROU` (status 0). */
+export const LIMITE_PADRAO_MS = 30_000;
+/** Calls that carry a photo or a recording up, and wait for the assistant to read it. */
+export const LIMITE_ENVIO_MS = 120_000;
+
+export interface OpcoesApi {
+  auth?: boolean;
+  /** The call's time limit; `LIMITE_PADRAO_MS` when absent. */
+  limiteMs?: number;
+}
 
 let onUnauthorized: (() => unknown) | null = null;
 
@@ -49,15 +63,41 @@ export async function request<T = unknown>(method: string, path: string, body?: 
     const token = await lerToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }
+  // A stalled connection would leave a spinner for ever: past the limit the call is abandoned and
+  // fails as one that got no answer, so the screens that fall back on a cache still do.
+  const controle = new AbortController();
+  let estourou = false;
+  const prazo = setTimeout(() => {
+    estourou = true;
+    controle.abort();
+  }, opcoes.limiteMs ?? LIMITE_PADRAO_MS);
+  try {
+    return await enviar<T>(method, path, body, headers, auth, controle.signal, () => estourou);
+  } finally {
+    clearTimeout(prazo);
+  }
+}
+
+async function enviar<T>(
+  method: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string>,
+  auth: boolean,
+  signal: AbortSignal,
+  estourou: () => boolean,
+): Promise<T> {
+  const semResposta = () => new ApiError(estourou() ? DEMOROU : SEM_CONEXAO, 0);
   let resp: Response;
   try {
     resp = await fetch(API_BASE + path, {
       method,
       headers,
       body: body === undefined || body === null ? undefined : JSON.stringify(body),
+      signal,
     });
   } catch {
-    throw new ApiError(SEM_CONEXAO, 0);
+    throw semResposta();
   }
   if (resp.status === 401 && auth) {
     // The sign-out runs on its own; this call fails at once either way.
@@ -72,7 +112,7 @@ export async function request<T = unknown>(method: string, path: string, body?: 
   try {
     texto = await resp.text();
   } catch {
-    throw new ApiError(SEM_CONEXAO, 0);
+    throw semResposta();
   }
   const valor = lerCorpo(texto);
   if (resp.status >= 200 && resp.status <= 299) return valor as T;
@@ -84,7 +124,10 @@ export const api = {
   post: <T = unknown>(path: string, body: unknown, opcoes?: OpcoesApi) => request<T>('POST', path, body, opcoes),
 };
 
-/** The text to show for any failure, with the screen's own fallback for an empty message. */
+/**
+ * The text to show for any failure: the message of a backend failure or of one written for the
+ * customer (`AvisoCliente`); for anything else, or an empty message, the screen's own text.
+ */
 export function mensagemErro(e: unknown, fallback: string): string {
-  return e instanceof Error && e.message ? e.message : fallback;
+  return (e instanceof ApiError || e instanceof AvisoCliente) && e.message ? e.message : fallback;
 }

@@ -2,7 +2,7 @@
 // Each function returns its answer record from `core/records/` and sends a body of a shared type,
 // so the app and the backend cannot drift apart. Path segments and query values are always
 // percent-encoded.
-import { api } from './api';
+import { api, LIMITE_ENVIO_MS } from './api';
 import type { CamposLgpdResposta, CriarSenhaPedido, CriarSenhaResposta, DocumentoPedido, Identidade, LoginPedido, RecoveryReqResposta, RecoveryResetPedido, RecoveryResetResposta, TemSenhaResposta, ValidarLgpdResposta } from './records/access';
 import type { CancelamentoPedido, CancelamentoResposta, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, NpsPedido, NpsResposta, PedidoContrato, PerfilResposta, SairResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
 import type { CodigoResposta, FiltroLoja, IndicacoesResposta, IndicarPedido, IndicarResposta, PedidoResposta, PontosResposta, ProdutoPedido, ProdutoResposta, ProdutosResposta, ResgatarResposta } from './records/club';
@@ -30,6 +30,8 @@ import type { ChamadoPedido, ChamadoResposta, ChatPedido, ChatResposta, Contatos
 type Id = IdContrato;
 const seg = (v: Id) => encodeURIComponent(String(v));
 const semAuth = { auth: false } as const;
+/** A photo or a recording goes up, and the assistant may take a while to read it. */
+const envio = { limiteMs: LIMITE_ENVIO_MS } as const;
 
 // Access and first use
 export const temSenha = (cpfcnpj: string) => api.post<TemSenhaResposta>('/api/cliente/tem-senha', { cpfcnpj } satisfies DocumentoPedido, semAuth);
@@ -97,7 +99,7 @@ export const mudarPlano = (contrato: Id, plano_id: Id) =>
 // Account
 export const getContratos = () => api.get<ContratosResposta>('/api/cliente/contratos');
 export const getPerfil = () => api.get<PerfilResposta>('/api/cliente/perfil');
-export const salvarPerfil = (registro: SalvarPerfilPedido) => api.post<SalvarPerfilResposta>('/api/cliente/perfil', registro);
+export const salvarPerfil = (registro: SalvarPerfilPedido) => api.post<SalvarPerfilResposta>('/api/cliente/perfil', registro, envio);
 export const mudarSenha = (senhaAtual: string, novaSenha: string) =>
   api.post<MudarSenhaResposta>('/api/cliente/mudar-senha', { senhaAtual, novaSenha } satisfies MudarSenhaPedido);
 /** Ends the session on the backend, which also drops this device's push registration. */
@@ -122,11 +124,11 @@ export type { EntradaConversa };
 export const chat = (pergunta: string, historico: EntradaConversa[], contrato: Id | null | undefined, imagem?: Anexo | null) =>
   api.post<ChatResposta>('/api/cliente/chat', {
     pergunta, historico, contrato: contrato ?? null, imagem_base64: imagem?.base64 ?? null, imagem_mime: imagem?.mime ?? null,
-  } satisfies ChatPedido);
+  } satisfies ChatPedido, envio);
 export const voz = (pergunta: string, historico: EntradaConversa[], contrato: Id | null | undefined, audio?: Anexo | null) =>
   api.post<VozResposta>('/api/cliente/voz', {
     pergunta, historico, contrato: contrato ?? null, audio_base64: audio?.base64 ?? null, audio_mime: audio?.mime ?? null,
-  } satisfies VozPedido);
+  } satisfies VozPedido, envio);
 export const abrirChamado = (registro: ChamadoPedido) => api.post<ChamadoResposta>('/api/cliente/chamado', registro);
 export const abrirTicketTessi = (registro: TicketPedido) => api.post<TicketResposta>('/api/cliente/ticket', registro);
 export const faq = (pergunta: string, categoria?: string) =>

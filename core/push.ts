@@ -4,7 +4,6 @@
 // FCM token on Android, the APNs token on an iPhone, the Web Push subscription in a browser (made
 // with the backend's key). A browser asks only from a tap ("Mais"), never at the session start.
 // The foreground presentation is installed when this module loads.
-import { mensagemErro } from './api';
 import { chaveWebPush, registrarPushToken } from './catalogo';
 import { aparelhoFisico } from './platform/appInfo';
 import {
@@ -59,7 +58,8 @@ export async function registrarPush({ perguntar = perguntarNaSessao }: { pergunt
     registrado = token;
     return token;
   } catch (e) {
-    console.warn('[push] não registrado:', mensagemErro(e, 'falha desconhecida'));
+    // The log is for developers: the platform's own words, whatever they are.
+    console.warn('[push] não registrado:', e instanceof Error && e.message ? e.message : 'falha desconhecida');
     return null;
   }
 }

@@ -2,6 +2,7 @@
 // package into the cache and its hand-off to the system installer. The session context checks at
 // launch and on every return to the foreground (core/sessao/atualizacao.tsx). The web build offers
 // no update: a browser cannot install a package.
+import { AvisoCliente } from './avisoCliente';
 import { APP_STORE_URL, BUILD_LOCAL, MANIFESTO_UPDATE } from './config';
 import { buildNumber } from './platform/appInfo';
 import { apagar, baixar, downloadDisponivel, enderecoDeConteudo, noCache, sha256 } from './platform/download';
@@ -63,7 +64,7 @@ export async function checarAtualizacao(): Promise<UpdateInfo> {
 export async function instalarAtualizacao(manifest: ManifestoAtualizacao, progresso?: (fracao: number) => void): Promise<void> {
   const url = manifest.url ?? '';
   // The package comes from outside: the same gate as any address (https, or this machine locally).
-  if (!downloadDisponivel || !linkPermitido(url, 'backend', BUILD_LOCAL)) throw new Error(FALHA_DOWNLOAD);
+  if (!downloadDisponivel || !linkPermitido(url, 'backend', BUILD_LOCAL)) throw new AvisoCliente(FALHA_DOWNLOAD);
   const destino = noCache(ARQUIVO_UPDATE);
   await apagar(destino).catch(() => undefined);
   let baixado;
@@ -72,16 +73,16 @@ export async function instalarAtualizacao(manifest: ManifestoAtualizacao, progre
       if (total > 0) progresso?.(Math.min(1, escritos / total));
     });
   } catch {
-    throw new Error(FALHA_DOWNLOAD);
+    throw new AvisoCliente(FALHA_DOWNLOAD);
   }
   if (baixado.status < 200 || baixado.status > 299 || baixado.bytes <= 0) {
     await apagar(destino).catch(() => undefined);
-    throw new Error(FALHA_DOWNLOAD);
+    throw new AvisoCliente(FALHA_DOWNLOAD);
   }
   const esperado = typeof manifest.sha256 === 'string' ? manifest.sha256.trim().toLowerCase() : '';
   if (esperado && (await sha256(destino)) !== esperado) {
     await apagar(destino).catch(() => undefined);
-    throw new Error(PACOTE_ADULTERADO);
+    throw new AvisoCliente(PACOTE_ADULTERADO);
   }
   await abrirInstalador(await enderecoDeConteudo(destino));
 }

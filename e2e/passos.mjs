@@ -60,6 +60,28 @@ export async function digitarEntrada(page, documento = '123.456.789-09', senha =
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
+/**
+ * Gives the browser a platform authenticator (the device's fingerprint or PIN) through the
+ * DevTools protocol; `reconhece` says whether it verifies the person. WebAuthn serves no bare IP
+ * address, so the app must be opened at the returned `base` (the same backend, as localhost).
+ */
+export async function autenticadorDoAparelho(h, { reconhece = true } = {}) {
+  const cdp = await h.page.context().newCDPSession(h.page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: reconhece, automaticPresenceSimulation: true },
+  });
+  return { base: h.url.replace('127.0.0.1', 'localhost'), cdp, authenticatorId };
+}
+
+/** First launch at `base` → "Pular" → document → password; ends on "Início". */
+export async function entrarEm(page, base, documento, senha) {
+  await page.goto(base);
+  await page.getByText('Pular').click();
+  await digitarEntrada(page, documento, senha);
+  await page.getByText('Início', { exact: true }).first().waitFor();
+}
+
 /** First launch → "Pular" → document → password; ends on "Início". */
 export async function entrar(h, documento, senha) {
   await h.pularOnboarding();

@@ -8,6 +8,7 @@ const ABAS: readonly string[] = ['Início', 'Faturas', 'Internet', 'Mais'] satis
 export function irPara(navegacao: object, rota: AppRoute | TabRoute, params?: object): void {
   const nav = navegacao as NavigationProp<ParamListBase>;
   const nome: string = rota;
-  if (ABAS.includes(nome)) nav.navigate('Tabs', { screen: nome });
+  // Back to the one tab navigator (from a screen stacked over it), never a second copy of it.
+  if (ABAS.includes(nome)) nav.navigate('Tabs', { screen: nome }, { pop: true });
   else nav.navigate(nome, params);
 }

@@ -12,6 +12,17 @@ export interface Pedido {
 
 export type Rota = Resposta | ((pedido: Pedido) => Resposta | Promise<Resposta>);
 
+/** As a real fetch does, a call whose signal is aborted fails at once, answered or not. */
+function abortavel<T>(resposta: T | Promise<T>, sinal: AbortSignal | null | undefined): Promise<T> {
+  if (!sinal) return Promise.resolve(resposta);
+  const abortou = () => Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+  if (sinal.aborted) return Promise.reject(abortou());
+  return new Promise<T>((ok, falha) => {
+    sinal.addEventListener('abort', () => falha(abortou()), { once: true });
+    Promise.resolve(resposta).then(ok, falha);
+  });
+}
+
 /** Routes without an entry answer 404, so a test sees every call it did not expect. */
 export function mockFetch(rotas: Record<string, Rota>) {
   const fn = jest.fn(async (url: string, init?: RequestInit) => {
@@ -21,7 +32,7 @@ export function mockFetch(rotas: Record<string, Rota>) {
     const rota = rotas[query ? `${chave}?${query}` : chave] ?? rotas[chave];
     if (rota === undefined) return new Response(JSON.stringify({ error: `sem rota de teste: ${chave}` }), { status: 404 });
     const corpo = init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : {};
-    const r = typeof rota === 'function' ? await rota({ corpo, query: new URLSearchParams(query), init }) : rota;
+    const r = typeof rota === 'function' ? await abortavel(rota({ corpo, query: new URLSearchParams(query), init }), init?.signal) : rota;
     if (r instanceof Error) throw r;
     const texto = r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
     return new Response(texto, { status: r.status ?? 200 });

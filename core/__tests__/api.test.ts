@@ -1,6 +1,8 @@
+import { segurar } from '../../test/fetch';
 import { mockFetch } from '../../test/render';
 import { falhas, memoria } from '../../test/mocks/secureStore';
-import { api, ApiError, registrarOnUnauthorized } from '../api';
+import { api, ApiError, AvisoCliente, DEMOROU, LIMITE_ENVIO_MS, LIMITE_PADRAO_MS, mensagemErro, registrarOnUnauthorized } from '../api';
+import { chat, getPerfil, salvarPerfil, voz } from '../catalogo';
 
 const falhaDe = async (p: Promise<unknown>) => {
   try {
@@ -66,6 +68,35 @@ describe('api', () => {
     expect([e.message, e.status]).toEqual(['Sem conexão com o servidor. Verifique sua internet.', 0]);
   });
 
+  describe('um servidor que não responde', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, () => Promise<unknown>, number]>([
+      ['uma consulta', () => getPerfil(), LIMITE_PADRAO_MS],
+      ['a foto do perfil', () => salvarPerfil({ apelido: 'Mari', foto_base64: 'AAAA', foto_mime: 'image/jpeg' }), LIMITE_ENVIO_MS],
+      ['uma pergunta com foto ao assistente', () => chat('o que é isso?', [], 10231, { base64: 'AAAA', mime: 'image/jpeg' }), LIMITE_ENVIO_MS],
+      ['uma pergunta por voz', () => voz('', [], 10231, { base64: 'AAAA', mime: 'audio/mp4' }), LIMITE_ENVIO_MS],
+    ])('%s desiste no seu prazo, como sem resposta (status 0), com um texto claro', async (_caso, chamar, limite) => {
+      jest.useFakeTimers();
+      const parado = segurar();
+      mockFetch({ 'GET /api/cliente/perfil': parado.rota, 'POST /api/cliente/perfil': parado.rota, 'POST /api/cliente/chat': parado.rota, 'POST /api/cliente/voz': parado.rota });
+      let falha: ApiError | undefined;
+      chamar().catch((e: ApiError) => (falha = e));
+      await jest.advanceTimersByTimeAsync(limite - 1);
+      expect(falha).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(falha).toBeInstanceOf(ApiError);
+      expect([falha?.message, falha?.status]).toEqual([DEMOROU, 0]);
+    });
+
+    it('uma resposta dentro do prazo chega normalmente e não deixa o prazo armado', async () => {
+      jest.useFakeTimers();
+      mockFetch({ 'GET /a': { body: { ok: true } } });
+      await expect(api.get('/a')).resolves.toEqual({ ok: true });
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
   it('401 autenticado chama o callback e diz que a sessão expirou', async () => {
     const cb = jest.fn();
     registrarOnUnauthorized(cb);
@@ -97,5 +128,19 @@ describe('api', () => {
     mockFetch({ 'GET /a': { body: 1 } });
     const e = await falhaDe(api.get('/a'));
     expect(e).not.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('mensagemErro', () => {
+  it.each<[string, unknown, string]>([
+    ['a mensagem do backend', new ApiError('Contrato não encontrado.', 404), 'Contrato não encontrado.'],
+    ['a falta de conexão', new ApiError('Sem conexão com o servidor. Verifique sua internet.', 0), 'Sem conexão com o servidor. Verifique sua internet.'],
+    ['um aviso escrito para o cliente', new AvisoCliente('Não foi possível copiar neste navegador.'), 'Não foi possível copiar neste navegador.'],
+    ['um texto interno de biblioteca', new Error('upload respondeu 500'), 'Texto da tela.'],
+    ['um TypeError do JavaScript', new TypeError("Cannot read properties of undefined (reading 'x')"), 'Texto da tela.'],
+    ['uma ApiError sem mensagem', new ApiError('', 500), 'Texto da tela.'],
+    ['algo que nem é erro', 'falhou', 'Texto da tela.'],
+  ])('%s', (_caso, e, texto) => {
+    expect(mensagemErro(e, 'Texto da tela.')).toBe(texto);
   });
 });

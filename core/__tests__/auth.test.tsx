@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { chamadas, segurar, semRede, type Rota } from '../../test/fetch';
 import { mockFetch } from '../../test/render';
+import { aparelho } from '../../test/mocks/localAuth';
 import { falhas, memoria, vazioSabido } from '../../test/mocks/secureStore';
 import { AuthProvider, escolherContrato, useAuth } from '../auth';
 import { ESPERA_SAIR_MS } from '../sessao/sessao';
@@ -54,6 +55,14 @@ describe('AuthProvider', () => {
     expect(result.current.contratoAtivo?.contrato).toBe(10231);
     await waitFor(() => expect(result.current.perfil).toEqual({ apelido: 'Mari', foto: null }));
     expect(f.mock.calls.map(([u]) => String(u))).toEqual(expect.arrayContaining([expect.stringContaining('/api/cliente/contratos')]));
+  });
+
+  it('com a trava ligada num aparelho que não sabe desbloquear, a sessão abre sem travar', async () => {
+    aparelho.podeDesbloquear = false;
+    guardar([c(10231, 'Ativo')], true);
+    mockFetch({ 'GET /api/cliente/perfil': { body: {} }, 'GET /api/cliente/contratos': { body: {} } });
+    const { result } = await montar();
+    expect(result.current).toMatchObject({ autenticado: true, lockOn: true, bloqueado: false });
   });
 
   it('sem token guardado: fora, e o onboarding segue a flag', async () => {
@@ -203,6 +212,53 @@ describe('AuthProvider', () => {
       const { result } = await montar();
       await waitFor(() => expect(result.current.autenticado).toBe(false));
       expect(chamadas(f, '/api/cliente/sair')).toEqual([]);
+    });
+  });
+
+  describe('respostas atrasadas de outra sessão', () => {
+    const CONTRATO_A = { contrato: 10231, status: 'Ativo', plano: 'Fibra 600 Mega', end: 'Rua das Flores, 88' };
+    const CONTRATO_B = { contrato: 20110, status: 'Ativo', plano: 'Empresarial 1 Giga', end: 'Av. Prudente de Morais, 900' };
+
+    /** A's profile and contract answers are held back; B's come at once. */
+    function servidor() {
+      const perfilA = segurar();
+      const contratosA = segurar();
+      const deQuem = (init?: RequestInit) => (init?.headers as Record<string, string>).Authorization;
+      mockFetch({
+        'GET /api/cliente/perfil': ({ init }) => (deQuem(init) === 'Bearer tk' ? perfilA.rota() : { body: { apelido: 'Padaria', foto: '' } }),
+        'GET /api/cliente/contratos': ({ init }) => (deQuem(init) === 'Bearer tk' ? contratosA.rota() : { body: { contratos: [CONTRATO_B] } }),
+        'POST /api/cliente/sair': { body: { ok: true } },
+      });
+      return { perfilA, contratosA };
+    }
+
+    it.each([
+      ['B entra antes de chegarem as de A', true],
+      ['ninguém entrou depois que A saiu', false],
+    ])('%s: nada de A fica na tela nem guardado', async (_caso, entraB) => {
+      guardar([CONTRATO_A]);
+      const { perfilA, contratosA } = servidor();
+      const { result } = await montar();
+      await act(() => result.current.logout());
+      if (entraB) {
+        await act(() => result.current.entrar('tkB', '11222333000181', 'Padaria Lagoa Nova LTDA', [CONTRATO_B]));
+        await waitFor(() => expect(result.current.perfil.apelido).toBe('Padaria'));
+      }
+      await act(async () => {
+        perfilA.soltar({ body: { apelido: 'Mari', foto: 'https://exemplo.com/mari.jpg' } });
+        contratosA.soltar({ body: { contratos: [CONTRATO_A] } });
+      });
+      const guardada = memoria.get('nuvora_sessao');
+      if (entraB) {
+        expect(result.current.perfil).toEqual({ apelido: 'Padaria', foto: null });
+        expect(result.current.sessao).toMatchObject({ token: 'tkB', cpf: '11222333000181', contratos: [CONTRATO_B] });
+        expect(result.current.contratoAtivo).toEqual(CONTRATO_B);
+        expect(JSON.parse(guardada!)).toMatchObject({ cpf: '11222333000181', contratos: [CONTRATO_B] });
+        expect(guardada).not.toContain('Rua das Flores');
+      } else {
+        expect(result.current).toMatchObject({ autenticado: false, sessao: null, contratoAtivo: null, perfil: { apelido: null, foto: null } });
+        expect(guardada).toBeUndefined();
+      }
     });
   });
 

@@ -1,4 +1,5 @@
 // Clipboard API first; the older selection copy covers pages the browser does not trust.
+import { AvisoCliente } from '../avisoCliente';
 export async function copiarTexto(texto: string): Promise<void> {
   try {
     if (navigator.clipboard?.writeText) {
@@ -17,5 +18,5 @@ export async function copiarTexto(texto: string): Promise<void> {
   area.select();
   const ok = document.execCommand('copy');
   document.body.removeChild(area);
-  if (!ok) throw new Error('Não foi possível copiar neste navegador.');
+  if (!ok) throw new AvisoCliente('Não foi possível copiar neste navegador.');
 }

@@ -1,4 +1,5 @@
 // A browser cannot keep a package or hand it to an installer: the web build offers no update.
+import { AvisoCliente } from '../avisoCliente';
 import type { Baixado } from './download';
 
 export type { Baixado };
@@ -16,13 +17,13 @@ export async function apagar(_uri: string): Promise<void> {
 }
 
 export async function baixar(_url: string, _destino: string, _progresso?: (escritos: number, total: number) => void): Promise<Baixado> {
-  throw new Error(INDISPONIVEL);
+  throw new AvisoCliente(INDISPONIVEL);
 }
 
 export async function sha256(_uri: string): Promise<string> {
-  throw new Error(INDISPONIVEL);
+  throw new AvisoCliente(INDISPONIVEL);
 }
 
 export async function enderecoDeConteudo(_uri: string): Promise<string> {
-  throw new Error(INDISPONIVEL);
+  throw new AvisoCliente(INDISPONIVEL);
 }

@@ -10,6 +10,15 @@ export interface PedidoAutenticacao {
   cancelar: string;
 }
 
+/** Whether this phone can unlock at all: biometrics enrolled or a screen lock (PIN, pattern, password) set. */
+export async function disponivel(): Promise<boolean> {
+  try {
+    return (await LocalAuthentication.getEnrolledLevelAsync()) > LocalAuthentication.SecurityLevel.NONE;
+  } catch {
+    return false;
+  }
+}
+
 const CANCELADO = new Set(['user_cancel', 'system_cancel', 'app_cancel', 'user_fallback']);
 const INDISPONIVEL = new Set(['not_enrolled', 'not_available', 'passcode_not_set']);
 

@@ -20,8 +20,12 @@ type ComVerificacao = typeof PublicKeyCredential & {
   isUserVerifyingPlatformAuthenticatorAvailable?: () => Promise<boolean>;
 };
 
+/** A bare IP address cannot be a WebAuthn relying party: the browser refuses every credential there. */
+const ENDERECO_IP = /^(\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])$/i;
+
+/** Whether this browser can unlock: a platform authenticator that verifies the person, on an origin WebAuthn serves. */
 export async function disponivel(): Promise<boolean> {
-  if (typeof window === 'undefined' || !window.isSecureContext) return false;
+  if (typeof window === 'undefined' || !window.isSecureContext || ENDERECO_IP.test(window.location?.hostname ?? '')) return false;
   const pkc = (window as { PublicKeyCredential?: ComVerificacao }).PublicKeyCredential;
   if (!pkc?.isUserVerifyingPlatformAuthenticatorAvailable || !navigator.credentials) return false;
   try {

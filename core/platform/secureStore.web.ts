@@ -1,5 +1,6 @@
 // Browser secure store: every value is sealed with AES-GCM through WebCrypto. The key is created
 // non-extractable and kept in IndexedDB, so page scripts can use it but never read it out.
+import { AvisoCliente } from '../avisoCliente';
 const DB = 'nuvora';
 const VALORES = 'valores';
 const CHAVES = 'chaves';
@@ -31,10 +32,10 @@ let abrindo: Promise<IDBDatabase> | null = null;
 function abrir(): Promise<IDBDatabase> {
   if (!abrindo) {
     abrindo = new Promise((resolve, reject) => {
-      if (typeof indexedDB === 'undefined') return reject(new Error('Armazenamento seguro indisponível neste navegador.'));
+      if (typeof indexedDB === 'undefined') return reject(new AvisoCliente('Armazenamento seguro indisponível neste navegador.'));
       // A storage that never answers (blocked by another tab, a browser in a locked-down mode)
       // must not keep the app on its loading view forever.
-      const prazo = setTimeout(() => reject(new Error('O armazenamento do navegador não respondeu.')), 10_000);
+      const prazo = setTimeout(() => reject(new AvisoCliente('O armazenamento do navegador não respondeu.')), 10_000);
       const req = indexedDB.open(DB, 1);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(VALORES);

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { registrarOnUnauthorized } from '../api';
 import { getContratos, sair } from '../catalogo';
+import { disponivel } from '../platform/localAuth';
 import { registrarPush } from '../push';
 import type { Contrato, Sessao } from '../records/account';
 import { getLock, guardadosVazios, lerSessao, limparSessao, salvarSessao, viuOnboarding } from '../store';
@@ -14,7 +15,13 @@ import { useControlePreferencias } from './preferencias';
 
 export { ContratoContext, SessaoContext, type ContratoValue, type SessaoValue } from './contextos';
 
-const lerGuardados = () => Promise.all([lerSessao(), viuOnboarding(), getLock()]);
+// A lock the device cannot open would leave only "Sair da conta" (a browser without a platform
+// authenticator, a phone whose PIN was removed): it is not engaged.
+async function lerGuardados() {
+  const [s, ob, lock] = await Promise.all([lerSessao(), viuOnboarding(), getLock()]);
+  const travar = !!s?.token && lock && (await disponivel());
+  return [s, ob, lock, travar] as const;
+}
 
 /** The longest a sign-out waits for the backend before it signs out on the phone anyway. */
 export const ESPERA_SAIR_MS = 3000;
@@ -31,18 +38,23 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
   const [sessao, setSessao] = useState<Sessao | null>(null);
   const [contratoAtivo, setContratoAtivo] = useState<Contrato | null>(null);
 
-  // Late answers read the current state through these, without re-creating every callback.
+  // Late answers read the current state through these, without re-creating every callback. The
+  // session is also set here at once on each change, before the redraw: an answer that arrives in
+  // between must already see the session it no longer belongs to.
   const sessaoRef = useRef<Sessao | null>(null);
-  sessaoRef.current = sessao;
   const contratoRef = useRef<Contrato | null>(null);
   contratoRef.current = contratoAtivo;
+  const mudarSessao = useCallback((s: Sessao | null) => {
+    sessaoRef.current = s;
+    setSessao(s);
+  }, []);
 
   const encerrarNoAparelho = useCallback(async () => {
     await limparSessao();
-    setSessao(null);
+    mudarSessao(null);
     setContratoAtivo(null);
     prefs.soltarTrava();
-  }, [prefs]);
+  }, [prefs, mudarSessao]);
 
   // The backend ends the session and forgets this device's push registration, so a signed-out
   // phone stops getting the account's notifications. It is asked first (the call needs the stored
@@ -56,29 +68,33 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
     async (token: string, cpf: string, nome?: string, contratos?: Contrato[]) => {
       await salvarSessao(token, cpf, nome, contratos);
       const lista = contratos ?? [];
-      setSessao({ token, cpf, nome, contratos: lista });
+      mudarSessao({ token, cpf, nome, contratos: lista });
       setContratoAtivo(escolherContrato(lista));
       prefs.soltarTrava();
     },
-    [prefs],
+    [prefs, mudarSessao],
   );
 
   const renovarToken = useCallback(async (token: string) => {
     const atual = sessaoRef.current;
     if (!atual?.token) return;
     await salvarSessao(token, atual.cpf, atual.nome, atual.contratos);
-    setSessao({ ...atual, token });
-  }, []);
+    mudarSessao({ ...atual, token });
+  }, [mudarSessao]);
 
+  // The answer belongs to the session that asked: one that arrives after a sign-out, or after
+  // another account signed in, is dropped rather than shown or stored under the wrong account.
   const recarregarContratos = useCallback(async () => {
+    const pedidoPor = sessaoRef.current?.token ?? '';
     try {
       const resp = await getContratos();
+      if ((sessaoRef.current?.token ?? '') !== pedidoPor) return;
       const lista = resp?.contratos ?? [];
       if (!lista.length) return;
       const atual = sessaoRef.current;
       if (atual?.token) {
         const nova = { ...atual, contratos: lista };
-        setSessao(nova);
+        mudarSessao(nova);
         salvarSessao(nova.token, nova.cpf, nova.nome, lista).catch(() => undefined);
       }
       const sel = contratoRef.current;
@@ -87,7 +103,7 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
     } catch {
       // keep the contracts we have
     }
-  }, []);
+  }, [mudarSessao]);
 
   // A 401 means the backend already ended the session: nothing to ask it.
   useEffect(() => {
@@ -103,11 +119,11 @@ export function SessaoProvider({ children }: { children: ReactNode }) {
   // The three stored values are applied together, and only when all three were read; a failed read
   // still ends the loading, with the flags at their launch values.
   const restauracao = useCarga(lerGuardados, {
-    aoReceber: ([s, ob, lock]) => {
+    aoReceber: ([s, ob, lock, travar]) => {
       if (jaSabido && !s?.token && !ob && !lock) return;
-      prefs.aplicarRestauracao({ onboarded: ob, lockOn: lock, travar: !!s?.token && lock });
+      prefs.aplicarRestauracao({ onboarded: ob, lockOn: lock, travar });
       if (s?.token) {
-        setSessao(s);
+        mudarSessao(s);
         setContratoAtivo(escolherContrato(s.contratos));
       }
     },

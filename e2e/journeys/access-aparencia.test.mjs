@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado, guardar, centrado, digitarEntrada, entrar, escolherEscuro, ligarTrava, sairPeloMenu } from '../passos.mjs';
+import { assentado, autenticadorDoAparelho, guardar, centrado, digitarEntrada, entrarEm, escolherEscuro, ligarTrava, sairPeloMenu } from '../passos.mjs';
 
 /** The first opaque background behind an element: the colour the screen is drawn on there. */
 async function fundoAtras(locator) {
@@ -21,7 +21,9 @@ const BG_ESCURO = 'rgb(15, 23, 42)';
 test('no esquema escuro, cada tela de acesso usa as cores escuras', async (t) => {
   const h = await iniciar(t, 'access-escuro');
   const { page } = h;
-  await entrar(h, '12345678909');
+  // The lock at the end needs a device that can unlock; this one does not recognise the person.
+  const { base } = await autenticadorDoAparelho(h, { reconhece: false });
+  await entrarEm(page, base, '12345678909');
   await escolherEscuro(page);
   await sairPeloMenu(page);
   // No screen forgets the onboarding: the store does, to see the slides in the chosen scheme.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { iniciar } from '../harness.mjs';
-import { assentado, digitarEntrada, ligarTrava } from '../passos.mjs';
+import { abrirMais, assentado, digitarEntrada, guardar, ligarTrava } from '../passos.mjs';
 
 /** Signs the first demo account in on `base` and turns the lock on for the next launch. */
 async function entrarComTrava(page, base) {
@@ -16,29 +16,32 @@ async function entrarComTrava(page, base) {
 
 const noApp = (page) => page.getByText('Faturas', { exact: true }).first().waitFor();
 
-test('sem autenticador no navegador, a trava mostra a falha e "Sair da conta" volta à entrada', async (t) => {
+test('sem autenticador no navegador, o bloqueio não é oferecido, e um ligado antes não prende ninguém', async (t) => {
   const h = await iniciar(t, 'access-trava-indisponivel');
   const { page } = h;
-  await entrarComTrava(page, h.url);
-  await page.reload();
-  await page.getByText('Olá, Maria').waitFor();
-  await assentado(page, page.getByText('Não foi possível desbloquear. Tente de novo.'));
-  await page.getByText('Use sua biometria ou PIN para entrar.').waitFor();
-  await h.foto('trava-sem-autenticador');
-  assert.equal(await page.getByText('Faturas', { exact: true }).count(), 0);
-
-  await page.getByRole('button', { name: 'Desbloquear' }).click();
-  await page.getByText('Não foi possível desbloquear. Tente de novo.').waitFor();
-
-  await page.getByText('Sair da conta').click();
-  await page.getByText('Bem-vindo 👋').waitFor();
-  assert.equal(await page.getByLabel('CPF ou CNPJ').inputValue(), '');
-
-  // A fresh sign-in is never locked, even with the lock still on.
+  await page.goto(h.url);
+  await page.getByText('Pular').click();
   await digitarEntrada(page, '12345678909');
   await noApp(page);
+  await abrirMais(page);
+  await page.getByRole('button', { name: 'Conectar à Alexa', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Bloqueio por biometria/PIN', exact: true }).count(), 0);
+  await h.foto('mais-sem-bloqueio');
+
+  // A lock turned on before (another version, another browser profile) is not engaged at launch:
+  // the app opens, and the menu shows it only to be turned off.
+  await guardar(page, 'nuvora_lock', '1');
   await page.reload();
-  await page.getByText('Olá, Maria').waitFor();
+  await noApp(page);
+  assert.equal(await page.getByText('Use sua biometria ou PIN para entrar.').count(), 0);
+  await abrirMais(page);
+  const trava = page.getByRole('button', { name: 'Bloqueio por biometria/PIN', exact: true });
+  await trava.getByText('sem biometria ou PIN neste aparelho').waitFor();
+  await h.foto('bloqueio-antigo');
+  await trava.click();
+  await page.waitForFunction(() => ![...document.querySelectorAll('[aria-label="Bloqueio por biometria/PIN"]')].length);
+  await page.reload();
+  await noApp(page);
   assert.deepEqual(h.errosDaPagina, []);
 });
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { png } from '../../server/src/imagens/desenho.mjs';
 import { iniciar } from '../harness.mjs';
-import { abrirMais, assentado, digitarEntrada, entrar, escolherEscuro, ligarTrava, sairPeloMenu, tocarNoMenu } from '../passos.mjs';
+import { abrirMais, assentado, autenticadorDoAparelho, digitarEntrada, entrar, entrarEm, escolherEscuro, ligarTrava, sairPeloMenu, tocarNoMenu } from '../passos.mjs';
 
 const BG_ESCURO = 'rgb(15, 23, 42)';
 const saudacao = (page) => page.getByText(/^(Bom dia|Boa tarde|Boa noite),\s*$/);
@@ -43,7 +43,7 @@ test('sair da conta: "Cancelar" mantém a sessão; "Sair" volta à entrada', asy
   await abrirMais(page);
   await assentado(page, page.getByText('MINHA CONTA', { exact: true }));
   await h.foto('mais');
-  await page.getByText(/^Minha Nuvora • v\d+\.\d+\.\d+$/).scrollIntoViewIfNeeded();
+  await page.getByText('Minha Nuvora • v1.37.0', { exact: true }).scrollIntoViewIfNeeded();
   await h.foto('mais-fim');
 
   await page.getByRole('button', { name: 'Sair da conta' }).click();
@@ -73,7 +73,10 @@ test('sair da conta: "Cancelar" mantém a sessão; "Sair" volta à entrada', asy
 test('"Aparência" passa ao escuro e continua após recarregar; o bloqueio vale da próxima abertura', async (t) => {
   const h = await iniciar(t, 'account-ajustes');
   const { page } = h;
-  await entrar(h);
+  // The lock is offered only where the device can unlock: a platform authenticator that, here,
+  // does not recognise the person, so the next launch stays on the lock screen.
+  const { base } = await autenticadorDoAparelho(h, { reconhece: false });
+  await entrarEm(page, base);
   await escolherEscuro(page);
   await assentado(page, saudacao(page));
   assert.equal(await fundoDe(saudacao(page)), BG_ESCURO);

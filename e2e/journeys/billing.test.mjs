@@ -84,12 +84,12 @@ test('faturas: PIX copiado, troca para o contrato suspenso, promessa e depois o 
   await h.foto('promessa-ok');
   await page.getByRole('button', { name: 'OK' }).click();
 
-  // A second promise in the same 30 days is refused with the backend's words.
-  await page.getByRole('button', { name: 'Reativar agora' }).click();
-  await assentado(page, page.getByText(/Você já fez uma promessa de pagamento para este contrato nos últimos 30 dias/));
-  await page.getByText('Não foi possível', { exact: true }).waitFor();
-  await h.foto('promessa-recusada');
-  await page.getByRole('button', { name: 'OK' }).click();
+  // Released: the contract record comes back "liberado", and no second reactivation is offered
+  // (one within 30 days would only be refused).
+  await page.waitForFunction(() => !document.body.innerText.includes('Internet suspensa ou fatura vencida?'));
+  assert.equal(await page.getByRole('button', { name: 'Reativar agora' }).count(), 0);
+  for (const f of suspenso.lista) await page.getByText(`Fatura ${f.fatura_id}`).last().waitFor();
+  await h.foto('promessa-liberado');
 
   // Backend gone, app still loaded: the reload restores the session and shows the cached invoice.
   await page.route('**/api/**', (r) => r.abort());

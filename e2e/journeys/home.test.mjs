@@ -85,16 +85,22 @@ test('início, notificações e a aba Internet nos dois contratos', async (t) =>
   assert.match(fundo, /rgb\(245, 158, 11\).*rgb\(217, 119, 6\)/, 'o cartão tem o degradê de aviso');
   await h.foto('inicio-10877-suspenso');
 
-  // Notifications of 10877: the overdue invoice, then the connection.
+  // Notifications of 10877: the overdue invoice, then the suspension, told as the card tells it
+  // and leading to the invoices.
   await abrirNotificacoes(page);
-  await page.getByTestId('notificacao-con').getByText('Sua internet está offline').waitFor();
+  await page.getByTestId('notificacao-con').getByText('Serviço suspenso por fatura em aberto').waitFor();
+  assert.equal(await page.getByText('Sua internet está offline').count(), 0);
   assert.deepEqual(await ordemNotificacoes(page), ['fat', 'con']);
   await page.getByTestId('notificacao-fat').getByText('Fatura vencida').waitFor();
   await h.foto('notificacoes-10877');
-
-  // The connection notification leads to the Internet tab: the suspension explained, with the
-  // invoices and the reactivation, and no guide about cables.
   await page.getByTestId('notificacao-con').click();
+  await page.getByText('Internet suspensa ou fatura vencida?').waitFor();
+  // The notifications screen has gone: one tab bar again.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="aba-Internet"]').length === 1);
+
+  // The Internet tab: the suspension explained, with the invoices and the reactivation, and no
+  // guide about cables.
+  await page.getByTestId('aba-Internet').click();
   await page.getByRole('heading', { name: 'Minha internet' }).waitFor();
   await page.getByText('Sua internet está suspensa', { exact: true }).waitFor();
   await page.getByText('Serviço suspenso por fatura em aberto').waitFor();

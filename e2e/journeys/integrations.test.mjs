@@ -92,7 +92,7 @@ test('portal com o telefone preenchido, canal ao vivo e fora do ar, código da A
   const codigo = rotulo.replace(/\D/g, '');
   assert.match(codigo, /^\d{6}$/);
   await page.getByText(`Diga: "meu código é ${codigo.split('').join(' ')}".`).waitFor();
-  await page.getByText(/^Válido por 30 minutos · restam (30:00|29:\d\d)$/).waitFor();
+  await page.getByText('Válido por 30 minutos', { exact: true }).waitFor();
   await h.foto('alexa-codigo');
 
   const vincular = () =>

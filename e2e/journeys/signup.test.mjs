@@ -116,13 +116,13 @@ test('longe da rede: "Ainda não chegamos aí 😕" e o aviso; na área de expan
   await assentado(page, page.getByText('Anotado! 💚'));
   await h.foto('anotado');
 
-  // Another place is another request: the form comes back, with the expansion area's text.
+  // The contact is on record while the wizard lives: checking again, even from the expansion
+  // area, shows the thank-you card at once instead of asking for it twice.
   await context.setGeolocation(NOVA_PARNAMIRIM);
   await page.getByRole('button', { name: 'Voltar', exact: true }).click();
   await page.getByRole('button', { name: 'Usar minha localização' }).click();
-  await page.getByText(/^Seu endereço está na nossa área de expansão prevista/).waitFor();
-  await page.getByRole('button', { name: 'Avise-me quando chegar' }).waitFor();
-  assert.equal(await page.getByLabel('Nome *').inputValue(), 'Carlos Souza');
-  await h.foto('area-de-expansao');
+  await assentado(page, page.getByText('Anotado! 💚'));
+  assert.equal(await page.getByRole('button', { name: 'Avise-me quando chegar' }).count(), 0);
+  await h.foto('anotado-de-novo');
   assert.deepEqual(h.errosDaPagina, []);
 });

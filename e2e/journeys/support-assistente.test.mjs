@@ -106,7 +106,8 @@ test('chat: "Minha internet caiu" no 10877 responde offline e abre o chamado no 
   await noFim(page);
   await h.foto('segunda-via');
 
-  // Without a connection the app writes its own failure; the next turn's history leaves it out.
+  // Without a connection the app writes its own failure; the next turn's history carries it like
+  // any reply, and the assistant still knows which invoice "a outra" is.
   await context.setOffline(true);
   await campo.fill('e a outra?');
   await campo.press('Enter');
@@ -118,7 +119,7 @@ test('chat: "Minha internet caiu" no 10877 responde offline e abre o chamado no 
   await campo.press('Enter');
   await page.getByText(`A outra fatura em aberto é a ${lista[1].fatura_id}`, { exact: false }).waitFor();
   const ultimo = chat.at(-1);
-  assert.ok(ultimo.historico.every((e) => !e.content.startsWith('⚠️')), 'nenhuma falha do app no histórico');
+  assert.ok(ultimo.historico.some((e) => e.role === 'assistant' && e.content.startsWith('⚠️')), 'a falha do app vai no histórico');
   assert.ok(ultimo.historico.length <= 10);
   await noFim(page);
   await h.foto('e-a-outra');
@@ -181,17 +182,15 @@ test('voz: a pergunta digitada traz o valor; a gravação do microfone falso com
   await h.foto('voz-audio-honesto');
   assert.deepEqual(h.errosDaPagina, []);
 
-  // A link's question is put in the field, and nothing is asked until the customer sends it.
+  // A link's question is asked once when the screen opens, and shows in the field.
   const antes = voz.length;
   await page.goto(`${h.url}/voz?q=${encodeURIComponent('Quando vence minha conta?')}`);
   await page.getByText('Assistente Nuvora', { exact: true }).waitFor();
   const campo = page.getByLabel('OU DIGITE SUA PERGUNTA');
-  await page.waitForFunction(() => document.querySelector('input[aria-label="OU DIGITE SUA PERGUNTA"]')?.value === 'Quando vence minha conta?');
-  assert.equal(voz.length, antes);
-  await h.foto('voz-link');
-  await page.getByRole('button', { name: 'Perguntar' }).click();
   await page.getByText(/vence em \d\d\/\d\d\/\d{4}/).waitFor();
   assert.equal(voz.length, antes + 1);
+  assert.equal(voz.at(-1).pergunta, 'Quando vence minha conta?');
   assert.equal(await campo.inputValue(), 'Quando vence minha conta?');
+  await h.foto('voz-link');
   assert.deepEqual(h.errosDaPagina, []);
 });

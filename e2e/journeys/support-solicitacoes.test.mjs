@@ -34,12 +34,12 @@ test('mudança de endereço: o CEP preenche rua, bairro e cidade; a localizaçã
   assert.equal(await cep.inputValue(), '59064-630');
   await h.foto('cep-preenchido');
 
-  // The position fills only what is still empty: the postcode's street and the typed number stay.
+  // The position's address replaces what was typed; the number, which it does not know, stays.
   await page.getByLabel('Número').fill('1500');
   await page.getByRole('button', { name: 'Usar minha localização' }).click();
   await page.getByText(/^📍 Localização capturada \(-5\.82391, -35\.21073\)\./).waitFor();
   await page.getByRole('button', { name: 'Localização enviada ✓ — toque para refazer' }).waitFor();
-  assert.equal(await page.getByLabel('Rua / Avenida').inputValue(), 'Avenida Senador Salgado Filho');
+  await assentado(page, page.locator('input[value="Rua das Flores"]'));
   assert.equal(await page.getByLabel('Número').inputValue(), '1500');
   await h.foto('localizacao-capturada');
 
@@ -49,7 +49,7 @@ test('mudança de endereço: o CEP preenche rua, bairro e cidade; a localizaçã
   await h.foto('solicitacao-enviada');
   const [filed] = await chamadosDe(h, 10231);
   assert.equal(filed.tipo, 13);
-  assert.match(filed.descricao, /^\[Mudança de endereço — via app\]\nCEP do novo endereço: 59064-630\nRua \/ Avenida: Avenida Senador Salgado Filho\nNúmero: 1500\n/);
+  assert.match(filed.descricao, /^\[Mudança de endereço — via app\]\nCEP do novo endereço: 59076-?400\nRua \/ Avenida: Rua das Flores\nNúmero: 1500\n/);
   assert.match(filed.descricao, /\n\n📍 Localização enviada pelo cliente: -5\.823910, -35\.210730\nAbrir no mapa: https:\/\/www\.google\.com\/maps\?q=-5\.82391,-35\.21073$/);
 
   await page.getByRole('button', { name: 'OK' }).click();

@@ -8,6 +8,7 @@ import { useAuth } from '../../core/auth';
 import * as catalogo from '../../core/catalogo';
 import { versaoApp } from '../../core/platform/appInfo';
 import { mostrarDialogo } from '../../core/platform/dialog';
+import { disponivel as travaDoAparelho } from '../../core/platform/localAuth';
 import { abrirLink } from '../../core/platform/links';
 import { registrarPeloToque } from '../../core/push';
 import { useCarga } from '../../core/useCarga';
@@ -35,6 +36,9 @@ export function MaisScreen() {
   const { lockOn, definirBloqueio, logout } = useAuth();
   // Once per life of the tab; a failure only means the WhatsApp row uses the built-in number.
   const contatos = useCarga(catalogo.contatos);
+  // The lock is offered only where the device can open it (biometrics or its own PIN).
+  const podeTravar = useCarga(travaDoAparelho, { chave: 'trava' });
+  const travaDisponivel = podeTravar.dados === true;
   const testando = useRef(false);
   const s = styles();
 
@@ -63,7 +67,9 @@ export function MaisScreen() {
   const acoes: Record<AcaoDoMenu, () => void> = {
     whatsapp: () => void abrirWhats(),
     tema: toggle,
-    trava: () => void definirBloqueio(!lockOn),
+    trava: () => {
+      if (lockOn || travaDisponivel) void definirBloqueio(!lockOn);
+    },
     testarNotificacao: () => void testarNotificacao(),
   };
 
@@ -91,7 +97,7 @@ export function MaisScreen() {
       </Titulo>
       <BannerCarousel onTocar={abrirBanner} />
       {MENU.map((secao) => (
-        <SecaoMenu key={secao.titulo} secao={secao} estado={{ escuro, lockOn }} onItem={tocar} />
+        <SecaoMenu key={secao.titulo} secao={secao} estado={{ escuro, lockOn, travaDisponivel }} onItem={tocar} />
       ))}
       <Pressable accessibilityRole="button" onPress={confirmarSair} style={({ pressed }) => [s.sair, pressed && { opacity: 0.7 }]}>
         <Text style={s.sairTexto}>Sair da conta</Text>

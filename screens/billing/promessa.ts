@@ -22,7 +22,17 @@ export function contratoSuspenso(statusContrato?: string | null): boolean {
   return (statusContrato ?? '').toLowerCase().includes('suspenso');
 }
 
-/** Whether the reactivation card shows: an overdue invoice, or a suspended or reduced contract. */
+/** A release by a promise to pay is running ("Ativo — liberado até …"). */
+export function contratoLiberado(statusContrato?: string | null): boolean {
+  return (statusContrato ?? '').toLowerCase().includes('liberado');
+}
+
+/**
+ * Whether the reactivation card shows: an overdue invoice, or a suspended or reduced contract;
+ * never while a release is running (right after "Internet reativada ✅" the invoices are still
+ * overdue, and a second promise would only be refused).
+ */
 export function ofereceReativacao(lista: { vencido?: boolean }[], statusContrato?: string | null): boolean {
+  if (contratoLiberado(statusContrato)) return false;
   return lista.some((f) => f.vencido === true) || contratoSuspenso(statusContrato) || (statusContrato ?? '').toLowerCase().includes('reduzida');
 }

@@ -159,7 +159,7 @@ export function InternetScreen() {
             </>
           ) : null}
           <ToggleDetalhes aberto={detalhes} onPress={() => setDetalhes(!detalhes)} />
-          {detalhes ? <Detalhes linhas={linhasDetalhe(c.resp, c.onu, numero, Date.now(), estado)} /> : null}
+          {detalhes ? <Detalhes linhas={linhasDetalhe(c.resp, c.onu, numero, undefined, estado)} /> : null}
         </>
       )}
     </Screen>

@@ -2,6 +2,7 @@
 // comes from the backend; this table only gives it a colour token and a sentence.
 import type { ColorToken, Palette } from '../../ui/tokens';
 import type { Velocidade } from '../../core/records/connectivity';
+import { agora as relogio } from '../../core/relogio';
 
 interface Sinal { rotulo: string; cor: ColorToken; explicacao: string }
 
@@ -75,7 +76,7 @@ function lerDataHora(texto: string): number {
   return Date.parse(t);
 }
 
-export function tempoOnline(inicio: unknown, agora: number = Date.now()): string | undefined {
+export function tempoOnline(inicio: unknown, agora: number = relogio()): string | undefined {
   if (typeof inicio !== 'string' || !inicio) return undefined;
   const t = lerDataHora(inicio);
   if (Number.isNaN(t)) return undefined;

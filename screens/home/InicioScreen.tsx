@@ -12,7 +12,7 @@ import { useInicio } from './useInicio';
 
 export function InicioScreen() {
   useTheme();
-  const { aviso, fatura, conexao } = useInicio();
+  const { aviso, fatura, conexao, conexaoFalhou } = useInicio();
   const abrirBanner = useAbrirBanner();
   return (
     <Screen>
@@ -20,7 +20,7 @@ export function InicioScreen() {
       <Titulo oculto>Início</Titulo>
       <Cabecalho />
       {aviso ? <CartaoAviso aviso={aviso} /> : null}
-      <CartaoConexao conexao={conexao} />
+      <CartaoConexao conexao={conexao} falhou={conexaoFalhou} />
       <CartaoFatura carga={fatura} />
       <AcessoRapido />
       <FadeIn delay={120}>

@@ -1,5 +1,6 @@
 // Rules of the home connection card: the label, the gradient and the speed/state line.
 import type { ConexaoResposta, Velocidade } from '../../core/records/connectivity';
+import { agora as relogio } from '../../core/relogio';
 import { gradient } from '../../ui/tokens';
 import { contratoSuspenso } from '../billing/promessa';
 import { fmtVelocidade, tempoOnline } from '../connectivity/formatosConexao';
@@ -32,7 +33,7 @@ export function iconeConexao(c: ConexaoInicio | null): 'pulso' | 'warning' | 'sy
   return c ? 'warning' : 'sync';
 }
 
-export function linhaConexao(c: ConexaoInicio | null, agora: number = Date.now()): string {
+export function linhaConexao(c: ConexaoInicio | null, agora: number = relogio()): string {
   const vel = fmtVelocidade(c?.velocidade);
   const parteVel = vel ? `⚡ ${vel}` : 'Fibra óptica';
   if (!c) return parteVel;
@@ -49,6 +50,13 @@ export function linhaConexao(c: ConexaoInicio | null, agora: number = Date.now()
 export function suspensaNoInicio(c: ConexaoInicio | null, statusContrato?: string | null): boolean {
   return contratoSuspenso(statusContrato) && !c?.online;
 }
+
+/** A check that failed: neutral, neither good news nor an alarm, and it ends (see useInicio). */
+export const CARTAO_FALHA = {
+  rotulo: 'Sem resposta',
+  linha: 'Não foi possível verificar agora',
+  ver: 'Ver minha internet',
+} as const;
 
 export const CARTAO_SUSPENSO = {
   rotulo: 'Suspensa',

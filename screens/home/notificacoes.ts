@@ -7,6 +7,7 @@ import type { IconName } from '../../ui/icons';
 import { fmtMoeda } from '../../ui/format';
 import type { ColorToken } from '../../ui/tokens';
 import { abertasDoBoletos, valorDaFatura, vencimentoDaFatura } from '../billing/fatura';
+import { contratoSuspenso } from '../billing/promessa';
 
 export interface ItemNotificacao {
   key: 'fat' | 'con' | 'man';
@@ -22,9 +23,20 @@ export interface FontesNotificacao {
   boletos?: BoletosResposta;
   conexao?: ConexaoResposta;
   manutencoes?: ManutencoesResposta;
+  /** The selected contract's status: a suspended one is explained as a suspension. */
+  statusContrato?: string | null;
 }
 
-export function montarItens({ boletos, conexao, manutencoes }: FontesNotificacao): ItemNotificacao[] {
+/**
+ * A suspended contract whose access is not up, told as the home card and the Internet tab tell it:
+ * the cause is the open invoice, and the way back is in the invoices, not in a diagnosis.
+ */
+export const ITEM_SUSPENSO = {
+  titulo: 'Serviço suspenso por fatura em aberto',
+  texto: 'Toque para ver suas faturas e reativar com uma promessa de pagamento.',
+} as const;
+
+export function montarItens({ boletos, conexao, manutencoes, statusContrato }: FontesNotificacao): ItemNotificacao[] {
   const itens: ItemNotificacao[] = [];
   const fatura = abertasDoBoletos(boletos)[0];
   if (fatura) {
@@ -38,7 +50,9 @@ export function montarItens({ boletos, conexao, manutencoes }: FontesNotificacao
       rota: 'Faturas',
     });
   }
-  if (conexao?.online === false) {
+  if (contratoSuspenso(statusContrato) && conexao?.online !== true) {
+    itens.push({ key: 'con', icone: 'pause-circle', cor: 'warning', ...ITEM_SUSPENSO, rota: 'Faturas' });
+  } else if (conexao?.online === false) {
     itens.push({
       key: 'con',
       icone: 'wifi-outline',
@@ -75,7 +89,7 @@ export async function carregarNotificacoes(c: Contrato): Promise<Notificacoes> {
   const fontes = await Promise.allSettled([boletos(c.contrato), conexao(c.contrato), manutencoes({ cidade: c.cidade || undefined })]);
   const [b, con, m] = fontes;
   return {
-    itens: montarItens({ boletos: valorOu(b), conexao: valorOu(con), manutencoes: valorOu(m) }),
+    itens: montarItens({ boletos: valorOu(b), conexao: valorOu(con), manutencoes: valorOu(m), statusContrato: c.status }),
     incompleta: fontes.some((f) => f.status === 'rejected'),
   };
 }

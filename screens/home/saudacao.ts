@@ -1,8 +1,9 @@
 // Greeting and display name of the home header.
 import type { Perfil } from '../../core/auth';
 import type { Sessao } from '../../core/records/account';
+import { agora as relogio } from '../../core/relogio';
 
-export function saudacao(agora: Date = new Date()): string {
+export function saudacao(agora: Date = new Date(relogio())): string {
   const h = agora.getHours();
   if (h < 12) return 'Bom dia';
   if (h < 18) return 'Boa tarde';

@@ -2,8 +2,10 @@
 // another contract, or the same one with something new in its record. A record refreshed with the
 // same content (the contract list read again after each sign-in) asks nothing twice. The invoice comes from the invoices loader, so without a connection the home shows
 // the last invoice list saved for the contract.
+import { useEffect } from 'react';
 import { useAuth } from '../../core/auth';
 import { conexao, manutencoes } from '../../core/catalogo';
+import { aoVoltarAoApp } from '../../core/platform/retorno';
 import type { AvisoRede } from '../../core/records/connectivity';
 import type { Fatura } from '../../core/records/billing';
 import { useCarga, type Carga } from '../../core/useCarga';
@@ -19,8 +21,10 @@ export interface FaturaInicio {
 export interface DadosInicio {
   aviso: AvisoRede | null;
   fatura: Carga<FaturaInicio>;
-  /** undefined while loading, null for nothing (also after a failure). */
+  /** undefined while loading, null for nothing. */
   conexao: ConexaoInicio | null | undefined;
+  /** The connection load failed: the card says it could not check, never that it is still checking. */
+  conexaoFalhou: boolean;
 }
 
 export function useInicio(): DadosInicio {
@@ -46,9 +50,18 @@ export function useInicio(): DadosInicio {
     manterNaFalha: true,
   });
 
+  // A failed check is tried again when the customer comes back to the app (or, in a browser, the
+  // network comes back), without a loader: the card keeps saying it could not check until then.
+  const { estado: estadoCon, recarregar: recarregarCon } = con;
+  useEffect(() => {
+    if (estadoCon !== 'erro') return;
+    return aoVoltarAoApp(() => void recarregarCon('discreto'));
+  }, [estadoCon, recarregarCon]);
+
   return {
     aviso: aviso.dados ?? null,
     fatura,
     conexao: con.estado === 'carregando' ? undefined : con.estado === 'valor' ? con.dados : null,
+    conexaoFalhou: con.estado === 'erro',
   };
 }

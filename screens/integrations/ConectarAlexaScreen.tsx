@@ -1,15 +1,17 @@
 // "Conectar à Alexa": a one-time code that links the Nuvora skill to the account, shown digit by
-// digit with the time it has left, to copy or to say to the speaker.
+// digit with its validity, to copy or to say to the speaker. No countdown: the validity is shown as
+// the minutes it was given for, and the code is marked expired once they have passed.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { gerarCodigoAlexa } from '../../core/catalogo';
 import { copiarTexto } from '../../core/platform/clipboard';
+import { agora as relogio } from '../../core/relogio';
 import { erro as hapticErro, sucesso, toqueLeve } from '../../ui/haptics';
 import { Banner, Button, Card, Icon, Screen, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, radius, spacing } from '../../ui/tokens';
 import { useEnvio } from '../access/useEnvio';
-import { digitosFalados, restante, VALIDADE_PADRAO, validadeDe } from './alexa';
+import { digitosFalados, VALIDADE_PADRAO, validadeDe } from './alexa';
 
 export const COPIADO_MS = 2000;
 const FALHA_GERAR = 'Não foi possível gerar o código. Tente novamente.';
@@ -25,20 +27,17 @@ export function ConectarAlexaScreen() {
   const [codigo, setCodigo] = useState<Codigo | null>(null);
   const { erro, ocupado: gerando, enviar } = useEnvio();
   const [copiado, setCopiado] = useState(false);
-  const [agora, setAgora] = useState(() => Date.now());
+  const [expirado, setExpirado] = useState(false);
   const timerCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const expirado = !!codigo && agora >= codigo.expiraEm;
-
-  // The time left counts down each second until the code expires.
+  // One timer for the moment the code stops being valid; nothing changes on screen before it.
   useEffect(() => {
-    if (!codigo || Date.now() >= codigo.expiraEm) return;
-    const t = setInterval(() => {
-      const n = Date.now();
-      setAgora(n);
-      if (n >= codigo.expiraEm) clearInterval(t);
-    }, 1000);
-    return () => clearInterval(t);
+    if (!codigo) return;
+    const falta = codigo.expiraEm - relogio();
+    setExpirado(falta <= 0);
+    if (falta <= 0) return;
+    const t = setTimeout(() => setExpirado(true), falta);
+    return () => clearTimeout(t);
   }, [codigo]);
 
   useEffect(() => () => {
@@ -54,9 +53,7 @@ export function ConectarAlexaScreen() {
           const r = await gerarCodigoAlexa();
           if (r && typeof r.codigo === 'string' && r.codigo) {
             const validade = validadeDe(r.validade_min);
-            const n = Date.now();
-            setAgora(n);
-            setCodigo({ codigo: r.codigo, validade, expiraEm: n + validade * 60_000 });
+            setCodigo({ codigo: r.codigo, validade, expiraEm: relogio() + validade * 60_000 });
             sucesso();
           }
         } catch (e) {
@@ -123,7 +120,7 @@ export function ConectarAlexaScreen() {
               <Text style={[s.validadeTexto, expirado && { color: colors.danger }]}>
                 {expirado
                   ? 'Este código expirou. Gere um novo para continuar.'
-                  : `Válido por ${codigo.validade} minutos · restam ${restante(codigo.expiraEm - agora)}`}
+                  : `Válido por ${codigo.validade} minutos`}
               </Text>
             </View>
             <Button

@@ -1,4 +1,4 @@
-// What the smart-speaker screen says about a code: its digits as spoken, and the time left.
+// What the smart-speaker screen says about a code: its digits as spoken, and its validity.
 export const VALIDADE_PADRAO = 30;
 
 /** The code's characters separated by single spaces ("1 2 3 4 5 6"). */
@@ -8,10 +8,4 @@ export const digitosFalados = (codigo: string): string => codigo.split('').join(
 export function validadeDe(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) && n > 0 ? n : VALIDADE_PADRAO;
-}
-
-/** "m:ss" of the time left, rounded up to the second; "0:00" once over. */
-export function restante(ms: number): string {
-  const s = Math.max(0, Math.ceil(ms / 1000));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }

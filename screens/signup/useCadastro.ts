@@ -124,11 +124,11 @@ export function useCadastro() {
         });
         const r = await catalogo.coberturaPublica(p.lat, p.lng);
         if (!vivo.current) return;
-        // A new answer is a new place: its plans decide what stays chosen, and its own notify-me.
+        // A new answer is a new place: its plans decide what stays chosen. A notify-me already given
+        // stays given while the wizard lives: the contact is on record, not asked for twice.
         setPosicao(p);
         setCobertura(r);
         setPlano((atual) => planoMantido(atual, r));
-        setAvisado(false);
         if (r?.coberto === true) {
           setForm((f) => preencherEndereco(f, r.endereco));
           setFase('planos');

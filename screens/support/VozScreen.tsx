@@ -1,6 +1,6 @@
 // "Assistente de voz": one tap records, a second sends; the answer comes back as text with its
 // tone and is spoken (the backend's speech, or the device's own voice). Questions can also be
-// typed or taken from the examples; a link's question waits in the field to be sent.
+// typed or taken from the examples; a link's question is asked once when the screen opens.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,7 +20,7 @@ export function VozScreen() {
   useTheme();
   const route = useRoute<RouteProp<AppStackParams, 'Voz'>>();
   const v = useVoz(typeof route.params?.q === 'string' ? route.params.q : undefined);
-  // After the hook has put the question in the field.
+  // After the hook has asked the question.
   useLimparParamsDoLink(['q']);
   const visual = ESTADOS[v.estado];
   const cor = colors[visual.cor];
@@ -90,8 +90,9 @@ export function VozScreen() {
 
       <Text style={s.legenda}>EXEMPLOS</Text>
       <View style={s.exemplos}>
+        {/* Active while the assistant thinks; a tap then is ignored (one question at a time). */}
         {EXEMPLOS.map((t) => (
-          <Sugestao key={t} texto={t} desativada={pensando} onPress={() => v.perguntar(t)} />
+          <Sugestao key={t} texto={t} onPress={() => v.perguntar(t)} />
         ))}
       </View>
     </Screen>

@@ -90,10 +90,7 @@ export function preencherDoCep(v: Valores, r: CepResposta): Valores {
   return novo;
 }
 
-/**
- * The address of a position fills only the fields still empty: a number or postcode the customer
- * typed is never replaced by the phone's guess.
- */
+/** The address of a position fills the address fields ("Usar minha localização"). */
 export function preencherDoLugar(v: Valores, l: Lugar): Valores {
   const achado: Valores = {
     logradouro: l.rua || l.nome || '',
@@ -102,7 +99,8 @@ export function preencherDoLugar(v: Valores, l: Lugar): Valores {
     cidade: l.cidade || l.subregiao || '',
     cep: soDigitos(l.cep).slice(0, 8),
   };
+  // What the position found replaces what was typed; a field it found nothing for keeps its text.
   const novo = { ...v };
-  for (const [nome, a] of Object.entries(achado)) if (!(v[nome] ?? '').trim() && a) novo[nome] = a;
+  for (const [nome, a] of Object.entries(achado)) if (a) novo[nome] = a;
   return novo;
 }

@@ -21,11 +21,6 @@ export const TIPOS_CHAMADO: readonly TipoChamado[] = [
 /** "[{label}] {texto}", the text trimmed. */
 export const descricaoChamado = (t: TipoChamado, texto: string) => `[${t.label}] ${texto.trim()}`;
 
-/**
- * The confirmation's text. Without a protocol it says the ticket was filed, so no word stands
- * where a number would ("Protocolo registrado." read as if "registrado" were the number).
- */
+/** The confirmation's text: "Protocolo {protocolo}.", or "Protocolo registrado." without one. */
 export const textoChamadoAberto = (protocolo?: string | number | null) =>
-  protocolo !== undefined && protocolo !== null && String(protocolo) !== ''
-    ? `Protocolo ${protocolo}. Nossa equipe vai cuidar do seu caso.`
-    : 'Seu chamado foi registrado. Nossa equipe vai cuidar do seu caso.';
+  `Protocolo ${protocolo !== undefined && protocolo !== null && String(protocolo) !== '' ? protocolo : 'registrado'}. Nossa equipe vai cuidar do seu caso.`;

@@ -7,11 +7,11 @@ import type { Banco } from './banco/tipo';
 import { semearContasDemo } from './demo';
 import type { Settings } from './settings';
 
-export function prepararBanco(banco: Banco, areas: Area[], settings: Pick<Settings, 'demo' | 'demoSenha'>, hoje: Date): Promise<void> {
+export function prepararBanco(banco: Banco, areas: Area[], settings: Pick<Settings, 'demo' | 'demoSenha' | 'fuso'>, hoje: Date): Promise<void> {
   return banco.exclusivo('preparar', async () => {
     await migrar(banco, areas);
     if (!settings.demo) return;
     await semearUmaVez(banco, NUCLEO, (tx) => semearContasDemo(tx, settings.demoSenha, hoje));
-    for (const area of areas) if (area.seed) await semearUmaVez(banco, area.nome, (tx) => area.seed!(tx, hoje));
+    for (const area of areas) if (area.seed) await semearUmaVez(banco, area.nome, (tx) => area.seed!(tx, hoje, settings.fuso));
   });
 }

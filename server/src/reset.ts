@@ -8,7 +8,7 @@ import { abrirBanco, descreverBanco, type OndeBanco } from './banco';
 import { prepararBanco } from './preparar';
 import { lerSettings, type Settings } from './settings';
 
-export async function resetarBanco(settings: OndeBanco & Pick<Settings, 'demo' | 'demoSenha'>, agora = Date.now()): Promise<void> {
+export async function resetarBanco(settings: OndeBanco & Pick<Settings, 'demo' | 'demoSenha' | 'fuso'>, agora = Date.now()): Promise<void> {
   if (!settings.databaseUrl && settings.dbPath === ':memory:') throw new Error('NUVORA_DB é :memory:, não há banco para reiniciar');
   const banco = abrirBanco(settings);
   try {

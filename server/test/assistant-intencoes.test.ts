@@ -67,6 +67,13 @@ describe('a história da conversa', () => {
     expect(anteriores(h.slice(0, -1), 'sim')).toEqual(h.slice(0, -1));
   });
 
+  it('as falhas que o app escreveu ("⚠️ …") voltam no histórico mas não contam como resposta: a vez que falhou não avança a fatura', () => {
+    const comFalha = [...h.slice(0, 2), u('e a outra?'), a('⚠️ Sem conexão com o servidor. Verifique sua internet.'), u('e a outra?')];
+    const antes = anteriores(comFalha, 'e a outra?');
+    expect(antes).toEqual([...h.slice(0, 2), u('e a outra?')]);
+    expect(faturaEmFoco(antes)).toBe(0);
+  });
+
   it('a pergunta aberta vem só da última resposta do assistente; um texto do cliente igual à pergunta não conta', () => {
     expect(ofertaPendente(h)).toBe('pix');
     expect(ofertaPendente([u(OFERTAS.reparo)])).toBeNull();

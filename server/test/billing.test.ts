@@ -228,6 +228,17 @@ describe('promessa de pagamento', () => {
     expect(await statusDe(maria, 10877)).toBe(`Ativo — liberado até ${r.json().data_promessa}`);
   });
 
+  it('a liberação religa o acesso do contrato suspenso, e o fim dela o desliga de novo', async () => {
+    const conexao = async () => (await t.post('/api/cliente/conexao', { contrato: 10877 }, maria)).json();
+    expect((await conexao()).online).toBe(false);
+    await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
+    expect(await conexao()).toMatchObject({ online: true, inicio: expect.any(String) });
+    t.avancar(3 * DIA_MS);
+    await t.post('/api/cliente/boletos', { contrato: 10877 }, maria);
+    const depois = await conexao();
+    expect([depois.online, depois.inicio ?? null]).toEqual([false, null]);
+  });
+
   it('uma segunda promessa dentro de 30 dias é recusada (ok false) com o motivo, também depois da liberação acabar', async () => {
     await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
     const deNovo = await t.post('/api/cliente/promessa', { contrato: 10877 }, maria);
@@ -271,7 +282,7 @@ describe('promessa de pagamento', () => {
   it('ler as faturas encerra só a liberação do próprio contrato; a varredura do relógio encerra as dos outros', async () => {
     // Another account's release, ended a day ago and never put back.
     const ontem = t.agora() - DIA_MS;
-    await t.banco.executar("UPDATE contratos SET status = ? WHERE contrato = 20110", [statusLiberado(ontem)]);
+    await t.banco.executar("UPDATE contratos SET status = ? WHERE contrato = 20110", [statusLiberado(ontem, t.app.settings.fuso)]);
     await t.banco.executar(
       'INSERT INTO faturas_promessas (contrato, criado_em, libera_ate, status_anterior, restaurada) VALUES (20110, ?, ?, ?, 0)',
       [ontem - 3 * DIA_MS, ontem, 'Suspenso'],
@@ -280,8 +291,8 @@ describe('promessa de pagamento', () => {
     t.avancar(3 * DIA_MS);
     await t.post('/api/cliente/boletos', { contrato: 10877 }, maria);
     expect(await statusDe(maria, 10877)).toBe('Suspenso');
-    expect(await statusDe(padaria, 20110)).toBe(statusLiberado(ontem));
-    await encerrarLiberacoes(t.banco, t.agora());
+    expect(await statusDe(padaria, 20110)).toBe(statusLiberado(ontem, t.app.settings.fuso));
+    await encerrarLiberacoes(t.banco, t.agora(), t.app.settings.fuso);
     expect(await statusDe(padaria, 20110)).toBe('Suspenso');
   });
 

@@ -149,6 +149,6 @@ describe('manutencoes', () => {
 });
 
 it('isoLocal writes the provider time with its offset', () => {
-  expect(isoLocal(INICIO)).toBe('2026-06-10T09:00:00-03:00');
-  expect(Date.parse(isoLocal(INICIO))).toBe(INICIO);
+  expect(isoLocal(INICIO, 'America/Fortaleza')).toBe('2026-06-10T09:00:00-03:00');
+  expect(Date.parse(isoLocal(INICIO, 'America/Fortaleza'))).toBe(INICIO);
 });

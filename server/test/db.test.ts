@@ -70,7 +70,7 @@ it('the demo reset brings a used database back to its first state', async () => 
   await t.post('/api/cliente/promessa', { contrato: 10877 }, token);
   await t.close();
 
-  await resetarBanco({ ...(await ondeBanco(dbPath)), demo: true, demoSenha: MARIA.senha }, INICIO);
+  await resetarBanco({ ...(await ondeBanco(dbPath)), demo: true, demoSenha: MARIA.senha, fuso: 'America/Fortaleza' }, INICIO);
 
   t = await buildTestApp({ settings: { dbPath } });
   expect((await t.get('/api/cliente/perfil', token)).statusCode).toBe(401);
@@ -83,7 +83,7 @@ it('the demo reset brings a used database back to its first state', async () => 
 
 it('a database made under the former Portuguese area names keeps its history', async () => {
   const banco = await abrirBancoDeTeste();
-  const demo = { demo: true, demoSenha: MARIA.senha };
+  const demo = { demo: true, demoSenha: MARIA.senha, fuso: 'America/Fortaleza' };
   await prepararBanco(banco, listarAreas(), demo, new Date(INICIO));
   const faturas = await banco.um('SELECT COUNT(*) AS n FROM faturas');
   for (const [antes, agora] of [['acesso', 'access'], ['conta', 'account'], ['faturas', 'billing'], ['rede', 'connectivity']]) {

@@ -294,7 +294,7 @@ describe('a criação da cobrança', () => {
         throw vez++ === 0 ? new ErroBancoPix(0, 'a conexão caiu') : new ErroBancoPix(400, 'txid já utilizado');
       },
     };
-    const servico = new ServicoPix(t.banco, cliente, t.app.settings.pix, t.agora);
+    const servico = new ServicoPix(t.banco, cliente, t.app.settings.pix, t.agora, t.app.settings.fuso);
     const f = await abertaDe10231();
     expect((await servico.codigo(f, devedor)).tipo).toBe('estatico');
     t.avancar(31_000);
@@ -307,7 +307,7 @@ describe('a criação da cobrança', () => {
     const real = t.app.pix.cliente!;
     let pedidos = 0;
     const cliente: ClientePix = { ...real, criarCobranca: (txid, p) => (pedidos++, real.criarCobranca(txid, p)) };
-    const servico = new ServicoPix(t.banco, cliente, t.app.settings.pix, t.agora);
+    const servico = new ServicoPix(t.banco, cliente, t.app.settings.pix, t.agora, t.app.settings.fuso);
     const f = await abertaDe10231();
     const [a, b] = await Promise.all([servico.codigo(f, devedor), servico.codigo(f, devedor)]);
     expect(a).toEqual(b);
@@ -322,7 +322,7 @@ describe('a criação da cobrança', () => {
       criarCobranca: (txid, p) => (recusar ? Promise.reject(new ErroBancoPix(400, 'devedor inválido')) : real.criarCobranca(txid, p)),
       consultarCobranca: async () => null,
     };
-    const servico = new ServicoPix(t.banco, cliente, t.app.settings.pix, t.agora);
+    const servico = new ServicoPix(t.banco, cliente, t.app.settings.pix, t.agora, t.app.settings.fuso);
     const f = await abertaDe10231();
     expect((await servico.codigo(f, devedor)).tipo).toBe('estatico');
     recusar = false;
@@ -361,7 +361,7 @@ describe('o que o pagamento faz além da fatura', () => {
     expect((await pushes()).map((p) => p.texto).join(' ')).not.toContain('reativada');
     t.avancar(4 * 86_400_000);
     maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
-    await encerrarLiberacoes(t.banco, t.agora());
+    await encerrarLiberacoes(t.banco, t.agora(), t.app.settings.fuso);
     expect(await statusContrato()).toBe('Ativo');
   });
 });

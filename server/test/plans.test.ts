@@ -75,6 +75,20 @@ describe('mudarPlano', () => {
     expect(trocas).toEqual([{ contrato: 10231, de_plano_id: 103, para_plano_id: 104, valor: 149.9, criado_em: INICIO }]);
   });
 
+  it('the connection the home and the Internet tab read shows the new plan and its speed at once', async () => {
+    const conexao = async () => (await t.post('/api/cliente/conexao', { contrato: 10231 }, maria)).json();
+    expect(await conexao()).toMatchObject({ plano: 'Fibra 600 Mega', velocidade: { download: 600, upload: 300 } });
+    expect((await mudar(10231, 104)).json().ok).toBe(true);
+    expect(await conexao()).toMatchObject({ plano: 'Fibra 1 Giga', velocidade: { download: 1000, upload: 500 } });
+  });
+
+  it('a refused change leaves the connection as it was', async () => {
+    const conexao = async () => (await t.post('/api/cliente/conexao', { contrato: 10231 }, maria)).json();
+    const antes = await conexao();
+    expect((await mudar(10231, 301)).json().ok).toBe(false);
+    expect(await conexao()).toEqual(antes);
+  });
+
   it('counts the 60 days in Natal\'s calendar: refused late on 08/08, allowed from midnight of 09/08', async () => {
     await mudar(10231, 104);
     t.avancar(Date.UTC(2026, 7, 9, 2, 59) - INICIO); // 23:59 of 08/08 in Natal

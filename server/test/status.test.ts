@@ -32,7 +32,7 @@ describe('ext-services', () => {
     expect(new Set(q.servicos.map((s) => s.key)).size).toBe(q.servicos.length);
     expect(q.servicos.map((s) => s.nome)).toEqual(expect.arrayContaining(['WhatsApp', 'Netflix', 'ChatGPT', 'Steam', 'Cloudflare']));
     expect(q.resumo).toEqual({ problemas: 0 });
-    expect(q.atualizado).toBe(isoLocal(t.agora()));
+    expect(q.atualizado).toBe(isoLocal(t.agora(), 'America/Fortaleza'));
     expect(q.atualizado).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}-03:00$/);
     expect(Date.parse(q.atualizado)).toBe(Math.floor(t.agora() / 1000) * 1000);
   });
@@ -64,7 +64,7 @@ describe('ext-services', () => {
     const depois = await quadro();
     expect(depois.servicos.find((s) => s.key === 'steam')?.status).toBe('offline');
     expect(depois.resumo.problemas).toBe(1);
-    expect(depois.atualizado).toBe(isoLocal(t.agora()));
+    expect(depois.atualizado).toBe(isoLocal(t.agora(), 'America/Fortaleza'));
   });
 
   it.each([

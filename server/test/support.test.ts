@@ -154,7 +154,7 @@ describe('the ticket store for other areas', () => {
     [1, Date.UTC(2026, 5, 10, 12), '20260610000001'],
     [4321, Date.UTC(2026, 5, 11, 2), '20260610004321'], // 23:00 in Natal is still the 10th
   ])('numeroLegivel(%p) is the provider\'s day and the padded id', (id, agora, numero) => {
-    expect(numeroLegivel(id, agora)).toBe(numero);
+    expect(numeroLegivel(id, agora, 'America/Fortaleza')).toBe(numero);
   });
 });
 

@@ -6,7 +6,7 @@ import { memoria } from '../../../test/mocks/secureStore';
 import { mockFetch, renderApp } from '../../../test/render';
 import { ERRO_AUTENTICACAO, FALHA_DESBLOQUEIO, LockScreen } from '../LockScreen';
 
-jest.mock('../../../core/platform/localAuth', () => ({ autenticar: jest.fn() }));
+jest.mock('../../../core/platform/localAuth', () => ({ autenticar: jest.fn(), disponivel: jest.fn(async () => true) }));
 const pedir = autenticar as jest.MockedFunction<typeof autenticar>;
 
 function Fluxo() {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AvisoCliente } from '../../../core/api';
 import * as catalogo from '../../../core/catalogo';
 import { falhas, memoria } from '../../../test/mocks/secureStore';
 import { mockFetch, renderApp } from '../../../test/render';
@@ -66,11 +67,19 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Bem-vindo de volta')).toBeTruthy();
   });
 
-  it('uma falha ao guardar a sessão aparece com seu texto, e sem texto usa o da tela', async () => {
+  it('uma falha ao guardar a sessão: o aviso escrito para o cliente aparece; um texto interno ou vazio dá o da tela', async () => {
     mockFetch({ 'POST /api/cliente/login': { body: { token: 't1' } } });
     falhas.escrita = true;
     await entrarCom('nuvora123');
-    expect(await screen.findByText('escrita recusada')).toBeTruthy();
+    expect(await screen.findByText('Não foi possível entrar.')).toBeTruthy();
+    expect(screen.queryByText('escrita recusada')).toBeNull();
+
+    const guardar = jest.spyOn(jest.requireMock('../../../core/platform/secureStore'), 'setItem');
+    guardar.mockRejectedValueOnce(new AvisoCliente('O armazenamento do navegador não respondeu.'));
+    falhas.escrita = false;
+    await fireEvent.press(screen.getByText('Entrar'));
+    expect(await screen.findByText('O armazenamento do navegador não respondeu.')).toBeTruthy();
+    guardar.mockRestore();
 
     jest.spyOn(catalogo, 'login').mockRejectedValue(new Error(''));
     await fireEvent.press(screen.getByText('Entrar'));

@@ -1,7 +1,8 @@
 import { memoria } from '../../../test/mocks/secureStore';
 
-jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));
+jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(), getEnrolledLevelAsync: jest.fn(), SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 } }));
 const nativo = (jest.requireMock('expo-local-authentication') as { authenticateAsync: jest.Mock }).authenticateAsync;
+const nivel = (jest.requireMock('expo-local-authentication') as { getEnrolledLevelAsync: jest.Mock }).getEnrolledLevelAsync;
 
 const PEDIDO = { titulo: 'Desbloquear Nuvora', cancelar: 'Cancelar' };
 
@@ -30,6 +31,17 @@ describe('autenticação local no telefone', () => {
     nativo.mockRejectedValue(new Error('sem módulo'));
     await expect(autenticar(PEDIDO)).rejects.toThrow('sem módulo');
   });
+
+  it.each<[string, () => void, boolean]>([
+    ['sem biometria nem bloqueio de tela', () => nivel.mockResolvedValue(0), false],
+    ['só o PIN do telefone', () => nivel.mockResolvedValue(1), true],
+    ['com biometria', () => nivel.mockResolvedValue(3), true],
+    ['o serviço falha', () => nivel.mockRejectedValue(new Error('sem módulo')), false],
+  ])('pode desbloquear %s? %p', async (_caso, preparar, esperado) => {
+    const { disponivel } = jest.requireActual('../../../core/platform/localAuth') as typeof import('../../../core/platform/localAuth');
+    preparar();
+    await expect(disponivel()).resolves.toBe(esperado);
+  });
 });
 
 describe('autenticação local no navegador', () => {
@@ -51,7 +63,7 @@ describe('autenticação local no navegador', () => {
     get = jest.fn(async () => ({ response: { authenticatorData: dados(0x05) } }));
     disponivel = jest.fn(async () => true);
     Object.assign(globalThis, {
-      window: { isSecureContext: true, PublicKeyCredential: { isUserVerifyingPlatformAuthenticatorAvailable: disponivel } },
+      window: { isSecureContext: true, location: { hostname: 'localhost' }, PublicKeyCredential: { isUserVerifyingPlatformAuthenticatorAvailable: disponivel } },
     });
     Object.defineProperty(globalThis, 'navigator', { value: { credentials: { create, get } }, configurable: true });
   });
@@ -77,10 +89,21 @@ describe('autenticação local no navegador', () => {
     ['sem autenticador do aparelho', () => disponivel.mockResolvedValue(false)],
     ['fora de um contexto seguro', () => ((globalThis as unknown as { window: { isSecureContext: boolean } }).window.isSecureContext = false)],
     ['num navegador sem WebAuthn', () => Object.assign(globalThis, { window: { isSecureContext: true } })],
+    ['num endereço IP, que o WebAuthn não serve', () => ((globalThis as unknown as { window: { location: { hostname: string } } }).window.location.hostname = '127.0.0.1')],
     ['quando a origem não serve ao WebAuthn', () => create.mockRejectedValue(Object.assign(new Error('x'), { name: 'SecurityError' }))],
   ])('responde "indisponivel" %s', async (_caso, preparar) => {
     preparar();
     await expect(web.autenticar(PEDIDO)).resolves.toEqual({ ok: false, motivo: 'indisponivel' });
+  });
+
+  it.each([
+    ['localhost', true],
+    ['app.nuvora.com.br', true],
+    ['127.0.0.1', false],
+    ['[::1]', false],
+  ])('pode desbloquear em %s? %p', async (hostname, esperado) => {
+    (globalThis as unknown as { window: { location: { hostname: string } } }).window.location.hostname = hostname;
+    await expect(web.disponivel()).resolves.toBe(esperado);
   });
 
   it('um pedido fechado pelo usuário é "cancelado"', async () => {

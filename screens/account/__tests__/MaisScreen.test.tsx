@@ -1,13 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { mostrarDialogo, type BotaoDialogo } from '../../../core/platform/dialog';
+import { aparelho } from '../../../test/mocks/localAuth';
 import { memoria } from '../../../test/mocks/secureStore';
 import { semRede, type Rota } from '../../../test/fetch';
 import { fakeSessao } from '../../../test/fixtures';
 import { mockFetch, renderApp } from '../../../test/render';
 import { dialogoDoTeste, NAVEGADOR_BLOQUEADO, NAVEGADOR_SEM_PUSH, NAVEGADOR_SEM_SERVICO, SEM_DISPOSITIVO } from '../mais/testeNotificacao';
 import { MENU } from '../mais/menu';
-import { MaisScreen } from '../MaisScreen';
+import { MaisScreen, rodape } from '../MaisScreen';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -74,6 +75,14 @@ const ESPERADO: [string, string, string | null][] = [
   ['CONFIGURAÇÕES', 'Preferências de notificação', 'PreferenciasNotificacoes'],
   ['CONFIGURAÇÕES', 'Testar notificação', null],
 ];
+
+describe('a versão do rodapé', () => {
+  it('o rodapé vem da versão instalada, e a que o app instala é a 1.37.0', () => {
+    const config = (jest.requireActual('../../../app.config') as { default: { version: string } }).default;
+    expect(rodape(config.version)).toBe('Minha Nuvora • v1.37.0');
+    expect(rodape('')).toBe('Minha Nuvora');
+  });
+});
 
 describe('MaisScreen', () => {
   it('mostra as quatro seções com todas as linhas, a saída, o cancelamento e a versão instalada', async () => {
@@ -143,6 +152,31 @@ describe('MaisScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Bloqueio por biometria/PIN' }));
     expect(await screen.findByText('desligado')).toBeTruthy();
     expect(memoria.get('nuvora_lock')).toBe('0');
+  });
+
+  describe('um aparelho sem biometria nem PIN (um navegador sem autenticador)', () => {
+    beforeEach(() => {
+      aparelho.podeDesbloquear = false;
+    });
+
+    it('não oferece o bloqueio', async () => {
+      padrao();
+      await abrir();
+      await screen.findByRole('button', { name: 'Conectar à Alexa' });
+      await waitFor(() => expect(jest.requireMock('../../../core/platform/localAuth').disponivel).toHaveBeenCalled());
+      expect(screen.queryByRole('button', { name: 'Bloqueio por biometria/PIN' })).toBeNull();
+    });
+
+    it('um bloqueio ligado antes continua ali só para ser desligado, dizendo por quê', async () => {
+      memoria.set('nuvora_lock', '1');
+      padrao();
+      await abrir();
+      expect(await screen.findByText('sem biometria ou PIN neste aparelho')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Bloqueio por biometria/PIN' }));
+      // Off, it is no longer offered at all.
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Bloqueio por biometria/PIN' })).toBeNull());
+      expect(memoria.get('nuvora_lock')).toBe('0');
+    });
   });
 
   it.each([

@@ -7,11 +7,12 @@ import type { EstadoMenu, ItemMenu, SecaoMenu as Secao } from './menu';
 
 export function SecaoMenu({ secao, estado, onItem }: { secao: Secao; estado: EstadoMenu; onItem: (item: ItemMenu) => void }) {
   const s = styles();
+  const itens = secao.itens.filter((item) => item.mostrar?.(estado) ?? true);
   return (
     <View style={s.secao}>
       <Text style={s.titulo}>{secao.titulo}</Text>
       <Card style={s.card}>
-        {secao.itens.map((item, i) => (
+        {itens.map((item, i) => (
           <Fragment key={item.label}>
             {i > 0 ? <View style={s.divisor} /> : null}
             <Linha item={item} estado={estado} onPress={() => onItem(item)} />

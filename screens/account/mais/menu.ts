@@ -3,8 +3,8 @@
 import type { AppRoute } from '../../../navigation/types';
 import type { IconName } from '../../../ui/icons';
 
-/** What the rows read of the live settings. */
-export interface EstadoMenu { escuro: boolean; lockOn: boolean }
+/** What the rows read of the live settings; `travaDisponivel`: the device can unlock (biometrics or a PIN). */
+export interface EstadoMenu { escuro: boolean; lockOn: boolean; travaDisponivel?: boolean }
 
 export type AcaoDoMenu = 'whatsapp' | 'tema' | 'trava' | 'testarNotificacao';
 
@@ -12,6 +12,8 @@ export interface ItemMenu {
   label: string;
   icone: IconName | ((e: EstadoMenu) => IconName);
   valor?: (e: EstadoMenu) => string;
+  /** Whether the row is offered at all; always when absent. */
+  mostrar?: (e: EstadoMenu) => boolean;
   destino: { rota: Exclude<AppRoute, 'Tabs'> } | { acao: AcaoDoMenu };
 }
 
@@ -64,7 +66,9 @@ export const MENU: SecaoMenu[] = [
       {
         label: 'Bloqueio por biometria/PIN',
         icone: 'key-outline',
-        valor: (e) => (e.lockOn ? 'ligado' : 'desligado'),
+        valor: (e) => (!e.lockOn ? 'desligado' : e.travaDisponivel ? 'ligado' : 'sem biometria ou PIN neste aparelho'),
+        // Offered only where the device can unlock; a lock turned on before stays here to be turned off.
+        mostrar: (e) => e.travaDisponivel === true || e.lockOn,
         destino: { acao: 'trava' },
       },
       { label: 'Conectar à Alexa', icone: 'volume-high', destino: rota('ConectarAlexa') },

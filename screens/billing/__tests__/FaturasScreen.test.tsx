@@ -246,6 +246,27 @@ describe('reativação', () => {
     await waitFor(() => expect(chamadas(fn, '/contratos')).toHaveLength(antes + 1));
   });
 
+  it('depois de "Internet reativada ✅" o contrato liberado não oferece de novo "Reativar agora"', async () => {
+    let liberado = false;
+    await abrir(
+      {
+        'POST /api/cliente/boletos': () => ({ body: DUAS }),
+        'POST /api/cliente/historico': () => ({ body: {} }),
+        'POST /api/cliente/promessa': () => {
+          liberado = true;
+          return { body: { liberado: true, liberado_dias: 3, data_promessa: '13/06/2026' } };
+        },
+        'GET /api/cliente/contratos': () => ({ body: { contratos: [liberado ? { ...SUSPENSO, status: 'Ativo — liberado até 13/06/2026' } : SUSPENSO] } }),
+      },
+      [SUSPENSO],
+    );
+    await fireEvent.press(await screen.findByText('Reativar agora'));
+    await waitFor(() => expect(mostrarDialogo).toHaveBeenCalledWith('Internet reativada ✅', 'Liberado por 3 dias. Regularize até 13/06/2026.'));
+    await waitFor(() => expect(screen.queryByText('Internet suspensa ou fatura vencida?')).toBeNull());
+    expect(screen.queryByText('Reativar agora')).toBeNull();
+    expect(screen.getByText('Fatura 601')).toBeTruthy();
+  });
+
   it('recusa: "Não foi possível" com o texto do backend, sem nova carga', async () => {
     const fn = await abrir(
       {

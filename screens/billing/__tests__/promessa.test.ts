@@ -29,6 +29,7 @@ describe('ofereceReativacao', () => {
     ['ativo com uma vencida', [{ vencido: false }, { vencido: true }], 'Ativo', true],
     ['ativo sem vencida', [{ vencido: false }, {}], 'Ativo', false],
     ['sem status e sem faturas', [], undefined, false],
+    ['liberado por uma promessa, ainda com a vencida', [{ vencido: true }], 'Ativo — liberado até 13/06/2026', false],
   ])('%s', (_caso, lista, status, esperado) => {
     expect(ofereceReativacao(lista, status)).toBe(esperado);
   });

@@ -19,9 +19,13 @@ jest.mock('../../../ui/haptics', () => ({ toqueLeve: jest.fn(), sucesso: jest.fn
 const A: Contrato = { contrato: 10231, status: 'Ativo', plano: 'Fibra 600 Mega', cidade: 'Natal' };
 const B: Contrato = { contrato: 10877, status: 'Ativo', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' };
 
+/** The phone's clock in these tests (only the date is fixed; timers stay real unless a test fakes them). */
+const AGORA = Date.UTC(2026, 5, 10, 12, 0, 0);
+const TIMERS_REAIS = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'nextTick', 'setImmediate', 'queueMicrotask'] as const;
+
 const ONLINE = {
   online: true,
-  inicio: new Date(Date.now() - 2 * 3600_000).toISOString(),
+  inicio: new Date(AGORA - 2 * 3600_000).toISOString(),
   plano: 'Fibra 600 Mega',
   velocidade: { download: 600, upload: 300 },
   ip: '177.37.142.18',
@@ -54,6 +58,7 @@ async function abrir(contratos: Contrato[] = [A, B], extra?: React.ReactNode) {
 // The real link gate runs; only the system opener is a double.
 let abrirUrl: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers({ now: AGORA, doNotFake: [...TIMERS_REAIS] });
   mockNavigate.mockClear();
   abrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.mocked(sucesso).mockClear();
@@ -333,7 +338,7 @@ describe('InternetScreen', () => {
       expect(screen.queryByText('Confira os cabos e a fibra')).toBeNull();
 
       await fireEvent.press(screen.getByRole('button', { name: 'Ver faturas' }));
-      expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
+      expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
       const antes = chamadasConexao(fn).length;
       await fireEvent.press(screen.getByRole('button', { name: 'Reativar agora' }));
       await waitFor(() => expect(alerta).toHaveBeenCalledWith('Internet reativada ✅', 'Liberado por 3 dias. Regularize até 20/06/2026.', undefined));

@@ -67,7 +67,9 @@ describe('tempoOnline', () => {
   });
 
   it('usa o relógio do aparelho quando não recebe o agora', () => {
-    expect(tempoOnline(new Date(Date.now() - 5 * MIN).toISOString())).toBe('5 min');
+    jest.useFakeTimers({ now: Date.UTC(2031, 0, 1, 12) });
+    expect(tempoOnline(new Date(Date.UTC(2031, 0, 1, 12) - 5 * MIN).toISOString())).toBe('5 min');
+    jest.useRealTimers();
   });
 });
 

@@ -145,7 +145,8 @@ describe('fluxos de upload', () => {
     expect(m.de('upload')).toHaveLength(3);
     expect(m.de('upload')[0].url).toBe(`${SERVIDOR}/upload`);
     expect(m.de('upload')[0].corpo).toHaveLength(TAMANHO_UPLOAD);
-    expect(/^A+$/.test(m.de('upload')[0].corpo!)).toBe(true);
+    // Only letters A, checked without backtracking: /^A+$/ can run out of stack on 6 MB.
+    expect(/[^A]/.test(m.de('upload')[0].corpo!)).toBe(false);
 
     m.de('upload')[0].falhar();
     m.de('upload')[1].completar();

@@ -1,5 +1,6 @@
 // The three connection states of the Internet screen and what each one shows.
 import type { ConexaoResposta, LeituraOnu } from '../../../core/records/connectivity';
+import { agora as relogio } from '../../../core/relogio';
 import type { IconName } from '../../../ui/icons';
 import { gradient, type ColorToken } from '../../../ui/tokens';
 import { contratoSuspenso } from '../../billing/promessa';
@@ -100,7 +101,7 @@ export function linhasDetalhe(
   r: ConexaoResposta | null | undefined,
   onu: LeituraOnu | null,
   contrato: string | number | undefined,
-  agora: number = Date.now(),
+  agora: number = relogio(),
   estado: EstadoConexao = estadoConexao(r),
 ): [string, string][] {
   const c = r?.consumo;

@@ -17,6 +17,8 @@ export function useConexaoInternet(numero: IdContrato | null | undefined, suspen
   suspensoRef.current = suspenso;
   const carga = useCarga<ConexaoResposta | null>(temNumero ? async () => (await conexao(numero)) ?? null : null, {
     chave: String(numero ?? ''),
+    // A refreshed contract record (a plan change, a release by a promise to pay) loads again.
+    porContrato: true,
     intervaloMs: INTERVALO_MS,
     manterNaFalha: true,
     // A load that finds the access down opens the guide; nothing closes it but the customer. A

@@ -2,6 +2,7 @@
 // starts the next as soon as one ends, until the phase stops: after its length, or at the first
 // check that finds the test cancelled.
 import type { CodigoFalha, MotorVelocidade, Transferencia } from '../../../core/platform/transferencias';
+import { agora as relogio } from '../../../core/relogio';
 import {
   AQUECIMENTO_MS,
   CHECAGEM_CANCELAR_MS,
@@ -77,10 +78,10 @@ export function medirDownload(cx: Conexao, duracaoMs: number, quantos: number, a
     const f = fluxos[i];
     f.espera = null;
     if (parado || cx.cancelado()) return;
-    const arquivo = `spd_${i}_${Date.now()}.bin`;
+    const arquivo = `spd_${i}_${relogio()}.bin`;
     f.arquivo = arquivo;
     f.marca = 0;
-    const url = `${cx.servidor}/download?size=${TAMANHO_DOWNLOAD}&_=${Date.now()}_${Math.random()}`;
+    const url = `${cx.servidor}/download?size=${TAMANHO_DOWNLOAD}&_=${relogio()}_${Math.random()}`;
     const pedido = cx.motor.baixar(url, arquivo, (total) => {
       if (parado || f.pedido !== pedido) return;
       const aumento = total - f.marca;

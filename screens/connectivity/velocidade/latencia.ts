@@ -1,5 +1,6 @@
 // Latency and jitter from six probes of the test server, one after the other.
 import type { MotorVelocidade } from '../../../core/platform/transferencias';
+import { agora as relogio } from '../../../core/relogio';
 import { AMOSTRAS_PING, LIMITE_SONDA_MS } from './constantes';
 import { agora } from './relogio';
 
@@ -47,7 +48,7 @@ function sondar(motor: MotorVelocidade, url: string): Promise<number | null> {
 export async function medirPing(motor: MotorVelocidade, servidor: string, amostras = AMOSTRAS_PING): Promise<Latencia | null> {
   const tempos: number[] = [];
   for (let i = 0; i < amostras; i++) {
-    const ms = await sondar(motor, `${servidor}/hello?_=${Date.now()}_${i}`);
+    const ms = await sondar(motor, `${servidor}/hello?_=${relogio()}_${i}`);
     if (ms !== null) tempos.push(ms);
   }
   return latenciaDe(tempos);

@@ -1,5 +1,6 @@
 // One speed test from start to finish: latency, download, a pause, upload. Platform-free: the
 // transfer engine, the haptics and the log come in from the screen; the screen reads the state.
+import { AvisoCliente, mensagemErro } from '../../../core/api';
 import type { MotorVelocidade } from '../../../core/platform/transferencias';
 import {
   DURACAO_DOWNLOAD_MS,
@@ -72,8 +73,8 @@ export function criarTesteVelocidade({ motor, servidor, toques, registrar }: Dep
 
   /** A phase that moved no byte at all is a failure, not a speed of 0. */
   const conferir = (sentido: Sentido, r: ResultadoFase): number => {
-    if (r.falha === 'sem-espaco') throw new Error(SEM_ESPACO);
-    if (r.bytes <= 0) throw new Error(NADA_PASSOU[sentido]);
+    if (r.falha === 'sem-espaco') throw new AvisoCliente(SEM_ESPACO);
+    if (r.bytes <= 0) throw new AvisoCliente(NADA_PASSOU[sentido]);
     return r.mbps;
   };
 
@@ -91,7 +92,7 @@ export function criarTesteVelocidade({ motor, servidor, toques, registrar }: Dep
       mudar({ fase: 'ping' });
       const latencia = await medirPing(motor, servidor);
       if (parou()) return;
-      if (!latencia) throw new Error(SEM_RESPOSTA);
+      if (!latencia) throw new AvisoCliente(SEM_RESPOSTA);
       guardar(latencia);
 
       mudar({ fase: 'download', gauge: 0 });
@@ -115,7 +116,7 @@ export function criarTesteVelocidade({ motor, servidor, toques, registrar }: Dep
       registrar(linhaDoLog({ ...latencia, download, upload }));
       toques.sucesso();
     } catch (e) {
-      const mensagem = (e instanceof Error && e.message) || FALHA_GENERICA;
+      const mensagem = mensagemErro(e, FALHA_GENERICA);
       mudar({ erro: mensagem, fase: 'erro' });
       toques.alerta();
       registrar(`[SPEEDTEST] erro: ${mensagem}`);

@@ -17,6 +17,15 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
+// Coming back to the app is the platform's event; the test plays it.
+const mockVoltas = new Set<() => void>();
+jest.mock('../../../core/platform/retorno', () => ({
+  aoVoltarAoApp: (f: () => void) => {
+    mockVoltas.add(f);
+    return () => mockVoltas.delete(f);
+  },
+}));
+
 const A: Contrato = fakeContrato();
 const B: Contrato = fakeContrato({ contrato: 10877, status: 'Ativo', plano: 'Fibra 300 Mega', cidade: 'Parnamirim' });
 const FATURA = fakeBoletos.uma({ valor_cobrado: 119.9, vencimento_atual: '10/07/2026', link_cobranca: 'https://pagar/1' });
@@ -85,13 +94,16 @@ describe('InicioScreen', () => {
     expect(screen.queryByLabelText(/^Trocar contrato/)).toBeNull();
   });
 
-  it('falhas: "Verificando" com o plano do contrato, aviso ausente, e a fatura que não carregou nunca diz "em dia"', async () => {
+  it('falhas: a conexão "Sem resposta" (nunca um "Verificando" sem fim) com o plano do contrato, aviso ausente, e a fatura que não carregou nunca diz "em dia"', async () => {
     const falha = { status: 500, body: { error: 'Sistema de cobrança fora do ar.' } };
     padrao({ 'POST /api/cliente/boletos': falha, 'POST /api/cliente/conexao': falha, 'GET /api/cliente/manutencoes': falha });
     await abrir([A]);
-    expect(await screen.findByText('Verificando')).toBeTruthy();
+    expect(await screen.findByText('Sem resposta')).toBeTruthy();
+    expect(screen.queryByText('Verificando')).toBeNull();
+    expect(screen.queryByText('Funcionando')).toBeNull();
+    expect(screen.getByTestId('cartao-conexao-falha')).toBeTruthy();
     expect(screen.getByText('Fibra 600 Mega')).toBeTruthy();
-    expect(screen.getByText('Fibra óptica')).toBeTruthy();
+    expect(screen.getByText('Não foi possível verificar agora')).toBeTruthy();
     expect(await screen.findByText('Não foi possível carregar sua fatura.')).toBeTruthy();
     expect(screen.getByText('Sistema de cobrança fora do ar.')).toBeTruthy();
     expect(screen.queryByText(EM_DIA)).toBeNull();
@@ -121,6 +133,36 @@ describe('InicioScreen', () => {
     expect(screen.queryByText(SALVA)).toBeNull();
   });
 
+  describe('a conexão que falhou é verificada de novo quando o cliente volta ao app', () => {
+    const voltar = () => act(async () => mockVoltas.forEach((f) => f()));
+
+    it('de volta ao app com a rede de volta: o cartão mostra a conexão, e depois nada mais é pedido', async () => {
+      let rede = false;
+      const fn = padrao({ 'POST /api/cliente/conexao': () => (rede ? { body: fakeConexao() } : semRede()) });
+      await abrir([A]);
+      expect(await screen.findByText('Sem resposta')).toBeTruthy();
+      const pedidos = () => fn.mock.calls.filter(([u]) => String(u).endsWith('/api/cliente/conexao')).length;
+      const antes = pedidos();
+      rede = true;
+      await voltar();
+      expect(await screen.findByText('Funcionando')).toBeTruthy();
+      expect(pedidos()).toBe(antes + 1);
+      // Once it answered, coming back asks nothing more.
+      expect(mockVoltas.size).toBe(0);
+      await voltar();
+      expect(pedidos()).toBe(antes + 1);
+    });
+
+    it('de volta ao app ainda sem rede: continua "Sem resposta", sem loader', async () => {
+      padrao({ 'POST /api/cliente/conexao': semRede() });
+      await abrir([A]);
+      expect(await screen.findByText('Sem resposta')).toBeTruthy();
+      await voltar();
+      expect(screen.getByText('Sem resposta')).toBeTruthy();
+      expect(screen.getByTestId('cartao-conexao-falha')).toBeTruthy();
+    });
+  });
+
   it('sem contrato: aviso sem cidade, "em dia", "Verificando" e o plano "Nuvora"', async () => {
     const fn = padrao();
     await abrir([], '');
@@ -142,7 +184,7 @@ describe('InicioScreen', () => {
     expect(screen.getByText('Vencida')).toBeTruthy();
     await fireEvent.press(screen.getByText('Pagar agora'));
     expect(abrirUrl).not.toHaveBeenCalled();
-    expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' });
+    expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
   });
 
   it('"Pagar agora" abre o link de pagamento; se o abridor falhar, vai para Faturas', async () => {
@@ -153,7 +195,7 @@ describe('InicioScreen', () => {
     expect(mockNavigate).not.toHaveBeenCalled();
     abrirUrl.mockRejectedValueOnce(new Error('sem navegador'));
     await fireEvent.press(screen.getByText('Pagar agora'));
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' }));
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' }, { pop: true }));
   });
 
   it('um link de pagamento que o portão recusa não abre: avisa e leva à aba Faturas', async () => {
@@ -162,7 +204,7 @@ describe('InicioScreen', () => {
     await fireEvent.press(await screen.findByText('Pagar agora'));
     expect(await screen.findByText(LINK_RECUSADO)).toBeTruthy();
     expect(abrirUrl).not.toHaveBeenCalled();
-    expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' });
+    expect(mockNavigate).toHaveBeenCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
   });
 
   it('"multiplos_boletos" com lista vazia mostra "em dia"', async () => {
@@ -227,8 +269,8 @@ describe('InicioScreen', () => {
       [/^Trocar contrato: /, ['Contratos']],
       ['Avisos e notificações', ['Notificacoes']],
       [/^Meu perfil: /, ['Perfil']],
-      [/^Funcionando, Sua internet, .*, Ver minha internet$/, ['Tabs', { screen: 'Internet' }]],
-      ['2ª via / PIX', ['Tabs', { screen: 'Faturas' }]],
+      [/^Funcionando, Sua internet, .*, Ver minha internet$/, ['Tabs', { screen: 'Internet' }, { pop: true }]],
+      ['2ª via / PIX', ['Tabs', { screen: 'Faturas' }, { pop: true }]],
       ['Suporte', ['Chat', undefined]],
       ['Wi-Fi', ['Wifi', undefined]],
       ['Streaming', ['Portal', undefined]],
@@ -253,7 +295,7 @@ describe('InicioScreen', () => {
     expect(screen.getByText('Suspensa por fatura em aberto')).toBeTruthy();
     expect(screen.queryByText('Fibra óptica · fora do ar agora')).toBeNull();
     await fireEvent.press(screen.getByLabelText(/, Ver faturas e reativar$/));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
+    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
   });
 
   it('contrato suspenso já liberado (conexão no ar): o cartão normal', async () => {

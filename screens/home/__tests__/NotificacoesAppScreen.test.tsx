@@ -11,7 +11,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-const A: Contrato = { contrato: 10877, status: 'Suspenso', cidade: 'Natal' };
+const A: Contrato = { contrato: 10877, status: 'Ativo', cidade: 'Natal' };
+const SUSPENSO: Contrato = { contrato: 10877, status: 'Suspenso', cidade: 'Natal' };
 const B: Contrato = { contrato: 10231, status: 'Ativo', cidade: 'Natal' };
 const abrir = (contratos: Contrato[] = [A], extra?: React.ReactNode) =>
   renderApp(
@@ -43,11 +44,25 @@ describe('NotificacoesAppScreen', () => {
     expect(screen.getByText('Sua internet está offline')).toBeTruthy();
     expect(screen.getByText('Toque para ver detalhes.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('notificacao-fat'));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' });
+    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
     await fireEvent.press(screen.getByTestId('notificacao-con'));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Internet' });
+    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Internet' }, { pop: true });
     await fireEvent.press(screen.getByTestId('notificacao-man'));
     expect(mockNavigate).toHaveBeenLastCalledWith('Avisos', undefined);
+  });
+
+  it('um contrato suspenso fora do ar: a suspensão, como no Início, e o toque leva às faturas', async () => {
+    mockFetch({
+      'POST /api/cliente/boletos': { body: { status: 'boleto_encontrado', valor: 99.9, vencimento: '05/06/2026', vencido: true } },
+      'POST /api/cliente/conexao': { body: { online: false } },
+      'GET /api/cliente/manutencoes': { body: { itens: [] } },
+    });
+    await abrir([SUSPENSO]);
+    expect(await screen.findByText('Serviço suspenso por fatura em aberto')).toBeTruthy();
+    expect(screen.queryByText('Sua internet está offline')).toBeNull();
+    expect(screen.queryByText('Toque para diagnosticar ou abrir um chamado.')).toBeNull();
+    await fireEvent.press(screen.getByTestId('notificacao-con'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Tabs', { screen: 'Faturas' }, { pop: true });
   });
 
   it('uma fonte que falha não soma nada; as outras aparecem', async () => {
@@ -94,7 +109,9 @@ describe('NotificacoesAppScreen', () => {
       'POST /api/cliente/conexao': ({ corpo }) => ({ body: { online: corpo.contrato === B.contrato } }),
       'GET /api/cliente/manutencoes': { body: {} },
     });
-    await abrir([A, B], <TrocarContrato para={A} />);
+    // A not "ativo" (nor suspended): B is chosen at the start.
+    const reduzido: Contrato = { ...A, status: 'Velocidade reduzida' };
+    await abrir([reduzido, B], <TrocarContrato para={reduzido} />);
     expect(await screen.findByText('Buscando novidades...')).toBeTruthy();
     await fireEvent.press(screen.getByText('trocar'));
     expect(await screen.findByText('Sua internet está offline')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { fmtMoeda } from '../../../ui/format';
-import { montarItens } from '../notificacoes';
+import { ITEM_SUSPENSO, montarItens } from '../notificacoes';
 
 const VENCIDA = { status: 'boleto_encontrado', valor_cobrado: 129.9, vencimento_atual: '10/01/2027', vencido: true };
 const AVISO = { itens: [{ titulo: 'Manutenção em Natal', descricao: 'Troca de equipamentos.' }, { titulo: 'Outro' }] };
@@ -46,6 +46,21 @@ describe('montarItens', () => {
     ['online nulo', { online: null }],
   ])('sem item de conexão quando %s', (_caso, conexao) => {
     expect(montarItens({ conexao })).toEqual([]);
+  });
+
+  it.each([
+    ['fora do ar', { online: false }],
+    ['sem online', {}],
+    ['a conexão não respondeu', undefined],
+  ])('contrato suspenso e %s: explica a suspensão e leva às faturas, como o Início e a aba Internet', (_caso, conexao) => {
+    expect(resumo(montarItens({ boletos: VENCIDA, conexao, statusContrato: 'Suspenso' }))).toEqual([
+      ['fat', 'Fatura vencida', `${fmtMoeda(129.9)} — vence 10/01/2027`, 'danger', 'Faturas'],
+      ['con', ITEM_SUSPENSO.titulo, ITEM_SUSPENSO.texto, 'warning', 'Faturas'],
+    ]);
+  });
+
+  it('contrato suspenso mas com a internet no ar (já liberada): nada sobre a conexão', () => {
+    expect(montarItens({ conexao: { online: true }, statusContrato: 'Suspenso' })).toEqual([]);
   });
 
   it('aviso sem título nem texto usa as frases de reserva; o corpo cai para mensagem', () => {

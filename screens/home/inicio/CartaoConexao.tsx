@@ -6,11 +6,11 @@ import { Card, FadeIn, Icon, Skeleton } from '../../../ui/kit';
 import { toqueLeve } from '../../../ui/haptics';
 import { elevation, gradient, radius, spacing, tintaSobre } from '../../../ui/tokens';
 import { irPara } from '../../irPara';
-import { CARTAO_SUSPENSO, gradienteConexao, iconeConexao, linhaConexao, rotuloConexao, suspensaNoInicio, type ConexaoInicio } from '../cartaoConexao';
+import { CARTAO_FALHA, CARTAO_SUSPENSO, gradienteConexao, iconeConexao, linhaConexao, rotuloConexao, suspensaNoInicio, type ConexaoInicio } from '../cartaoConexao';
 import { PontoPulsante } from './PontoPulsante';
 
-/** undefined while loading, null when there is nothing to show. */
-export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | undefined }) {
+/** undefined while loading, null when there is nothing to show; `falhou` when the check failed. */
+export function CartaoConexao({ conexao, falhou = false }: { conexao: ConexaoInicio | null | undefined; falhou?: boolean }) {
   const nav = useNavigation();
   const { contratoAtivo } = useAuth();
   
@@ -31,6 +31,8 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
   const plano = conexao?.plano || contratoAtivo?.plano || 'Nuvora';
   const v = suspensa
     ? { icone: 'pause-circle' as const, gradiente: gradient.warm, rotulo: CARTAO_SUSPENSO.rotulo, linha: CARTAO_SUSPENSO.linha, ver: CARTAO_SUSPENSO.ver, rota: 'Faturas' as const }
+    : falhou
+    ? { icone: 'help-circle' as const, gradiente: gradient.brand, rotulo: CARTAO_FALHA.rotulo, linha: CARTAO_FALHA.linha, ver: CARTAO_FALHA.ver, rota: 'Internet' as const }
     : { icone: iconeConexao(conexao), gradiente: gradienteConexao(conexao), rotulo: rotuloConexao(conexao), linha: linhaConexao(conexao), ver: 'Ver minha internet', rota: 'Internet' as const };
   const tinta = tintaSobre(v.gradiente[0]);
   const s = styles(tinta);
@@ -51,7 +53,7 @@ export function CartaoConexao({ conexao }: { conexao: ConexaoInicio | null | und
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={s.card}
-          testID={suspensa ? 'cartao-conexao-suspensa' : conexao && !conexao.online ? 'cartao-conexao-fora' : 'cartao-conexao'}
+          testID={suspensa ? 'cartao-conexao-suspensa' : falhou ? 'cartao-conexao-falha' : conexao && !conexao.online ? 'cartao-conexao-fora' : 'cartao-conexao'}
         >
           <View style={s.topo}>
             <View style={s.pill}>

@@ -46,18 +46,22 @@ describe('ConectarAlexaScreen', () => {
     expect(screen.getByText('SEU CÓDIGO')).toBeTruthy();
     expect(screen.getAllByTestId('digito-codigo').map((d) => d.props.children)).toEqual(['4', '8', '2', '9', '1', '3']);
     expect(screen.getByText('Diga: "meu código é 4 8 2 9 1 3".')).toBeTruthy();
-    expect(screen.getByText(`Válido por ${minutos} minutos · restam ${minutos}:00`)).toBeTruthy();
+    expect(screen.getByText(`Válido por ${minutos} minutos`)).toBeTruthy();
     expect(screen.getByText(`O código expira em ${minutos} minutos e só pode ser usado uma vez. Se expirar, é só gerar outro.`)).toBeTruthy();
     expect(vibrar).toHaveBeenCalledWith('sucesso');
   });
 
-  it('counts down and marks the code expired at the end', async () => {
+  it('runs no countdown, and marks the code expired once its minutes have passed', async () => {
     jest.useFakeTimers();
     await abrir({ body: { codigo: '482913', validade_min: 2 } });
     await gerar();
     await act(async () => jest.advanceTimersByTime(61_000));
-    expect(screen.getByText('Válido por 2 minutos · restam 0:59')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(59_000));
+    // Nothing ticks: the same words a minute later.
+    expect(screen.getByText('Válido por 2 minutos')).toBeTruthy();
+    expect(screen.queryByText(/restam|\d:\d\d/)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(58_999));
+    expect(screen.getByText('SEU CÓDIGO')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('Este código expirou. Gere um novo para continuar.')).toBeTruthy();
     expect(screen.getByText('CÓDIGO EXPIRADO')).toBeTruthy();
     expect(screen.getByText(SEM_CODIGO)).toBeTruthy();
@@ -65,7 +69,8 @@ describe('ConectarAlexaScreen', () => {
     expect(copiarTexto).not.toHaveBeenCalled();
     // A new code starts over.
     await gerar('Gerar novo código');
-    expect(screen.getByText('Válido por 2 minutos · restam 2:00')).toBeTruthy();
+    expect(screen.getByText('Válido por 2 minutos')).toBeTruthy();
+    expect(screen.getByText('SEU CÓDIGO')).toBeTruthy();
   });
 
   it('copies the code without spaces, says so for two seconds', async () => {

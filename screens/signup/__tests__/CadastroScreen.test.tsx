@@ -184,8 +184,8 @@ describe('CadastroScreen: outside the coverage', () => {
     expect(navigation.popTo).toHaveBeenCalledWith('Cpf');
   });
 
-  it('a new check asks again: the thank-you belongs to the place it was given for', async () => {
-    await abrir([{ coberto: false }]);
+  it('after a notify-me, checking again with the same result shows the thank-you card at once', async () => {
+    const fn = await abrir([{ coberto: false }]);
     await checar();
     expect(await screen.findByText(/^Ainda não temos cobertura no seu endereço/)).toBeTruthy();
     await digitar('Nome *', 'Carlos Souza');
@@ -194,8 +194,9 @@ describe('CadastroScreen: outside the coverage', () => {
     await screen.findByText('Anotado! 💚');
     await tocar('Voltar');
     await checar();
-    expect(await screen.findByRole('button', { name: 'Avise-me quando chegar' })).toBeTruthy();
-    expect(screen.queryByText('Anotado! 💚')).toBeNull();
+    expect(await screen.findByText('Anotado! 💚')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Avise-me quando chegar' })).toBeNull();
+    expect(chamadas(fn, '/api/public/fora-cobertura')).toHaveLength(1);
   });
 
   it('a failed notify-me request says to use WhatsApp', async () => {

@@ -63,13 +63,13 @@ describe('AbrirChamadoScreen', () => {
     expect(mockGoBack).toHaveBeenCalled();
   });
 
-  it('cinco letras passam; sem nome na sessão o corpo não leva nome; sem protocolo o texto não põe palavra no lugar do número', async () => {
+  it('cinco letras passam; sem nome na sessão o corpo não leva nome; sem protocolo, "Protocolo registrado."', async () => {
     const fn = await abrir(fakeSessao({ nome: undefined }), { 'POST /api/cliente/chamado': { body: {} } });
     await fireEvent.press(screen.getByRole('radio', { name: 'Problema na fatura' }));
     await escrever('abcde');
     await enviar();
     expect(corpos(fn, '/api/cliente/chamado')).toEqual([{ contrato: 10231, tipo: 22, descricao: '[Problema na fatura] abcde' }]);
-    expect(mostrarDialogo).toHaveBeenCalledWith('Chamado aberto ✅', 'Seu chamado foi registrado. Nossa equipe vai cuidar do seu caso.', expect.any(Array));
+    expect(mostrarDialogo).toHaveBeenCalledWith('Chamado aberto ✅', 'Protocolo registrado. Nossa equipe vai cuidar do seu caso.', expect.any(Array));
   });
 
   it('uma recusa mostra a mensagem do servidor e mantém o tipo e o texto', async () => {

@@ -67,7 +67,7 @@ describe('ChatScreen', () => {
     ]);
   });
 
-  it('as falhas que o app escreve ficam na tela e fora do histórico; a vez que falhou vai junto na próxima', async () => {
+  it('as falhas que o app escreve ficam na tela e vão no histórico como qualquer resposta; a vez que falhou vai junto na próxima', async () => {
     let vez = 0;
     const fn = await abrir(() => (++vez === 1 ? semRede() : { body: { texto: 'Agora sim.' } }));
     await escrever('qual minha fatura?');
@@ -76,7 +76,11 @@ describe('ChatScreen', () => {
     await screen.findByText('Agora sim.');
     expect(enviados(fn)[1]).toMatchObject({
       pergunta: 'de novo',
-      historico: [{ role: 'user', content: 'qual minha fatura?' }, { role: 'user', content: 'de novo' }],
+      historico: [
+        { role: 'user', content: 'qual minha fatura?' },
+        { role: 'assistant', content: '⚠️ Sem conexão com o servidor. Verifique sua internet.' },
+        { role: 'user', content: 'de novo' },
+      ],
     });
   });
 

@@ -98,7 +98,7 @@ describe('SolicitacaoFormScreen', () => {
     expect(lugarDaPosicao).not.toHaveBeenCalled();
   });
 
-  it('a posição capturada preenche só o que está vazio, mostra 5 casas e vai na descrição com 6 e o link', async () => {
+  it('a posição capturada preenche o endereço (o achado substitui o digitado), mostra 5 casas e vai na descrição com 6 e o link', async () => {
     (pedirPermissaoLocalizacao as jest.Mock).mockResolvedValue(true);
     (posicaoAtual as jest.Mock).mockResolvedValue({ lat: -5.8237123, lng: -35.2109 });
     (lugarDaPosicao as jest.Mock).mockResolvedValue({ rua: 'Rua das Flores', numero: '99', bairro: 'Lagoa Nova', cidade: 'Natal', cep: '59076-400' });
@@ -107,13 +107,13 @@ describe('SolicitacaoFormScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Usar minha localização' }));
     expect(await screen.findByText('📍 Localização capturada (-5.82371, -35.21090). Anexamos um link de mapa pro técnico te encontrar fácil.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Localização enviada ✓ — toque para refazer' })).toBeTruthy();
-    expect(campo('Número').props.value).toBe('120');
+    expect(campo('Número').props.value).toBe('99');
     expect(campo('Rua / Avenida').props.value).toBe('Rua das Flores');
     expect(campo('CEP do novo endereço').props.value).toBe('59076400');
     await enviar();
     const [corpo] = corpos(fn, '/api/cliente/chamado') as { descricao: string; tipo: number }[];
     expect(corpo.tipo).toBe(13);
-    expect(corpo.descricao).toContain('Número: 120\n');
+    expect(corpo.descricao).toContain('Número: 99\n');
     expect(corpo.descricao).toContain('\n\n📍 Localização enviada pelo cliente: -5.823712, -35.210900\nAbrir no mapa: https://www.google.com/maps?q=-5.8237123,-35.2109');
     expect(mostrarDialogo).toHaveBeenCalledWith(
       'Solicitação enviada ✅',

@@ -92,7 +92,7 @@ describe('VozScreen', () => {
     expect(enviados(fn)).toEqual([expect.objectContaining({ pergunta: 'qual minha fatura?', audio_base64: null })]);
   });
 
-  it('uma pergunta por vez: pensando, o botão grande, "Perguntar" e os exemplos não fazem nada', async () => {
+  it('uma pergunta por vez: pensando, os exemplos seguem ativos, mas nem eles, nem o botão grande, nem "Perguntar" fazem um segundo pedido', async () => {
     const resposta = segurar();
     const { fn } = await abrir(resposta.rota);
     await fireEvent.press(screen.getByRole('button', { name: EXEMPLOS[0] }));
@@ -101,7 +101,8 @@ describe('VozScreen', () => {
     await fireEvent.press(botaoGrande());
     await fireEvent.press(screen.getByRole('button', { name: 'Perguntar' }));
     expect(audio.gravar).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: EXEMPLOS[2] }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: EXEMPLOS[2] }).props.accessibilityState?.disabled ?? false).toBe(false);
+    expect(enviados(fn)).toHaveLength(1);
     await act(async () => resposta.soltar({ body: { texto: 'ok' } }));
     expect(enviados(fn)).toHaveLength(1);
   });
@@ -187,16 +188,15 @@ describe('VozScreen', () => {
     expect(h[9]).toEqual({ role: 'assistant', content: 'r6' });
   });
 
-  it('a pergunta de um link fica no campo para o cliente enviar; nada sai sozinho', async () => {
+  it('a pergunta de um link é feita uma vez ao abrir, e aparece no campo; voltar à tela não pergunta de novo', async () => {
     mockParams = { q: 'qual o valor da minha fatura?' };
     const { fn, tela } = await abrir();
+    await waitFor(() => expect(enviados(fn)).toEqual([expect.objectContaining({ pergunta: 'qual o valor da minha fatura?', audio_base64: null })]));
     expect(campo().props.value).toBe('qual o valor da minha fatura?');
     // Taken: the question leaves the route, and so the address.
     expect(mockSetParams).toHaveBeenCalledWith({ q: undefined });
     await tela.rerender(<VozScreen />);
-    expect(enviados(fn)).toEqual([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Perguntar' }));
-    await waitFor(() => expect(enviados(fn)).toHaveLength(1));
+    expect(enviados(fn)).toHaveLength(1);
   });
 
   it('fechar a tela durante a gravação descarta o áudio sem enviar', async () => {

@@ -85,10 +85,16 @@ describe('preencher o endereço', () => {
 
   it.each([
     [
-      'só os campos vazios: número e CEP digitados ficam',
+      'o endereço achado substitui o digitado, número e CEP inclusive',
       { rua: 'Rua das Flores', numero: '99', bairro: 'Lagoa Nova', cidade: 'Natal', cep: '59076-400' },
       { numero: '120', cep: '59000000', logradouro: '  ' },
-      { numero: '120', cep: '59000000', logradouro: 'Rua das Flores', bairro: 'Lagoa Nova', cidade: 'Natal' },
+      { numero: '99', cep: '59076400', logradouro: 'Rua das Flores', bairro: 'Lagoa Nova', cidade: 'Natal' },
+    ],
+    [
+      'onde nada se achou, fica o digitado',
+      { rua: 'Rua das Flores' },
+      { logradouro: 'Rua Velha', numero: '120', bairro: 'Tirol', complemento: 'apto 2' },
+      { logradouro: 'Rua das Flores', numero: '120', bairro: 'Tirol', complemento: 'apto 2' },
     ],
     [
       'sem rua vale o nome do lugar; sem bairro nem cidade, a sub-região; o CEP em até 8 dígitos',

@@ -1,6 +1,7 @@
 // The chat's conversation as the screen holds it, and the history each turn sends: the greeting
-// never goes (found by identity, it is always the first message), nor do the failure bubbles the
-// app itself wrote; a photo without a caption goes as its stand-in.
+// never goes (found by identity, it is always the first message); the app's own "⚠️" failure
+// bubbles go like any reply (the assistant reads them as what the customer saw); a photo without a
+// caption goes as its stand-in.
 import { FOTO_ENVIADA, MAX_HISTORICO } from '../../../core/assistente';
 import type { EntradaConversa } from '../../../core/records/support';
 
@@ -9,8 +10,6 @@ export interface Mensagem {
   content: string;
   /** Local address of the photo the customer sent (user messages only). */
   image?: string;
-  /** A failure the app wrote ("⚠️ …"), never a reply of the assistant's. */
-  falha?: boolean;
 }
 
 export const SAUDACAO: Mensagem = {
@@ -25,7 +24,7 @@ export const RESERVA_FALHA = 'Não consegui responder agora. Tenta de novo?';
 
 export function montarHistorico(lista: readonly Mensagem[]): EntradaConversa[] {
   return lista
-    .filter((m) => m !== SAUDACAO && !m.falha)
+    .filter((m) => m !== SAUDACAO)
     .map((m) => ({ role: m.role, content: m.content || (m.image ? FOTO_ENVIADA : '') }))
     .slice(-MAX_HISTORICO);
 }

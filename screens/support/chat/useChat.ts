@@ -54,7 +54,7 @@ export function useChat() {
       const r = await chat(conteudo, montarHistorico(lista.current), contratoAtivo?.contrato ?? null, foto ? { base64: foto.base64, mime: foto.mime || 'image/jpeg' } : null);
       if (vivo.current) acrescentar({ role: 'assistant', content: r?.texto || '...' });
     } catch (e) {
-      if (vivo.current) acrescentar({ role: 'assistant', content: `⚠️ ${mensagemErro(e, RESERVA_FALHA)}`, falha: true });
+      if (vivo.current) acrescentar({ role: 'assistant', content: `⚠️ ${mensagemErro(e, RESERVA_FALHA)}` });
     } finally {
       emVoo.current = false;
       if (vivo.current) {

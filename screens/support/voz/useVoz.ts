@@ -190,7 +190,10 @@ export function useVoz(perguntaDoLink?: string) {
     }
   }
 
-  /** A typed or example question: one at a time, and never with the microphone still open. */
+  /**
+   * A typed, example or link question: one at a time (a tap while the answer is on its way is
+   * ignored, never a second request), and never with the microphone still open.
+   */
   function perguntar(texto: string) {
     if (estadoRef.current === 'pensando') return;
     const t = texto.trim();
@@ -237,11 +240,15 @@ export function useVoz(perguntaDoLink?: string) {
     };
   }, [abandonar, pararTudo, cancelarGravacao]);
 
-  // A link's question waits in the field for the customer to send it: a link never asks by itself.
+  // A link's question is asked once, when the screen opens (a later change of the link on the same
+  // screen is not). Safe to ask unseen: the backend acts only after the customer says "sim" to the
+  // assistant's own question.
+  const perguntarRef = useRef(perguntar);
+  perguntarRef.current = perguntar;
   useEffect(() => {
     if (!perguntaDoLink || linkUsado.current) return;
     linkUsado.current = true;
-    setCampo(perguntaDoLink.slice(0, MAX_PERGUNTA));
+    perguntarRef.current(perguntaDoLink.slice(0, MAX_PERGUNTA));
   }, [perguntaDoLink]);
 
   return {

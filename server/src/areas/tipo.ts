@@ -9,8 +9,9 @@ export interface Area {
   migracoes: Migracao[];
   /** The statements of the area's repository; the tests compile each one on every engine. */
   sql: Readonly<Record<string, Sql>>;
-  /** Demo data, run once per database when the demo setting is on, after the demo accounts exist. */
-  seed?(tx: Executor, agora: Date): Promise<void>;
+  /** Demo data, run once per database when the demo setting is on, after the demo accounts exist;
+   * `fuso` is the provider's time zone, whose days the data's dates are. */
+  seed?(tx: Executor, agora: Date, fuso: string): Promise<void>;
   /** The area's routes; registered under the app with every decorator (banco, settings, senders…). */
   routes: FastifyPluginAsync;
 }

@@ -30,7 +30,7 @@ export const zNps = corpoDe<NpsPedido>()(
 );
 
 /** Files the request, or answers the protocol of the one already open for the contract. */
-export async function solicitarCancelamento(banco: Banco, contaId: number, contrato: number, motivo: string | null, agora: number): Promise<string> {
+export async function solicitarCancelamento(banco: Banco, contaId: number, contrato: number, motivo: string | null, agora: number, fuso: string): Promise<string> {
   return banco.transacao(async (tx) => {
     const repo = new RepositorioAccount(tx);
     const id = await repo.abrirCancelamento(contaId, contrato, motivo, agora);
@@ -40,7 +40,7 @@ export async function solicitarCancelamento(banco: Banco, contaId: number, contr
       return aberto;
     }
     // Numbered as every ticket is: the provider's day, then the padded id.
-    const protocolo = numeroLegivel(id, agora);
+    const protocolo = numeroLegivel(id, agora, fuso);
     await repo.numerarCancelamento(id, protocolo);
     return protocolo;
   });

@@ -163,7 +163,7 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
     const conta = contaDe(request);
     const corpo = validar(zCancelamento, request.body);
     const { contrato } = await contratoDoCliente(app.banco, conta.id, corpo.contrato);
-    return { protocolo: await solicitarCancelamento(app.banco, conta.id, contrato, corpo.motivo ?? null, app.agora()) };
+    return { protocolo: await solicitarCancelamento(app.banco, conta.id, contrato, corpo.motivo ?? null, app.agora(), app.settings.fuso) };
   });
 
   app.post('/api/cliente/nps', { ...autenticado, preParsing: antesDoCorpo(limites.conta.npsPorConta) }, async (request): Promise<NpsResposta> => {

@@ -5,13 +5,19 @@ import type { EntradaConversa } from '../../../../core/records/support';
 import { reconhecer, seguimento, type Intencao } from './intencoes';
 import { ofertaDe, type Oferta } from './ofertas';
 
+/** The app's own failure bubble ("⚠️ Sem conexão…"): it comes back as an assistant entry, but no reply of ours. */
+const FALHA_DO_APP = '⚠️';
+const falhaDoApp = (e: EntradaConversa) => e.role === 'assistant' && e.content.trimStart().startsWith(FALHA_DO_APP);
+
 /**
  * The entries before the current turn. A chat history ends with the turn itself (its text, or the
- * photo's stand-in), a voice history does not; either way the turn is not its own past.
+ * photo's stand-in), a voice history does not; either way the turn is not its own past. The app's
+ * failure bubbles are left out: the turn they stand after got no answer.
  */
 export function anteriores(historico: EntradaConversa[], atual: string): EntradaConversa[] {
   const ultima = historico[historico.length - 1];
-  return ultima?.role === 'user' && ultima.content.trim() === atual.trim() ? historico.slice(0, -1) : historico;
+  const sem = ultima?.role === 'user' && ultima.content.trim() === atual.trim() ? historico.slice(0, -1) : historico;
+  return sem.filter((e) => !falhaDoApp(e));
 }
 
 /** Index of the last assistant entry, or -1. */

@@ -62,9 +62,14 @@ export class Fontes {
     return this.app.agora();
   }
 
+  /** The provider's day, "AAAA-MM-DD", on the server's clock. */
+  hoje(): string {
+    return diaIso(this.app.agora(), this.app.settings.fuso);
+  }
+
   /** Open invoices, oldest due date first, with the code the app shows (the bank charge's, when there is one). */
   async faturas(c: ContratoLinha): Promise<FaturaAberta[]> {
-    const hoje = diaIso(this.app.agora());
+    const hoje = this.hoje();
     return Promise.all((await this.billing.abertas(c.contrato)).map(async (f) => ({
       id: f.id, valor: valorDevido(f), vencimento: f.vencimento, vencida: f.vencimento < hoje, comEncargos: valorDevido(f) > f.valor,
       pix: (await this.app.pix.guardado(f)).codigo,

@@ -15,7 +15,7 @@ export interface PlanoOferta {
 export async function planosPara(app: FastifyInstance, contrato: ContratoLinha): Promise<PlanoOferta[] | null> {
   const conta = await new RepositorioNucleo(app.banco).documentoDaConta(contrato.conta_id);
   if (!conta) return null;
-  const { planos } = await planosDoContrato(app.banco, contrato, conta, app.agora());
+  const { planos } = await planosDoContrato(app.banco, contrato, conta, app.agora(), app.settings.fuso);
   return (planos ?? [])
     .filter((p) => !p.atual && p.plano_id != null)
     .map((p) => ({ nome: p.nome, valor: p.valor ?? null }))

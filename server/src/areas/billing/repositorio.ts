@@ -40,6 +40,10 @@ export const SQL = {
   // Only while the status is still the release's own: a change made meanwhile by other means stays.
   devolverStatus: 'UPDATE contratos SET status = ? WHERE contrato = ? AND status = ?',
   marcarRestaurada: 'UPDATE faturas_promessas SET restaurada = 1 WHERE id = ? AND restaurada = 0',
+  // The network follows the block: a released contract's access comes back up, and goes down
+  // again when the release ends and the contract is suspended once more.
+  religarAcesso: 'UPDATE rede_acessos SET online = 1, inicio_ms = ? WHERE contrato = ? AND online = 0',
+  desligarAcesso: 'UPDATE rede_acessos SET online = 0, inicio_ms = NULL WHERE contrato = ? AND online = 1',
   // Open invoices due from one day to another, one row per live device of their account (a
   // device goes with the session that registered it, also when that session has only expired),
   // leaving out contracts with a promise to pay still running and the kinds already claimed.
@@ -118,6 +122,11 @@ export class RepositorioBilling {
     await this.db.executar(SQL.definirStatus, [status, contrato]);
   }
 
+  /** The released contract's access is up again from `agora` (when it was down). */
+  async religarAcesso(contrato: number, agora: number): Promise<void> {
+    await this.db.executar(SQL.religarAcesso, [agora, contrato]);
+  }
+
   /**
    * Open invoices due from `de` to `ate` ("AAAA-MM-DD") whose account has a device live at
    * `agora`, without a running promise, and whose kind of reminder ("hoje" when due on `de`) is
@@ -151,7 +160,8 @@ export class RepositorioBilling {
   /** Puts the status back unless it changed since the release; false when another run already did. */
   async encerrarLiberacao(p: PromessaLinha, statusLiberado: string): Promise<boolean> {
     if ((await this.db.executar(SQL.marcarRestaurada, [p.id])).linhas !== 1) return false;
-    await this.db.executar(SQL.devolverStatus, [p.status_anterior, p.contrato, statusLiberado]);
+    const { linhas } = await this.db.executar(SQL.devolverStatus, [p.status_anterior, p.contrato, statusLiberado]);
+    if (linhas === 1 && /suspens/i.test(p.status_anterior ?? '')) await this.db.executar(SQL.desligarAcesso, [p.contrato]);
     return true;
   }
 }

@@ -68,7 +68,7 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
   // Releases end on their own even when nobody asks for billing in the meantime; this sweep is the
   // only one over every contract (a read settles its own contract's alone).
   const relogio = setInterval(() => {
-    encerrarLiberacoes(app.banco, app.agora()).catch((err: unknown) => app.log.error({ err }, 'falha ao encerrar liberações'));
+    encerrarLiberacoes(app.banco, app.agora(), app.settings.fuso).catch((err: unknown) => app.log.error({ err }, 'falha ao encerrar liberações'));
   }, 60_000);
   relogio.unref();
   app.addHook('onClose', async () => clearInterval(relogio));
@@ -79,8 +79,8 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/boletos', autenticado, async (request): Promise<BoletosResposta> => {
     const { contrato } = validar(zCorpoContrato, request.body);
     const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
-    await encerrarLiberacoes(app.banco, app.agora(), c.contrato);
-    const hoje = diaIso(app.agora());
+    await encerrarLiberacoes(app.banco, app.agora(), app.settings.fuso, c.contrato);
+    const hoje = diaIso(app.agora(), app.settings.fuso);
     const base = urlPublica(request, CAMINHO_PAGAMENTO);
     const conta = contaDe(request);
     // Each invoice's bank charge, asked for side by side; a bank that fails gives the static code.
@@ -95,14 +95,14 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/historico', autenticado, async (request): Promise<HistoricoResposta> => {
     const { contrato } = validar(zCorpoContrato, request.body);
     const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
-    const hoje = diaIso(app.agora());
+    const hoje = diaIso(app.agora(), app.settings.fuso);
     return { lista: (await repo.historico(c.contrato, hoje)).map((f) => historicoRecord(f, hoje)) };
   });
 
   app.post('/api/cliente/promessa', autenticado, async (request): Promise<PromessaResposta> => {
     const { contrato } = validar(zCorpoContrato, request.body);
     const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
-    return prometer(app.banco, c, app.agora());
+    return prometer(app.banco, c, app.agora(), app.settings.fuso);
   });
 
   app.get('/api/cliente/notas-fiscais', autenticado, async (request, reply): Promise<Json<NotasFiscaisResposta>> => {
@@ -127,7 +127,7 @@ export const rotasBilling: FastifyPluginAsync = async (app) => {
     const f = token.success ? await repo.porLink(token.data) : undefined;
     if (!f) throw new HttpError(404, 'Fatura não encontrada. Confira o link de pagamento.');
     const nonce = randomBytes(16).toString('base64');
-    const hoje = diaIso(app.agora());
+    const hoje = diaIso(app.agora(), app.settings.fuso);
     const paga = f.situacao === 'paga';
     const pix = (await app.pix.guardado(f)).codigo;
     // The QR code of the same BR Code the page (and the app) copies, inline: the page loads nothing.

@@ -51,7 +51,7 @@ const NOTAS: NotaDemo[] = [
 
 const hora = (n: number) => `${String(8 + (n % 10)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`;
 
-export async function semearFaturas(tx: Executor, agora: Date): Promise<void> {
+export async function semearFaturas(tx: Executor, agora: Date, fuso: string): Promise<void> {
   const t = agora.getTime();
   for (const [i, f] of FATURAS.entries()) {
     const paga = f.pagaHaDias !== undefined;
@@ -59,12 +59,12 @@ export async function semearFaturas(tx: Executor, agora: Date): Promise<void> {
     await tx.executar(
       `INSERT INTO faturas (id, contrato, valor, valor_cobrado, vencimento, situacao, pago_em, link_token)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      [PRIMEIRA_FATURA + i * 37, f.contrato, f.valor, f.cobrado ?? null, diaMais(t, f.dias), paga ? 'paga' : 'aberta',
-        paga ? diaMais(t, -f.pagaHaDias!) : null, randomBytes(16).toString('hex')],
+      [PRIMEIRA_FATURA + i * 37, f.contrato, f.valor, f.cobrado ?? null, diaMais(t, f.dias, fuso), paga ? 'paga' : 'aberta',
+        paga ? diaMais(t, -f.pagaHaDias!, fuso) : null, randomBytes(16).toString('hex')],
     );
   }
   for (const n of NOTAS) {
-    const dia = diaMais(t, -n.haDias);
+    const dia = diaMais(t, -n.haDias, fuso);
     const chave = n.comChave
       ? gerarChaveNfe({ uf: RECEBEDOR.uf, aamm: dia.slice(2, 4) + dia.slice(5, 7), cnpj: RECEBEDOR.cnpj, serie: 1, numero: n.numero, codigo: (n.numero * 7919) % 1e8 })
       : null;

@@ -21,13 +21,13 @@ export const STATUS_INDICACAO = ['pendente', 'cadastrado', 'ativado', 'creditado
 const ehStatus = (s: string): s is StatusIndicacao => Object.prototype.hasOwnProperty.call(TRANSICOES, s);
 
 /** Moves a referral on (the provider's systems call this as the friend's order goes on). */
-export async function moverIndicacao(banco: Banco, id: number, para: StatusIndicacao, agora: number): Promise<IndicacaoLinha> {
+export async function moverIndicacao(banco: Banco, id: number, para: StatusIndicacao, agora: number, fuso: string): Promise<IndicacaoLinha> {
   return banco.transacao(async (tx) => {
     const repo = new RepositorioClub(tx);
     const antes = await repo.indicacao(id);
     if (!antes) throw new HttpError(404, 'Indicação não encontrada.');
     // What time already settled (an expiry, a credit after the waiting period) comes first.
-    await sincronizar(tx, antes.conta_id, agora);
+    await sincronizar(tx, antes.conta_id, agora, fuso);
     const atual = (await repo.indicacao(id))!;
     const de = ehStatus(atual.status) ? atual.status : 'pendente';
     if (!TRANSICOES[de].includes(para)) throw new HttpError(409, `Uma indicação "${atual.status}" não pode passar a "${para}".`);

@@ -53,7 +53,7 @@ async function restoAoVencer(repo: RepositorioClub, contaId: number, c: { id: nu
   return c.pontos - usado;
 }
 
-export async function sincronizar(tx: Executor, contaId: number, agora: number): Promise<MembroLinha> {
+export async function sincronizar(tx: Executor, contaId: number, agora: number, fuso: string): Promise<MembroLinha> {
   const repo = new RepositorioClub(tx);
   await garantirMembro(tx, contaId, agora);
   await repo.travar(contaId);
@@ -65,7 +65,7 @@ export async function sincronizar(tx: Executor, contaId: number, agora: number):
     await creditarIndicacao(tx, ind, agora);
   }
 
-  const desdeDia = diaIso(membro.desde);
+  const desdeDia = diaIso(membro.desde, fuso);
   for (const f of await repo.faturasEmDia(contaId, desdeDia)) {
     await repo.lancar(contaId, {
       tipo: 'ganho',
@@ -84,7 +84,7 @@ export async function sincronizar(tx: Executor, contaId: number, agora: number):
       await repo.lancar(contaId, {
         tipo: 'expirado',
         pontos: -resto,
-        descricao: `Pontos ganhos em ${dataBr(c.criado_em)} venceram`,
+        descricao: `Pontos ganhos em ${dataBr(c.criado_em, fuso)} venceram`,
         origem: `vence:${c.id}`,
         criadoEm: c.expira_em,
       });

@@ -11,12 +11,12 @@ import { RepositorioClub } from './repositorio';
 
 export const ESGOTADO = 'Esgotado. Este produto não tem mais unidades para troca por pontos.';
 
-export async function resgatar(banco: Banco, contaId: number, fonte: string, id: string, agora: number): Promise<ResgatarResposta> {
+export async function resgatar(banco: Banco, contaId: number, fonte: string, id: string, agora: number, fuso: string): Promise<ResgatarResposta> {
   return banco.transacao(async (tx) => {
     const repo = new RepositorioClub(tx);
     const p = await produtoOu404(repo, fonte, id);
     if (!p.resgatavel_pontos || p.pontos_preco <= 0) throw new HttpError(409, 'Este produto não pode ser trocado por pontos.');
-    await sincronizar(tx, contaId, agora);
+    await sincronizar(tx, contaId, agora, fuso);
     if (p.estoque_pontos !== null && p.estoque_pontos <= 0) throw new HttpError(409, ESGOTADO);
     const { saldo } = await repo.saldo(contaId);
     if (saldo < p.pontos_preco) {

@@ -76,7 +76,7 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
     const { limit } = validar(zLimite, request.query ?? {});
     const contaId = contaDe(request).id;
     return app.banco.transacao(async (tx) => {
-      await sincronizar(tx, contaId, app.agora());
+      await sincronizar(tx, contaId, app.agora(), app.settings.fuso);
       const r = new RepositorioClub(tx);
       const { saldo, ganhos } = await r.saldo(contaId);
       return { saldo, ...nivelDe(ganhos), transacoes: (await r.extrato(contaId, limit)).map(lancamentoRecord) };
@@ -111,7 +111,7 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
 
   app.post('/api/cliente/club/resgatar', autenticado, async (request): Promise<ResgatarResposta> => {
     const { fonte, produtoId } = validar(zProdutoPedido, request.body);
-    return resgatar(app.banco, contaDe(request).id, fonte, produtoId, app.agora());
+    return resgatar(app.banco, contaDe(request).id, fonte, produtoId, app.agora(), app.settings.fuso);
   });
 
   app.post('/api/cliente/club/pedido', { ...autenticado, preParsing: antesDoCorpo(limites.clube.pedidoPorConta) }, async (request): Promise<PedidoResposta> => {
@@ -122,7 +122,7 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
   app.get('/api/cliente/club/indicacoes', autenticado, async (request): Promise<IndicacoesResposta> => {
     const contaId = contaDe(request).id;
     return app.banco.transacao(async (tx) => {
-      const membro = await sincronizar(tx, contaId, app.agora());
+      const membro = await sincronizar(tx, contaId, app.agora(), app.settings.fuso);
       const r = new RepositorioClub(tx);
       return {
         cliques: membro.cliques,
@@ -172,7 +172,7 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
       const { status } = validar(zMover, request.body);
       const id = Number(request.params.id);
       if (!Number.isSafeInteger(id)) throw new HttpError(404, 'Indicação não encontrada.');
-      return indicacaoRecord(await moverIndicacao(app.banco, id, status, app.agora()));
+      return indicacaoRecord(await moverIndicacao(app.banco, id, status, app.agora(), app.settings.fuso));
     });
   }
 };

@@ -1,5 +1,6 @@
 // Database rows of the connectivity area turned into the app's wire records.
 import type { AvisoRede, ConexaoResposta, Consumo, LeituraOnu, Velocidade } from '../../../../core/records/connectivity';
+import { isoNoFuso } from '../../fuso';
 import { registro } from '../../registro';
 import { classificarSinal } from './sinal';
 
@@ -32,20 +33,15 @@ export interface AvisoLinha {
   fim_ms: number | null;
 }
 
-// The provider's region keeps one offset all year (no daylight saving).
-const FUSO_MS = -3 * 3600_000;
-
 /** ISO 8601 in the provider's local time with its offset, e.g. 2026-06-07T05:00:00-03:00. */
-export function isoLocal(ms: number): string {
-  return `${new Date(ms + FUSO_MS).toISOString().slice(0, 19)}-03:00`;
-}
+export const isoLocal = (ms: number, fuso: string): string => isoNoFuso(ms, fuso);
 
-export function conexaoRecord(a: AcessoLinha, agora: number): ConexaoResposta {
+export function conexaoRecord(a: AcessoLinha, agora: number, fuso: string): ConexaoResposta {
   const online = a.online == null ? undefined : a.online === 1;
   const inicio = online && a.inicio_ms != null ? a.inicio_ms : null;
   return registro<ConexaoResposta>({
     online,
-    inicio: inicio != null ? isoLocal(inicio) : null,
+    inicio: inicio != null ? isoLocal(inicio, fuso) : null,
     plano: a.plano,
     velocidade: a.download != null || a.upload != null ? registro<Velocidade>({ download: a.download, upload: a.upload }) : null,
     ip: online ? a.ip : null,

@@ -44,7 +44,7 @@ export const rotasConnectivity: FastifyPluginAsync = async (app) => {
     // The optical level of now comes from the equipment itself when the management server knows
     // it; the network system's last reading stands when it does not answer.
     const eq = app.gerenciadorRede ? await noPrazo(app.gerenciadorRede.equipamentoDoContrato(c.contrato), PRAZO_LEITURA_AO_VIVO_MS) : null;
-    return conexaoRecord(eq?.sinalRx != null ? { ...a, sinal_rx: eq.sinalRx } : a, app.agora());
+    return conexaoRecord(eq?.sinalRx != null ? { ...a, sinal_rx: eq.sinalRx } : a, app.agora(), app.settings.fuso);
   });
 
   app.get('/api/cliente/manutencoes', autenticado, async (request, reply): Promise<Json<ManutencoesResposta>> => {

@@ -36,7 +36,7 @@ const dinheiro = (v: number) => Math.round(v * 100) / 100;
 const BLOQUEIO_FINANCEIRO = /^(suspens|reduzid)/i;
 const LIBERADO = /^Ativo — liberado até /;
 
-async function aplicarNaTransacao(tx: Executor, pix: Pix, via: Via, agora: number): Promise<Aplicado | null> {
+async function aplicarNaTransacao(tx: Executor, pix: Pix, via: Via, agora: number, fuso: string): Promise<Aplicado | null> {
   const repo = new RepositorioPayments(tx);
   const valor = emReais(pix.valor);
   for (const d of pix.devolucoes ?? []) await repo.statusDevolucao(pix.endToEndId, d.id, d.status, agora);
@@ -54,7 +54,7 @@ async function aplicarNaTransacao(tx: Executor, pix: Pix, via: Via, agora: numbe
   if (!f || (estatico && f.contrato !== Number(estatico[1]))) return desconhecido();
 
   const momento = Number.isFinite(Date.parse(pix.horario)) ? Date.parse(pix.horario) : agora;
-  const dia = diaIso(momento);
+  const dia = diaIso(momento, fuso);
   const c = await repo.contrato(f.contrato);
   if (f.situacao !== 'aberta') {
     // Paid already (twice, or by another way): all of it goes back to the payer.
@@ -79,7 +79,7 @@ async function aplicarNaTransacao(tx: Executor, pix: Pix, via: Via, agora: numbe
   await repo.resultado(pix.endToEndId, f.id, resultado, excesso > CENTAVO ? excesso : 0);
 
   let reativado = false;
-  const hoje = diaIso(agora);
+  const hoje = diaIso(agora, fuso);
   if (c && (await repo.vencidasAbertas(f.contrato, hoje)) === 0) {
     await repo.fecharPromessas(f.contrato, agora);
     if (BLOQUEIO_FINANCEIRO.test(c.status) || LIBERADO.test(c.status)) {
@@ -88,7 +88,7 @@ async function aplicarNaTransacao(tx: Executor, pix: Pix, via: Via, agora: numbe
     }
   }
   // Paid by the due date: the ledger credits it once, under its "fatura:ID" origin.
-  if (c && dia <= f.vencimento) await sincronizar(tx, c.conta_id, agora);
+  if (c && dia <= f.vencimento) await sincronizar(tx, c.conta_id, agora, fuso);
   return {
     e2eid: pix.endToEndId, resultado, faturaId: f.id,
     aviso: c && { contaId: c.conta_id, cpfcnpj: c.cpfcnpj, contrato: f.contrato, valor, resto: 0, reativado },
@@ -99,6 +99,8 @@ export interface ContextoPagamento {
   banco: Banco;
   push: PushSender;
   agora: () => number;
+  /** The provider's time zone: the day a payment counts for. */
+  fuso: string;
   log?: { error(o: object, m: string): void; info(o: object, m: string): void };
 }
 
@@ -106,7 +108,7 @@ export interface ContextoPagamento {
 export async function aplicarPix(ctx: ContextoPagamento, lista: Pix[], via: Via): Promise<(Aplicado | null)[]> {
   const feitos: (Aplicado | null)[] = [];
   for (const pix of lista) {
-    const feito = await ctx.banco.transacao((tx) => aplicarNaTransacao(tx, pix, via, ctx.agora()));
+    const feito = await ctx.banco.transacao((tx) => aplicarNaTransacao(tx, pix, via, ctx.agora(), ctx.fuso));
     feitos.push(feito);
     if (feito) ctx.log?.info({ e2eid: feito.e2eid, resultado: feito.resultado, fatura: feito.faturaId, via }, 'Pix recebido');
     if (feito?.aviso) await avisar(ctx, feito);

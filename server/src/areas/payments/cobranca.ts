@@ -97,20 +97,22 @@ export class ServicoPix {
     readonly cliente: ClientePix | null,
     readonly settings: SettingsPix,
     private readonly agora: () => number,
+    /** The provider's time zone: the day a charge is due and payable in. */
+    private readonly fuso: string,
     private readonly log?: { warn(o: object, m: string): void },
   ) {}
 
   /** The code stored for `f`, without asking the bank (payment page, reminders). */
   async guardado(f: FaturaLinha): Promise<CodigoPix> {
     const c = await new RepositorioPayments(this.banco).viva(f.id);
-    return c && c.situacao === 'ativa' && c.location && c.ultimo_dia >= diaIso(this.agora()) ? codigoDaCobranca(c) : codigoEstatico(f);
+    return c && c.situacao === 'ativa' && c.location && c.ultimo_dia >= diaIso(this.agora(), this.fuso) ? codigoDaCobranca(c) : codigoEstatico(f);
   }
 
   /** The code of `f`'s charge, created at the bank when it has none yet; the static one when that fails. */
   async codigo(f: FaturaLinha, devedor: Devedor): Promise<CodigoPix> {
     if (!this.cliente) return codigoEstatico(f);
     const repo = new RepositorioPayments(this.banco);
-    const hoje = diaIso(this.agora());
+    const hoje = diaIso(this.agora(), this.fuso);
     let c = await repo.viva(f.id);
     if (c && c.ultimo_dia < hoje) {
       await repo.encerrarCobranca(c.txid, 'expirada');

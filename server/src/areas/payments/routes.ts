@@ -31,7 +31,7 @@ const zDevolver = z.object({
 });
 
 export function contextoPagamento(app: FastifyInstance): ContextoPagamento {
-  return { banco: app.banco, push: app.senders.push, agora: app.agora, log: app.log };
+  return { banco: app.banco, push: app.senders.push, agora: app.agora, fuso: app.settings.fuso, log: app.log };
 }
 
 /** Registers the webhook at the bank; true once the bank took it. */

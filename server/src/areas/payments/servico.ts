@@ -8,5 +8,5 @@ import { ServicoPix } from './cobranca';
 export function montarPix(settings: Settings, banco: Banco, agora: () => number, cliente?: ClientePix | null, log?: { warn(o: object, m: string): void }): ServicoPix {
   const s = settings.pix;
   const c = cliente !== undefined ? cliente : s.clientId ? clienteHttps({ ...s, agora }) : null;
-  return new ServicoPix(banco, c, s, agora, log);
+  return new ServicoPix(banco, c, s, agora, settings.fuso, log);
 }

@@ -1,16 +1,9 @@
-// The plan rules: one change per 60 days, counted in the provider's days (its region keeps UTC−3
-// all year), and how a speed is written for each screen.
+// The plan rules: one change per 60 days, counted in the provider's days (its zone `fuso`), and
+// how a speed is written for each screen.
+import { diaNoFuso, inicioDoDia, somarDias } from '../../fuso';
 import { diaBr } from '../billing/datas';
 
 export const DIAS_ENTRE_TROCAS = 60;
-
-const DIA = 86_400_000;
-const FUSO = -3 * 3_600_000;
-
-/** The provider's day of an instant, as a day number since 1970-01-01. */
-const diaDo = (instante: number) => Math.floor((instante + FUSO) / DIA);
-
-const textoDoDia = (dia: number) => new Date(dia * DIA).toISOString().slice(0, 10);
 
 export interface Janela {
   pode: boolean;
@@ -19,15 +12,15 @@ export interface Janela {
 }
 
 /** Whether a contract whose plan last changed at `ultima` may change now. */
-export function janelaDeTroca(ultima: number | null, agora: number): Janela {
+export function janelaDeTroca(ultima: number | null, agora: number, fuso: string): Janela {
   if (ultima === null) return { pode: true };
-  const liberada = diaDo(ultima) + DIAS_ENTRE_TROCAS;
-  return diaDo(agora) >= liberada ? { pode: true } : { pode: false, proxima: textoDoDia(liberada) };
+  const liberada = somarDias(diaNoFuso(ultima, fuso), DIAS_ENTRE_TROCAS);
+  return diaNoFuso(agora, fuso) >= liberada ? { pode: true } : { pode: false, proxima: liberada };
 }
 
 /** The instant a last change must come before for a change to be allowed now (the claim's cut-off). */
-export function corteDaJanela(agora: number): number {
-  return (diaDo(agora) - DIAS_ENTRE_TROCAS + 1) * DIA - FUSO;
+export function corteDaJanela(agora: number, fuso: string): number {
+  return inicioDoDia(somarDias(diaNoFuso(agora, fuso), 1 - DIAS_ENTRE_TROCAS), fuso);
 }
 
 export const textoJanela = (proxima: string) =>

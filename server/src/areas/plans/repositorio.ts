@@ -45,6 +45,11 @@ export const SQL = {
   registrarTroca: `INSERT INTO trocas_plano (contrato, conta_id, de_plano_id, para_plano_id, valor, criado_em)
                    VALUES (?, ?, ?, ?, ?, ?)`,
   marcarTroca: 'UPDATE contratos SET plano_trocado_em = ? WHERE contrato = ?',
+  // The access the home and the Internet tab read takes the new plan's name and speed in the same
+  // change; the upload keeps the proportion the access had to its download.
+  perfilDeRede: `UPDATE rede_acessos SET plano = ?, download = ?,
+                   upload = CASE WHEN download > 0 AND upload IS NOT NULL THEN (upload * ?) / download ELSE upload END
+                 WHERE contrato = ?`,
   planoDoContrato: 'SELECT plano_id, plano_trocado_em FROM contratos WHERE contrato = ?',
 } as const;
 
@@ -74,6 +79,11 @@ export class RepositorioPlans {
   async trocar(contrato: number, contaId: number, plano: PlanoLinha, agora: number, corte: number): Promise<boolean> {
     const { linhas } = await this.db.executar(SQL.trocar, [plano.id, plano.nome, plano.valor, agora, contrato, contaId, plano.id, corte]);
     return linhas === 1;
+  }
+
+  /** The contract's access on the network now carries `plano` (its name and speed). */
+  async aplicarNaRede(contrato: number, plano: PlanoLinha): Promise<void> {
+    await this.db.executar(SQL.perfilDeRede, [plano.nome, plano.mbps, plano.mbps, contrato]);
   }
 
   async registrarTroca(contrato: number, contaId: number, de: number | null, para: PlanoLinha, agora: number): Promise<void> {

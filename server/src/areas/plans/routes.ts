@@ -15,13 +15,13 @@ export const rotasPlans: FastifyPluginAsync = async (app) => {
     const { contrato } = validar(z.object({ contrato: zContrato }), request.query ?? {});
     const conta = contaDe(request);
     const c = await contratoDoCliente(app.banco, conta.id, contrato);
-    return planosDoContrato(app.banco, c, conta, app.agora());
+    return planosDoContrato(app.banco, c, conta, app.agora(), app.settings.fuso);
   });
 
   app.post('/api/cliente/mudar-plano', autenticado, async (request): Promise<MudarPlanoResposta> => {
     const { contrato, plano_id } = validar(zMudar, request.body);
     const conta = contaDe(request);
     const c = await contratoDoCliente(app.banco, conta.id, contrato);
-    return mudarPlano(app.banco, c, conta, plano_id, app.agora());
+    return mudarPlano(app.banco, c, conta, plano_id, app.agora(), app.settings.fuso);
   });
 };

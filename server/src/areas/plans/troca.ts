@@ -23,11 +23,11 @@ async function segmentoDe(repo: RepositorioPlans, c: ContratoLinha, conta: Conta
   return { segmento: conta.cpfcnpj.length === 14 || temLetra(conta.cpfcnpj) ? 'empresarial' : 'residencial' };
 }
 
-export async function planosDoContrato(db: Executor, c: ContratoLinha, conta: Conta, agora: number): Promise<PlanosCidadeResposta> {
+export async function planosDoContrato(db: Executor, c: ContratoLinha, conta: Conta, agora: number, fuso: string): Promise<PlanosCidadeResposta> {
   const repo = new RepositorioPlans(db);
   const { segmento } = await segmentoDe(repo, c, conta);
   const planos = c.cidade ? await repo.aVenda(c.cidade, segmento) : [];
-  const janela = janelaDeTroca(c.plano_trocado_em, agora);
+  const janela = janelaDeTroca(c.plano_trocado_em, agora, fuso);
   return registro<PlanosCidadeResposta>({
     planos: planos.map((p) => planoOferta(p, p.id === c.plano_id)),
     plano_atual: c.plano || null,
@@ -39,7 +39,7 @@ export async function planosDoContrato(db: Executor, c: ContratoLinha, conta: Co
 
 const recusa = (error: string): MudarPlanoResposta => ({ ok: false, error });
 
-export async function mudarPlano(banco: Banco, c: ContratoLinha, conta: Conta, planoId: number, agora: number): Promise<MudarPlanoResposta> {
+export async function mudarPlano(banco: Banco, c: ContratoLinha, conta: Conta, planoId: number, agora: number, fuso: string): Promise<MudarPlanoResposta> {
   const repo = new RepositorioPlans(banco);
   const { segmento } = await segmentoDe(repo, c, conta);
   const plano = await repo.plano(planoId);
@@ -47,19 +47,20 @@ export async function mudarPlano(banco: Banco, c: ContratoLinha, conta: Conta, p
     return recusa(`Esse plano não está disponível para o seu contrato${c.cidade ? ` em ${c.cidade}` : ''}.`);
   }
   if (plano.id === c.plano_id) return recusa('Esse já é o seu plano atual.');
-  const janela = janelaDeTroca(c.plano_trocado_em, agora);
+  const janela = janelaDeTroca(c.plano_trocado_em, agora, fuso);
   if (!janela.pode) return recusa(textoJanela(janela.proxima!));
 
   return banco.transacao(async (tx) => {
     const r = new RepositorioPlans(tx);
-    if (!(await r.trocar(c.contrato, conta.id, plano, agora, corteDaJanela(agora)))) {
+    if (!(await r.trocar(c.contrato, conta.id, plano, agora, corteDaJanela(agora, fuso)))) {
       // Another change landed in between: say which rule it now breaks.
       const outra = await r.planoDoContrato(c.contrato);
       if (outra?.plano_id === plano.id) return recusa('Esse já é o seu plano atual.');
-      const j = janelaDeTroca(outra?.plano_trocado_em ?? agora, agora);
+      const j = janelaDeTroca(outra?.plano_trocado_em ?? agora, agora, fuso);
       return recusa(textoJanela(j.proxima ?? ''));
     }
     await r.registrarTroca(c.contrato, conta.id, c.plano_id, plano, agora);
+    await r.aplicarNaRede(c.contrato, plano);
     return { ok: true, msg: `Seu novo plano é ${plano.nome} (${fmtValor(plano.valor)}/mês). A ativação pode levar alguns minutos.` };
   });
 }

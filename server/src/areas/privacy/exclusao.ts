@@ -16,7 +16,7 @@ export async function excluirConta(app: FastifyInstance, contaId: number, origem
     await new RepositorioNucleo(tx).encerrarSessoes(contaId);
     const repo = new RepositorioPrivacy(tx);
     for (const d of DADOS_DA_CONTA) await repo.excluir(d, contaId);
-    return pedidoAtendido(tx, contaId, 'exclusao', origem, agora, 'Conta excluída. Ficaram só os registros que a lei manda guardar.');
+    return pedidoAtendido(tx, contaId, 'exclusao', origem, agora, app.settings.fuso, 'Conta excluída. Ficaram só os registros que a lei manda guardar.');
   });
   app.sessoes.esquecerConta(contaId);
   return protocolo;

@@ -38,7 +38,7 @@ export async function lerCopia(app: FastifyInstance, contaId: number): Promise<S
 
 export async function exportarDados(app: FastifyInstance, conta: { id: number; nome: string; cpfcnpj: string }): Promise<ExportacaoResposta> {
   const agora = app.agora();
-  const protocolo = await app.banco.transacao((tx) => pedidoAtendido(tx, conta.id, 'exportacao', 'app', agora, 'Cópia dos dados entregue no app.'));
+  const protocolo = await app.banco.transacao((tx) => pedidoAtendido(tx, conta.id, 'exportacao', 'app', agora, app.settings.fuso, 'Cópia dos dados entregue no app.'));
   const copia: Copia = {
     gerada_em: new Date(agora).toISOString(),
     protocolo,

@@ -6,7 +6,7 @@ import { numeroLegivel } from '../support/chamados';
 import { atendidoPeloSistema } from '../protocols/protocolos';
 import { RepositorioPrivacy } from './repositorio';
 
-export const numeroPedido = (id: number, agora: number) => `P${numeroLegivel(id, agora)}`;
+export const numeroPedido = (id: number, agora: number, fuso: string) => `P${numeroLegivel(id, agora, fuso)}`;
 
 /** Files the request and closes it as answered, inside the caller's transaction. */
 export async function pedidoAtendido(
@@ -15,9 +15,10 @@ export async function pedidoAtendido(
   tipo: 'exportacao' | 'exclusao',
   origem: 'app' | 'web',
   agora: number,
+  fuso: string,
   texto: string,
 ): Promise<string> {
-  const { id, protocolo } = await new RepositorioPrivacy(tx).abrirPedido(contaId, tipo, origem, agora, (n) => numeroPedido(n, agora));
+  const { id, protocolo } = await new RepositorioPrivacy(tx).abrirPedido(contaId, tipo, origem, agora, (n) => numeroPedido(n, agora, fuso));
   await atendidoPeloSistema(tx, { fonte: 'privacidade', fonteId: id, contaId }, texto, agora);
   return protocolo;
 }

@@ -12,7 +12,7 @@ import type { zInteresse, zLead } from './esquemas';
 import { RepositorioSignup } from './repositorio';
 
 /** Sign-up protocols read apart from ticket numbers: "C" and the day and id. */
-export const protocoloLead = (id: number, agora: number) => `C${numeroLegivel(id, agora)}`;
+export const protocoloLead = (id: number, agora: number, fuso: string) => `C${numeroLegivel(id, agora, fuso)}`;
 
 export const MSG_JA_CLIENTE = 'CPF já cadastrado. É só entrar na sua conta.';
 export const MSG_SEM_COBERTURA = 'Ainda não atendemos o endereço da instalação. Confira a cobertura de novo.';
@@ -40,7 +40,7 @@ export async function registrarLead(app: FastifyInstance, l: z.infer<ReturnType<
         planoId: plano.id, valor: plano.valor, vencimentoId: l.vencimento_id, areaId: area.id,
         popId: area.pop_id, portadorId: area.portador_id, lat: l.map_ll?.lat ?? null, lng: l.map_ll?.lng ?? null, agora,
       },
-      (id) => protocoloLead(id, agora),
+      (id) => protocoloLead(id, agora, app.settings.fuso),
     ),
   );
   return protocolo ? { ok: true, protocolo } : { ok: true };

@@ -28,7 +28,7 @@ export const rotasSignup: FastifyPluginAsync = async (app) => {
   app.get('/api/public/vencimentos', async (): Promise<VencimentosResposta> => ({ vencimentos: await repo.vencimentos() }));
 
   app.post('/api/public/lead', pequeno, async (request): Promise<LeadResposta> => {
-    const lead = validar(zLead(diaIso(app.agora())), request.body);
+    const lead = validar(zLead(diaIso(app.agora(), app.settings.fuso)), request.body);
     await contar(limites.cadastro.leadPorEndereco, enderecoDe(request));
     return registrarLead(app, lead);
   });

@@ -11,7 +11,7 @@ export function servicoRecord(l: ServicoLinha): ServicoExterno {
 const comProblema = (s: ServicoExterno) => s.status === 'degraded' || s.status === 'offline';
 
 /** The board as read at `agora`; the summary is counted from the very list it goes out with. */
-export function quadroRecord(linhas: ServicoLinha[], agora: number): ExtServicesResposta {
+export function quadroRecord(linhas: ServicoLinha[], agora: number, fuso: string): ExtServicesResposta {
   const servicos = linhas.map(servicoRecord);
-  return { servicos, resumo: { problemas: servicos.filter(comProblema).length }, atualizado: isoLocal(agora) };
+  return { servicos, resumo: { problemas: servicos.filter(comProblema).length }, atualizado: isoLocal(agora, fuso) };
 }

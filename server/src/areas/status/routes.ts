@@ -38,7 +38,7 @@ export const rotasStatus: FastifyPluginAsync = async (app) => {
     const agora = app.agora();
     if (!cache || agora >= cache.ate) {
       // Callers arriving while the reading runs share it; a failed reading is not kept.
-      const quadro = repo.servicos().then((linhas) => quadroRecord(linhas, agora));
+      const quadro = repo.servicos().then((linhas) => quadroRecord(linhas, agora, app.settings.fuso));
       const esta = { ate: agora + CACHE_QUADRO_MS, quadro };
       cache = esta;
       quadro.catch(() => {

@@ -44,9 +44,9 @@ export interface TicketAberto {
   linha: ChamadoLinha;
 }
 
-/** The provider's day (Brasília, as on invoices) and the ticket's id: 20260610000042. */
-export function numeroLegivel(id: number, agora: number): string {
-  return `${diaIso(agora).replace(/-/g, '')}${String(id).padStart(6, '0')}`;
+/** The provider's day (as on invoices) and the ticket's id: 20260610000042. */
+export function numeroLegivel(id: number, agora: number, fuso: string): string {
+  return `${diaIso(agora, fuso).replace(/-/g, '')}${String(id).padStart(6, '0')}`;
 }
 
 function conferirCampos(campos: Record<string, ValorCampo>): void {
@@ -119,7 +119,7 @@ async function arquivar(
   if (descricao.length > max) throw new HttpError(400, `A descrição passou de ${max.toLocaleString('pt-BR')} caracteres.`);
   if (campos) conferirCampos(campos);
   const agora = app.agora();
-  if (desk) conferirTicket(tipo as SlugTicket, campos ?? {}, diaIso(agora));
+  if (desk) conferirTicket(tipo as SlugTicket, campos ?? {}, diaIso(agora, app.settings.fuso));
   const texto = desk ? { descricao, segredo: null } : separarSenha(tipo, descricao);
   const kind = desk ? SLUGS_TICKET[tipo] : null;
 
@@ -140,7 +140,7 @@ async function arquivar(
         origem: opcoes.origem ?? 'app',
         agora,
       },
-      (id) => numeroLegivel(id, agora),
+      (id) => numeroLegivel(id, agora, app.settings.fuso),
     ),
   );
   return { numero: linha.numero, canal: linha.canal, linha };

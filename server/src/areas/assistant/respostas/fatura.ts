@@ -1,7 +1,7 @@
 // Invoices: the open ones of the contract with their amount, due date and PIX code, one at a time
 // ("e a outra?" moves on), and what a suspension means for paying.
 import type { ContratoLinha } from '../../../auth';
-import { diaBr, diaIso } from '../../billing/datas';
+import { diaBr } from '../../billing/datas';
 import type { FaturaAberta } from '../fontes';
 import { comOferta } from '../ofertas';
 import { reais } from '../texto';
@@ -22,7 +22,7 @@ const plural = (n: number, um: string, varios: string) => `${n} ${n === 1 ? um :
 /** The invoice at `indice` of the open ones (0: the oldest), with its PIX code when `comPix`. */
 export async function responderFatura(ctx: Contexto, c: ContratoLinha, indice: number, comPix: boolean): Promise<Resposta> {
   const lista = await ctx.fontes.faturas(c);
-  const hoje = diaIso(ctx.fontes.agora());
+  const hoje = ctx.fontes.hoje();
   if (lista.length === 0) {
     return { tipo: 'em_dia', texto: `Tudo em dia! ✅ O contrato ${c.contrato} não tem fatura em aberto.` };
   }
