@@ -26,6 +26,7 @@ export type TodosOsGemeos = [
   Gemeos<typeof import('./offline'), typeof import('./offline.web')>,
   Gemeos<typeof import('./orientation'), typeof import('./orientation.web')>,
   Gemeos<typeof import('./rascunho'), typeof import('./rascunho.web')>,
+  Gemeos<typeof import('./retorno'), typeof import('./retorno.web')>,
   Gemeos<typeof import('./secureStore'), typeof import('./secureStore.web')>,
   Gemeos<typeof import('./share'), typeof import('./share.web')>,
   Gemeos<typeof import('./transferencias'), typeof import('./transferencias.web')>,
