@@ -36,10 +36,18 @@ function portaOcupada(porta) {
 }
 
 /** A free port whose next two ports are free too: the backend, its speed-test listener and the management server's stand-in. */
+/**
+ * A free port and the five above it: the speed test (+1), the management server's stand-in (+2)
+ * and the bank's stand-in, its dev controls and the backend's webhook (+3 to +5). One block per
+ * journey, so a journey never hands two of its servers the same port.
+ */
 async function parDePortas() {
   for (;;) {
     const porta = await portaLivre();
-    if (porta < 65534 && !(await portaOcupada(porta + 1)) && !(await portaOcupada(porta + 2))) return porta;
+    if (porta >= 65530) continue;
+    let livres = true;
+    for (let i = 1; i <= 5 && livres; i++) livres = !(await portaOcupada(porta + i));
+    if (livres) return porta;
   }
 }
 
@@ -55,7 +63,7 @@ async function esperarServidor(url, proc, saida, headers = {}) {
   while (Date.now() < limite) {
     if (proc.exitCode !== null) throw new Error(`o servidor terminou antes de responder:\n${saida.join('')}`);
     try {
-      const r = await fetch(url, { headers });
+      const r = await fetch(url, { headers, signal: AbortSignal.timeout(5000) });
       if (r.ok) return;
     } catch {
       // not up yet
@@ -83,7 +91,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   const comAcs = ambiente.NUVORA_ACS_URL === undefined;
   const credenciaisAcs = { NUVORA_ACS_USUARIO: 'nuvora', NUVORA_ACS_SENHA: `e2e-${porta}` };
   // The bank stand-in of this journey, with the machine's local CA; its own ports.
-  const pix = ambientePixLocal({ api: await portaLivre(), dev: await portaLivre(), webhook: await portaLivre() });
+  const pix = ambientePixLocal({ api: porta + 3, dev: porta + 4, webhook: porta + 5 });
   const banco = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'banco-pix', 'main.ts')], {
     cwd: RAIZ, env: { ...process.env, ...pix.banco }, stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -129,6 +137,15 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   acs?.stdout.on('data', (d) => saidaAcs.push(String(d)));
   acs?.stderr.on('data', (d) => saidaAcs.push(String(d)));
   const autAcs = { authorization: `Basic ${Buffer.from(`${credenciaisAcs.NUVORA_ACS_USUARIO}:${credenciaisAcs.NUVORA_ACS_SENHA}`).toString('base64')}` };
+  // The servers go with the test however it ends, also when one of them could not start: a child
+  // left running would keep the journey's file open for ever.
+  t.after(() => {
+    proc.kill('SIGTERM');
+    teste.kill('SIGTERM');
+    acs?.kill('SIGTERM');
+    banco.kill('SIGTERM');
+    rmSync(dados, { recursive: true, force: true });
+  });
   await Promise.all([
     esperarServidor(`${url}/`, proc, saida),
     esperarServidor(`${urlTeste}/hello`, teste, saidaTeste),
@@ -164,14 +181,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   mkdirSync(pasta, { recursive: true });
   let passo = 0;
 
-  t.after(async () => {
-    await browser.close().catch(() => undefined);
-    proc.kill('SIGTERM');
-    teste.kill('SIGTERM');
-    acs?.kill('SIGTERM');
-    banco.kill('SIGTERM');
-    rmSync(dados, { recursive: true, force: true });
-  });
+  t.after(() => browser.close().catch(() => undefined));
 
   return {
     url,

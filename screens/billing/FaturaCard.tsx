@@ -7,6 +7,7 @@ import { abrirLink } from '../../core/platform/links';
 import { compartilhar } from '../../core/platform/share';
 import type { IdContrato } from '../../core/records/account';
 import type { Fatura, SituacaoFatura } from '../../core/records/billing';
+import { hoje as diaDoAparelho } from '../../core/relogio';
 import { fmtMoeda } from '../../ui/format';
 import { sucesso, toqueLeve } from '../../ui/haptics';
 import { Badge, Banner, Button, Card, Icon, Loader, PressableScale, Row } from '../../ui/kit';
@@ -14,7 +15,7 @@ import { useToast } from '../../ui/toast';
 import { alpha, colors, radius, spacing, tabular } from '../../ui/tokens';
 import { aoAbrir } from '../../ui/sobDemanda';
 import {
-  AVISO_PIX, acoesDaFatura, avisoPixVencido, diaLocal, linkDaFatura, mensagemCompartilharPix, pixVencido, valorDaFatura, vencimentoDaFatura,
+  AVISO_PIX, acoesDaFatura, avisoPixVencido, linkDaFatura, mensagemCompartilharPix, pixVencido, valorDaFatura, vencimentoDaFatura,
 } from './fatura';
 import { useAcompanharPix } from './useAcompanharPix';
 
@@ -34,7 +35,7 @@ export interface PropsFaturaCard {
   hoje?: string;
 }
 
-export function FaturaCard({ fatura, contrato, acompanhar = false, aoPagar, hoje = diaLocal(Date.now()) }: PropsFaturaCard) {
+export function FaturaCard({ fatura, contrato, acompanhar = false, aoPagar, hoje = diaDoAparelho() }: PropsFaturaCard) {
   const [oculto, setOculto] = useState(false);
   const [copiado, setCopiado] = useState(false);
   const [qr, setQr] = useState(false);

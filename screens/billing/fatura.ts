@@ -48,12 +48,6 @@ export function pixVencido(f: Fatura, hoje: string): boolean {
   return f.pix_tipo === 'dinamico' && !!f.pix_valido_ate && hoje > f.pix_valido_ate;
 }
 
-/** "AAAA-MM-DD" of the instant `ms` on the phone's own calendar. */
-export function diaLocal(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 /** "DD/MM/AAAA" of an "AAAA-MM-DD" day. */
 export const diaBr = (dia: string) => dia.split('-').reverse().join('/');
 
