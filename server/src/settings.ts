@@ -2,6 +2,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fusoValido } from './fuso';
+import { lerSettingsEquipe, type SettingsEquipe } from './settingsEquipe';
 import { lerSettingsPix, type SettingsPix } from './settingsPix';
 
 export const RAIZ = resolve(__dirname, '..', '..');
@@ -67,6 +68,8 @@ export interface Settings {
   pix: SettingsPix;
   /** The senders a deployment configures (server/README.md); each one left out keeps the dev outbox. */
   envio: SettingsEnvio;
+  /** The provider's staff: sessions, the seal of their seeds, the demo team (./settingsEquipe.ts). */
+  equipe: SettingsEquipe;
 }
 
 export interface SettingsEnvio {
@@ -281,6 +284,7 @@ export function lerSettings(env: Env = process.env): Settings {
     instancia: /^\d{1,3}$/.test(env.NUVORA_INSTANCIA?.trim() ?? '') ? env.NUVORA_INSTANCIA!.trim() : null,
     pix: lerSettingsPix(env, host),
     envio: lerEnvio(env),
+    equipe: lerSettingsEquipe(env, producao),
   };
 }
 
