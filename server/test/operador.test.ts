@@ -308,3 +308,19 @@ describe('a customer looked up by the staff', () => {
     expect((await t.banco.todos('SELECT id FROM equipe_auditoria')).length).toBe(1);
   });
 });
+
+describe('the operator API\'s OpenAPI document', () => {
+  it('is served without a session, validates, and lists every operator route with its action and schemas', async () => {
+    const { default: SwaggerParser } = await import('@apidevtools/swagger-parser');
+    const r = await t.get('/api/operador/openapi.json');
+    expect(r.statusCode).toBe(200);
+    const doc = r.json() as { paths: Record<string, Record<string, { 'x-acao': string; requestBody?: { content: Record<string, { schema: { properties: Record<string, { enum?: string[] }> } }> } }>> };
+    await expect(SwaggerParser.validate(structuredClone(doc) as never)).resolves.toBeTruthy();
+
+    const listadas = Object.entries(doc.paths).flatMap(([caminho, ops]) => Object.entries(ops).map(([m, op]) => [`${m.toUpperCase()} ${caminho.replace(/\{(\w+)\}/g, ':$1')}`, op['x-acao']]));
+    expect(listadas.sort()).toEqual(ROTAS_OPERADOR.map((x) => [`${x.metodo} ${x.url}`, x.acao]).sort());
+    expect(listadas.length).toBeGreaterThanOrEqual(16);
+    const status = doc.paths['/api/operador/protocolos/{id}/status'].post.requestBody!.content['application/json'].schema;
+    expect(status.properties.status.enum).toEqual(['aberto', 'em_andamento', 'aguardando_cliente', 'resolvido', 'cancelado']);
+  });
+});

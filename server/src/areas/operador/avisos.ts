@@ -90,11 +90,11 @@ export const rotasAvisosEquipe: FastifyPluginAsync = async (app) => {
     return { previsao: fim === undefined ? null : previsaoVisivel(fim, fuso), previsaoFim: fim === undefined ? null : new Date(fim).toISOString() };
   };
 
-  app.get('/api/operador/avisos', exigir('avisos.ler'), async (): Promise<AvisosEquipeResposta> => ({
+  app.get('/api/operador/avisos', exigir('avisos.ler', { resumo: 'Avisos da rede em vigor e a começar.' }), async (): Promise<AvisosEquipeResposta> => ({
     avisos: (await repo.avisos(app.agora())).map(avisoEquipeRecord),
   }));
 
-  app.post('/api/operador/avisos', exigir('avisos.escrever'), async (request): Promise<AvisoEquipe> => {
+  app.post('/api/operador/avisos', exigir('avisos.escrever', { resumo: 'Publicar um aviso para cidades e bairros.', corpo: zNovo }), async (request): Promise<AvisoEquipe> => {
     const c = validar(zNovo, request.body);
     const inicio = c.inicio ?? app.agora();
     const dados = { titulo: c.titulo, tipo: c.tipo ?? 'manutencao', descricao: c.descricao, cidades: c.cidades, bairros: c.bairros ?? [], inicio, ...gravavel(inicio, c.previsao_fim, app.settings.fuso) };
@@ -110,7 +110,7 @@ export const rotasAvisosEquipe: FastifyPluginAsync = async (app) => {
     return avisoEquipeRecord((await repo.aviso(id))!);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/avisos/:id', exigir('avisos.escrever'), async (request): Promise<AvisoEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/avisos/:id', exigir('avisos.escrever', { resumo: 'Alterar um aviso.', corpo: zAlteracao }), async (request): Promise<AvisoEquipe> => {
     const atual = await doId(request.params);
     const c = validar(zAlteracao, request.body);
     if (atual.fim_ms !== null && atual.fim_ms <= app.agora()) throw new HttpError(409, MSG_AVISO.encerrado);
@@ -130,7 +130,7 @@ export const rotasAvisosEquipe: FastifyPluginAsync = async (app) => {
     return avisoEquipeRecord((await repo.aviso(atual.id))!);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/avisos/:id/encerrar', exigir('avisos.escrever'), async (request): Promise<AvisoEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/avisos/:id/encerrar', exigir('avisos.escrever', { resumo: 'Encerrar um aviso (serviço normalizado).' }), async (request): Promise<AvisoEquipe> => {
     const atual = await doId(request.params);
     await app.banco.transacao(async (tx) => {
       const r = new RepositorioOperador(tx);

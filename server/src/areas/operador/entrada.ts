@@ -60,7 +60,7 @@ export const rotasEntrada: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioOperador(app.banco);
   const lim = app.limitador;
 
-  app.post('/api/operador/entrar', { config: { acao: 'publica' } }, async (request: FastifyRequest): Promise<EntrarEquipeResposta> => {
+  app.post('/api/operador/entrar', { config: { acao: 'publica', doc: { resumo: 'Entrar com e-mail, senha e o código do autenticador.', corpo: zEntrar } } }, async (request: FastifyRequest): Promise<EntrarEquipeResposta> => {
     if (!app.settings.equipe.chave) throw new HttpError(503, MSG_ENTRADA.desligada);
     const { email, senha, codigo } = validar(zEntrar, request.body);
     const endereco = enderecoDe(request);
@@ -82,15 +82,15 @@ export const rotasEntrada: FastifyPluginAsync = async (app) => {
     return resposta;
   });
 
-  app.get('/api/operador/eu', exigir('sessao'), async (request): Promise<MembroEquipe> => membroRecord(membroDe(request)));
+  app.get('/api/operador/eu', exigir('sessao', { resumo: 'Quem está na sessão.' }), async (request): Promise<MembroEquipe> => membroRecord(membroDe(request)));
 
-  app.post('/api/operador/sair', exigir('sessao'), async (request): Promise<{ ok: true }> => {
+  app.post('/api/operador/sair', exigir('sessao', { resumo: 'Encerrar esta sessão.' }), async (request): Promise<{ ok: true }> => {
     await repo.encerrarSessao(membroDe(request).tokenHash);
     await auditar(request, { acao: 'equipe.sair' });
     return { ok: true };
   });
 
-  app.post('/api/operador/senha', exigir('sessao'), async (request): Promise<EntrarEquipeResposta> => {
+  app.post('/api/operador/senha', exigir('sessao', { resumo: 'Trocar a própria senha; encerra todas as sessões.', corpo: zTrocar }), async (request): Promise<EntrarEquipeResposta> => {
     const eu = membroDe(request);
     const { atual, nova, codigo } = validar(zTrocar, request.body);
     const prova = await lim.tentar([limites.equipe.senhaPorSessao, eu.tokenHash]);

@@ -77,7 +77,7 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return { ...d, fonte: l.fonte, cliente: conta?.nome ?? '', cpfcnpj: conta?.cpfcnpj ?? '', ...(dono ? { atribuido: { id: dono.id, nome: dono.nome } } : {}) };
   }
 
-  app.get('/api/operador/protocolos', exigir('protocolos.ler'), async (request): Promise<FilaProtocolosResposta> => {
+  app.get('/api/operador/protocolos', exigir('protocolos.ler', { resumo: 'Fila de protocolos por fonte, status, atraso e responsável.', consulta: zFiltro }), async (request): Promise<FilaProtocolosResposta> => {
     const f = validar(zFiltro, request.query ?? {});
     const linhas = await protocolos.recentes();
     if (!linhas.length) return { protocolos: [] };
@@ -100,7 +100,7 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return { protocolos: fila };
   });
 
-  app.get<{ Params: { id: string } }>('/api/operador/protocolos/:id', exigir('protocolos.ler'), async (request): Promise<ProtocoloEquipe> => {
+  app.get<{ Params: { id: string } }>('/api/operador/protocolos/:id', exigir('protocolos.ler', { resumo: 'Um protocolo com a linha do tempo (consulta registrada).' }), async (request): Promise<ProtocoloEquipe> => {
     const l = await doId(request.params.id);
     const d = await detalheEquipe(l);
     // Reading a protocol reads the customer's words: logged as a look-up.
@@ -108,7 +108,7 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return d;
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/resposta', exigir('protocolos.responder'), async (request): Promise<ProtocoloEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/resposta', exigir('protocolos.responder', { resumo: 'Responder ao cliente.', corpo: zResposta }), async (request): Promise<ProtocoloEquipe> => {
     const l = await doId(request.params.id);
     const { texto } = validar(zResposta, request.body);
     await responder(app, l, { operador: membroDe(request).nome, texto });
@@ -116,7 +116,7 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return detalheEquipe(l);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/status', exigir('protocolos.status'), async (request): Promise<ProtocoloEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/status', exigir('protocolos.status', { resumo: 'Mudar o status.', corpo: zMudar }), async (request): Promise<ProtocoloEquipe> => {
     const l = await doId(request.params.id);
     const { status, texto } = validar(zMudar, request.body);
     const antes = statusAtual(await protocolos.historico(l.fonte, l.fonte_id));
@@ -125,7 +125,7 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return detalheEquipe(l);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/atribuir', exigir('protocolos.atribuir'), async (request): Promise<ProtocoloEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/atribuir', exigir('protocolos.atribuir', { resumo: 'Atribuir a um membro da equipe (ou liberar).', corpo: zAtribuir }), async (request): Promise<ProtocoloEquipe> => {
     const l = await doId(request.params.id);
     const { membro } = validar(zAtribuir, request.body);
     if (membro !== null) {

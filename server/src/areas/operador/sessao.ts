@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastif
 import type { PapelEquipe } from '../../../../core/records/operador';
 import { HttpError, MSG } from '../../errors';
 import { hashToken } from '../../seguranca';
+import type { DocRota } from './openapi';
 import { pode, type Acao } from './papeis';
 import { RepositorioOperador } from './repositorio';
 
@@ -29,10 +30,10 @@ function token(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-/** Route options of an operator route: a live staff session whose team may take `acao`. */
-export function exigir(acao: Acao): RouteShorthandOptions & { config: { acao: Acao } } {
+/** Route options of an operator route: a live staff session whose team may take `acao`; `doc` feeds the OpenAPI document. */
+export function exigir(acao: Acao, doc?: DocRota): RouteShorthandOptions & { config: { acao: Acao; doc?: DocRota } } {
   return {
-    config: { acao },
+    config: { acao, doc },
     onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
       void reply.header('Cache-Control', 'no-store');
       const t = token(request);
