@@ -17,6 +17,8 @@ export interface MembroEquipe {
   nome: string;
   email: string;
   papel: PapelEquipe;
+  /** What the member's team may do, for the console to offer only that. */
+  acoes: string[];
 }
 
 /** Answer of the staff sign-in: a short session. */

@@ -233,6 +233,8 @@ describe('network notices from the staff side', () => {
 
     const itens = (await t.get('/api/cliente/manutencoes?cidade=Natal&bairro=Lagoa%20Nova', maria)).json().itens as { id: number; previsao: string }[];
     expect(itens).toHaveLength(antes + 1);
+    // The news comes first: "Início" shows the first notice.
+    expect(itens[0].id).toBe(aviso.id);
     // 12:00 UTC + 6 h is 15:00 in Fortaleza.
     expect(itens.find((i) => i.id === aviso.id)).toMatchObject({ titulo: 'Manutenção na fibra', previsao: '10/06 às 15:00' });
     expect((await t.get('/api/cliente/manutencoes?cidade=Natal&bairro=Tirol', maria)).json().itens.some((i: { id: number }) => i.id === aviso.id)).toBe(false);
@@ -322,5 +324,24 @@ describe('the operator API\'s OpenAPI document', () => {
     expect(listadas.length).toBeGreaterThanOrEqual(16);
     const status = doc.paths['/api/operador/protocolos/{id}/status'].post.requestBody!.content['application/json'].schema;
     expect(status.properties.status.enum).toEqual(['aberto', 'em_andamento', 'aguardando_cliente', 'resolvido', 'cancelado']);
+  });
+});
+
+describe('the staff console', () => {
+  it.each([
+    ['/operador', 'text/html'],
+    ['/operador/console.js', 'text/javascript'],
+    ['/operador/console.css', 'text/css'],
+  ])('serves %s under a policy of its own origin only, never framed', async (url, tipo) => {
+    const r = await t.get(url);
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toContain(tipo);
+    expect(r.headers['content-security-policy']).toBe("default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'");
+    expect(r.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('tells the console what the member\'s team may do', async () => {
+    const r = await entrarEquipe('marketing');
+    expect(r.json().membro.acoes).toEqual(['sessao', 'avisos.ler']);
   });
 });

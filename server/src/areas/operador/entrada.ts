@@ -12,6 +12,7 @@ import { conferirSenha, hashSenha, hashToken, novoToken } from '../../seguranca'
 import { auditar, auditarAnonimo } from './auditoria';
 import { RepositorioOperador, type MembroLinha } from './repositorio';
 import { exigir, membroDe } from './sessao';
+import { PERMISSOES } from './papeis';
 import { abrirSemente, conferirCodigo } from './totp';
 
 export const MSG_ENTRADA = {
@@ -36,7 +37,7 @@ const zTrocar = corpoDe<TrocarSenhaEquipePedido>()(
 );
 
 export const membroRecord = (m: Pick<MembroLinha, 'id' | 'nome' | 'email' | 'papel'>) =>
-  registro<MembroEquipe>({ id: m.id, nome: m.nome, email: m.email, papel: m.papel });
+  registro<MembroEquipe>({ id: m.id, nome: m.nome, email: m.email, papel: m.papel, acoes: [...PERMISSOES[m.papel]] });
 
 /** Password and code of `m`, both right, the code's step claimed; false otherwise. */
 async function provar(app: FastifyInstance, m: MembroLinha | undefined, senha: string, codigo: string): Promise<boolean> {

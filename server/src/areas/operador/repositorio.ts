@@ -82,8 +82,9 @@ export const SQL = {
   avisos: `SELECT id, titulo, tipo, descricao, previsao_fim, cidades, bairros, inicio_ms, fim_ms FROM rede_avisos
            WHERE fim_ms IS NULL OR fim_ms > ? ORDER BY inicio_ms DESC, id DESC LIMIT 500`,
   aviso: 'SELECT id, titulo, tipo, descricao, previsao_fim, cidades, bairros, inicio_ms, fim_ms FROM rede_avisos WHERE id = ?',
-  novoAviso: `INSERT INTO rede_avisos (titulo, tipo, descricao, previsao, previsao_fim, cidades, bairros, inicio_ms, fim_ms)
-              VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL) RETURNING id`,
+  // A notice the staff posts is news: it comes before the network system's standing ones (order 0 and up).
+  novoAviso: `INSERT INTO rede_avisos (ordem, titulo, tipo, descricao, previsao, previsao_fim, cidades, bairros, inicio_ms, fim_ms)
+              VALUES (-1, ?, ?, ?, ?, ?, ?, ?, ?, NULL) RETURNING id`,
   alterarAviso: `UPDATE rede_avisos SET titulo = ?, tipo = ?, descricao = ?, previsao = ?, previsao_fim = ?, cidades = ?, bairros = ?, inicio_ms = ?
                  WHERE id = ?`,
   encerrarAviso: 'UPDATE rede_avisos SET fim_ms = ? WHERE id = ? AND (fim_ms IS NULL OR fim_ms > ?)',

@@ -9,6 +9,7 @@ import { anunciarPendentes } from './anuncios';
 import { entradaRecord } from './auditoria';
 import { rotasAvisosEquipe } from './avisos';
 import { rotasClientesEquipe } from './clientes';
+import { rotasConsole } from './console';
 import { rotasEntrada } from './entrada';
 import { CAMINHO_OPENAPI, documentoOpenApi, type DocRota, type RotaOperador } from './openapi';
 import { ACOES } from './papeis';
@@ -51,6 +52,7 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     });
   });
 
+  await app.register(rotasConsole);
   if (app.settings.demo) await semearEquipeDemo(app);
   // A notice posted to start later gets its push when the time comes.
   agendar(app, { nome: 'avisos_anuncios', intervaloMs: 60_000, rodar: () => anunciarPendentes(app) });
