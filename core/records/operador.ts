@@ -140,3 +140,29 @@ export interface EntradaAuditoria {
 export interface AuditoriaResposta {
   entradas: EntradaAuditoria[];
 }
+
+/** Body of a new integration key: the system's name and the actions it may take. */
+export interface IntegracaoPedido {
+  nome: string;
+  escopos: string[];
+}
+
+/** An integration key as listed: never the key itself. */
+export interface Integracao {
+  id: number;
+  nome: string;
+  escopos: string[];
+  /** The key's first characters, to tell keys apart. */
+  prefixo: string;
+  criada_em: string;
+  revogada_em?: string;
+}
+
+/** Answer of a new key: the key is in this answer only, and never again. */
+export interface IntegracaoCriada extends Integracao {
+  chave: string;
+}
+
+export interface IntegracoesResposta {
+  integracoes: Integracao[];
+}

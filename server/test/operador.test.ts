@@ -33,7 +33,7 @@ async function tokenDe(papel: string): Promise<string> {
 const pedir = (metodo: string, url: string, token?: string, body: unknown = {}) =>
   t.app.inject({ method: metodo as 'GET' | 'POST', url, headers: token ? { authorization: `Bearer ${token}` } : {}, ...(metodo === 'GET' ? {} : { payload: body as object }) });
 
-const urlDe = (url: string) => url.replace(':id', 'chamado-999999').replace(':documento', '12345678909');
+const urlDe = (url: string) => url.replace(':id', url.includes('integracoes') ? '999999' : 'chamado-999999').replace(':documento', '12345678909');
 
 describe('staff sign-in', () => {
   it('takes password and authenticator code, and gives a short session', async () => {
@@ -110,11 +110,14 @@ describe('who may call each operator route', () => {
       'GET /api/operador/avisos',
       'GET /api/operador/clientes/:documento',
       'GET /api/operador/eu',
+      'GET /api/operador/integracoes',
       'GET /api/operador/protocolos',
       'GET /api/operador/protocolos/:id',
       'POST /api/operador/avisos',
       'POST /api/operador/avisos/:id',
       'POST /api/operador/avisos/:id/encerrar',
+      'POST /api/operador/integracoes',
+      'POST /api/operador/integracoes/:id/revogar',
       'POST /api/operador/protocolos/:id/atribuir',
       'POST /api/operador/protocolos/:id/resposta',
       'POST /api/operador/protocolos/:id/status',
@@ -343,5 +346,47 @@ describe('the staff console', () => {
   it('tells the console what the member\'s team may do', async () => {
     const r = await entrarEquipe('marketing');
     expect(r.json().membro.acoes).toEqual(['sessao', 'avisos.ler']);
+  });
+});
+
+describe('integration keys', () => {
+  it('are shown once, kept only as a hash, limited to their scopes, logged by name and revocable', async () => {
+    const elisa = await tokenDe('administracao');
+    const r = await pedir('POST', '/api/operador/integracoes', elisa, { nome: 'Helpdesk', escopos: ['protocolos.ler', 'protocolos.responder'] });
+    expect(r.statusCode).toBe(200);
+    const { chave, id } = r.json() as { chave: string; id: number };
+    expect(chave).toMatch(/^nvk_[A-Za-z0-9_-]{43}$/);
+    const lista = (await pedir('GET', '/api/operador/integracoes', elisa)).json().integracoes;
+    expect(lista).toEqual([expect.objectContaining({ id, nome: 'Helpdesk', escopos: ['protocolos.ler', 'protocolos.responder'], prefixo: chave.slice(0, 10) })]);
+    expect(JSON.stringify(lista)).not.toContain(chave);
+    expect(JSON.stringify(await t.banco.todos('SELECT * FROM integracoes_chaves'))).not.toContain(chave);
+
+    const maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+    await t.post('/api/cliente/chamado', { contrato: 10231, tipo: 200, descricao: '[Sem internet / reparo] Caiu tudo.' }, maria);
+    const [p] = (await pedir('GET', '/api/operador/protocolos', chave)).json().protocolos as { id: string }[];
+    expect((await pedir('POST', `/api/operador/protocolos/${p.id}/resposta`, chave, { texto: 'Recebido pelo helpdesk.' })).statusCode).toBe(200);
+    for (const [metodo, url] of [['POST', `/api/operador/protocolos/${p.id}/status`], ['GET', '/api/operador/eu'], ['GET', '/api/operador/integracoes']]) {
+      const negado = await pedir(metodo, url, chave, { status: 'resolvido' });
+      expect([url, negado.statusCode, erro(negado)]).toEqual([url, 403, 'Esta chave de integração não tem permissão para esta ação.']);
+    }
+    const visto = (await t.get(`/api/cliente/protocolos/${p.id}`, maria)).json();
+    expect(visto.eventos.at(-1)).toMatchObject({ tipo: 'resposta', texto: 'Recebido pelo helpdesk.' });
+
+    expect((await pedir('POST', `/api/operador/integracoes/${id}/revogar`, elisa)).json().revogada_em).toBe(new Date(t.agora()).toISOString());
+    const revogada = await pedir('GET', '/api/operador/protocolos', chave);
+    expect([revogada.statusCode, erro(revogada)]).toEqual([401, 'Chave de integração inválida ou revogada.']);
+    const log = (await pedir('GET', '/api/operador/auditoria', elisa)).json().entradas as { autor: string; acao: string }[];
+    expect(log.map((e) => [e.autor, e.acao])).toEqual(expect.arrayContaining([
+      ['Elisa Prado', 'integracoes.criar'], ['Integração Helpdesk', 'protocolos.responder'], ['Elisa Prado', 'integracoes.revogar'],
+    ]));
+  });
+
+  it.each([
+    ['an unknown scope', { nome: 'ERP', escopos: ['tudo'] }, 'Permissão desconhecida: tudo.'],
+    ['a session\'s own action', { nome: 'ERP', escopos: ['sessao'] }, 'Permissão desconhecida: sessao.'],
+    ['no scope', { nome: 'ERP', escopos: [] }, 'Escolha ao menos uma permissão.'],
+  ])('refuses a key with %s', async (_caso, corpo, mensagem) => {
+    const r = await pedir('POST', '/api/operador/integracoes', await tokenDe('administracao'), corpo);
+    expect([r.statusCode, erro(r)]).toEqual([400, mensagem]);
   });
 });

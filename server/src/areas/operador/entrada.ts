@@ -36,6 +36,13 @@ const zTrocar = corpoDe<TrocarSenhaEquipePedido>()(
   z.object({ atual: zSenhaDigitada, nova: zSenha('A nova senha').refine((s) => s.length >= 12, 'A nova senha deve ter no mínimo 12 caracteres.'), codigo: zCodigo }),
 );
 
+/** The member of a session route: 'sessao' is never an integration key's scope. */
+function membroDaSessao(request: FastifyRequest) {
+  const m = membroDe(request);
+  if (m.id === null || m.papel === null) throw new HttpError(403, 'Esta ação é só de quem entrou com usuário e senha.');
+  return { ...m, id: m.id, papel: m.papel };
+}
+
 export const membroRecord = (m: Pick<MembroLinha, 'id' | 'nome' | 'email' | 'papel'>) =>
   registro<MembroEquipe>({ id: m.id, nome: m.nome, email: m.email, papel: m.papel, acoes: [...PERMISSOES[m.papel]] });
 
@@ -83,16 +90,16 @@ export const rotasEntrada: FastifyPluginAsync = async (app) => {
     return resposta;
   });
 
-  app.get('/api/operador/eu', exigir('sessao', { resumo: 'Quem está na sessão.' }), async (request): Promise<MembroEquipe> => membroRecord(membroDe(request)));
+  app.get('/api/operador/eu', exigir('sessao', { resumo: 'Quem está na sessão.' }), async (request): Promise<MembroEquipe> => membroRecord(membroDaSessao(request)));
 
   app.post('/api/operador/sair', exigir('sessao', { resumo: 'Encerrar esta sessão.' }), async (request): Promise<{ ok: true }> => {
-    await repo.encerrarSessao(membroDe(request).tokenHash);
+    await repo.encerrarSessao(membroDaSessao(request).tokenHash);
     await auditar(request, { acao: 'equipe.sair' });
     return { ok: true };
   });
 
   app.post('/api/operador/senha', exigir('sessao', { resumo: 'Trocar a própria senha; encerra todas as sessões.', corpo: zTrocar }), async (request): Promise<EntrarEquipeResposta> => {
-    const eu = membroDe(request);
+    const eu = membroDaSessao(request);
     const { atual, nova, codigo } = validar(zTrocar, request.body);
     const prova = await lim.tentar([limites.equipe.senhaPorSessao, eu.tokenHash]);
     const m = await repo.membro(eu.id);

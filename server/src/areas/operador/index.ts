@@ -47,9 +47,20 @@ export const area: Area = {
      );
      CREATE TABLE avisos_anuncios (
        aviso_id ${t.chave} REFERENCES rede_avisos(id),
-       membro_id BIGINT NOT NULL REFERENCES equipe_membros(id),
+       membro_id BIGINT REFERENCES equipe_membros(id),   -- null: posted by an integration
        inicio_em BIGINT,                  -- when the push of its start went; null: not yet
        fim_em BIGINT
+     );
+     -- Keys of the provider's own systems: only the hash is kept; the key is shown once.
+     CREATE TABLE integracoes_chaves (
+       id ${t.id},
+       nome TEXT NOT NULL,
+       escopos TEXT NOT NULL,             -- JSON list of actions
+       chave_hash TEXT NOT NULL UNIQUE,
+       prefixo TEXT NOT NULL,             -- the key's first characters, to tell keys apart
+       membro_id BIGINT NOT NULL REFERENCES equipe_membros(id),
+       criada_em BIGINT NOT NULL,
+       revogada_em BIGINT
      );`,
     // The audit log is only ever appended to: the database itself refuses a change or a removal.
     {

@@ -13,6 +13,7 @@ export const ACOES = [
   'avisos.escrever',
   'clientes.consultar',
   'auditoria.ler',
+  'integracoes.gerir',
 ] as const;
 
 export type Acao = (typeof ACOES)[number];
@@ -28,3 +29,6 @@ export const PERMISSOES: Readonly<Record<PapelEquipe, readonly Acao[]>> = {
 };
 
 export const pode = (papel: PapelEquipe, acao: Acao) => PERMISSOES[papel].includes(acao);
+
+/** What an integration key may be given: the actions on records, never a session's nor the keys' own. */
+export const ESCOPOS: readonly Acao[] = ACOES.filter((a) => a !== 'sessao' && a !== 'integracoes.gerir');

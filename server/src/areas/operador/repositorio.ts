@@ -56,6 +56,15 @@ export interface AnuncioLinha {
   fim_em: number | null;
 }
 
+export interface ChaveLinha {
+  id: number;
+  nome: string;
+  escopos: string;
+  prefixo: string;
+  criada_em: number;
+  revogada_em: number | null;
+}
+
 const json = (v: unknown) => (v === undefined ? null : JSON.stringify(v));
 
 export const SQL = {
@@ -102,6 +111,11 @@ export const SQL = {
   dispositivosDaConta: 'SELECT plataforma, registrado_em, visto_em FROM dispositivos_push WHERE conta_id = ? ORDER BY visto_em DESC',
   consentimentosDaConta: 'SELECT chave, aceito, em FROM consentimentos WHERE conta_id = ? ORDER BY id',
   contaNome: 'SELECT id, nome, cpfcnpj FROM contas',
+  chaveViva: 'SELECT id, nome, escopos FROM integracoes_chaves WHERE chave_hash = ? AND revogada_em IS NULL',
+  chaves: 'SELECT id, nome, escopos, prefixo, criada_em, revogada_em FROM integracoes_chaves ORDER BY id DESC',
+  chave: 'SELECT id, nome, escopos, prefixo, criada_em, revogada_em FROM integracoes_chaves WHERE id = ?',
+  novaChave: `INSERT INTO integracoes_chaves (nome, escopos, chave_hash, prefixo, membro_id, criada_em) VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+  revogarChave: 'UPDATE integracoes_chaves SET revogada_em = ? WHERE id = ? AND revogada_em IS NULL',
   conta: 'SELECT nome, cpfcnpj FROM contas WHERE id = ?',
 } as const;
 
@@ -186,7 +200,7 @@ export class RepositorioOperador {
     return (await this.db.executar(SQL.encerrarAviso, [agora, id, agora])).linhas === 1;
   }
 
-  async novoAnuncio(avisoId: number, membroId: number): Promise<void> {
+  async novoAnuncio(avisoId: number, membroId: number | null): Promise<void> {
     await this.db.executar(SQL.novoAnuncio, [avisoId, membroId]);
   }
 
@@ -224,6 +238,26 @@ export class RepositorioOperador {
 
   conta(id: number) {
     return this.db.um<{ nome: string; cpfcnpj: string }>(SQL.conta, [id]);
+  }
+
+  chaveViva(hash: string) {
+    return this.db.um<{ id: number; nome: string; escopos: string }>(SQL.chaveViva, [hash]);
+  }
+
+  chaves() {
+    return this.db.todos<ChaveLinha>(SQL.chaves);
+  }
+
+  chave(id: number) {
+    return this.db.um<ChaveLinha>(SQL.chave, [id]);
+  }
+
+  async novaChave(c: { nome: string; escopos: string[]; hash: string; prefixo: string; membroId: number }, em: number): Promise<number> {
+    return (await this.db.um<{ id: number }>(SQL.novaChave, [c.nome, JSON.stringify(c.escopos), c.hash, c.prefixo, c.membroId, em]))!.id;
+  }
+
+  async revogarChave(id: number, em: number): Promise<boolean> {
+    return (await this.db.executar(SQL.revogarChave, [em, id])).linhas === 1;
   }
 
   contas() {

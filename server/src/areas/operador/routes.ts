@@ -11,6 +11,7 @@ import { rotasAvisosEquipe } from './avisos';
 import { rotasClientesEquipe } from './clientes';
 import { rotasConsole } from './console';
 import { rotasEntrada } from './entrada';
+import { rotasIntegracoes } from './integracoes';
 import { CAMINHO_OPENAPI, documentoOpenApi, type DocRota, type RotaOperador } from './openapi';
 import { ACOES } from './papeis';
 import { rotasProtocolosEquipe } from './protocolos';
@@ -42,6 +43,7 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasProtocolosEquipe);
     await op.register(rotasAvisosEquipe);
     await op.register(rotasClientesEquipe);
+    await op.register(rotasIntegracoes);
 
     op.get(CAMINHO_OPENAPI, { config: { acao: 'publica', doc: { resumo: 'Este documento.' } } }, async () => documentoOpenApi(ROTAS_OPERADOR));
 

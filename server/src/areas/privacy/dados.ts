@@ -114,5 +114,6 @@ export const FORA_DA_CONTA: Readonly<Record<string, string>> = {
   equipe_sessoes: 'Sessões da equipe do provedor.',
   equipe_auditoria: 'Registro de auditoria do que a equipe fez e consultou: prova exigida pela lei de proteção de dados, só acrescido, nunca alterado.',
   protocolos_atribuicoes: 'Quem da equipe cuida de cada protocolo.',
+  integracoes_chaves: 'Chaves dos sistemas do provedor para a API do operador, guardadas só como resumo criptográfico.',
   avisos_anuncios: 'Quais avisos da rede a equipe publicou e quando as notificações de início e fim saíram.',
 };
