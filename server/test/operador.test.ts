@@ -264,7 +264,7 @@ describe('network notices from the staff side', () => {
     const maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
     await t.post('/api/cliente/push/registrar', { token: 'aparelho-da-maria-0001', plataforma: 'android-fcm' }, maria);
     const carla = await tokenDe('rede');
-    await pedir('POST', '/api/operador/avisos', carla, { ...LAGOA_NOVA, inicio: new Date(t.agora() + 3600_000).toISOString() });
+    expect((await pedir('POST', '/api/operador/avisos', carla, { ...LAGOA_NOVA, inicio: new Date(t.agora() + 3600_000).toISOString() })).statusCode).toBe(200);
     const avisosPush = async () => (await t.outbox('aparelho-da-maria-0001')).filter((m) => m.dados?.tipo === 'aviso_rede');
     const { anunciarPendentes } = await import('../src/areas/operador/anuncios');
     await anunciarPendentes(t.app);

@@ -1,7 +1,7 @@
 // Network notices posted by the staff: for cities and districts, with the expected restoration;
 // changed and closed here. Customers of the affected contracts see them on "Início" at once (the
 // notices' cache on every instance is told) and get a push when each starts and ends.
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AvisoAlteracao, AvisoEquipe, AvisoPedido, AvisosEquipeResposta } from '../../../../core/records/operador';
 import { HttpError } from '../../errors';
@@ -69,14 +69,33 @@ export function previsaoVisivel(ms: number, fuso: string): string {
   return `${p.day}/${p.month} às ${p.hour}:${p.minute}`;
 }
 
-/** After a change: every instance reads the notices again, and the pushes now due go. */
-async function propagar(app: FastifyInstance): Promise<void> {
-  await app.banco.avisar(CANAL_AVISOS, 'mudou');
-  await anunciarPendentes(app);
-}
+/** Longest wait a timer can hold (about 24.8 days); a start further off is looked at again then. */
+const MAX_ESPERA_MS = 2 ** 31 - 1;
 
 export const rotasAvisosEquipe: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioOperador(app.banco);
+  const relogios = new Set<NodeJS.Timeout>();
+  app.addHook('onClose', async () => {
+    for (const r of relogios) clearTimeout(r);
+  });
+
+  /**
+   * After a change: every instance reads the notices again, and the pushes now due go. A notice set
+   * to start later gets a timer on this instance for its start (the claim in the database keeps it
+   * to one push, whichever instance or change gets there first).
+   */
+  async function propagar(inicio?: number): Promise<void> {
+    await app.banco.avisar(CANAL_AVISOS, 'mudou');
+    await anunciarPendentes(app);
+    const espera = inicio === undefined ? 0 : inicio - app.agora();
+    if (espera <= 0) return;
+    const relogio = setTimeout(() => {
+      relogios.delete(relogio);
+      anunciarPendentes(app).catch((err: unknown) => app.log.error({ err }, 'aviso de rede não enviado'));
+    }, Math.min(espera, MAX_ESPERA_MS));
+    relogio.unref();
+    relogios.add(relogio);
+  }
 
   async function doId(params: unknown): Promise<AvisoEquipeLinha> {
     const { id } = validar(zId, params);
@@ -106,7 +125,7 @@ export const rotasAvisosEquipe: FastifyPluginAsync = async (app) => {
       await auditar(request, { acao: 'avisos.criar', alvo: `aviso-${novo}`, depois }, tx);
       return novo;
     });
-    await propagar(app);
+    await propagar(inicio);
     return avisoEquipeRecord((await repo.aviso(id))!);
   });
 
@@ -126,7 +145,7 @@ export const rotasAvisosEquipe: FastifyPluginAsync = async (app) => {
       await r.alterarAviso(atual.id, dados);
       await auditar(request, { acao: 'avisos.alterar', alvo: `aviso-${atual.id}`, antes, depois: avisoEquipeRecord((await r.aviso(atual.id))!) }, tx);
     });
-    await propagar(app);
+    await propagar(inicio);
     return avisoEquipeRecord((await repo.aviso(atual.id))!);
   });
 
@@ -137,7 +156,7 @@ export const rotasAvisosEquipe: FastifyPluginAsync = async (app) => {
       if (!(await r.encerrarAviso(atual.id, app.agora()))) throw new HttpError(409, MSG_AVISO.encerrado);
       await auditar(request, { acao: 'avisos.encerrar', alvo: `aviso-${atual.id}`, antes: avisoEquipeRecord(atual), depois: avisoEquipeRecord((await r.aviso(atual.id))!) }, tx);
     });
-    await propagar(app);
+    await propagar();
     return avisoEquipeRecord((await repo.aviso(atual.id))!);
   });
 };

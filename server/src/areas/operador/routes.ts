@@ -3,9 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AuditoriaResposta } from '../../../../core/records/operador';
-import { agendar } from '../../agenda';
 import { validar } from '../../esquemas';
-import { anunciarPendentes } from './anuncios';
 import { entradaRecord } from './auditoria';
 import { rotasAvisosEquipe } from './avisos';
 import { rotasClientesEquipe } from './clientes';
@@ -56,6 +54,4 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
 
   await app.register(rotasConsole);
   if (app.settings.demo) await semearEquipeDemo(app);
-  // A notice posted to start later gets its push when the time comes.
-  agendar(app, { nome: 'avisos_anuncios', intervaloMs: 60_000, rodar: () => anunciarPendentes(app) });
 };
