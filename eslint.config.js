@@ -75,6 +75,11 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // The staff console's page script, run in the browser.
+    files: ['server/operador-web/**'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     // The service worker's own handlers (loaded by the generated worker).
     files: ['public/sw-*.js'],
     languageOptions: { globals: { ...globals.serviceworker } },

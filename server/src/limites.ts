@@ -121,6 +121,17 @@ export const limites = nomear({
     paginaPorEndereco: { max: 30, janelaMs: MIN },
   },
   /**
+   * The staff sign-in (password and authenticator code together) and the staff password change. A
+   * staff account opens customers' data, so its budgets are tighter than a customer's: 5 failures
+   * of one e-mail from one address in 15 minutes, 10 an hour from anywhere (then a back-off).
+   */
+  equipe: {
+    porEmail: { max: 10, janelaMs: 60 * MIN, espera: { inicialMs: 30_000, maxMs: 5 * MIN } },
+    porEmailEndereco: { max: 5, janelaMs: 15 * MIN },
+    porEndereco: { max: 30, janelaMs: 15 * MIN },
+    senhaPorSessao: { max: 5, janelaMs: 15 * MIN },
+  },
+  /**
    * The public sign-up, per client address: coverage checks (each one a polygon test), applications
    * (each one says whether a CPF is a customer's) and notify-me requests.
    */

@@ -2,6 +2,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fusoValido } from './fuso';
+import { lerSettingsEquipe, type SettingsEquipe } from './settingsEquipe';
 import { lerSettingsPix, type SettingsPix } from './settingsPix';
 
 export const RAIZ = resolve(__dirname, '..', '..');
@@ -72,6 +73,8 @@ export interface Settings {
    * (NUVORA_SAIDA_MS), so that a load balancer checking it stops sending here first; 0: at once.
    */
   saidaMs: number;
+  /** The provider's staff: sessions, the seal of their seeds, the demo team (./settingsEquipe.ts). */
+  equipe: SettingsEquipe;
 }
 
 export interface SettingsEnvio {
@@ -287,6 +290,7 @@ export function lerSettings(env: Env = process.env): Settings {
     pix: lerSettingsPix(env, host),
     envio: lerEnvio(env),
     saidaMs: env.NUVORA_SAIDA_MS?.trim() === '0' ? 0 : inteiro(env.NUVORA_SAIDA_MS, 0, 'NUVORA_SAIDA_MS'),
+    equipe: lerSettingsEquipe(env, producao),
   };
 }
 

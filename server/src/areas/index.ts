@@ -19,3 +19,4 @@ export { area as integrations } from './integrations';
 export { area as support } from './support';
 export { area as network } from './network';
 export { area as notificacoes } from './notificacoes';
+export { area as operador } from './operador';

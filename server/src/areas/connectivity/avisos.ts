@@ -2,8 +2,8 @@
 // each filter built once while the notices stay as they are. A notice still starts and ends at its
 // own instant inside the window: a reading brings the notices that start before it runs out, and
 // the answers last until the next start or end. The notices reach the table from the provider's
-// network system (no route here writes them), so a new or changed one shows within the window, on
-// every instance.
+// network system, which shows within the window on every instance, and from the staff's operator
+// routes, which tell every instance on `CANAL_AVISOS` to read again at once.
 import type { AvisoRede, ManutencoesResposta } from '../../../../core/records/connectivity';
 import { CacheCurto } from '../../cacheCurto';
 import { emJson, type Json } from '../../respostaJson';
@@ -11,6 +11,8 @@ import { avisoRecord } from './registros';
 import type { RepositorioConnectivity } from './repositorio';
 
 export const CACHE_AVISOS_MS = 10_000;
+/** The channel on which a writer of notices tells every instance to read them again. */
+export const CANAL_AVISOS = 'rede_avisos';
 /** Filters whose answers are kept at once; past this they start over (a filter is any short text). */
 const MAX_FILTROS = 1000;
 

@@ -5,7 +5,7 @@ import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResp
 import { autenticado, contaDe, contratoDoCliente } from '../../auth';
 import { corpoDe, validar, zContrato } from '../../esquemas';
 import { enviarJson, type Json } from '../../respostaJson';
-import { AvisosEmVigor } from './avisos';
+import { AvisosEmVigor, CANAL_AVISOS } from './avisos';
 import { conexaoRecord } from './registros';
 import { RepositorioConnectivity } from './repositorio';
 
@@ -34,6 +34,8 @@ function noPrazo<T>(p: Promise<T>, ms: number): Promise<T | null> {
 export const rotasConnectivity: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioConnectivity(app.banco);
   const avisos = new AvisosEmVigor(repo);
+  const parar = await app.banco.ouvir(CANAL_AVISOS, { aviso: () => avisos.esquecer(), perdido: () => avisos.esquecer() });
+  app.addHook('onClose', async () => parar());
 
   app.post('/api/cliente/conexao', autenticado, async (request): Promise<ConexaoResposta> => {
     const { contrato } = validar(zConexao, request.body);

@@ -110,4 +110,10 @@ export const FORA_DA_CONTA: Readonly<Record<string, string>> = {
   enderecos_referencia: 'Endereços de referência.',
   pix_marcos: 'Até onde a conciliação com o banco já leu.',
   notificacoes_entregas: 'Resultado da entrega de cada notificação por aparelho, sem texto e com só o resumo do aparelho; sai junto com a notificação.',
+  equipe_membros: 'Contas da equipe do provedor, à parte das contas de clientes.',
+  equipe_sessoes: 'Sessões da equipe do provedor.',
+  equipe_auditoria: 'Registro de auditoria do que a equipe fez e consultou: prova exigida pela lei de proteção de dados, só acrescido, nunca alterado.',
+  protocolos_atribuicoes: 'Quem da equipe cuida de cada protocolo.',
+  integracoes_chaves: 'Chaves dos sistemas do provedor para a API do operador, guardadas só como resumo criptográfico.',
+  avisos_anuncios: 'Quais avisos da rede a equipe publicou e quando as notificações de início e fim saíram.',
 };

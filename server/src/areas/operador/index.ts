@@ -1,0 +1,79 @@
+import type { Area } from '../tipo';
+import { SQL } from './repositorio';
+import { rotasOperador } from './routes';
+
+export const area: Area = {
+  nome: 'operador',
+  migracoes: [
+    // The provider's staff, apart from the customers' accounts. The authenticator seed is sealed
+    // with a key of the settings (the server must read it back to check a code); the password is
+    // only its hash.
+    (t) => `CREATE TABLE equipe_membros (
+       id ${t.id},
+       email TEXT NOT NULL UNIQUE,
+       nome TEXT NOT NULL,
+       papel TEXT NOT NULL,               -- atendimento | cobranca | rede | marketing | administracao
+       senha_hash TEXT NOT NULL,
+       totp_selado TEXT NOT NULL,
+       totp_passo BIGINT NOT NULL DEFAULT 0,
+       ativo INTEGER NOT NULL DEFAULT 1,
+       criado_em BIGINT NOT NULL,
+       senha_em BIGINT NOT NULL
+     );
+     CREATE TABLE equipe_sessoes (
+       token_hash TEXT PRIMARY KEY,
+       membro_id BIGINT NOT NULL REFERENCES equipe_membros(id),
+       criado_em BIGINT NOT NULL,
+       expira_em BIGINT NOT NULL
+     );
+     CREATE INDEX equipe_sessoes_membro ON equipe_sessoes(membro_id);
+     CREATE TABLE equipe_auditoria (
+       id ${t.id},
+       em BIGINT NOT NULL,
+       membro_id BIGINT,                  -- null: an integration or the system
+       autor TEXT NOT NULL,
+       acao TEXT NOT NULL,
+       alvo TEXT,
+       antes TEXT,                        -- JSON of the record before the action
+       depois TEXT,                       -- and after it
+       endereco TEXT
+     );
+     CREATE TABLE protocolos_atribuicoes (
+       fonte TEXT NOT NULL,
+       fonte_id BIGINT NOT NULL,
+       membro_id BIGINT NOT NULL REFERENCES equipe_membros(id),
+       em BIGINT NOT NULL,
+       PRIMARY KEY (fonte, fonte_id)
+     );
+     CREATE TABLE avisos_anuncios (
+       aviso_id ${t.chave} REFERENCES rede_avisos(id),
+       membro_id BIGINT REFERENCES equipe_membros(id),   -- null: posted by an integration
+       inicio_em BIGINT,                  -- when the push of its start went; null: not yet
+       fim_em BIGINT
+     );
+     -- Keys of the provider's own systems: only the hash is kept; the key is shown once.
+     CREATE TABLE integracoes_chaves (
+       id ${t.id},
+       nome TEXT NOT NULL,
+       escopos TEXT NOT NULL,             -- JSON list of actions
+       chave_hash TEXT NOT NULL UNIQUE,
+       prefixo TEXT NOT NULL,             -- the key's first characters, to tell keys apart
+       membro_id BIGINT NOT NULL REFERENCES equipe_membros(id),
+       criada_em BIGINT NOT NULL,
+       revogada_em BIGINT
+     );`,
+    // The audit log is only ever appended to: the database itself refuses a change or a removal.
+    {
+      sqlite: `CREATE TRIGGER equipe_auditoria_sem_alteracao BEFORE UPDATE ON equipe_auditoria
+                 BEGIN SELECT RAISE(ABORT, 'o registro de auditoria não se altera'); END;
+               CREATE TRIGGER equipe_auditoria_sem_remocao BEFORE DELETE ON equipe_auditoria
+                 BEGIN SELECT RAISE(ABORT, 'o registro de auditoria não se altera'); END;`,
+      postgres: `CREATE OR REPLACE FUNCTION equipe_auditoria_imutavel() RETURNS trigger LANGUAGE plpgsql AS $$
+                 BEGIN RAISE EXCEPTION 'o registro de auditoria não se altera'; END $$;
+               CREATE TRIGGER equipe_auditoria_imutavel BEFORE UPDATE OR DELETE ON equipe_auditoria
+                 FOR EACH ROW EXECUTE FUNCTION equipe_auditoria_imutavel();`,
+    },
+  ],
+  sql: SQL,
+  routes: rotasOperador,
+};

@@ -1,0 +1,140 @@
+// The staff's side of "Meus protocolos": queues by store, status, deadline and owner; one
+// protocol with its timeline; answer, status change and assignment. Answers and status changes go
+// through the protocols area's own actions, so the customer sees them and gets the push.
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { MAX_TEXTO_PROTOCOLO, STATUS_PROTOCOLO } from '../../../../core/protocolos';
+import type {
+  AtribuirPedido,
+  FilaProtocolosFiltro,
+  FilaProtocolosResposta,
+  MudarStatusPedido,
+  ProtocoloEquipe,
+  ProtocoloFila,
+  ResponderProtocoloPedido,
+} from '../../../../core/records/operador';
+import type { StatusProtocolo } from '../../../../core/records/protocols';
+import { HttpError } from '../../errors';
+import { corpoDe, validar } from '../../esquemas';
+import { mudarStatus, responder } from '../protocols/operador';
+import { chaveDe, detalheRecord, lerChave, MSG_NAO_ENCONTRADO, protocoloRecord, statusAtual } from '../protocols/protocolos';
+import { FONTES, RepositorioProtocolos, type Fonte, type HistoricoLinha, type ProtocoloLinha } from '../protocols/repositorio';
+import { auditar } from './auditoria';
+import { RepositorioOperador } from './repositorio';
+import { exigir, membroDe } from './sessao';
+
+const zTexto = (falta: string) =>
+  z
+    .string({ required_error: falta, invalid_type_error: 'Texto inválido.' })
+    .transform((s) => s.trim())
+    .refine((s) => s.length > 0, falta)
+    .refine((s) => s.length <= MAX_TEXTO_PROTOCOLO, `O texto passou de ${MAX_TEXTO_PROTOCOLO.toLocaleString('pt-BR')} caracteres.`);
+const zStatus = z.enum(STATUS_PROTOCOLO as [StatusProtocolo, ...StatusProtocolo[]], { errorMap: () => ({ message: 'Status desconhecido.' }) });
+
+const zFiltro = corpoDe<FilaProtocolosFiltro>()(
+  z.object({
+    fonte: z.enum(FONTES as [Fonte, ...Fonte[]], { errorMap: () => ({ message: 'Fila desconhecida.' }) }).optional(),
+    status: zStatus.optional(),
+    atrasado: z.enum(['sim', 'nao'], { errorMap: () => ({ message: 'Filtro de atraso inválido: use sim ou nao.' }) }).optional(),
+    atribuido: z.string().regex(/^(ninguem|\d{1,15})$/, 'Filtro de responsável inválido.').optional(),
+  }),
+);
+const zResposta = corpoDe<ResponderProtocoloPedido>()(z.object({ texto: zTexto('Escreva a resposta.') }));
+const zMudar = corpoDe<MudarStatusPedido>()(z.object({ status: zStatus, texto: zTexto('Texto inválido.').optional() }));
+const zAtribuir = corpoDe<AtribuirPedido>()(
+  z.object({ membro: z.number({ required_error: 'Informe quem da equipe assume (ou null para liberar).', invalid_type_error: 'Membro da equipe inválido.' }).int().positive().nullable() }),
+);
+
+function agrupar(historico: readonly HistoricoLinha[]): Map<string, HistoricoLinha[]> {
+  const porChave = new Map<string, HistoricoLinha[]>();
+  for (const h of historico) {
+    const k = chaveDe(h);
+    const lista = porChave.get(k);
+    if (lista) lista.push(h);
+    else porChave.set(k, [h]);
+  }
+  return porChave;
+}
+
+export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
+  const protocolos = new RepositorioProtocolos(app.banco);
+  const repo = new RepositorioOperador(app.banco);
+
+  async function doId(id: string): Promise<ProtocoloLinha> {
+    const ref = lerChave(id);
+    const l = ref ? await protocolos.um(ref.fonte, ref.id) : undefined;
+    if (!l) throw new HttpError(404, MSG_NAO_ENCONTRADO);
+    return l;
+  }
+
+  async function detalheEquipe(l: ProtocoloLinha): Promise<ProtocoloEquipe> {
+    const [historico, dono, conta] = await Promise.all([
+      protocolos.historico(l.fonte, l.fonte_id),
+      repo.atribuicao(l.fonte, l.fonte_id),
+      repo.conta(l.conta_id),
+    ]);
+    const d = detalheRecord(l, historico, app.agora(), app.settings.fuso);
+    return { ...d, fonte: l.fonte, cliente: conta?.nome ?? '', cpfcnpj: conta?.cpfcnpj ?? '', ...(dono ? { atribuido: { id: dono.id, nome: dono.nome } } : {}) };
+  }
+
+  app.get('/api/operador/protocolos', exigir('protocolos.ler', { resumo: 'Fila de protocolos por fonte, status, atraso e responsável.', consulta: zFiltro }), async (request): Promise<FilaProtocolosResposta> => {
+    const f = validar(zFiltro, request.query ?? {});
+    const linhas = await protocolos.recentes();
+    if (!linhas.length) return { protocolos: [] };
+    const desde = Math.min(...linhas.map((l) => l.criado_em));
+    const [historico, donos, contas] = await Promise.all([protocolos.historicoDesde(desde), repo.atribuicoes(), repo.contas()]);
+    const porChave = agrupar(historico);
+    const dono = new Map(donos.map((d) => [`${d.fonte}-${d.fonte_id}`, { id: d.id, nome: d.nome }]));
+    const nome = new Map(contas.map((c) => [c.id, c.nome]));
+    const agora = app.agora();
+    const fila: ProtocoloFila[] = [];
+    for (const l of linhas) {
+      if (f.fonte && l.fonte !== f.fonte) continue;
+      const p = protocoloRecord(l, porChave.get(chaveDe(l)) ?? [], agora, app.settings.fuso);
+      if (f.status && p.status !== f.status) continue;
+      if (f.atrasado && p.atrasado !== (f.atrasado === 'sim')) continue;
+      const d = dono.get(chaveDe(l));
+      if (f.atribuido === 'ninguem' ? d : f.atribuido && d?.id !== Number(f.atribuido)) continue;
+      fila.push({ ...p, fonte: l.fonte, cliente: nome.get(l.conta_id) ?? '', ...(d ? { atribuido: d } : {}) });
+    }
+    return { protocolos: fila };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/operador/protocolos/:id', exigir('protocolos.ler', { resumo: 'Um protocolo com a linha do tempo (consulta registrada).' }), async (request): Promise<ProtocoloEquipe> => {
+    const l = await doId(request.params.id);
+    const d = await detalheEquipe(l);
+    // Reading a protocol reads the customer's words: logged as a look-up.
+    await auditar(request, { acao: 'protocolos.ver', alvo: chaveDe(l) });
+    return d;
+  });
+
+  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/resposta', exigir('protocolos.responder', { resumo: 'Responder ao cliente.', corpo: zResposta }), async (request): Promise<ProtocoloEquipe> => {
+    const l = await doId(request.params.id);
+    const { texto } = validar(zResposta, request.body);
+    await responder(app, l, { operador: membroDe(request).nome, texto });
+    await auditar(request, { acao: 'protocolos.responder', alvo: chaveDe(l), depois: { texto } });
+    return detalheEquipe(l);
+  });
+
+  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/status', exigir('protocolos.status', { resumo: 'Mudar o status.', corpo: zMudar }), async (request): Promise<ProtocoloEquipe> => {
+    const l = await doId(request.params.id);
+    const { status, texto } = validar(zMudar, request.body);
+    const antes = statusAtual(await protocolos.historico(l.fonte, l.fonte_id));
+    await mudarStatus(app, l, { operador: membroDe(request).nome, status, texto });
+    await auditar(request, { acao: 'protocolos.status', alvo: chaveDe(l), antes: { status: antes }, depois: { status, texto: texto ?? null } });
+    return detalheEquipe(l);
+  });
+
+  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/atribuir', exigir('protocolos.atribuir', { resumo: 'Atribuir a um membro da equipe (ou liberar).', corpo: zAtribuir }), async (request): Promise<ProtocoloEquipe> => {
+    const l = await doId(request.params.id);
+    const { membro } = validar(zAtribuir, request.body);
+    if (membro !== null) {
+      const m = await repo.membro(membro);
+      if (!m || m.ativo !== 1) throw new HttpError(404, 'Membro da equipe não encontrado.');
+    }
+    const antes = await repo.atribuicao(l.fonte, l.fonte_id);
+    await repo.atribuir(l.fonte, l.fonte_id, membro, app.agora());
+    await auditar(request, { acao: 'protocolos.atribuir', alvo: chaveDe(l), antes: { membro: antes?.id ?? null }, depois: { membro } });
+    return detalheEquipe(l);
+  });
+};
