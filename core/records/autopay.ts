@@ -8,12 +8,12 @@ export interface DebitoAutomatico {
   situacao: SituacaoDebito;
   /** The least the customer may allow per invoice: the plan's price. */
   valor_minimo: number;
-  /** What the customer allowed; null with "nenhum". */
-  valor_maximo: number | null;
+  /** What the customer allowed; absent with "nenhum". */
+  valor_maximo?: number;
   /** banco: a request to the customer's bank; qr: a code that pays the current invoice and authorises. */
-  forma: 'banco' | 'qr' | null;
+  forma?: 'banco' | 'qr';
   /** With "qr" while waiting: the code to pay in the bank's app. */
-  pix_copia_cola: string | null;
+  pix_copia_cola?: string;
   /** The open invoices and how each stands under the autopay (only while it applies to them). */
   faturas: (DebitoDaFatura & { fatura_id: number })[];
 }

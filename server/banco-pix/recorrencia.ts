@@ -145,8 +145,9 @@ export function montarRecorrencia(m: Montagem): ControlesRecorrencia {
     if (r.status === 'CRIADA' || r.status === 'APROVADA') {
       mudarRec(r, 'CANCELADA');
       r.encerramento = { cancelamento: { solicitante: 'USUARIO_RECEBEDOR', codigo: 'SLCR', descricao: 'Cancelada pelo recebedor' } };
-      encerrarCobrancas(r.idRec);
+      // The recurrence's notice first, then its charges'.
       avisarRec(r);
+      encerrarCobrancas(r.idRec);
     }
     return vistaRec(r);
   });
@@ -252,9 +253,9 @@ export function montarRecorrencia(m: Montagem): ControlesRecorrencia {
       } else {
         mudarRec(r, 'CANCELADA');
         r.encerramento = { cancelamento: { solicitante: 'USUARIO_PAGADOR', codigo: 'ACCL', descricao: 'Cancelada pelo usuário pagador' } };
-        encerrarCobrancas(idRec);
       }
       avisarRec(r);
+      if (acao === 'cancelar') encerrarCobrancas(idRec);
       return r;
     },
     liquidar(dia, falhar = false) {

@@ -230,8 +230,12 @@ export async function aplicarCobrancasRec(ctx: ContextoRecorrencia, lista: CobRN
         ctx.log?.error({ err: { message: (err as Error).message }, txid: c.txid }, 'retentativa recusada pelo banco');
       }
     }
-    if (n.status === 'CANCELADA' && rec && rec.situacao !== 'ativo') {
-      await repo.mudarCobranca(c.txid, 'cancelada', ctx.agora());
+    if (n.status === 'CANCELADA') {
+      // Not a failed debit: the charge alone, or its whole recurrence, was called off.
+      if ((await repo.mudarCobranca(c.txid, 'cancelada', ctx.agora())) && rec?.situacao === 'ativo') {
+        await contar(ctx, rec, 'Débito da fatura cancelado',
+          `O débito automático da fatura ${c.fatura_id} foi cancelado no seu banco. Pague pelo app até ${diaBr(c.vencimento)}.`);
+      }
       continue;
     }
     if (!(await repo.mudarCobranca(c.txid, 'falhou', ctx.agora()))) continue;
@@ -280,6 +284,7 @@ export async function debitoDaFatura(db: Executor, rec: RecorrenciaLinha | undef
   const c = await new RepositorioRecorrencia(db).daFatura(f.id);
   if (c && (c.situacao === 'falhou' || c.situacao === 'acima') && c.id_rec === rec?.id_rec) return { situacao: c.situacao, data: diaBr(f.vencimento) };
   if (rec?.situacao !== 'ativo') return null;
+  if (c && c.id_rec === rec.id_rec && c.situacao === 'cancelada') return null;
   if (c && c.id_rec === rec.id_rec && (c.situacao === 'ativa' || c.situacao === 'pendente')) return { situacao: 'agendado', data: diaBr(c.vencimento) };
   // Too close to its due date to reach the payer's bank in time: this one is paid by hand.
   if (f.vencimento < somarDias(hoje, MINIMO_DIAS)) return null;

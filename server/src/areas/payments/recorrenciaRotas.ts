@@ -37,7 +37,7 @@ function doBanco(e: unknown): never {
 export function rotasRecorrencia(app: FastifyInstance, ctx: () => ContextoRecorrencia | null): void {
   const repo = new RepositorioRecorrencia(app.banco);
 
-  async function registroDe(contrato: number, valorPlano: number, rec: RecorrenciaLinha | undefined, pix: string | null): Promise<DebitoAutomatico> {
+  async function registroDe(contrato: number, valorPlano: number, rec: RecorrenciaLinha | undefined, pix?: string | null): Promise<DebitoAutomatico> {
     const hoje = diaIso(app.agora());
     const faturas: DebitoAutomatico['faturas'] = [];
     for (const f of await new RepositorioBilling(app.banco).abertas(contrato)) {
@@ -49,7 +49,7 @@ export function rotasRecorrencia(app: FastifyInstance, ctx: () => ContextoRecorr
       situacao: rec?.situacao ?? 'nenhum',
       valor_minimo: valorPlano,
       valor_maximo: rec?.valor_maximo ?? null,
-      forma: rec ? (rec.forma === 'qr' ? 'qr' : 'banco') : null,
+      forma: rec ? (rec.forma === 'qr' ? 'qr' : 'banco') : undefined,
       pix_copia_cola: pix,
       faturas,
     });
@@ -64,7 +64,7 @@ export function rotasRecorrencia(app: FastifyInstance, ctx: () => ContextoRecorr
   app.post('/api/cliente/debito-automatico', autenticado, async (request): Promise<DebitoAutomatico> => {
     const { contrato } = validar(zPedido, request.body);
     const c = await contratoDoCliente(app.banco, contaDe(request).id, contrato);
-    return registroDe(c.contrato, c.valor ?? 0, await repo.doContrato(c.contrato), null);
+    return registroDe(c.contrato, c.valor ?? 0, await repo.doContrato(c.contrato));
   });
 
   app.post('/api/cliente/debito-automatico/ativar', autenticado, async (request): Promise<DebitoAutomatico> => {
@@ -97,6 +97,6 @@ export function rotasRecorrencia(app: FastifyInstance, ctx: () => ContextoRecorr
     } catch (e) {
       doBanco(e);
     }
-    return registroDe(c.contrato, c.valor ?? 0, await repo.porId(rec.id_rec), null);
+    return registroDe(c.contrato, c.valor ?? 0, await repo.porId(rec.id_rec));
   });
 }
