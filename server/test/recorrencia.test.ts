@@ -11,7 +11,6 @@ import { contextoPagamento } from '../src/areas/payments/routes';
 import { certificadosDeTeste, montarPix, type CertsTeste, type MontagemPix } from './pix';
 import { erro, MARIA, PADARIA, type TestApp } from './helpers';
 
-const DIA = 86_400_000;
 const CONTRATO = 10231;
 /** The open invoice of 10231 in the demo data, due eight days after the tests' start. */
 const VENCIMENTO = '2026-06-18';
