@@ -53,7 +53,7 @@ describe('MaisScreen', () => {
     await abrir();
     for (const secao of MENU) expect(screen.getByText(secao.titulo)).toBeTruthy();
     const linhas = MENU.flatMap((m) => m.itens.map((i) => i.label));
-    expect(linhas).toHaveLength(23);
+    expect(linhas).toHaveLength(24);
     for (const label of linhas) expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(screen.getByText('Sair da conta')).toBeTruthy();
     expect(screen.getByText('Cancelar contrato')).toBeTruthy();
