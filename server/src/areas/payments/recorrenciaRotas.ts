@@ -5,13 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { DebitoAtivarPedido, DebitoAutomatico, DebitoPedido } from '../../../../core/records/autopay';
 import { autenticado, contaDe, contratoDoCliente } from '../../auth';
-import { HttpError } from '../../errors';
+import { clienteLocal } from '../../dev';
+import { HttpError, MSG } from '../../errors';
 import { corpoDe, validar, zContrato } from '../../esquemas';
 import { registro } from '../../registro';
 import { diaIso } from '../billing/datas';
 import { RepositorioBilling } from '../billing/repositorio';
 import { ErroBancoPix } from './clientePix';
-import { ativar, cancelar, debitoDaFatura, type ContextoRecorrencia } from './recorrencia';
+import { ativar, cancelar, conciliarRecorrencias, debitoDaFatura, type ContextoRecorrencia } from './recorrencia';
 import { RepositorioRecorrencia, type RecorrenciaLinha } from './recorrenciaRepositorio';
 import { RepositorioPayments } from './repositorio';
 
@@ -86,6 +87,15 @@ export function rotasRecorrencia(app: FastifyInstance, ctx: () => ContextoRecorr
       return doBanco(e);
     }
   });
+
+  if (app.settings.dev) {
+    // What the scheduled job does, at once: the journeys move the clock and run it.
+    app.post('/api/dev/pix/recorrencias', async (request) => {
+      if (!clienteLocal(request)) throw new HttpError(404, MSG.naoEncontrado);
+      await conciliarRecorrencias(semBanco());
+      return { ok: true };
+    });
+  }
 
   app.post('/api/cliente/debito-automatico/cancelar', autenticado, async (request): Promise<DebitoAutomatico> => {
     const { contrato } = validar(zPedido, request.body);
