@@ -196,6 +196,21 @@ describe('o débito de cada fatura', () => {
     expect(await t.banco.todos('SELECT e2eid FROM pix_recebidos')).toHaveLength(1);
   });
 
+  it('paga por fora antes do vencimento: o débito é cancelado no banco e nada é cobrado duas vezes', async () => {
+    await aprovada();
+    const txid = await enviada();
+    // The one open invoice of 10231, paid with its own Pix code.
+    const f = (await t.post('/api/cliente/boletos', { contrato: CONTRATO }, maria)).json();
+    expect(f.status).toBe('boleto_encontrado');
+    await m.banco.pagar({ pixCopiaECola: f.pix_copia_cola });
+    await avisos();
+    await conciliarRecorrencias(ctx());
+    await avisos();
+    expect(rec().cobrs.get(txid)!.status).toBe('CANCELADA');
+    await liquidar(VENCIMENTO);
+    expect(m.banco.estado.recebidos).toHaveLength(1);
+  });
+
   it('um débito cujo aviso se perdeu é pago pela conciliação', async () => {
     await aprovada();
     await enviada();

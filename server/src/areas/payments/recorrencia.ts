@@ -253,7 +253,10 @@ export async function aplicarCobrancasRec(ctx: ContextoRecorrencia, lista: CobRN
   }
 }
 
-/** Asks the bank how the waiting recurrences and the charges past due stand: what a lost notice left behind. */
+/**
+ * Asks the bank how the waiting recurrences and the charges past due stand (what a lost notice
+ * left behind), calls off the debit of an invoice already paid by hand, and sends the charges due.
+ */
 export async function conciliarRecorrencias(ctx: ContextoRecorrencia): Promise<void> {
   const repo = new RepositorioRecorrencia(ctx.banco);
   for (const r of await repo.aguardando()) {
@@ -263,6 +266,14 @@ export async function conciliarRecorrencias(ctx: ContextoRecorrencia): Promise<v
   for (const c of await repo.emAberto(diaIso(ctx.agora()))) {
     const g = await ctx.cliente.consultarCobrancaRec(c.txid);
     if (g) await aplicarCobrancasRec(ctx, [{ idRec: g.idRec, txid: g.txid, status: g.status, atualizacao: [], tentativas: g.tentativas, pix: g.pix }]);
+  }
+  for (const c of await repo.pagasPorFora()) {
+    try {
+      await ctx.cliente.cancelarCobrancaRec(c.txid);
+      await repo.mudarCobranca(c.txid, 'cancelada', ctx.agora());
+    } catch (err) {
+      ctx.log?.error({ err: { message: (err as Error).message }, txid: c.txid }, 'cobrança recorrente de fatura já paga não cancelada; tenta de novo');
+    }
   }
   await enviarCobrancas(ctx);
 }

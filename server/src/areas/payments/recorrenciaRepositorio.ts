@@ -89,6 +89,9 @@ const SQL = {
   // Charges past their due date the bank has not settled: asked again by the reconciliation.
   emAberto: "SELECT * FROM pix_cobrancas_rec WHERE situacao = 'ativa' AND vencimento <= ? ORDER BY vencimento LIMIT 200",
   daFatura: 'SELECT * FROM pix_cobrancas_rec WHERE fatura_id = ? ORDER BY criado_em DESC LIMIT 1',
+  // Charges still scheduled whose invoice was paid another way: the debit must not go out too.
+  pagasPorFora: `SELECT r.* FROM pix_cobrancas_rec r JOIN faturas f ON f.id = r.fatura_id
+                 WHERE r.situacao = 'ativa' AND f.situacao = 'paga' ORDER BY r.criado_em LIMIT 200`,
 } as const;
 
 export class RepositorioRecorrencia {
@@ -149,6 +152,10 @@ export class RepositorioRecorrencia {
 
   emAberto(hoje: string): Promise<CobrancaRecLinha[]> {
     return this.db.todos(SQL.emAberto, [hoje]);
+  }
+
+  pagasPorFora(): Promise<CobrancaRecLinha[]> {
+    return this.db.todos(SQL.pagasPorFora);
   }
 
   daFatura(faturaId: number): Promise<CobrancaRecLinha | undefined> {
