@@ -16,7 +16,7 @@ export function DebitoResumo({ debito }: { debito: DebitoAutomatico | null }) {
   // Unknown (not loaded, or the load failed): the row still opens the screen, without a state.
   const rotulo = debito ? ROTULO[debito.situacao] : null;
   return (
-    <PressableScale onPress={() => nav && irPara(nav, 'DebitoAutomatico')} accessibilityLabel="Débito automático via Pix">
+    <PressableScale onPress={() => nav && irPara(nav, 'DebitoAutomatico')} accessibilityLabel={rotulo ? `Débito automático via Pix ${rotulo.texto}` : 'Débito automático via Pix'}>
       <Card style={s.linha}>
         <Text style={s.titulo}>Débito automático via Pix</Text>
         {rotulo ? <Badge text={rotulo.texto} color={colors[rotulo.cor]} /> : null}
