@@ -16,7 +16,8 @@ export function DebitoResumo({ debito }: { debito: DebitoAutomatico | null }) {
   // Unknown (not loaded, or the load failed): the row still opens the screen, without a state.
   const rotulo = debito ? ROTULO[debito.situacao] : null;
   return (
-    <PressableScale onPress={() => nav && irPara(nav, 'DebitoAutomatico')} accessibilityLabel={rotulo ? `Débito automático via Pix ${rotulo.texto}` : 'Débito automático via Pix'}>
+    // Named by its own text (the title and the state), so what is read is what is seen.
+    <PressableScale onPress={() => nav && irPara(nav, 'DebitoAutomatico')}>
       <Card style={s.linha}>
         <Text style={s.titulo}>Débito automático via Pix</Text>
         {rotulo ? <Badge text={rotulo.texto} color={colors[rotulo.cor]} /> : null}
