@@ -6,6 +6,7 @@ import { api, LIMITE_ENVIO_MS } from './api';
 import type { CamposLgpdResposta, CriarSenhaPedido, CriarSenhaResposta, DocumentoPedido, Identidade, LoginPedido, RecoveryReqResposta, RecoveryResetPedido, RecoveryResetResposta, TemSenhaResposta, ValidarLgpdResposta } from './records/access';
 import type { CancelamentoPedido, CancelamentoResposta, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, NpsPedido, NpsResposta, PedidoContrato, PerfilResposta, SairResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
 import type { CodigoResposta, FiltroLoja, IndicacoesResposta, IndicarPedido, IndicarResposta, PedidoResposta, PontosResposta, ProdutoPedido, ProdutoResposta, ProdutosResposta, ResgatarResposta } from './records/club';
+import type { DebitoAtivarPedido, DebitoAutomatico, DebitoPedido } from './records/autopay';
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta, SituacaoFatura, SituacaoFaturaPedido } from './records/billing';
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
 import type { BannersResposta } from './records/home';
@@ -66,6 +67,10 @@ export const historico = (contrato: Id) => api.post<HistoricoResposta>('/api/cli
 /** Where one invoice stands now (paid, or what is still due), polled while its PIX is on screen. */
 export const situacaoFatura = (contrato: Id, fatura_id: number | string) =>
   api.post<SituacaoFatura>('/api/cliente/fatura', { contrato, fatura_id } satisfies SituacaoFaturaPedido);
+/** The contract's autopay by recurring Pix, with how each open invoice stands under it. */
+export const debitoAutomatico = (contrato: Id) => api.post<DebitoAutomatico>('/api/cliente/debito-automatico', { contrato } satisfies DebitoPedido);
+export const ativarDebito = (pedido: DebitoAtivarPedido) => api.post<DebitoAutomatico>('/api/cliente/debito-automatico/ativar', pedido);
+export const cancelarDebito = (contrato: Id) => api.post<DebitoAutomatico>('/api/cliente/debito-automatico/cancelar', { contrato } satisfies DebitoPedido);
 export const promessa = (contrato: Id) => api.post<PromessaResposta>('/api/cliente/promessa', { contrato } satisfies PedidoContrato);
 
 export function notasFiscais(filtro: FiltroNotas = {}) {

@@ -218,6 +218,12 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
       if (r.status !== 201) throw new Error(`o banco recusou o pagamento (${r.status}): ${await r.text()}`);
       return r.json();
     },
+    /** Calls a dev control of the bank stand-in (a recurrence's approval, the debits due on a day); answers its JSON. */
+    async bancoDev(caminho, corpo) {
+      const r = await fetch(`${pix.dev}${caminho}`, corpo === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(corpo) });
+      if (!r.ok) throw new Error(`o banco respondeu ${r.status} a ${caminho}: ${await r.text()}`);
+      return r.json();
+    },
     /** Stops the speed-test listener, as when the test server is down; resolves once it has exited. */
     async pararTesteVelocidade() {
       if (teste.exitCode !== null) return;

@@ -27,6 +27,7 @@ export const TITULOS: Record<Exclude<AppRoute, 'Tabs'>, string> = {
   StatusServicos: 'Status dos serviços',
   ConectarAlexa: 'Conectar à Alexa',
   NotasFiscais: 'Notas Fiscais',
+  DebitoAutomatico: 'Débito automático via Pix',
   ClubProduto: 'Produto',
   MinhasIndicacoes: 'Minhas indicações',
   ExtratoPontos: 'Extrato de pontos',

@@ -43,6 +43,7 @@ export type AppStackParams = {
   StatusServicos: undefined;
   ConectarAlexa: undefined;
   NotasFiscais: undefined;
+  DebitoAutomatico: undefined;
   ClubProduto: { fonte: string; id: string | number };
   MinhasIndicacoes: undefined;
   ExtratoPontos: undefined;

@@ -10,6 +10,7 @@ import { useCarga } from '../../core/useCarga';
 import { Banner, Card, FalhaCarga, FalhaDaCarga, Screen, SkeletonCard, Titulo } from '../../ui/kit';
 import { colors, font, spacing } from '../../ui/tokens';
 import { Aba } from './Aba';
+import { DebitoDaFaturaLinha, DebitoResumo } from './autopay/DebitoNasFaturas';
 import { carregarAbertas } from './carregarFaturas';
 import { FaturaCard } from './FaturaCard';
 import { HistoricoCard } from './HistoricoCard';
@@ -62,6 +63,8 @@ export function FaturasScreen() {
   // The notes belong to the account, and load on the first visit of their sub-tab.
   const paginasNotas = useNotas(visitouNotas);
   const notas = paginasNotas.carga;
+  // Secondary: without it the invoices show as they are, and the row opens the autopay screen.
+  const debito = useCarga(temNumero ? () => catalogo.debitoAutomatico(numero) : null, porNumero);
   const { prometendo, reativar } = usePromessa(numero, () => {
     void abertas.recarregar('discreto');
     void historico.recarregar('discreto');
@@ -75,6 +78,7 @@ export function FaturasScreen() {
     setPago({ contrato: numero, texto: `Pagamento recebido ✅ Fatura ${situacao.fatura_id ?? f.fatura_id} paga.` });
     void abertas.recarregar('discreto');
     void historico.recarregar('discreto');
+    void debito.recarregar('discreto');
     void recarregarContratos();
   }
 
@@ -87,7 +91,7 @@ export function FaturasScreen() {
 
   function puxar() {
     if (aba === 'notas') return notas.recarregar('inicial');
-    return Promise.all([abertas.recarregar('puxar'), historico.recarregar('puxar')]);
+    return Promise.all([abertas.recarregar('puxar'), historico.recarregar('puxar'), debito.recarregar('discreto')]);
   }
 
   const lista = abertas.dados?.lista ?? [];
@@ -123,6 +127,7 @@ export function FaturasScreen() {
           <Esqueletos />
         ) : (
           <>
+            {!abertas.dados?.offline ? <DebitoResumo debito={debito.dados} /> : null}
             {mostrarReativacao ? <ReativacaoCard enviando={prometendo} onReativar={() => void reativar()} /> : null}
             {abertas.estado === 'erro' ? (
               <FalhaCarga titulo="Não foi possível carregar suas faturas." texto={erroAbertas} onTentar={() => void abertas.recarregar('inicial')} />
@@ -132,13 +137,15 @@ export function FaturasScreen() {
               </Card>
             ) : (
               lista.map((fatura, i) => (
-                <FaturaCard
-                  key={String(fatura.fatura_id ?? `pos-${i}`)}
-                  fatura={fatura}
-                  contrato={numero}
-                  acompanhar={emFoco && aba === 'aberto' && !abertas.dados?.offline}
-                  aoPagar={aoPagar}
-                />
+                <View key={String(fatura.fatura_id ?? `pos-${i}`)} style={{ gap: spacing(1) }}>
+                  <DebitoDaFaturaLinha debito={abertas.dados?.offline ? null : debito.dados} faturaId={fatura.fatura_id} />
+                  <FaturaCard
+                    fatura={fatura}
+                    contrato={numero}
+                    acompanhar={emFoco && aba === 'aberto' && !abertas.dados?.offline}
+                    aoPagar={aoPagar}
+                  />
+                </View>
               ))
             )}
           </>

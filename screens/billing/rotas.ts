@@ -2,4 +2,4 @@
 import { aoAbrir } from '../../ui/sobDemanda';
 import type { TelasDaArea } from '../../navigation/telas';
 
-export const telas: TelasDaArea = { Faturas: aoAbrir(() => import('./FaturasScreen'), 'FaturasScreen'), NotasFiscais: aoAbrir(() => import('./NotasFiscaisScreen'), 'NotasFiscaisScreen') };
+export const telas: TelasDaArea = { Faturas: aoAbrir(() => import('./FaturasScreen'), 'FaturasScreen'), NotasFiscais: aoAbrir(() => import('./NotasFiscaisScreen'), 'NotasFiscaisScreen'), DebitoAutomatico: aoAbrir(() => import('./autopay/DebitoAutomaticoScreen'), 'DebitoAutomaticoScreen') };

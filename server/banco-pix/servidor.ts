@@ -14,6 +14,7 @@ import {
 } from '../src/areas/payments/padraoPix';
 import { lerCampos } from '../src/areas/billing/pix';
 import { aleatorio, EstadoBanco, type Cobranca, type ModoAviso, type Recebido } from './estado';
+import { montarRecorrencia, type ControlesRecorrencia } from './recorrencia';
 
 export interface OpcoesBanco {
   cert: string;
@@ -35,6 +36,8 @@ export interface BancoPix {
   estado: EstadoBanco;
   /** Pays a charge as a customer's bank app would; the notice goes out as the mode says. */
   pagar(p: { txid?: string; pixCopiaECola?: string; valor?: string }): Promise<Recebido>;
+  /** The recurring-Pix side: approve, refuse, expire, cancel, debit (./recorrencia.ts). */
+  recorrencia: ControlesRecorrencia;
   /** Notices sent so far and still under way. */
   avisosPendentes(): Promise<void>;
   ouvir(porta: number, portaDev: number, host?: string): Promise<{ porta: number; portaDev: number }>;
@@ -44,7 +47,7 @@ export interface BancoPix {
 const ISPB = '99999008';
 const TOKEN_S = 3600;
 
-function problema(reply: FastifyReply, status: number, title: string, detail: string, violacoes?: { razao: string; propriedade: string }[]) {
+export function problema(reply: FastifyReply, status: number, title: string, detail: string, violacoes?: { razao: string; propriedade: string }[]) {
   const tipo = { 400: 'RequisicaoInvalida', 401: 'NaoAutorizado', 403: 'AcessoNegado', 404: 'NaoEncontrado', 503: 'ServicoIndisponivel' }[status] ?? 'Erro';
   return reply
     .code(status)
@@ -52,7 +55,7 @@ function problema(reply: FastifyReply, status: number, title: string, detail: st
     .send({ type: `https://pix.bcb.gov.br/api/v2/error/${tipo}`, title, status, detail, ...(violacoes ? { violacoes } : {}) });
 }
 
-function validarOu400<S extends ZodTypeAny>(reply: FastifyReply, esquema: S, dados: unknown): z.infer<S> | undefined {
+export function validarOu400<S extends ZodTypeAny>(reply: FastifyReply, esquema: S, dados: unknown): z.infer<S> | undefined {
   const r = esquema.safeParse(dados);
   if (r.success) return r.data;
   void problema(reply, 400, 'Requisição inválida.', 'A requisição que busca alterar ou criar uma cobrança não respeita o schema.',
@@ -125,7 +128,7 @@ export function criarBancoPix(o: OpcoesBanco): BancoPix {
     if (!id || !segredo || !mesmo(id, o.clientId) || !mesmo(segredo, o.clientSecret)) return reply.code(401).send({ error: 'invalid_client' });
     const token = randomBytes(24).toString('base64url');
     estado.tokens.set(token, agora() + TOKEN_S * 1000);
-    return { access_token: token, token_type: 'Bearer', expires_in: TOKEN_S, scope: 'cobv.write cobv.read pix.read pix.write webhook.write webhook.read' };
+    return { access_token: token, token_type: 'Bearer', expires_in: TOKEN_S, scope: 'cobv.write cobv.read pix.read pix.write webhook.write webhook.read rec.write rec.read solicrec.write cobr.write cobr.read webhookrec.write webhookcobr.write' };
   });
 
   api.put<{ Params: { txid: string } }>('/api/v2/cobv/:txid', async (request, reply) => {
@@ -251,10 +254,12 @@ export function criarBancoPix(o: OpcoesBanco): BancoPix {
     return reply.code(201).send(d);
   });
 
-  function enviar(url: string, pix: Pix[]): Promise<void> {
-    const corpo = JSON.stringify({ pix });
+  const enviar = (url: string, pix: Pix[]) => postar(url, '/pix', { pix });
+
+  function postar(url: string, caminho: string, dados: unknown): Promise<void> {
+    const corpo = JSON.stringify(dados);
     return new Promise((ok) => {
-      const r = pedirHttps(`${url.replace(/\/$/, '')}/pix`, {
+      const r = pedirHttps(`${url.replace(/\/$/, '')}${caminho}`, {
         method: 'POST', key: readFileSync(o.key), cert, ca, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(corpo) }, timeout: 10_000,
       }, (res) => {
         res.resume();
@@ -311,6 +316,18 @@ export function criarBancoPix(o: OpcoesBanco): BancoPix {
   }
 
   const dev = Fastify({ logger: false });
+  const recorrencia = montarRecorrencia({
+    api, dev, estado, agora, hoje, ispb: ISPB, hostPublico: () => hostPublico,
+    validar: validarOu400, problema,
+    avisar: (caminho, webhookUrl, corpo) => {
+      if (estado.modo === 'descartar') return;
+      const vezes = estado.modo === 'repetir' ? 2 : 1;
+      const atraso = estado.modo === 'atrasar' ? estado.atrasoMs : 0;
+      const envio = new Promise<void>((ok) => setTimeout(ok, atraso)).then(() => Promise.all(Array.from({ length: vezes }, () => postar(webhookUrl, caminho, corpo)))).then(() => undefined);
+      emCurso.add(envio);
+      void envio.finally(() => emCurso.delete(envio));
+    },
+  });
   const zPagar = z.object({ txid: z.string().regex(TXID).optional(), pixCopiaECola: z.string().max(512).optional(), valor: z.string().regex(/^\d{1,10}\.\d{2}$/).optional() })
     .refine((b) => b.txid || b.pixCopiaECola, 'Informe txid ou pixCopiaECola.');
   dev.post('/dev/pagar', async (request, reply) => {
@@ -336,7 +353,7 @@ export function criarBancoPix(o: OpcoesBanco): BancoPix {
   dev.get('/dev/saude', async () => ({ ok: true }));
 
   return {
-    api, dev, estado, pagar,
+    api, dev, estado, pagar, recorrencia,
     async avisosPendentes() {
       while (emCurso.size) await Promise.all([...emCurso]);
     },

@@ -3,12 +3,16 @@
 // stops sending here), then the server stops listening, finishes the requests it has and exits.
 import { buildApp } from './app';
 import { descreverBanco } from './banco';
+import { clienteLocal } from './dev';
 import { lerSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = lerSettings();
+  // In dev mode the journeys may move the backend's clock forward (a due date reached without waiting).
+  let desvioMs = 0;
   const app = await buildApp({
     settings,
+    agora: () => Date.now() + desvioMs,
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
   });
   let saindo = false;
@@ -20,6 +24,15 @@ async function main(): Promise<void> {
     }
     feito();
   });
+  if (settings.dev) {
+    app.post('/api/dev/relogio', async (request, reply) => {
+      if (!clienteLocal(request)) return reply.code(404).send({ error: 'Não encontrado.' });
+      const ms = Number((request.body as { avancar_ms?: unknown } | null)?.avancar_ms);
+      if (!Number.isSafeInteger(ms) || ms < 0 || ms > 400 * 86_400_000) return reply.code(400).send({ error: 'Informe avancar_ms, de 0 a 400 dias.' });
+      desvioMs += ms;
+      return { agora: new Date(app.agora()).toISOString() };
+    });
+  }
   const fechar = async (sinal: string) => {
     if (saindo) return;
     saindo = true;

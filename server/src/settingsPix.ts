@@ -40,6 +40,16 @@ export interface SettingsPix {
   webhookCa: string;
   /** SHA-256 fingerprints of the bank's client certificates (NUVORA_PIX_WEBHOOK_DIGITAIS, comma-separated); empty: any of that CA. */
   webhookDigitais: string[];
+  /**
+   * Days before an invoice's due date its autopay charge goes to the bank
+   * (NUVORA_PIX_REC_ANTECEDENCIA_DIAS, 2 to 10): the recurring-Pix rules take a charge from ten
+   * to two days ahead, and the payer's bank needs those days to schedule and tell the payer.
+   */
+  recAntecedenciaDias: number;
+  /** The provider's receiving account at its bank, which a recurring charge names (NUVORA_PIX_CONTA, NUVORA_PIX_AGENCIA, NUVORA_PIX_TIPO_CONTA). */
+  conta: string;
+  agencia: string;
+  tipoConta: 'CORRENTE' | 'POUPANCA' | 'PAGAMENTO';
 }
 
 type Env = Record<string, string | undefined>;
@@ -67,6 +77,18 @@ function endereco(v: string | undefined, padrao: string, nome: string): string {
   return u.replace(/\/$/, '');
 }
 
+function antecedencia(v: string | undefined): number {
+  const n = inteiro(v, 5, 'NUVORA_PIX_REC_ANTECEDENCIA_DIAS', 2);
+  if (n > 10) throw new Error(`NUVORA_PIX_REC_ANTECEDENCIA_DIAS vai de 2 a 10 (recebido "${v}")`);
+  return n;
+}
+
+function tipoConta(v: string | undefined): SettingsPix['tipoConta'] {
+  const t = texto(v, 'CORRENTE').toUpperCase();
+  if (t !== 'CORRENTE' && t !== 'POUPANCA' && t !== 'PAGAMENTO') throw new Error(`NUVORA_PIX_TIPO_CONTA é CORRENTE, POUPANCA ou PAGAMENTO (recebido "${v}")`);
+  return t;
+}
+
 export function lerSettingsPix(env: Env, host: string): SettingsPix {
   const api = endereco(env.NUVORA_PIX_API, 'https://pix.example.com/api/v2', 'NUVORA_PIX_API');
   const cert = arquivo(env.NUVORA_PIX_CERT);
@@ -92,5 +114,9 @@ export function lerSettingsPix(env: Env, host: string): SettingsPix {
     webhookKey: arquivo(env.NUVORA_PIX_WEBHOOK_KEY) || key,
     webhookCa: arquivo(env.NUVORA_PIX_WEBHOOK_CA),
     webhookDigitais: texto(env.NUVORA_PIX_WEBHOOK_DIGITAIS).split(',').map((d) => d.trim().toUpperCase()).filter(Boolean),
+    recAntecedenciaDias: antecedencia(env.NUVORA_PIX_REC_ANTECEDENCIA_DIAS),
+    conta: texto(env.NUVORA_PIX_CONTA, '3128557'),
+    agencia: texto(env.NUVORA_PIX_AGENCIA, '0001'),
+    tipoConta: tipoConta(env.NUVORA_PIX_TIPO_CONTA),
   };
 }

@@ -53,6 +53,7 @@ afterEach(() => abrirUrl.mockRestore());
 const ESPERADO: [string, string, string | null][] = [
   ['MINHA CONTA', 'Meu perfil (foto e nome)', 'Perfil'],
   ['MINHA CONTA', 'Meu plano e upgrade', 'Plano'],
+  ['MINHA CONTA', 'Débito automático via Pix', 'DebitoAutomatico'],
   ['MINHA CONTA', 'Wi-Fi e equipamento', 'Wifi'],
   ['MINHA CONTA', 'Teste de velocidade', 'Velocidade'],
   ['MINHA CONTA', 'Mudança de endereço e outros', 'Solicitacoes'],

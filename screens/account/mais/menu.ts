@@ -27,6 +27,7 @@ export const MENU: SecaoMenu[] = [
     itens: [
       { label: 'Meu perfil (foto e nome)', icone: 'person-outline', destino: rota('Perfil') },
       { label: 'Meu plano e upgrade', icone: 'speedometer-outline', destino: rota('Plano') },
+      { label: 'Débito automático via Pix', icone: 'card-outline', destino: rota('DebitoAutomatico') },
       { label: 'Wi-Fi e equipamento', icone: 'wifi-outline', destino: rota('Wifi') },
       { label: 'Teste de velocidade', icone: 'speedometer-outline', destino: rota('Velocidade') },
       { label: 'Mudança de endereço e outros', icone: 'home-outline', destino: rota('Solicitacoes') },

@@ -14,6 +14,7 @@ import { fmtValor } from '../billing/valor';
 import { sincronizar } from '../club/razao';
 import { devidoEm } from './cobranca';
 import { emReais, type Pix } from './padraoPix';
+import { RepositorioRecorrencia } from './recorrenciaRepositorio';
 import { RepositorioPayments } from './repositorio';
 
 export type Via = 'webhook' | 'conciliacao';
@@ -48,10 +49,13 @@ async function aplicarNaTransacao(tx: Executor, pix: Pix, via: Via, agora: numbe
   if (!pix.txid) return desconhecido();
 
   const cobranca = await repo.porTxid(pix.txid);
-  const estatico = cobranca ? null : TXID_ESTATICO.exec(pix.txid);
-  const faturaId = cobranca?.fatura_id ?? (estatico ? Number(estatico[2]) : null);
+  // An autopay debit names its recurring charge's txid: the same invoice, the same effects.
+  const recorrente = cobranca ? undefined : await new RepositorioRecorrencia(tx).cobranca(pix.txid);
+  const estatico = cobranca || recorrente ? null : TXID_ESTATICO.exec(pix.txid);
+  const faturaId = cobranca?.fatura_id ?? recorrente?.fatura_id ?? (estatico ? Number(estatico[2]) : null);
   const f = faturaId !== null ? await repo.fatura(faturaId) : undefined;
   if (!f || (estatico && f.contrato !== Number(estatico[1]))) return desconhecido();
+  if (recorrente) await new RepositorioRecorrencia(tx).mudarCobranca(recorrente.txid, 'paga', agora);
 
   const momento = Number.isFinite(Date.parse(pix.horario)) ? Date.parse(pix.horario) : agora;
   const dia = diaIso(momento, fuso);

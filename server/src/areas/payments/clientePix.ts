@@ -10,6 +10,7 @@ import {
   zCobVGerada, zDevolucao, zPixConsultados, zProblema, zToken,
   type CobVGerada, type CobVSolicitada, type Devolucao, type Pix, type Problema,
 } from './padraoPix';
+import { chamadasRecorrencia, type ClienteRecorrencia } from './recorrenciaCliente';
 
 export class ErroBancoPix extends Error {
   constructor(readonly status: number, message: string, readonly problema?: Problema) {
@@ -45,13 +46,25 @@ export interface AcessoBanco {
   agora: () => number;
 }
 
-interface Resposta {
+export interface Resposta {
   status: number;
   corpo: string;
   tipo: string;
 }
 
-export function clienteHttps(a: AcessoBanco): ClientePix {
+/** One authenticated connection to the bank: what each group of calls builds on. */
+export interface ConexaoBanco {
+  api(metodo: string, caminho: string, corpo?: unknown): Promise<Resposta>;
+  recusa(r: Resposta, oQue: string): ErroBancoPix;
+  lerJson<S extends ZodTypeAny>(r: Resposta, esquema: S, oQue: string): z.infer<S>;
+}
+
+export function clienteHttps(a: AcessoBanco): ClientePix & ClienteRecorrencia {
+  const c = conexaoBanco(a);
+  return { ...chamadasPix(c), ...chamadasRecorrencia(c) };
+}
+
+export function conexaoBanco(a: AcessoBanco): ConexaoBanco {
   const agent = new Agent({
     keepAlive: true,
     cert: readFileSync(a.cert),
@@ -123,6 +136,10 @@ export function clienteHttps(a: AcessoBanco): ClientePix {
     return r;
   }
 
+  return { api, recusa, lerJson };
+}
+
+function chamadasPix({ api, recusa, lerJson }: ConexaoBanco): ClientePix {
   return {
     async criarCobranca(txid, pedido) {
       const r = await api('PUT', `/cobv/${encodeURIComponent(txid)}`, pedido);

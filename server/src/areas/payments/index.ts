@@ -1,5 +1,6 @@
 import type { Area } from '../tipo';
 import { SQL } from './repositorio';
+import { MIGRACAO_RECORRENCIA } from './recorrenciaRepositorio';
 import { rotasPayments } from './routes';
 
 export const area: Area = {
@@ -47,6 +48,7 @@ export const area: Area = {
      );
      ALTER TABLE faturas ADD COLUMN pago_e2eid TEXT;
      ALTER TABLE faturas ADD COLUMN pago_em_ms BIGINT;`,
+    MIGRACAO_RECORRENCIA,
   ],
   sql: SQL,
   routes: rotasPayments,

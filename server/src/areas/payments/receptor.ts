@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SettingsPix } from '../../settingsPix';
 import { aplicarPix, type ContextoPagamento } from './aplicar';
 import { zWebhookPix } from './padraoPix';
+import { zWebhookCobR, zWebhookRec, type CobRNotificacao, type RecNotificacao } from './recorrenciaPadrao';
 
 /** A notice is a list of Pix; far beyond what a bank groups in one call. */
 const LIMITE_CORPO = 1024 * 1024;
@@ -19,7 +20,13 @@ export function caminhoAviso(webhookUrl: string): string {
   return `${base}/pix`;
 }
 
-export function criarReceptor(s: SettingsPix, ctx: ContextoPagamento): FastifyInstance {
+/** What the recurring-Pix notices do, when the bank speaks it (./recorrencia.ts). */
+export interface AvisosRecorrencia {
+  recs(lista: RecNotificacao[]): Promise<void>;
+  cobrs(lista: CobRNotificacao[]): Promise<void>;
+}
+
+export function criarReceptor(s: SettingsPix, ctx: ContextoPagamento, recorrencia?: AvisosRecorrencia): FastifyInstance {
   // Without the bank's CA the listener could not tell the bank from anyone: it does not start.
   const faltam = [['NUVORA_PIX_WEBHOOK_CA', s.webhookCa], ['NUVORA_PIX_WEBHOOK_CERT', s.webhookCert], ['NUVORA_PIX_WEBHOOK_KEY', s.webhookKey]].filter(([, v]) => !v).map(([n]) => n);
   if (faltam.length) throw new Error(`o webhook Pix (NUVORA_PIX_WEBHOOK_PORTA) precisa de ${faltam.join(', ')}`);
@@ -51,5 +58,20 @@ export function criarReceptor(s: SettingsPix, ctx: ContextoPagamento): FastifyIn
     await aplicarPix(ctx, lido.data.pix, 'webhook');
     return reply.code(200).send();
   });
+  if (recorrencia) {
+    const base = caminhoAviso(s.webhookUrl).replace(/\/pix$/, '');
+    app.post(`${base}/rec`, async (request, reply) => {
+      const lido = zWebhookRec.safeParse(request.body);
+      if (!lido.success) return reply.code(400).send({ error: `Notificação fora do padrão: ${lido.error.issues[0]?.path.join('.') || 'corpo'}.` });
+      await recorrencia.recs(lido.data.recs);
+      return reply.code(200).send();
+    });
+    app.post(`${base}/cobr`, async (request, reply) => {
+      const lido = zWebhookCobR.safeParse(request.body);
+      if (!lido.success) return reply.code(400).send({ error: `Notificação fora do padrão: ${lido.error.issues[0]?.path.join('.') || 'corpo'}.` });
+      await recorrencia.cobrs(lido.data.cobsr);
+      return reply.code(200).send();
+    });
+  }
   return app;
 }

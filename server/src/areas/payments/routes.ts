@@ -18,6 +18,9 @@ import { conciliar, INTERVALO_CONCILIACAO_MS } from './conciliacao';
 import { ErroBancoPix } from './clientePix';
 import { E2EID, emTexto, VALOR } from './padraoPix';
 import { criarReceptor } from './receptor';
+import { aplicarCobrancasRec, aplicarRecorrencias, conciliarRecorrencias, type ContextoRecorrencia } from './recorrencia';
+import { temRecorrencia } from './recorrenciaCliente';
+import { rotasRecorrencia } from './recorrenciaRotas';
 import { RepositorioPayments } from './repositorio';
 
 const zSituacao = corpoDe<SituacaoFaturaPedido>()(
@@ -39,6 +42,11 @@ export async function registrarWebhook(app: FastifyInstance): Promise<boolean> {
   const { cliente, settings } = app.pix;
   if (!cliente || !settings.webhookUrl) return false;
   await cliente.registrarWebhook(settings.chave || '12345678000195', settings.webhookUrl);
+  // The recurring-Pix notices go to the same listener, under /rec and /cobr.
+  if (temRecorrencia(cliente)) {
+    await cliente.registrarWebhookRec(settings.webhookUrl);
+    await cliente.registrarWebhookCobR(settings.webhookUrl);
+  }
   return true;
 }
 
@@ -47,8 +55,12 @@ export const rotasPayments: FastifyPluginAsync = async (app) => {
   const ctx = contextoPagamento(app);
   const s = app.settings.pix;
 
+  const banco = app.pix.cliente;
+  const ctxRec: ContextoRecorrencia | null = temRecorrencia(banco) ? { ...ctx, cliente: banco, settings: s } : null;
+  rotasRecorrencia(app, () => ctxRec);
+
   if (s.webhookPorta !== null) {
-    const receptor = criarReceptor(s, ctx);
+    const receptor = criarReceptor(s, ctx, ctxRec ? { recs: (l) => aplicarRecorrencias(ctxRec, l), cobrs: (l) => aplicarCobrancasRec(ctxRec, l) } : undefined);
     app.addHook('onReady', async () => {
       await receptor.listen({ port: s.webhookPorta!, host: s.webhookHost });
     });
@@ -92,6 +104,7 @@ export const rotasPayments: FastifyPluginAsync = async (app) => {
           if (n) app.log.info({ aplicados: n }, 'conciliação Pix aplicou pagamentos que o webhook não trouxe');
         },
       });
+      if (ctxRec) agendar(app, { nome: 'recorrencia_pix', intervaloMs: INTERVALO_CONCILIACAO_MS, rodar: () => conciliarRecorrencias(ctxRec) });
     }
   }
 
