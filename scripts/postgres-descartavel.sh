@@ -33,7 +33,7 @@ case "$acao" in
     [ "$(id -u)" = 0 ] && chown postgres: "$pasta"
     como_dono "$bin/initdb" -D "$pasta/dados" -U postgres --auth=trust -E UTF8 --locale=C.UTF-8 >"$pasta/initdb.log" 2>&1 \
       || { cat "$pasta/initdb.log" >&2; exit 1; }
-    opcoes="-c listen_addresses='' -c unix_socket_directories='$pasta' -c max_connections=500 -c shared_buffers=256MB"
+    opcoes="-c listen_addresses='' -c unix_socket_directories='$pasta' -c max_connections=500 -c shared_buffers=256MB -c max_locks_per_transaction=256"
     if [ "${3:-}" = "--rapido" ]; then
       opcoes="$opcoes -c fsync=off -c synchronous_commit=off -c full_page_writes=off"
     fi

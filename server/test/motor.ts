@@ -54,7 +54,7 @@ export async function abrirBancoDeTeste(dbPath?: string): Promise<Banco> {
 
 /** Schemas dropped per statement: one round trip and one commit for each batch, and a bounded
  * number of locks held at once (every table, index and sequence of a batch is locked until it ends). */
-const ESQUEMAS_POR_DROP = 16;
+const ESQUEMAS_POR_DROP = 4;
 
 /** Drops every schema this test file made (the project's afterAll). */
 export async function apagarEsquemas(): Promise<void> {
