@@ -3,8 +3,9 @@
 // as the reference: the "× hello" column is the share of its throughput each case keeps.
 //
 // The figure that counts is the soak: BENCH_SEGUNDOS_MISTOS (default 60) seconds of 100
-// connections at once, 80 sending authenticated reads and 20 authenticated writes (a profile
-// saved, a push device registered, the points ledger brought up to date under the account's
+// connections at once, 80 sending authenticated reads and 20 authenticated writes (a consent
+// changed, a notification preference saved — routes with no per-account budget, so each is a
+// real write —, the points ledger brought up to date under the account's
 // lock), each connection with a session of its own on one of the demo accounts. It ends the run
 // with req/s, p99 of the reads and of the writes, errors and non-2xx answers, beside the goal (no
 // errors, reads' p99 under 20 ms). The other cases run BENCH_SEGUNDOS each (default 10);
@@ -158,17 +159,11 @@ async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; 
     // The soak: readers and writers at once, on sessions of their own (signed in after the
     // sign-in case, which ends each account's oldest sessions past its cap).
     const tokensSoak = await sessoes(base, CONEXOES);
-    let aparelho = 0;
     const escritora = comSessao(tokensSoak, 0);
     const leitora = comSessao(tokensSoak, ESCRITORAS);
     const escritas: Opcoes['requests'] = [
-      { method: 'POST', path: '/api/cliente/perfil', headers: json, body: JSON.stringify({ apelido: 'Cacá' }), setupRequest: escritora },
-      {
-        method: 'POST',
-        path: '/api/cliente/push/registrar',
-        headers: json,
-        setupRequest: (req, contexto) => ({ ...escritora(req, contexto), body: JSON.stringify({ token: `bench-${++aparelho}`, plataforma: 'android-fcm' }) }),
-      },
+      { method: 'POST', path: '/api/cliente/privacidade/consentimentos', headers: json, body: JSON.stringify({ chave: 'marketing', aceito: true }), setupRequest: escritora },
+      { method: 'POST', path: '/api/cliente/notificacoes/preferencias', headers: json, body: JSON.stringify({ clube: true }), setupRequest: escritora },
       { method: 'GET', path: '/api/cliente/clube/pontos', setupRequest: escritora },
     ];
     const [leitura, escrita] = await Promise.all([

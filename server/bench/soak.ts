@@ -1,6 +1,6 @@
 // The soak's mix, for the cases that run it against a server of their own (./escala.ts): readers
 // and writers at once, each connection on a session of its own over the demo accounts; a fifth of
-// the connections write (a profile saved, a push device registered, the points ledger brought up
+// the connections write (a consent changed, a notification preference saved, the points ledger brought up
 // to date under the account's lock), the rest read (contracts, profile, notices, fiscal notes).
 import autocannon from 'autocannon';
 
@@ -59,17 +59,11 @@ export interface Soak {
 export async function soak(base: string, tokens: string[], conexoes: number, segundos: number): Promise<Soak> {
   const escritoras = Math.max(1, Math.round(conexoes / 5));
   const json = { 'content-type': 'application/json' };
-  let aparelho = 0;
   const escritora = comSessao(tokens, 0);
   const leitora = comSessao(tokens, escritoras);
   const escritas: Opcoes['requests'] = [
-    { method: 'POST', path: '/api/cliente/perfil', headers: json, body: JSON.stringify({ apelido: 'Cacá' }), setupRequest: escritora },
-    {
-      method: 'POST',
-      path: '/api/cliente/push/registrar',
-      headers: json,
-      setupRequest: (req, contexto) => ({ ...escritora(req, contexto), body: JSON.stringify({ token: `bench-${++aparelho}`, plataforma: 'android-fcm' }) }),
-    },
+    { method: 'POST', path: '/api/cliente/privacidade/consentimentos', headers: json, body: JSON.stringify({ chave: 'marketing', aceito: true }), setupRequest: escritora },
+    { method: 'POST', path: '/api/cliente/notificacoes/preferencias', headers: json, body: JSON.stringify({ clube: true }), setupRequest: escritora },
     { method: 'GET', path: '/api/cliente/clube/pontos', setupRequest: escritora },
   ];
   const [leitura, escrita] = await Promise.all([
