@@ -308,9 +308,12 @@ describe('a customer looked up by the staff', () => {
 
   it('keeps the audit log append-only: the database refuses a change or a removal', async () => {
     await tokenDe('atendimento');
+    // A row of its own, so the refusal is the trigger's and not that of an empty table.
+    await t.banco.executar("INSERT INTO equipe_auditoria (em, membro_id, autor, acao, alvo, antes, depois, endereco) VALUES (?, NULL, 'teste', 'teste', NULL, NULL, NULL, '127.0.0.1')", [t.agora()]);
+    const antes = (await t.banco.todos('SELECT id FROM equipe_auditoria')).length;
     await expect(t.banco.executar("UPDATE equipe_auditoria SET autor = 'outro'")).rejects.toThrow();
     await expect(t.banco.executar('DELETE FROM equipe_auditoria')).rejects.toThrow();
-    expect((await t.banco.todos('SELECT id FROM equipe_auditoria')).length).toBe(1);
+    expect((await t.banco.todos('SELECT id FROM equipe_auditoria')).length).toBe(antes);
   });
 });
 
