@@ -28,6 +28,7 @@ import { portaLivre } from '../test/porta';
 import { medirCorpos, resumoCorpos, type FiguraCorpos } from './corpos';
 import { casoBoletos } from './boletos';
 import { casoEscala } from './escala';
+import { comSessao, CONTAS, escritasDoSoak, LEITURAS, SENHA, sessoes } from './soak';
 
 const RAIZ = resolve(__dirname, '..', '..');
 const SEGUNDOS = Number(process.env.BENCH_SEGUNDOS) || 10;
@@ -35,14 +36,11 @@ const SEGUNDOS_MISTOS = Number(process.env.BENCH_SEGUNDOS_MISTOS) || 60;
 const CONEXOES = Number(process.env.BENCH_CONEXOES) || 100;
 const ESCRITORAS = Math.max(1, Math.round(CONEXOES / 5));
 const META = { p99: 20 };
-const SENHA = process.env.NUVORA_DEMO_SENHA || 'nuvora123';
-const CONTAS = ['12345678909', '11222333000181', '12ABC34501DE35'];
 const MOTORES = (process.env.BENCH_MOTORES || 'sqlite,postgres').split(',').map((m: string) => m.trim());
 
 // The reference: Fastify with nothing but one JSON route.
 const HELLO = `require('fastify')().get('/', async () => ({ hello: 'world' })).listen({ port: Number(process.env.PORTA), host: '127.0.0.1' })`;
 
-const LEITURAS = ['/api/cliente/contratos', '/api/cliente/perfil', '/api/cliente/manutencoes?cidade=Natal', '/api/cliente/notas-fiscais'];
 
 async function esperar(url: string, limite = Date.now() + 60_000): Promise<void> {
   while (Date.now() < limite) {
@@ -86,29 +84,6 @@ async function medir(rota: string, conexoes: number, segundos: number, opcoes: O
 
 const fmt = (n: number, casas = 2) => n.toFixed(casas).replace('.', ',');
 
-/** Sessions for the connections, spread over the demo accounts that have a password. */
-async function sessoes(base: string, n: number): Promise<string[]> {
-  const tokens: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const r = await fetch(`${base}/api/cliente/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ cpfcnpj: CONTAS[i % CONTAS.length], senha: SENHA }),
-    });
-    if (!r.ok) throw new Error(`login de preparo falhou: ${r.status} ${await r.text()}`);
-    tokens.push(((await r.json()) as { token: string }).token);
-  }
-  return tokens;
-}
-
-/** Each connection takes the next session the first time it sends, and keeps it. */
-function comSessao(tokens: string[], primeira: number) {
-  let proxima = primeira;
-  return <R extends { headers?: Record<string, string> }>(req: R, contexto: { token?: string }): R => {
-    contexto.token ??= tokens[proxima++ % tokens.length];
-    return { ...req, headers: { ...req.headers, authorization: `Bearer ${contexto.token}` } };
-  };
-}
 
 interface Motor {
   nome: string;
@@ -161,14 +136,9 @@ async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; 
     const tokensSoak = await sessoes(base, CONEXOES);
     const escritora = comSessao(tokensSoak, 0);
     const leitora = comSessao(tokensSoak, ESCRITORAS);
-    const escritas: Opcoes['requests'] = [
-      { method: 'POST', path: '/api/cliente/privacidade/consentimentos', headers: json, body: JSON.stringify({ chave: 'marketing', aceito: true }), setupRequest: escritora },
-      { method: 'POST', path: '/api/cliente/notificacoes/preferencias', headers: json, body: JSON.stringify({ clube: true }), setupRequest: escritora },
-      { method: 'GET', path: '/api/cliente/clube/pontos', setupRequest: escritora },
-    ];
     const [leitura, escrita] = await Promise.all([
       medir('soak: leituras', CONEXOES - ESCRITORAS, SEGUNDOS_MISTOS, { url: base, requests: LEITURAS.map((path) => ({ method: 'GET', path, setupRequest: leitora })) }),
-      medir('soak: escritas', ESCRITORAS, SEGUNDOS_MISTOS, { url: base, requests: escritas }),
+      medir('soak: escritas', ESCRITORAS, SEGUNDOS_MISTOS, { url: base, requests: escritasDoSoak(escritora) }),
     ]);
     linhas.push(leitura, escrita);
     const corpos = await medirCorpos(base, (await sessoes(base, 1))[0], SEGUNDOS);

@@ -42,12 +42,22 @@ export async function sessoes(base: string, n: number): Promise<string[]> {
 }
 
 /** Each connection takes the next session the first time it sends, and keeps it. */
-function comSessao(tokens: string[], primeira: number) {
+export function comSessao(tokens: string[], primeira: number) {
   let proxima = primeira;
   return <R extends { headers?: Record<string, string> }>(req: R, contexto: { token?: string }): R => {
     contexto.token ??= tokens[proxima++ % tokens.length];
     return { ...req, headers: { ...req.headers, authorization: `Bearer ${contexto.token}` } };
   };
+}
+
+/** The writers' requests, each connection on the session `escritora` gives it. */
+export function escritasDoSoak(escritora: ReturnType<typeof comSessao>): Opcoes['requests'] {
+  const json = { 'content-type': 'application/json' };
+  return [
+    { method: 'POST', path: '/api/cliente/privacidade/consentimentos', headers: json, body: JSON.stringify({ chave: 'marketing', aceito: true }), setupRequest: escritora },
+    { method: 'POST', path: '/api/cliente/notificacoes/preferencias', headers: json, body: JSON.stringify({ clube: true }), setupRequest: escritora },
+    { method: 'GET', path: '/api/cliente/clube/pontos', setupRequest: escritora },
+  ];
 }
 
 export interface Soak {
@@ -58,17 +68,11 @@ export interface Soak {
 /** `conexoes` connections for `segundos`, a fifth of them writing, on the sessions of `tokens`. */
 export async function soak(base: string, tokens: string[], conexoes: number, segundos: number): Promise<Soak> {
   const escritoras = Math.max(1, Math.round(conexoes / 5));
-  const json = { 'content-type': 'application/json' };
   const escritora = comSessao(tokens, 0);
   const leitora = comSessao(tokens, escritoras);
-  const escritas: Opcoes['requests'] = [
-    { method: 'POST', path: '/api/cliente/privacidade/consentimentos', headers: json, body: JSON.stringify({ chave: 'marketing', aceito: true }), setupRequest: escritora },
-    { method: 'POST', path: '/api/cliente/notificacoes/preferencias', headers: json, body: JSON.stringify({ clube: true }), setupRequest: escritora },
-    { method: 'GET', path: '/api/cliente/clube/pontos', setupRequest: escritora },
-  ];
   const [leitura, escrita] = await Promise.all([
     medir(conexoes - escritoras, segundos, { url: base, requests: LEITURAS.map((path) => ({ method: 'GET', path, setupRequest: leitora })) }),
-    medir(escritoras, segundos, { url: base, requests: escritas }),
+    medir(escritoras, segundos, { url: base, requests: escritasDoSoak(escritora) }),
   ]);
   return { leitura, escrita };
 }
