@@ -1,4 +1,4 @@
-// The soak's mix, for the cases that run it against a server of their own (./escala.ts): readers
+// The soak's mix, for the load run (./load.ts) and the scaling case (./escala.ts): readers
 // and writers at once, each connection on a session of its own over the demo accounts; a fifth of
 // the connections write (a consent changed, a notification preference saved, the points ledger brought up
 // to date under the account's lock), the rest read (contracts, profile, notices, fiscal notes).
