@@ -50,7 +50,7 @@ test('faturas: PIX copiado, troca para o contrato suspenso, promessa e depois o 
   await assentado(page, page.getByText('Código de barras copiado.'));
   await h.foto('codigo-de-barras-copiado');
   assert.equal(await lerClipboard(page), fatura.linha_digitavel);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   await page.getByRole('tab', { name: 'Histórico' }).click();
   await page.getByText('Pago', { exact: true }).first().waitFor();
@@ -82,7 +82,7 @@ test('faturas: PIX copiado, troca para o contrato suspenso, promessa e depois o 
   await assentado(page, page.getByText('Internet reativada ✅'));
   await page.getByText(/Sua internet foi liberada por 3 dias\. Regularize suas faturas até \d{2}\/\d{2}\/\d{4}/).waitFor();
   await h.foto('promessa-ok');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   // Released: the contract record comes back "liberado", and no second reactivation is offered
   // (one within 30 days would only be refused).

@@ -68,7 +68,7 @@ test('clube: pontos e nível, QR code, troca por pontos, extrato, troca recusada
   const feito = await dialogo(page, 'Troca confirmada 🎉');
   await feito.getByText('Saldo restante: 40 pontos').waitFor();
   await h.foto('troca-confirmada');
-  await feito.getByRole('button', { name: 'OK' }).click();
+  await feito.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Seu saldo: 40 pontos — faltam 160').waitFor();
   await page.getByText('Indique amigos para ganhar pontos e trocar por esse produto! 🎁').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Trocar por 200 pontos' }).isDisabled(), true);
@@ -96,7 +96,7 @@ test('clube: pontos e nível, QR code, troca por pontos, extrato, troca recusada
   const recusa = await dialogo(page, 'Ops');
   await recusa.getByText('Saldo insuficiente. Você tem 40 pontos e esta troca custa 400.').waitFor();
   await h.foto('troca-recusada');
-  await recusa.getByRole('button', { name: 'OK' }).click();
+  await recusa.getByRole('button', { name: 'OK', exact: true }).click();
   await page.unroute(PONTOS);
   await page.goBack();
 

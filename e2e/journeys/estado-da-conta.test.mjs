@@ -24,7 +24,7 @@ test('uma troca de plano chega ao Início e à Minha internet, também depois de
   await page.getByRole('button', { name: 'Trocar para este plano' }).click();
   await page.getByRole('button', { name: 'Confirmar troca' }).click();
   await assentado(page, page.getByText('Plano alterado ✅'));
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   await page.getByTestId('aba-Início').click();
   await cartao(page).getByText('Fibra 1 Giga', { exact: true }).waitFor();
@@ -56,7 +56,7 @@ test('depois de "Internet reativada ✅" nenhuma tela diz que o contrato está s
   // The reactivation from the Internet tab.
   await page.getByRole('button', { name: 'Reativar agora' }).click();
   await assentado(page, page.getByText('Internet reativada ✅'));
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Sua internet está funcionando', { exact: true }).waitFor();
   assert.equal(await page.getByText('Serviço suspenso por fatura em aberto').count(), 0);
   assert.equal(await page.getByRole('button', { name: 'Reativar agora' }).count(), 0);

@@ -51,7 +51,7 @@ test('troca de plano confirmada: a lista de contratos traz o novo plano e preço
     [{ plano: 'Fibra 1 Giga', valor: 149.9 }],
   );
   await h.foto('plano-alterado');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('MINHA CONTA', { exact: true }).waitFor();
 
   // The invoices' heading reads the selected contract, refreshed with the new plan.
@@ -98,7 +98,7 @@ test('o 1 Giga empresarial vê a marca do 2 Giga; quando a troca falha, "Falar c
   assert.equal(filed.numero, protocolo);
   assert.equal(filed.tipo, 23);
   assert.equal(filed.descricao, `Cliente solicitou mudança de plano pelo app (troca automática indisponível). Plano desejado: Fibra Empresarial 2 Giga — 2Gb (R$${NBSP}449,90) [sgp_id 203].`);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('MINHA CONTA', { exact: true }).waitFor();
   assert.deepEqual(h.errosDaPagina, []);
 });

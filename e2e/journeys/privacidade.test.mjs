@@ -76,7 +76,7 @@ test('a cópia dos dados sai em JSON e PDF e se lê; excluir a conta encerra a s
   await page.getByText('Esta ação não pode ser desfeita. Deseja mesmo excluir sua conta do app?').waitFor();
   await page.getByRole('button', { name: 'Excluir', exact: true }).click();
   await page.getByText(/^Protocolo P\d{14}\. Sua conta do app foi excluída/).waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByLabel('CPF ou CNPJ').waitFor();
 
   assert.equal((await api(h, 'GET', '/api/cliente/perfil', undefined, antiga)).status, 401);

@@ -37,7 +37,7 @@ test('um chamado aparece em "Meus protocolos" com o prazo; a resposta da equipe 
   await page.getByRole('button', { name: 'Abrir chamado' }).last().click();
   const texto = await page.getByText(/^Protocolo \d+\. Nossa equipe vai cuidar do seu caso\.$/).textContent();
   const numero = /Protocolo (\d+)\./.exec(texto)[1];
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   const [registro] = (await api(h, 'GET', '/api/cliente/protocolos', undefined, celular)).corpo.protocolos;
   assert.equal(registro.numero, numero);

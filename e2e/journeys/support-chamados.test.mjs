@@ -44,7 +44,7 @@ test('um chamado aberto pela aba Internet termina com "Chamado aberto ✅" e o p
   assert.equal(filed.numero, protocolo);
   assert.equal(filed.nome, 'Maria Clara Souza');
 
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await assentado(page, page.getByRole('button', { name: 'Verificar agora' }));
   await h.foto('de-volta-internet');
   assert.deepEqual(h.errosDaPagina, []);

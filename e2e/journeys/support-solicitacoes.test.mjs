@@ -52,7 +52,7 @@ test('mudança de endereço: o CEP preenche rua, bairro e cidade; a localizaçã
   assert.match(filed.descricao, /^\[Mudança de endereço — via app\]\nCEP do novo endereço: 59076-?400\nRua \/ Avenida: Rua das Flores\nNúmero: 1500\n/);
   assert.match(filed.descricao, /\n\n📍 Localização enviada pelo cliente: -5\.823910, -35\.210730\nAbrir no mapa: https:\/\/www\.google\.com\/maps\?q=-5\.82391,-35\.21073$/);
 
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Mudar o roteador de lugar' }).waitFor();
   assert.deepEqual(h.errosDaPagina, []);
 });
