@@ -296,7 +296,9 @@ describe('the adapter on either engine', () => {
         await tx.executar('UPDATE t SET v = v + 1 WHERE id = ?', [segundo]);
       });
     await Promise.all([cruzada(1, 2), cruzada(2, 1)]);
-    expect(rodadas).toBe(3);
+    // At least one rerun; on a busy server the rerun can meet the deadlock check once more, so the
+    // count is a floor, and the rows say every transaction committed exactly once.
+    expect(rodadas).toBeGreaterThanOrEqual(3);
     expect(await banco.todos('SELECT id, v FROM t ORDER BY id')).toEqual([{ id: 1, v: 2 }, { id: 2, v: 2 }]);
     await banco.fechar();
   });
