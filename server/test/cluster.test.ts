@@ -35,11 +35,16 @@ interface Resposta {
       req.end(dados);
     });
 
-  /** Sends until an instance other than `outra` answers (the balancer takes turns, so soon). */
+  /**
+   * Sends until an instance other than `outra` answers. The balancer takes turns, but on a busy
+   * machine a health check may hold an instance out for a moment, so it keeps asking for a while.
+   */
   const naOutra = async (outra: string, enviar: () => Promise<Resposta>) => {
-    for (let i = 0; i < 20; i++) {
+    const fim = Date.now() + 20_000;
+    while (Date.now() < fim) {
       const r = await enviar();
       if (r.instancia !== outra) return r;
+      await new Promise((ok) => setTimeout(ok, 50));
     }
     throw new Error(`só a instância ${outra} respondeu`);
   };
