@@ -75,9 +75,9 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // The staff console's page script, run in the browser.
+    // The staff console's page modules, run in the browser.
     files: ['server/operador-web/**'],
-    languageOptions: { globals: { ...globals.browser } },
+    languageOptions: { sourceType: 'module', globals: { ...globals.browser } },
   },
   {
     // The service worker's own handlers (loaded by the generated worker).

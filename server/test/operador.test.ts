@@ -338,6 +338,8 @@ describe('the staff console', () => {
     ['/operador', 'text/html'],
     ['/operador/console.js', 'text/javascript'],
     ['/operador/console.css', 'text/css'],
+    ['/operador/base.js', 'text/javascript'],
+    ['/operador/paginas/protocolos.js', 'text/javascript'],
   ])('serves %s under a policy of its own origin only, never framed', async (url, tipo) => {
     const r = await t.get(url);
     expect(r.statusCode).toBe(200);
