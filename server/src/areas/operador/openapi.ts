@@ -8,6 +8,8 @@ export interface DocRota {
   resumo: string;
   corpo?: ZodTypeAny;
   consulta?: ZodTypeAny;
+  /** The answer's shape (type it against its record: `z.ZodType<Record>`); none: a plain object. */
+  resposta?: ZodTypeAny;
 }
 
 export interface RotaOperador {
@@ -44,7 +46,7 @@ function operacao(r: RotaOperador) {
     ...(parametros.length ? { parameters: parametros } : {}),
     ...(r.doc?.corpo ? { requestBody: { required: true, content: { 'application/json': { schema: esquema(r.doc.corpo) } } } } : {}),
     responses: {
-      200: { description: 'Feito.', content: { 'application/json': { schema: { type: 'object' } } } },
+      200: { description: 'Feito.', content: { 'application/json': { schema: r.doc?.resposta ? esquema(r.doc.resposta) : { type: 'object' } } } },
       400: erro('Pedido inválido.'),
       ...(publica ? {} : { 401: erro('Sem sessão da equipe.'), 403: erro('O perfil não permite esta ação.') }),
       404: erro('Não encontrado.'),
