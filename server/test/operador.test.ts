@@ -1,13 +1,7 @@
-import { generate } from 'otplib';
 import { PAPEIS, PERMISSOES } from '../src/areas/operador/papeis';
 import { ROTAS_OPERADOR } from '../src/areas/operador/routes';
-import { EQUIPE_DEMO } from '../src/areas/operador/seed';
+import { equipe, PASSO_TOTP as PASSO, SENHA_EQUIPE as SENHA } from './equipe';
 import { buildTestApp, erro, MARIA, PADARIA, type TestApp } from './helpers';
-
-const SENHA = 'equipe-demo-123';
-const SEMENTE = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
-const PASSO = 30_000;
-const membro = (papel: string) => EQUIPE_DEMO.find((m) => m.papel === papel)!;
 
 let t: TestApp;
 beforeEach(async () => {
@@ -15,23 +9,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-/** The authenticator's code at the test clock. */
-const codigo = () => generate({ secret: SEMENTE, epoch: Math.floor(t.agora() / 1000) });
-
-async function entrarEquipe(papel: string, extra: { senha?: string; codigo?: string } = {}) {
-  return t.post('/api/operador/entrar', { email: membro(papel).email, senha: extra.senha ?? SENHA, codigo: extra.codigo ?? (await codigo()) });
-}
-
-async function tokenDe(papel: string): Promise<string> {
-  const r = await entrarEquipe(papel);
-  if (r.statusCode !== 200) throw new Error(`entrar ${r.statusCode}: ${r.body}`);
-  // A code is good once: the next sign-in in the same test waits for the next step.
-  t.avancar(PASSO);
-  return r.json().token as string;
-}
-
-const pedir = (metodo: string, url: string, token?: string, body: unknown = {}) =>
-  t.app.inject({ method: metodo as 'GET' | 'POST', url, headers: token ? { authorization: `Bearer ${token}` } : {}, ...(metodo === 'GET' ? {} : { payload: body as object }) });
+const { codigo, entrarEquipe, tokenDe, pedir } = equipe(() => t);
 
 const urlDe = (url: string) => url.replace(':id', url.includes('integracoes') ? '999999' : 'chamado-999999').replace(':documento', '12345678909');
 
