@@ -1,6 +1,7 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { PlatformPressable } from '@react-navigation/elements';
+import { useEscalaTexto } from '../ui/escalaTexto';
 import type { IconName } from '../ui/icons';
 import { Icon } from '../ui/kit';
 import { alpha, colors } from '../ui/tokens';
@@ -24,7 +25,17 @@ export function iconeDaAba(rota: string, focado: boolean): IconName {
 
 const ABAS: TabRoute[] = ['Início', 'Faturas', 'Internet', 'Mais'];
 
+/**
+ * Four labels share the phone's width, so they grow with the phone's text only this far (as the
+ * system's own tab bars do); the bar grows with them, so no label is cut.
+ */
+export const ESCALA_MAXIMA_ROTULO_ABA = 1.4;
+const TAMANHO_ROTULO = 11;
+
+export const alturaDaBarra = (escala: number) => Math.round(64 + TAMANHO_ROTULO * 1.3 * (Math.min(escala, ESCALA_MAXIMA_ROTULO_ABA) - 1));
+
 export function AppTabs() {
+  const escala = useEscalaTexto();
   return (
     <Tab.Navigator
       initialRouteName="Início"
@@ -47,11 +58,15 @@ export function AppTabs() {
         tabBarStyle: {
           backgroundColor: colors.bgElevated,
           borderTopColor: colors.cardBorder,
-          height: 64,
+          height: alturaDaBarra(escala),
           paddingTop: 6,
           paddingBottom: 8,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabel: ({ color, children }) => (
+          <Text maxFontSizeMultiplier={ESCALA_MAXIMA_ROTULO_ABA} numberOfLines={1} style={{ color, fontSize: TAMANHO_ROTULO, fontWeight: '600', textAlign: 'center' }}>
+            {children}
+          </Text>
+        ),
         tabBarIcon: ({ focused, color, size }) => <Icon name={iconeDaAba(route.name, focused)} size={size} color={color} />,
         tabBarButtonTestID: `aba-${route.name}`,
         // A borderless brand ripple where the platform has ripples; elsewhere the tab dims while pressed.

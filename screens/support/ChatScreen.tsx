@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MAX_PERGUNTA } from '../../core/assistente';
 import { avisoDeLimite } from '../../ui/contagem';
+import { useEscalaTexto } from '../../ui/escalaTexto';
 import { AvisoDeLimite, Icon, Sugestao } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { alpha, colors, font, spacing } from '../../ui/tokens';
@@ -22,6 +23,8 @@ export function ChatScreen() {
   const podeEnviar = !!c.texto.trim() && !c.ocupado;
   const aviso = avisoDeLimite(c.texto.length, MAX_PERGUNTA);
   const s = styles();
+  // The field grows to about three lines of whatever size the phone's text is.
+  const alturaMaxima = 120 * useEscalaTexto();
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={s.raiz}>
@@ -69,7 +72,7 @@ export function ChatScreen() {
             <Icon name="camera-outline" size={22} color={colors.primary} />
           </Pressable>
           <TextInput
-            style={s.campo}
+            style={[s.campo, { maxHeight: alturaMaxima }]}
             value={c.texto}
             onChangeText={c.setTexto}
             placeholder="Escreva sua mensagem…"
@@ -136,7 +139,6 @@ const styles = () =>
     campo: {
       flex: 1,
       minHeight: 44,
-      maxHeight: 120,
       backgroundColor: colors.input,
       borderRadius: 22,
       borderWidth: 1,

@@ -6,6 +6,7 @@ import type { Carga } from '../../../core/useCarga';
 import { toqueLeve } from '../../../ui/haptics';
 import { Button, Card, Icon, Skeleton } from '../../../ui/kit';
 import { useToast } from '../../../ui/toast';
+import { ESCALA_MAXIMA_TEXTO_GRANDE } from '../../../ui/escalaTexto';
 import { alpha, colors, font, legivel, radius, spacing } from '../../../ui/tokens';
 import { linkIndicacao, mensagemCompartilhar, semEsquema } from '../clube';
 import { compartilharMensagem, compartilharNoWhatsApp } from './compartilhar';
@@ -50,7 +51,7 @@ export function CartaoIndicacao({ carga, onQr, onIndicacoes }: { carga: Carga<Co
       ) : codigo ? (
         <View style={s.caixa}>
           <Text style={s.rotulo}>SEU CÓDIGO</Text>
-          <Text style={s.codigo} selectable testID="codigo-indicacao">{codigo}</Text>
+          <Text style={s.codigo} selectable testID="codigo-indicacao" numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={ESCALA_MAXIMA_TEXTO_GRANDE}>{codigo}</Text>
           <Text style={s.link} numberOfLines={1}>{semEsquema(linkIndicacao(codigo))}</Text>
           <Pressable accessibilityRole="button" onPress={onQr} style={s.qr}>
             <Icon name="qr-code-outline" size={16} color={colors.primary} />

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { useLarguraDeTexto } from '../../../ui/escalaTexto';
 import { toqueLeve } from '../../../ui/haptics';
 import type { IconName } from '../../../ui/icons';
 import { FadeIn, Icon, PressableScale } from '../../../ui/kit';
@@ -15,9 +16,16 @@ const ATALHOS: { icone: IconName; label: string; cor: ColorToken; rota: AppRoute
   { icone: 'gift-outline', label: 'DODarazu', cor: 'warning', rota: 'Clube' },
 ];
 
+/** How many shortcuts share a row: five while their labels fit whole, fewer as the text grows. */
+export function colunasDoAcesso(larguraDeTexto: number): number {
+  if (larguraDeTexto >= 300) return 5;
+  return larguraDeTexto >= 200 ? 3 : 2;
+}
+
 export function AcessoRapido() {
   const nav = useNavigation();
   const s = styles();
+  const colunas = colunasDoAcesso(useLarguraDeTexto());
   return (
     <View style={s.wrap}>
       <Text style={s.titulo}>Acesso rápido</Text>
@@ -25,7 +33,7 @@ export function AcessoRapido() {
         {ATALHOS.map((a, i) => {
           const cor = legivel(colors[a.cor]);
           return (
-            <FadeIn key={a.rota} delay={100 + 50 * i} style={s.celula}>
+            <FadeIn key={a.rota} delay={100 + 50 * i} style={[s.celula, { width: `${100 / colunas}%` }]}>
               <PressableScale
                 accessibilityLabel={a.label}
                 onPress={() => {
@@ -53,8 +61,8 @@ const styles = () =>
   StyleSheet.create({
     wrap: { marginBottom: spacing(5) },
     titulo: { ...font.h3, fontWeight: '700', marginBottom: spacing(3) },
-    linha: { flexDirection: 'row' },
-    celula: { width: '20%' },
+    linha: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing(3) },
+    celula: {},
     atalho: { alignItems: 'center', gap: 6 },
     quadro: { width: 54, height: 54, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
     label: { ...font.small, color: colors.text, textAlign: 'center', fontWeight: '600' },
