@@ -5,13 +5,8 @@ import type { AuthStackParams } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
 
-const ROTAS: { name: keyof AuthStackParams; titulo: string }[] = [
-  { name: 'Cpf', titulo: 'Entrar' },
-  { name: 'Login', titulo: 'Senha' },
-  { name: 'CriarSenha', titulo: 'Primeiro acesso' },
-  { name: 'Recuperar', titulo: 'Recuperar acesso' },
-  { name: 'Cadastro', titulo: 'Quero ser cliente' },
-];
+// The browser tab's title of each route comes from ./titulos.ts, with every other route's.
+const ROTAS: (keyof AuthStackParams)[] = ['Cpf', 'Login', 'CriarSenha', 'Recuperar', 'Cadastro'];
 
 export function AuthStack() {
   return (
@@ -19,8 +14,8 @@ export function AuthStack() {
       initialRouteName="Cpf"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg }, animation: 'slide_from_right' }}
     >
-      {ROTAS.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={tela(r.name)} />
+      {ROTAS.map((nome) => (
+        <Stack.Screen key={nome} name={nome} component={tela(nome)} />
       ))}
     </Stack.Navigator>
   );
