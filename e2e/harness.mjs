@@ -81,6 +81,15 @@ async function esperarServidor(url, proc, saida, headers = {}) {
  * service worker is blocked unless `offline` is set: a journey that cuts the network (or routes
  * requests) must see each request itself, not an answer the worker kept.
  */
+/**
+ * NUVORA_JORNADAS_EM (an ISO date and time) runs the journeys on that day: the backend and its
+ * stand-ins start their clocks there, and the page's clock too, and time flows on from it.
+ */
+const DIA_DAS_JORNADAS = process.env.NUVORA_JORNADAS_EM?.trim() || undefined;
+if (DIA_DAS_JORNADAS && Number.isNaN(Date.parse(DIA_DAS_JORNADAS))) throw new Error(`NUVORA_JORNADAS_EM não é uma data: ${DIA_DAS_JORNADAS}`);
+// Every server the harness starts inherits it.
+if (DIA_DAS_JORNADAS) process.env.NUVORA_DEV_RELOGIO = DIA_DAS_JORNADAS;
+
 export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light', ambiente = {}, posicao, microfone = false, offline = false } = {}) {
   if (!existsSync(join(RAIZ, 'dist', 'index.html'))) throw new Error('dist/ não existe: rode `npm run build:web` antes.');
   const porta = await parDePortas();
@@ -167,6 +176,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write', ...(posicao ? ['geolocation'] : []), ...(microfone ? ['microphone'] : [])], { origin: url });
   const page = await context.newPage();
+  if (DIA_DAS_JORNADAS) await page.clock.install({ time: new Date(DIA_DAS_JORNADAS) });
   const errosDaPagina = [];
   page.on('pageerror', (e) => errosDaPagina.push(e));
   // The local build calls no outside host: every address the page asks for, off this machine.
@@ -194,6 +204,11 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
     async foto(rotulo) {
       passo += 1;
       await page.screenshot({ path: join(pasta, `${String(passo).padStart(2, '0')}-${rotulo}.png`) });
+    },
+    /** The backend's clock now (from its Date header, to the second): the day its rules see. */
+    async agora() {
+      const r = await fetch(`${url}/api/saude`);
+      return Date.parse(r.headers.get('date'));
     },
     /** Everything the backend has written to its log so far. */
     logDoServidor() {

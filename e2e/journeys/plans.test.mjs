@@ -10,9 +10,9 @@ import { assentado, entrar, tocarNoMenu } from '../passos.mjs';
 
 const NBSP = '\u00a0';
 
-/** The day a change made now is allowed again: 60 days on, in Natal's calendar (UTC−3). */
-function daquiA60Dias() {
-  const dia = new Date(Date.now() - 3 * 3600_000);
+/** The day a change made now (by the backend's clock) is allowed again: 60 days on, in Natal's calendar (UTC−3). */
+function daquiA60Dias(agora) {
+  const dia = new Date(agora - 3 * 3600_000);
   dia.setUTCDate(dia.getUTCDate() + 60);
   return dia.toISOString().slice(0, 10).split('-').reverse().join('/');
 }
@@ -59,7 +59,7 @@ test('troca de plano confirmada: a lista de contratos traz o novo plano e preço
   await page.getByText('Contrato #10231 · Fibra 1 Giga').waitFor();
 
   await abrirMeuPlano(page);
-  await page.getByText(`Você já trocou de plano recentemente. Nova troca disponível em ${daquiA60Dias()}.`).waitFor();
+  await page.getByText(`Você já trocou de plano recentemente. Nova troca disponível em ${daquiA60Dias(await h.agora())}.`).waitFor();
   await page.getByText(`R$${NBSP}149,90`, { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Fibra 1 Giga — 1Gb' }).getByText('Atual').waitFor();
   await page.getByRole('radio', { name: 'Fibra 500 Mega — 500Mb' }).click();

@@ -3,6 +3,7 @@
 // asked when unset) and NUVORA_ACS_ONLINE_APOS_S (after how many seconds the offline equipment
 // comes online; 120 by default, 0 keeps it offline) and NUVORA_ACS_INFORME_S (the equipment's
 // periodic inform, which runs what was queued without a connection request; 60 by default).
+import { relogioDeDev } from '../src/relogioDev';
 import { criarAcs } from './ouvinte';
 
 function numero(v: string | undefined, nome: string, padrao: number): number {
@@ -18,7 +19,7 @@ const host = env.NUVORA_ACS_HOST?.trim() || '127.0.0.1';
 const onlineApos = numero(env.NUVORA_ACS_ONLINE_APOS_S, 'NUVORA_ACS_ONLINE_APOS_S', 120);
 const informe = numero(env.NUVORA_ACS_INFORME_S, 'NUVORA_ACS_INFORME_S', 60);
 
-const acs = criarAcs({ usuario: env.NUVORA_ACS_USUARIO?.trim() || undefined, senha: env.NUVORA_ACS_SENHA });
+const acs = criarAcs({ usuario: env.NUVORA_ACS_USUARIO?.trim() || undefined, senha: env.NUVORA_ACS_SENHA, agora: relogioDeDev(env.NUVORA_DEV_RELOGIO) });
 if (onlineApos > 0) {
   setTimeout(() => {
     for (const d of acs.dispositivos.values()) if (!d.online) acs.ficarOnline(d.id);

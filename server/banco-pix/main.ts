@@ -5,6 +5,7 @@
 // client; `npm start` passes the same pair to both sides).
 import { resolve } from 'node:path';
 import { garantirCertificados } from './certificados';
+import { relogioDeDev } from '../src/relogioDev';
 import { criarBancoPix } from './servidor';
 
 function porta(v: string | undefined, padrao: number, nome: string): number {
@@ -25,7 +26,7 @@ if (!clientId || !clientSecret) {
 const certs = garantirCertificados(resolve(__dirname, '..', '..', env.NUVORA_BANCO_PIX_CERTS?.trim() || 'server/data/pix'));
 const api = porta(env.NUVORA_BANCO_PIX_PORTA, 8790, 'NUVORA_BANCO_PIX_PORTA');
 const dev = porta(env.NUVORA_BANCO_PIX_DEV_PORTA, 8791, 'NUVORA_BANCO_PIX_DEV_PORTA');
-const banco = criarBancoPix({ cert: certs.banco.cert, key: certs.banco.key, ca: certs.ca, clientId, clientSecret, hostPublico: `${host}:${api}` });
+const banco = criarBancoPix({ cert: certs.banco.cert, key: certs.banco.key, ca: certs.ca, clientId, clientSecret, hostPublico: `${host}:${api}`, agora: relogioDeDev(env.NUVORA_DEV_RELOGIO) });
 
 for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(sinal, () => void banco.fechar().then(() => process.exit(0)));

@@ -4,15 +4,18 @@
 import { buildApp } from './app';
 import { descreverBanco } from './banco';
 import { clienteLocal } from './dev';
+import { relogioDeDev } from './relogioDev';
 import { lerSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = lerSettings();
-  // In dev mode the journeys may move the backend's clock forward (a due date reached without waiting).
+  // In dev mode the clock may start on another day (NUVORA_DEV_RELOGIO), and the journeys may move
+  // it forward (a due date reached without waiting).
+  const relogio = settings.dev ? relogioDeDev(process.env.NUVORA_DEV_RELOGIO) : Date.now;
   let desvioMs = 0;
   const app = await buildApp({
     settings,
-    agora: () => Date.now() + desvioMs,
+    agora: () => relogio() + desvioMs,
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
   });
   let saindo = false;
@@ -25,6 +28,11 @@ async function main(): Promise<void> {
     feito();
   });
   if (settings.dev) {
+    // The Date header tells the server's own time, also when the dev clock was moved: a client
+    // (the console's authenticator code in the journeys) reads the day from it.
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('Date', new Date(app.agora()).toUTCString());
+    });
     app.post('/api/dev/relogio', async (request, reply) => {
       if (!clienteLocal(request)) return reply.code(404).send({ error: 'Não encontrado.' });
       const ms = Number((request.body as { avancar_ms?: unknown } | null)?.avancar_ms);
