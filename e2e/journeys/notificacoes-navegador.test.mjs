@@ -31,7 +31,11 @@ async function notificacoesMostradas(page) {
   }
 }
 
-test('no navegador: o teste de notificação chega pelo Web Push, aparece e abre o app no clique', async (t) => {
+// On another day (NUVORA_JORNADAS_EM) the backend signs its VAPID token for that day, and the
+// web-push library refuses a lifetime that, by the machine's clock, ends more than a day ahead.
+const emOutroDia = process.env.NUVORA_JORNADAS_EM ? 'o Web Push confere a validade do token VAPID pelo relógio da máquina' : false;
+
+test('no navegador: o teste de notificação chega pelo Web Push, aparece e abre o app no clique', { skip: emOutroDia }, async (t) => {
   const servico = await iniciarServicoPush();
   t.after(() => servico.fechar());
   const inscricao = servico.novaInscricao();
