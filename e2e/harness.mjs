@@ -14,18 +14,6 @@ import { ambientePixLocal } from '../scripts/pix-local.mjs';
 const RAIZ = resolve(import.meta.dirname, '..');
 const SAIDA = join(RAIZ, 'e2e', 'output');
 
-function portaLivre() {
-  return new Promise((ok, erro) => {
-    const s = createServer();
-    s.unref();
-    s.on('error', erro);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-}
-
 function portaOcupada(porta) {
   return new Promise((ok) => {
     const s = createServer();
@@ -35,18 +23,18 @@ function portaOcupada(porta) {
   });
 }
 
-/** A free port whose next two ports are free too: the backend, its speed-test listener and the management server's stand-in. */
 /**
  * A free port and the five above it: the speed test (+1), the management server's stand-in (+2)
  * and the bank's stand-in, its dev controls and the backend's webhook (+3 to +5). One block per
- * journey, so a journey never hands two of its servers the same port.
+ * journey, so a journey never hands two of its servers the same port. Drawn below the system's
+ * range for outgoing connections (32768 and up on Linux): a port found free there can be taken by
+ * any client's connection before the server binds it.
  */
 async function parDePortas() {
   for (;;) {
-    const porta = await portaLivre();
-    if (porta >= 65530) continue;
+    const porta = 20_000 + 6 * Math.floor(Math.random() * 2000);
     let livres = true;
-    for (let i = 1; i <= 5 && livres; i++) livres = !(await portaOcupada(porta + i));
+    for (let i = 0; i <= 5 && livres; i++) livres = !(await portaOcupada(porta + i));
     if (livres) return porta;
   }
 }
@@ -79,18 +67,22 @@ async function esperarServidor(url, proc, saida, headers = {}) {
  * ({ latitude, longitude }) is where the browser says the phone is, with the location permission
  * granted; `microfone` gives the page Chromium's fake microphone, already allowed. The app's
  * service worker is blocked unless `offline` is set: a journey that cuts the network (or routes
- * requests) must see each request itself, not an answer the worker kept.
+ * requests) must see each request itself, not an answer the worker kept. `relogio: 'maquina'`
+ * runs the journey on the machine's clock instead of the journeys' day.
  */
 /**
- * NUVORA_JORNADAS_EM (an ISO date and time) runs the journeys on that day: the backend and its
- * stand-ins start their clocks there, and the page's clock too, and time flows on from it.
+ * The instant every journey starts at: the backend and its stand-ins start their clocks there, and
+ * the page's clock too, and time flows on from it. A fixed weekday morning, so no journey depends on
+ * when it runs (the quiet hours hold pushes from 21:00 to 08:00 in Natal); NUVORA_JORNADAS_EM (an
+ * ISO date and time) runs them on another day.
  */
-const DIA_DAS_JORNADAS = process.env.NUVORA_JORNADAS_EM?.trim() || undefined;
-if (DIA_DAS_JORNADAS && Number.isNaN(Date.parse(DIA_DAS_JORNADAS))) throw new Error(`NUVORA_JORNADAS_EM não é uma data: ${DIA_DAS_JORNADAS}`);
-// Every server the harness starts inherits it.
-if (DIA_DAS_JORNADAS) process.env.NUVORA_DEV_RELOGIO = DIA_DAS_JORNADAS;
+export const DIA_PADRAO_DAS_JORNADAS = '2027-03-10T10:00:00-03:00';
+const DIA_DAS_JORNADAS = process.env.NUVORA_JORNADAS_EM?.trim() || DIA_PADRAO_DAS_JORNADAS;
+if (Number.isNaN(Date.parse(DIA_DAS_JORNADAS))) throw new Error(`NUVORA_JORNADAS_EM não é uma data: ${DIA_DAS_JORNADAS}`);
 
-export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light', ambiente = {}, posicao, microfone = false, offline = false } = {}) {
+export async function iniciar(t, nome, { viewport = { width: 412, height: 915 }, colorScheme = 'light', ambiente = {}, posicao, microfone = false, offline = false, relogio = 'jornada' } = {}) {
+  // Every server of this journey starts its clock there; 'maquina' keeps the machine's (an empty setting is unset).
+  const envRelogio = { NUVORA_DEV_RELOGIO: relogio === 'jornada' ? DIA_DAS_JORNADAS : '' };
   if (!existsSync(join(RAIZ, 'dist', 'index.html'))) throw new Error('dist/ não existe: rode `npm run build:web` antes.');
   const porta = await parDePortas();
   const dados = mkdtempSync(join(tmpdir(), 'nuvora-e2e-'));
@@ -102,7 +94,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   // The bank stand-in of this journey, with the machine's local CA; its own ports.
   const pix = ambientePixLocal({ api: porta + 3, dev: porta + 4, webhook: porta + 5 });
   const banco = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'banco-pix', 'main.ts')], {
-    cwd: RAIZ, env: { ...process.env, ...pix.banco }, stdio: ['ignore', 'pipe', 'pipe'],
+    cwd: RAIZ, env: { ...process.env, ...envRelogio, ...pix.banco }, stdio: ['ignore', 'pipe', 'pipe'],
   });
   const saidaBanco = [];
   banco.stdout.on('data', (d) => saidaBanco.push(String(d)));
@@ -116,6 +108,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
       NUVORA_DEMO: '1',
       NUVORA_DEV: '1',
       NUVORA_WEB_DIR: join(RAIZ, 'dist'),
+      ...envRelogio,
       ...(comAcs ? { NUVORA_ACS_URL: urlAcs, ...credenciaisAcs } : {}),
       ...pix.backend,
       ...ambiente,
@@ -138,7 +131,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   const acs = comAcs
     ? spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server', 'acs', 'main.ts')], {
         cwd: RAIZ,
-        env: { ...process.env, NUVORA_ACS_PORT: String(porta + 2), NUVORA_ACS_ONLINE_APOS_S: '0', ...credenciaisAcs },
+        env: { ...process.env, ...envRelogio, NUVORA_ACS_PORT: String(porta + 2), NUVORA_ACS_ONLINE_APOS_S: '0', ...credenciaisAcs },
         stdio: ['ignore', 'pipe', 'pipe'],
       })
     : null;
@@ -176,7 +169,7 @@ export async function iniciar(t, nome, { viewport = { width: 412, height: 915 },
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write', ...(posicao ? ['geolocation'] : []), ...(microfone ? ['microphone'] : [])], { origin: url });
   const page = await context.newPage();
-  if (DIA_DAS_JORNADAS) await page.clock.install({ time: new Date(DIA_DAS_JORNADAS) });
+  if (relogio === 'jornada') await page.clock.install({ time: new Date(DIA_DAS_JORNADAS) });
   const errosDaPagina = [];
   page.on('pageerror', (e) => errosDaPagina.push(e));
   // The local build calls no outside host: every address the page asks for, off this machine.

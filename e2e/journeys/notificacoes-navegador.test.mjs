@@ -31,17 +31,16 @@ async function notificacoesMostradas(page) {
   }
 }
 
-// On another day (NUVORA_JORNADAS_EM) the backend signs its VAPID token for that day, and the
-// web-push library refuses a lifetime that, by the machine's clock, ends more than a day ahead.
-const emOutroDia = process.env.NUVORA_JORNADAS_EM ? 'o Web Push confere a validade do token VAPID pelo relógio da máquina' : false;
-
-test('no navegador: o teste de notificação chega pelo Web Push, aparece e abre o app no clique', { skip: emOutroDia }, async (t) => {
+test('no navegador: o teste de notificação chega pelo Web Push, aparece e abre o app no clique', async (t) => {
   const servico = await iniciarServicoPush();
   t.after(() => servico.fechar());
   const inscricao = servico.novaInscricao();
   const vapid = webpush.generateVAPIDKeys();
   const h = await iniciar(t, 'notificacoes-navegador', {
     offline: true,
+    // The web-push library checks the VAPID token's lifetime against the machine's clock, so the
+    // backend that signs it runs on that clock (a test push is never held by the quiet hours).
+    relogio: 'maquina',
     ambiente: {
       NUVORA_VAPID_PUBLICA: vapid.publicKey,
       NUVORA_VAPID_PRIVADA: vapid.privateKey,
