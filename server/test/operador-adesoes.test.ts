@@ -179,6 +179,15 @@ describe('installing', () => {
     expect(pushes.map((m) => m.dados?.protocolo)).toEqual(Array(4).fill(`cadastro-${id}`));
   });
 
+  it('installs once when two members mark it at the same time', async () => {
+    const ana = await tokenDe('atendimento');
+    const elisa = await tokenDe('administracao');
+    const id = await levarA('instalacao_agendada', ana);
+    const respostas = await Promise.all([PASSOS.instalacao(id, ana), PASSOS.instalacao(id, elisa)]);
+    expect(respostas.map((r) => r.statusCode).sort()).toEqual([200, 409]);
+    expect(await t.banco.todos('SELECT c.contrato FROM contratos c JOIN contas a ON a.id = c.conta_id WHERE a.cpfcnpj = ?', [LEAD.cpf])).toHaveLength(1);
+  });
+
   it('gives installations done one after another contracts of their own', async () => {
     const token = await tokenDe('administracao');
     const a = await levarA('instalacao_agendada', token);
