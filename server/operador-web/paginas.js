@@ -1,8 +1,10 @@
 // The console's pages: one row each. `rota` is the hash path (a trailing "/" takes the rest as an
 // argument), `menu` the link's text (none: reached from another page), `acao` what the member's
 // team must be allowed to see it. Add a page here and in its own file under paginas/.
+import { telaAdesao, telaAdesoes } from './paginas/adesoes.js';
 import { telaAuditoria } from './paginas/auditoria.js';
 import { telaAvisos } from './paginas/avisos.js';
+import { telaCancelamento, telaCancelamentos } from './paginas/cancelamentos.js';
 import { telaCliente } from './paginas/cliente.js';
 import { telaFila, telaProtocolo } from './paginas/protocolos.js';
 
@@ -11,5 +13,9 @@ export const PAGINAS = [
   { rota: '/protocolo/', acao: 'protocolos.ler', tela: telaProtocolo },
   { rota: '/avisos', menu: 'Avisos da rede', acao: 'avisos.ler', tela: telaAvisos },
   { rota: '/cliente', menu: 'Consultar cliente', acao: 'clientes.consultar', tela: telaCliente },
+  { rota: '/adesoes', menu: 'Adesões', acao: 'adesoes.ler', tela: telaAdesoes },
+  { rota: '/adesao/', acao: 'adesoes.ler', tela: telaAdesao },
+  { rota: '/cancelamentos', menu: 'Cancelamentos', acao: 'cancelamentos.ler', tela: telaCancelamentos },
+  { rota: '/cancelamento/', acao: 'cancelamentos.ler', tela: telaCancelamento },
   { rota: '/auditoria', menu: 'Auditoria', acao: 'auditoria.ler', tela: telaAuditoria },
 ];

@@ -84,16 +84,28 @@ describe('who may call each operator route', () => {
 
   it('knows every operator route, each with its action', () => {
     expect(protegidas().map((r) => `${r.metodo} ${r.url}`).sort()).toEqual([
+      'GET /api/operador/adesoes',
+      'GET /api/operador/adesoes/:id',
       'GET /api/operador/auditoria',
       'GET /api/operador/avisos',
+      'GET /api/operador/cancelamentos',
+      'GET /api/operador/cancelamentos/:id',
       'GET /api/operador/clientes/:documento',
       'GET /api/operador/eu',
       'GET /api/operador/integracoes',
       'GET /api/operador/protocolos',
       'GET /api/operador/protocolos/:id',
+      'POST /api/operador/adesoes/:id/agendamento',
+      'POST /api/operador/adesoes/:id/contato',
+      'POST /api/operador/adesoes/:id/instalacao',
+      'POST /api/operador/adesoes/:id/recusa',
+      'POST /api/operador/adesoes/:id/viabilidade',
       'POST /api/operador/avisos',
       'POST /api/operador/avisos/:id',
       'POST /api/operador/avisos/:id/encerrar',
+      'POST /api/operador/cancelamentos/:id/cancelado',
+      'POST /api/operador/cancelamentos/:id/contato',
+      'POST /api/operador/cancelamentos/:id/retido',
       'POST /api/operador/integracoes',
       'POST /api/operador/integracoes/:id/revogar',
       'POST /api/operador/protocolos/:id/atribuir',
@@ -289,8 +301,11 @@ describe('a customer looked up by the staff', () => {
     // A row of its own, so the refusal is the trigger's and not that of an empty table.
     await t.banco.executar("INSERT INTO equipe_auditoria (em, membro_id, autor, acao, alvo, antes, depois, endereco) VALUES (?, NULL, 'teste', 'teste', NULL, NULL, NULL, '127.0.0.1')", [t.agora()]);
     const antes = (await t.banco.todos('SELECT id FROM equipe_auditoria')).length;
-    await expect(t.banco.executar("UPDATE equipe_auditoria SET autor = 'outro'")).rejects.toThrow();
-    await expect(t.banco.executar('DELETE FROM equipe_auditoria')).rejects.toThrow();
+    // By the trigger's text: SQLite's driver builds its errors with the class of the first test
+    // file its process loaded, which another file's toThrow() does not take for an Error.
+    const recusa = { message: expect.stringContaining('o registro de auditoria não se altera') };
+    await expect(t.banco.executar("UPDATE equipe_auditoria SET autor = 'outro'")).rejects.toMatchObject(recusa);
+    await expect(t.banco.executar('DELETE FROM equipe_auditoria')).rejects.toMatchObject(recusa);
     expect((await t.banco.todos('SELECT id FROM equipe_auditoria')).length).toBe(antes);
   });
 });

@@ -1,6 +1,11 @@
+import type { Sql } from '../../banco/tipo';
 import type { Area } from '../tipo';
+import { SQL_ADESOES } from './adesoesRepositorio';
+import { SQL_CANCELAMENTOS } from './cancelamentosRepositorio';
 import { SQL } from './repositorio';
 import { rotasOperador } from './routes';
+
+const prefixado = (nome: string, sql: Readonly<Record<string, Sql>>) => Object.fromEntries(Object.entries(sql).map(([k, v]) => [`${nome}.${k}`, v]));
 
 export const area: Area = {
   nome: 'operador',
@@ -73,7 +78,21 @@ export const area: Area = {
                CREATE TRIGGER equipe_auditoria_imutavel BEFORE UPDATE OR DELETE ON equipe_auditoria
                  FOR EACH ROW EXECUTE FUNCTION equipe_auditoria_imutavel();`,
     },
+    // The due day an installed contract keeps (from its application), and the steps of each
+    // cancellation request as the staff takes them.
+    (t) => `ALTER TABLE contratos ADD COLUMN dia_vencimento INTEGER;
+     CREATE TABLE cancelamentos_historico (
+       id ${t.id},
+       pedido_id BIGINT NOT NULL REFERENCES pedidos_cancelamento(id) ON DELETE CASCADE,
+       conta_id BIGINT NOT NULL REFERENCES contas(id) ON DELETE CASCADE,
+       etapa TEXT NOT NULL,               -- contato | retido | cancelado
+       texto TEXT,
+       membro_id BIGINT REFERENCES equipe_membros(id),   -- null: an integration
+       autor TEXT NOT NULL,
+       em BIGINT NOT NULL
+     );
+     CREATE INDEX cancelamentos_historico_pedido ON cancelamentos_historico(pedido_id, id);`,
   ],
-  sql: SQL,
+  sql: { ...SQL, ...prefixado('adesoes', SQL_ADESOES), ...prefixado('cancelamentos', SQL_CANCELAMENTOS) },
   routes: rotasOperador,
 };

@@ -14,6 +14,10 @@ export const ACOES = [
   'clientes.consultar',
   'auditoria.ler',
   'integracoes.gerir',
+  'adesoes.ler',
+  'adesoes.tratar',
+  'cancelamentos.ler',
+  'cancelamentos.tratar',
 ] as const;
 
 export type Acao = (typeof ACOES)[number];
@@ -21,7 +25,7 @@ export type Acao = (typeof ACOES)[number];
 export const PAPEIS: readonly PapelEquipe[] = ['atendimento', 'cobranca', 'rede', 'marketing', 'administracao'];
 
 export const PERMISSOES: Readonly<Record<PapelEquipe, readonly Acao[]>> = {
-  atendimento: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'protocolos.atribuir', 'avisos.ler', 'clientes.consultar'],
+  atendimento: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'protocolos.atribuir', 'avisos.ler', 'clientes.consultar', 'adesoes.ler', 'adesoes.tratar', 'cancelamentos.ler', 'cancelamentos.tratar'],
   cobranca: ['sessao', 'protocolos.ler', 'protocolos.responder', 'clientes.consultar'],
   rede: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'avisos.ler', 'avisos.escrever'],
   marketing: ['sessao', 'avisos.ler'],

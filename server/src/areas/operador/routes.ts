@@ -4,8 +4,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AuditoriaResposta } from '../../../../core/records/operador';
 import { validar } from '../../esquemas';
+import { rotasAdesoesEquipe } from './adesoes';
 import { entradaRecord } from './auditoria';
 import { rotasAvisosEquipe } from './avisos';
+import { rotasCancelamentosEquipe } from './cancelamentos';
 import { rotasClientesEquipe } from './clientes';
 import { rotasConsole } from './console';
 import { rotasEntrada } from './entrada';
@@ -42,6 +44,8 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasAvisosEquipe);
     await op.register(rotasClientesEquipe);
     await op.register(rotasIntegracoes);
+    await op.register(rotasAdesoesEquipe);
+    await op.register(rotasCancelamentosEquipe);
 
     op.get(CAMINHO_OPENAPI, { config: { acao: 'publica', doc: { resumo: 'Este documento.' } } }, async () => documentoOpenApi(ROTAS_OPERADOR));
 

@@ -74,6 +74,30 @@ export const area: Area = {
        criado_em BIGINT NOT NULL
      );
      CREATE INDEX interesses_area ON interesses(area_id, criado_em);`,
+    // Applications as the provider's staff moves them on (../operador/adesoes.ts): the current
+    // step on the application, whose version guards against two members acting at once, and
+    // every step taken, with who took it.
+    (t) => `ALTER TABLE leads ADD COLUMN etapa TEXT NOT NULL DEFAULT 'recebida';
+     ALTER TABLE leads ADD COLUMN viavel INTEGER;
+     ALTER TABLE leads ADD COLUMN instalacao_dia TEXT;
+     ALTER TABLE leads ADD COLUMN instalacao_periodo TEXT;
+     ALTER TABLE leads ADD COLUMN motivo_recusa TEXT;
+     ALTER TABLE leads ADD COLUMN contrato BIGINT;
+     ALTER TABLE leads ADD COLUMN etapa_em BIGINT;
+     ALTER TABLE leads ADD COLUMN versao INTEGER NOT NULL DEFAULT 0;
+     CREATE INDEX leads_etapa ON leads(etapa, id);
+     CREATE TABLE adesoes_historico (
+       id ${t.id},
+       lead_id BIGINT NOT NULL REFERENCES leads(id),
+       cpf TEXT NOT NULL,                 -- the applicant's, whose data it is
+       etapa TEXT NOT NULL,               -- viabilidade | contato | instalacao_agendada | instalada | recusada
+       viavel INTEGER,
+       texto TEXT,                        -- the note, the schedule or the reason for a refusal
+       membro_id BIGINT REFERENCES equipe_membros(id),   -- null: an integration
+       autor TEXT NOT NULL,
+       em BIGINT NOT NULL
+     );
+     CREATE INDEX adesoes_historico_lead ON adesoes_historico(lead_id, id);`,
   ],
   seed: semearSignup,
   sql: SQL,
