@@ -12,6 +12,7 @@ import { rotasEntrada } from './entrada';
 import { rotasIntegracoes } from './integracoes';
 import { CAMINHO_OPENAPI, documentoOpenApi, type DocRota, type RotaOperador } from './openapi';
 import { ACOES } from './papeis';
+import { rotasPagamentosEquipe } from './pagamentos';
 import { rotasProtocolosEquipe } from './protocolos';
 import { RepositorioOperador } from './repositorio';
 import { semearEquipeDemo } from './seed';
@@ -42,6 +43,7 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasAvisosEquipe);
     await op.register(rotasClientesEquipe);
     await op.register(rotasIntegracoes);
+    await op.register(rotasPagamentosEquipe);
 
     op.get(CAMINHO_OPENAPI, { config: { acao: 'publica', doc: { resumo: 'Este documento.' } } }, async () => documentoOpenApi(ROTAS_OPERADOR));
 
