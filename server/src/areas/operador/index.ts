@@ -73,6 +73,9 @@ export const area: Area = {
                CREATE TRIGGER equipe_auditoria_imutavel BEFORE UPDATE OR DELETE ON equipe_auditoria
                  FOR EACH ROW EXECUTE FUNCTION equipe_auditoria_imutavel();`,
     },
+    // Members made by administration sign in first with a temporary password and the new
+    // authenticator, and set their own password then; until that they cannot use the plain sign-in.
+    `ALTER TABLE equipe_membros ADD COLUMN primeiro_acesso INTEGER NOT NULL DEFAULT 0;`,
   ],
   sql: SQL,
   routes: rotasOperador,

@@ -12,6 +12,7 @@ import { rotasEntrada } from './entrada';
 import { rotasIntegracoes } from './integracoes';
 import { CAMINHO_OPENAPI, documentoOpenApi, type DocRota, type RotaOperador } from './openapi';
 import { ACOES } from './papeis';
+import { rotasMembros } from './membros';
 import { rotasPagamentosEquipe } from './pagamentos';
 import { rotasProtocolosEquipe } from './protocolos';
 import { RepositorioOperador } from './repositorio';
@@ -44,6 +45,7 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasClientesEquipe);
     await op.register(rotasIntegracoes);
     await op.register(rotasPagamentosEquipe);
+    await op.register(rotasMembros);
 
     op.get(CAMINHO_OPENAPI, { config: { acao: 'publica', doc: { resumo: 'Este documento.' } } }, async () => documentoOpenApi(ROTAS_OPERADOR));
 
