@@ -4,6 +4,8 @@
 import { telaAuditoria } from './paginas/auditoria.js';
 import { telaAvisos } from './paginas/avisos.js';
 import { telaCliente } from './paginas/cliente.js';
+import { telaEquipe } from './paginas/equipe.js';
+import { telaCobrancas, telaPagamento, telaPagamentos } from './paginas/pagamentos.js';
 import { telaFila, telaProtocolo } from './paginas/protocolos.js';
 
 export const PAGINAS = [
@@ -12,4 +14,8 @@ export const PAGINAS = [
   { rota: '/avisos', menu: 'Avisos da rede', acao: 'avisos.ler', tela: telaAvisos },
   { rota: '/cliente', menu: 'Consultar cliente', acao: 'clientes.consultar', tela: telaCliente },
   { rota: '/auditoria', menu: 'Auditoria', acao: 'auditoria.ler', tela: telaAuditoria },
+  { rota: '/pagamentos', menu: 'Pagamentos', acao: 'pagamentos.ler', tela: telaPagamentos },
+  { rota: '/cobrancas', acao: 'pagamentos.ler', tela: telaCobrancas },
+  { rota: '/pagamento/', acao: 'pagamentos.ler', tela: telaPagamento },
+  { rota: '/equipe', menu: 'Equipe', acao: 'equipe.gerir', tela: telaEquipe },
 ];
