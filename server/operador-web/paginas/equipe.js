@@ -28,7 +28,7 @@ function entrega(titulo, itens, totp) {
     { class: 'entrega', 'aria-label': titulo },
     el('h2', { texto: titulo }),
     el('p', { class: 'fraco', texto: 'Mostrado só agora: entregue ao membro e feche esta página. Ninguém consegue ver isto de novo.' }),
-    el('dl', {}, itens.map(([rotulo, valor]) => [el('dt', { texto: rotulo }), el('dd', {}, el('code', { texto: valor }))])),
+    el('dl', {}, itens.flatMap(([rotulo, valor]) => [el('dt', { texto: rotulo }), el('dd', {}, el('code', { texto: valor }))])),
     qr(totp.qr),
   );
 }
