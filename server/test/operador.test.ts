@@ -91,7 +91,7 @@ describe('who may call each operator route', () => {
       'GET /api/operador/integracoes',
       'GET /api/operador/membros',
       'GET /api/operador/pagamentos',
-      'GET /api/operador/pagamentos/:e2eid',
+      'GET /api/operador/pagamentos/:endToEndId',
       'GET /api/operador/pagamentos/cobrancas',
       'GET /api/operador/protocolos',
       'GET /api/operador/protocolos/:id',
@@ -104,7 +104,7 @@ describe('who may call each operator route', () => {
       'POST /api/operador/membros/:id/desativar',
       'POST /api/operador/membros/:id/papel',
       'POST /api/operador/membros/:id/segundo-fator',
-      'POST /api/operador/pagamentos/:e2eid/devolucoes',
+      'POST /api/operador/pagamentos/:endToEndId/devolucoes',
       'POST /api/operador/protocolos/:id/atribuir',
       'POST /api/operador/protocolos/:id/resposta',
       'POST /api/operador/protocolos/:id/status',
@@ -298,8 +298,11 @@ describe('a customer looked up by the staff', () => {
     // A row of its own, so the refusal is the trigger's and not that of an empty table.
     await t.banco.executar("INSERT INTO equipe_auditoria (em, membro_id, autor, acao, alvo, antes, depois, endereco) VALUES (?, NULL, 'teste', 'teste', NULL, NULL, NULL, '127.0.0.1')", [t.agora()]);
     const antes = (await t.banco.todos('SELECT id FROM equipe_auditoria')).length;
-    await expect(t.banco.executar("UPDATE equipe_auditoria SET autor = 'outro'")).rejects.toThrow();
-    await expect(t.banco.executar('DELETE FROM equipe_auditoria')).rejects.toThrow();
+    // Matched by its message: the SQLite driver builds its errors in the first test file's realm,
+    // so in a worker that ran another file first they are no Error of this one.
+    const recusa = { message: expect.stringContaining('o registro de auditoria não se altera') };
+    await expect(t.banco.executar("UPDATE equipe_auditoria SET autor = 'outro'")).rejects.toMatchObject(recusa);
+    await expect(t.banco.executar('DELETE FROM equipe_auditoria')).rejects.toMatchObject(recusa);
     expect((await t.banco.todos('SELECT id FROM equipe_auditoria')).length).toBe(antes);
   });
 });

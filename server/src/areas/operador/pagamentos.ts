@@ -55,9 +55,9 @@ const zFiltroDe = (status: readonly [string, ...string[]]) =>
 const zFiltroCobrancas = zFiltroDe(['pendente', 'ativa', 'concluida', 'expirada']);
 const zFiltroRecebidos = zFiltroDe(['recebido', 'paga', 'parcial', 'excesso', 'desconhecido']);
 /** A malformed endToEndId names no payment: answered like an unknown one. */
-function lerE2e(params: { e2eid: string }): string {
-  if (!E2EID.test(params.e2eid)) throw new HttpError(404, MSG_PAGAMENTOS.naoEncontrado);
-  return params.e2eid;
+function lerE2e(params: { endToEndId: string }): string {
+  if (!E2EID.test(params.endToEndId)) throw new HttpError(404, MSG_PAGAMENTOS.naoEncontrado);
+  return params.endToEndId;
 }
 
 const zDevolver = corpoDe<DevolverPedido>()(
@@ -139,14 +139,14 @@ export const rotasPagamentosEquipe: FastifyPluginAsync = async (app) => {
     return { pagamento: pagamentoRecord(l), fatura: fatura ?? null, devolucoes: devolucoes.map(devolucaoRecord) };
   }
 
-  app.get<{ Params: { e2eid: string } }>('/api/operador/pagamentos/:e2eid', exigir('pagamentos.ler', { resumo: 'Um Pix recebido, com a fatura que pagou e as devoluções (consulta registrada).' }), async (request): Promise<PagamentoDetalheEquipe> => {
+  app.get<{ Params: { endToEndId: string } }>('/api/operador/pagamentos/:endToEndId', exigir('pagamentos.ler', { resumo: 'Um Pix recebido, com a fatura que pagou e as devoluções (consulta registrada).' }), async (request): Promise<PagamentoDetalheEquipe> => {
     const e2eid = lerE2e(request.params);
     const d = await detalhe(e2eid);
     await auditar(request, { acao: 'pagamentos.ver', alvo: e2eid });
     return d;
   });
 
-  app.post<{ Params: { e2eid: string } }>('/api/operador/pagamentos/:e2eid/devolucoes', exigir('pagamentos.devolver', { resumo: 'Devolver um Pix, todo ou em parte, com o motivo; repetir o mesmo `id` nunca devolve duas vezes.', corpo: zDevolver }), async (request): Promise<PagamentoDetalheEquipe> => {
+  app.post<{ Params: { endToEndId: string } }>('/api/operador/pagamentos/:endToEndId/devolucoes', exigir('pagamentos.devolver', { resumo: 'Devolver um Pix, todo ou em parte, com o motivo; repetir o mesmo `id` nunca devolve duas vezes.', corpo: zDevolver }), async (request): Promise<PagamentoDetalheEquipe> => {
     const e2eid = lerE2e(request.params);
     const { id, valor, motivo } = validar(zDevolver, request.body);
     const cliente = app.pix.cliente;
