@@ -47,6 +47,10 @@ export interface FilaProtocolosFiltro {
   atrasado?: 'sim' | 'nao';
   /** A member's id, or "ninguem" for those nobody took. */
   atribuido?: string;
+  /** The `proximo` of the previous page: the protocols older than it. */
+  antes?: string;
+  /** How many at most (1 to 100; 100 when absent). */
+  limite?: string;
 }
 
 /** One protocol in a staff queue. */
@@ -58,6 +62,8 @@ export interface ProtocoloFila extends Protocolo {
 
 export interface FilaProtocolosResposta {
   protocolos: ProtocoloFila[];
+  /** Present when older protocols remain: send it as `antes` for the next page. */
+  proximo?: string;
 }
 
 export interface ProtocoloEquipe extends ProtocoloDetalhe {

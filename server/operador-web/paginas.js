@@ -6,6 +6,8 @@ import { telaAuditoria } from './paginas/auditoria.js';
 import { telaAvisos } from './paginas/avisos.js';
 import { telaCancelamento, telaCancelamentos } from './paginas/cancelamentos.js';
 import { telaCliente } from './paginas/cliente.js';
+import { telaEquipe } from './paginas/equipe.js';
+import { telaCobrancas, telaPagamento, telaPagamentos } from './paginas/pagamentos.js';
 import { telaFila, telaProtocolo } from './paginas/protocolos.js';
 
 export const PAGINAS = [
@@ -18,4 +20,8 @@ export const PAGINAS = [
   { rota: '/cancelamentos', menu: 'Cancelamentos', acao: 'cancelamentos.ler', tela: telaCancelamentos },
   { rota: '/cancelamento/', acao: 'cancelamentos.ler', tela: telaCancelamento },
   { rota: '/auditoria', menu: 'Auditoria', acao: 'auditoria.ler', tela: telaAuditoria },
+  { rota: '/pagamentos', menu: 'Pagamentos', acao: 'pagamentos.ler', tela: telaPagamentos },
+  { rota: '/cobrancas', acao: 'pagamentos.ler', tela: telaCobrancas },
+  { rota: '/pagamento/', acao: 'pagamentos.ler', tela: telaPagamento },
+  { rota: '/equipe', menu: 'Equipe', acao: 'equipe.gerir', tela: telaEquipe },
 ];

@@ -1,6 +1,8 @@
 import { api, campo, el, enviarForm, pagina, sessao } from '../base.js';
+import { telaPrimeiroAcesso } from './primeiroAcesso.js';
 
 export function telaEntrar(depois) {
+  if (location.hash === '#/primeiro-acesso') return telaPrimeiroAcesso(depois);
   pagina(
     'Entrar',
     el(
@@ -19,5 +21,6 @@ export function telaEntrar(depois) {
       campo('Código do autenticador', { name: 'codigo', inputmode: 'numeric', autocomplete: 'one-time-code', pattern: '[0-9]{6}', maxlength: 6, required: true }),
       el('button', { type: 'submit', texto: 'Entrar' }),
     ),
+    el('p', {}, el('a', { href: '#/primeiro-acesso', texto: 'Primeiro acesso? Defina sua senha' })),
   );
 }

@@ -11,23 +11,39 @@ export async function telaFila(consulta) {
     el('button', { type: 'submit', texto: 'Filtrar' }),
   );
   pagina('Protocolos', filtros, el('p', { texto: 'Carregando…' }));
-  const { protocolos } = await api('GET', `/api/operador/protocolos?${q}`);
-  const lista = protocolos.length
-    ? tabela(
-        ['Número', 'Cliente', 'Tipo', 'Status', 'Prazo', 'Responsável'],
-        protocolos.map((p) => [
-          el('a', { href: `#/protocolo/${encodeURIComponent(p.id)}`, texto: p.numero }),
-          p.cliente,
-          p.tipo,
-          rotuloStatus(p.status),
-          el('td', { class: p.atrasado ? 'atrasado' : '', texto: p.atrasado ? `${p.prazo} (atrasado)` : p.prazo }),
-          p.atribuido ? p.atribuido.nome : '—',
-        ]),
-        `${protocolos.length} protocolo(s)`,
-      )
-    : el('p', { texto: 'Nenhum protocolo nesta fila.' });
+  const linha = (p) => [
+    el('a', { href: `#/protocolo/${encodeURIComponent(p.id)}`, texto: p.numero }),
+    p.cliente,
+    p.tipo,
+    rotuloStatus(p.status),
+    el('td', { class: p.atrasado ? 'atrasado' : '', texto: p.atrasado ? `${p.prazo} (atrasado)` : p.prazo }),
+    p.atribuido ? p.atribuido.nome : '—',
+  ];
+  const primeira = await api('GET', `/api/operador/protocolos?${q}`);
   const c = conteudo();
-  c.replaceChildren(c.firstChild, filtros, lista);
+  if (!primeira.protocolos.length) {
+    c.replaceChildren(c.firstChild, filtros, el('p', { texto: 'Nenhum protocolo nesta fila.' }));
+    return;
+  }
+  let total = primeira.protocolos.length;
+  const t = tabela(['Número', 'Cliente', 'Tipo', 'Status', 'Prazo', 'Responsável'], primeira.protocolos.map(linha), `${total} protocolo(s)`);
+  const corpo = t.querySelector('tbody');
+  const legenda = t.querySelector('caption');
+  // Older pages are added below the ones shown, so the place in the list is kept.
+  const mais = el('p', {});
+  const oferecer = (proximo) => {
+    mais.replaceChildren(proximo ? botaoAcao('Mais antigos', async () => {
+      const p = new URLSearchParams(q);
+      p.set('antes', proximo);
+      const r = await api('GET', `/api/operador/protocolos?${p}`);
+      corpo.append(...tabela([], r.protocolos.map(linha)).querySelector('tbody').children);
+      total += r.protocolos.length;
+      legenda.textContent = `${total} protocolo(s)`;
+      oferecer(r.proximo);
+    }) : '');
+  };
+  oferecer(primeira.proximo);
+  c.replaceChildren(c.firstChild, filtros, t, mais);
 }
 
 export async function telaProtocolo(id) {

@@ -21,20 +21,19 @@ export const MSG_ENTRADA = {
   senhaAtual: 'Senha atual ou código incorretos.',
 } as const;
 
-const zCodigo = z.string({ required_error: 'Digite o código do aplicativo autenticador.', invalid_type_error: 'Código inválido.' }).trim().max(12, 'Código inválido.');
-const zEmail = z
+export const zCodigo = z.string({ required_error: 'Digite o código do aplicativo autenticador.', invalid_type_error: 'Código inválido.' }).trim().max(12, 'Código inválido.');
+export const zEmail = z
   .string({ required_error: 'Informe seu e-mail.', invalid_type_error: 'E-mail inválido.' })
   .trim()
   .toLowerCase()
   .min(3, 'Informe seu e-mail.')
   .max(120, 'E-mail inválido.');
-const zSenhaDigitada = z.string({ required_error: 'Digite sua senha.', invalid_type_error: 'Digite sua senha.' }).min(1, 'Digite sua senha.').max(200, 'Senha longa demais.');
+export const zSenhaDigitada = z.string({ required_error: 'Digite sua senha.', invalid_type_error: 'Digite sua senha.' }).min(1, 'Digite sua senha.').max(200, 'Senha longa demais.');
 
 const zEntrar = corpoDe<EntrarEquipePedido>()(z.object({ email: zEmail, senha: zSenhaDigitada, codigo: zCodigo }));
 // A staff password opens customers' data: longer than a customer's.
-const zTrocar = corpoDe<TrocarSenhaEquipePedido>()(
-  z.object({ atual: zSenhaDigitada, nova: zSenha('A nova senha').refine((s) => s.length >= 12, 'A nova senha deve ter no mínimo 12 caracteres.'), codigo: zCodigo }),
-);
+export const zSenhaNovaEquipe = zSenha('A nova senha').refine((s) => s.length >= 12, 'A nova senha deve ter no mínimo 12 caracteres.');
+const zTrocar = corpoDe<TrocarSenhaEquipePedido>()(z.object({ atual: zSenhaDigitada, nova: zSenhaNovaEquipe, codigo: zCodigo }));
 
 /** The member of a session route: 'sessao' is never an integration key's scope. */
 function membroDaSessao(request: FastifyRequest) {
@@ -49,14 +48,15 @@ export const membroRecord = (m: Pick<MembroLinha, 'id' | 'nome' | 'email' | 'pap
 /** Password and code of `m`, both right, the code's step claimed; false otherwise. */
 async function provar(app: FastifyInstance, m: MembroLinha | undefined, senha: string, codigo: string): Promise<boolean> {
   const chave = app.settings.equipe.chave;
-  const senhaOk = await conferirSenha(senha, m && m.ativo === 1 ? m.senha_hash : null);
+  // A member not yet through the first sign-in only gets in by it (./membros.ts).
+  const senhaOk = await conferirSenha(senha, m && m.ativo === 1 && m.primeiro_acesso !== 1 ? m.senha_hash : null);
   if (!m || !senhaOk || !chave) return false;
   const semente = abrirSemente(m.totp_selado, chave);
   const passo = semente ? await conferirCodigo(semente, codigo, app.agora(), m.totp_passo) : null;
   return passo !== null && (await new RepositorioOperador(app.banco).tomarPasso(m.id, passo));
 }
 
-async function abrir(app: FastifyInstance, m: Pick<MembroLinha, 'id' | 'nome' | 'email' | 'papel'>): Promise<EntrarEquipeResposta> {
+export async function abrir(app: FastifyInstance, m: Pick<MembroLinha, 'id' | 'nome' | 'email' | 'papel'>): Promise<EntrarEquipeResposta> {
   const token = novoToken();
   const agora = app.agora();
   const expira = agora + app.settings.equipe.sessaoMin * 60_000;

@@ -92,6 +92,9 @@ export const area: Area = {
        em BIGINT NOT NULL
      );
      CREATE INDEX cancelamentos_historico_pedido ON cancelamentos_historico(pedido_id, id);`,
+    // Members made by administration sign in first with a temporary password and the new
+    // authenticator, and set their own password then; until that they cannot use the plain sign-in.
+    `ALTER TABLE equipe_membros ADD COLUMN primeiro_acesso INTEGER NOT NULL DEFAULT 0;`,
   ],
   sql: { ...SQL, ...prefixado('adesoes', SQL_ADESOES), ...prefixado('cancelamentos', SQL_CANCELAMENTOS) },
   routes: rotasOperador,

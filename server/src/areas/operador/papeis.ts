@@ -18,6 +18,9 @@ export const ACOES = [
   'adesoes.tratar',
   'cancelamentos.ler',
   'cancelamentos.tratar',
+  'pagamentos.ler',
+  'pagamentos.devolver',
+  'equipe.gerir',
 ] as const;
 
 export type Acao = (typeof ACOES)[number];
@@ -26,7 +29,7 @@ export const PAPEIS: readonly PapelEquipe[] = ['atendimento', 'cobranca', 'rede'
 
 export const PERMISSOES: Readonly<Record<PapelEquipe, readonly Acao[]>> = {
   atendimento: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'protocolos.atribuir', 'avisos.ler', 'clientes.consultar', 'adesoes.ler', 'adesoes.tratar', 'cancelamentos.ler', 'cancelamentos.tratar'],
-  cobranca: ['sessao', 'protocolos.ler', 'protocolos.responder', 'clientes.consultar'],
+  cobranca: ['sessao', 'protocolos.ler', 'protocolos.responder', 'clientes.consultar', 'pagamentos.ler', 'pagamentos.devolver'],
   rede: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'avisos.ler', 'avisos.escrever'],
   marketing: ['sessao', 'avisos.ler'],
   administracao: [...ACOES],
@@ -35,4 +38,4 @@ export const PERMISSOES: Readonly<Record<PapelEquipe, readonly Acao[]>> = {
 export const pode = (papel: PapelEquipe, acao: Acao) => PERMISSOES[papel].includes(acao);
 
 /** What an integration key may be given: the actions on records, never a session's nor the keys' own. */
-export const ESCOPOS: readonly Acao[] = ACOES.filter((a) => a !== 'sessao' && a !== 'integracoes.gerir');
+export const ESCOPOS: readonly Acao[] = ACOES.filter((a) => a !== 'sessao' && a !== 'integracoes.gerir' && a !== 'equipe.gerir');

@@ -17,8 +17,9 @@ import type { StatusProtocolo } from '../../../../core/records/protocols';
 import { HttpError } from '../../errors';
 import { corpoDe, validar } from '../../esquemas';
 import { mudarStatus, responder } from '../protocols/operador';
-import { chaveDe, detalheRecord, lerChave, MSG_NAO_ENCONTRADO, protocoloRecord, statusAtual } from '../protocols/protocolos';
-import { FONTES, RepositorioProtocolos, type Fonte, type HistoricoLinha, type ProtocoloLinha } from '../protocols/repositorio';
+import { chaveDe, detalheRecord, lerChave, MSG_NAO_ENCONTRADO, protocoloComStatus, statusAtual } from '../protocols/protocolos';
+import { FONTES, RepositorioProtocolos, type Fonte, type ProtocoloLinha } from '../protocols/repositorio';
+import { fila, type Cursor } from './filaRepositorio';
 import { auditar } from './auditoria';
 import { RepositorioOperador } from './repositorio';
 import { exigir, membroDe } from './sessao';
@@ -31,30 +32,33 @@ const zTexto = (falta: string) =>
     .refine((s) => s.length <= MAX_TEXTO_PROTOCOLO, `O texto passou de ${MAX_TEXTO_PROTOCOLO.toLocaleString('pt-BR')} caracteres.`);
 const zStatus = z.enum(STATUS_PROTOCOLO as [StatusProtocolo, ...StatusProtocolo[]], { errorMap: () => ({ message: 'Status desconhecido.' }) });
 
+/** The queue's pages: at most this many protocols each. */
+export const MAX_FILA = 100;
+const CURSOR = /^(\d{1,15})-([a-z]+)-(\d{1,15})$/;
+
 const zFiltro = corpoDe<FilaProtocolosFiltro>()(
   z.object({
     fonte: z.enum(FONTES as [Fonte, ...Fonte[]], { errorMap: () => ({ message: 'Fila desconhecida.' }) }).optional(),
     status: zStatus.optional(),
     atrasado: z.enum(['sim', 'nao'], { errorMap: () => ({ message: 'Filtro de atraso inválido: use sim ou nao.' }) }).optional(),
     atribuido: z.string().regex(/^(ninguem|\d{1,15})$/, 'Filtro de responsável inválido.').optional(),
+    antes: z.string().refine((c) => CURSOR.test(c) && FONTES.includes(CURSOR.exec(c)![2] as Fonte), 'Página inválida.').optional(),
+    limite: z.string().regex(/^\d{1,3}$/, 'Limite inválido.').refine((n) => Number(n) >= 1 && Number(n) <= MAX_FILA, `O limite vai de 1 a ${MAX_FILA}.`).optional(),
   }),
 );
+
+const cursorDe = (l: ProtocoloLinha) => `${l.criado_em}-${l.fonte}-${l.fonte_id}`;
+
+function lerCursor(c: string): Cursor {
+  const [, em, fonte, id] = CURSOR.exec(c)!;
+  return { criadoEm: Number(em), fonte: fonte as Fonte, fonteId: Number(id) };
+}
+
 const zResposta = corpoDe<ResponderProtocoloPedido>()(z.object({ texto: zTexto('Escreva a resposta.') }));
 const zMudar = corpoDe<MudarStatusPedido>()(z.object({ status: zStatus, texto: zTexto('Texto inválido.').optional() }));
 const zAtribuir = corpoDe<AtribuirPedido>()(
   z.object({ membro: z.number({ required_error: 'Informe quem da equipe assume (ou null para liberar).', invalid_type_error: 'Membro da equipe inválido.' }).int().positive().nullable() }),
 );
-
-function agrupar(historico: readonly HistoricoLinha[]): Map<string, HistoricoLinha[]> {
-  const porChave = new Map<string, HistoricoLinha[]>();
-  for (const h of historico) {
-    const k = chaveDe(h);
-    const lista = porChave.get(k);
-    if (lista) lista.push(h);
-    else porChave.set(k, [h]);
-  }
-  return porChave;
-}
 
 export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
   const protocolos = new RepositorioProtocolos(app.banco);
@@ -77,27 +81,27 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return { ...d, fonte: l.fonte, cliente: conta?.nome ?? '', cpfcnpj: conta?.cpfcnpj ?? '', ...(dono ? { atribuido: { id: dono.id, nome: dono.nome } } : {}) };
   }
 
-  app.get('/api/operador/protocolos', exigir('protocolos.ler', { resumo: 'Fila de protocolos por fonte, status, atraso e responsável.', consulta: zFiltro }), async (request): Promise<FilaProtocolosResposta> => {
+  app.get('/api/operador/protocolos', exigir('protocolos.ler', { resumo: `Fila de protocolos por fonte, status, atraso e responsável, do mais novo ao mais antigo, em páginas de até ${MAX_FILA} (\`proximo\` vai em \`antes\`).`, consulta: zFiltro }), async (request): Promise<FilaProtocolosResposta> => {
     const f = validar(zFiltro, request.query ?? {});
-    const linhas = await protocolos.recentes();
-    if (!linhas.length) return { protocolos: [] };
-    const desde = Math.min(...linhas.map((l) => l.criado_em));
-    const [historico, donos, contas] = await Promise.all([protocolos.historicoDesde(desde), repo.atribuicoes(), repo.contas()]);
-    const porChave = agrupar(historico);
-    const dono = new Map(donos.map((d) => [`${d.fonte}-${d.fonte_id}`, { id: d.id, nome: d.nome }]));
-    const nome = new Map(contas.map((c) => [c.id, c.nome]));
+    const limite = f.limite ? Number(f.limite) : MAX_FILA;
     const agora = app.agora();
-    const fila: ProtocoloFila[] = [];
-    for (const l of linhas) {
-      if (f.fonte && l.fonte !== f.fonte) continue;
-      const p = protocoloRecord(l, porChave.get(chaveDe(l)) ?? [], agora, app.settings.fuso);
-      if (f.status && p.status !== f.status) continue;
-      if (f.atrasado && p.atrasado !== (f.atrasado === 'sim')) continue;
-      const d = dono.get(chaveDe(l));
-      if (f.atribuido === 'ninguem' ? d : f.atribuido && d?.id !== Number(f.atribuido)) continue;
-      fila.push({ ...p, fonte: l.fonte, cliente: nome.get(l.conta_id) ?? '', ...(d ? { atribuido: d } : {}) });
-    }
-    return { protocolos: fila };
+    // One more than the page: whether an older page exists, without counting them all.
+    const linhas = await fila(app.banco, {
+      fonte: f.fonte,
+      status: f.status,
+      atrasado: f.atrasado === undefined ? undefined : f.atrasado === 'sim',
+      atribuido: f.atribuido === undefined ? undefined : f.atribuido === 'ninguem' ? 'ninguem' : Number(f.atribuido),
+      antes: f.antes ? lerCursor(f.antes) : undefined,
+      limite: limite + 1,
+    }, agora, app.settings.fuso);
+    const pagina = linhas.slice(0, limite);
+    const protocolos: ProtocoloFila[] = pagina.map((l) => ({
+      ...protocoloComStatus(l, l.status_atual, agora, app.settings.fuso),
+      fonte: l.fonte,
+      cliente: l.cliente ?? '',
+      ...(l.dono_id !== null ? { atribuido: { id: l.dono_id, nome: l.dono_nome ?? '' } } : {}),
+    }));
+    return linhas.length > limite ? { protocolos, proximo: cursorDe(pagina[pagina.length - 1]) } : { protocolos };
   });
 
   app.get<{ Params: { id: string } }>('/api/operador/protocolos/:id', exigir('protocolos.ler', { resumo: 'Um protocolo com a linha do tempo (consulta registrada).' }), async (request): Promise<ProtocoloEquipe> => {

@@ -13,6 +13,8 @@ export interface MembroLinha {
   /** The last time step whose code was taken: a code is good once. */
   totp_passo: number;
   ativo: number;
+  /** 1: made by administration, waiting for its first sign-in (temporary password, new authenticator). */
+  primeiro_acesso: number;
 }
 
 export interface AuditoriaLinha {

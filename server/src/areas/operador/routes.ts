@@ -14,6 +14,8 @@ import { rotasEntrada } from './entrada';
 import { rotasIntegracoes } from './integracoes';
 import { CAMINHO_OPENAPI, documentoOpenApi, type DocRota, type RotaOperador } from './openapi';
 import { ACOES } from './papeis';
+import { rotasMembros } from './membros';
+import { rotasPagamentosEquipe } from './pagamentos';
 import { rotasProtocolosEquipe } from './protocolos';
 import { RepositorioOperador } from './repositorio';
 import { semearEquipeDemo } from './seed';
@@ -44,8 +46,8 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasAvisosEquipe);
     await op.register(rotasClientesEquipe);
     await op.register(rotasIntegracoes);
-    await op.register(rotasAdesoesEquipe);
-    await op.register(rotasCancelamentosEquipe);
+    await op.register(rotasAdesoesEquipe); op.register(rotasPagamentosEquipe);
+    await op.register(rotasCancelamentosEquipe); op.register(rotasMembros);
 
     op.get(CAMINHO_OPENAPI, { config: { acao: 'publica', doc: { resumo: 'Este documento.' } } }, async () => documentoOpenApi(ROTAS_OPERADOR));
 

@@ -49,6 +49,14 @@ export const area: Area = {
      ALTER TABLE faturas ADD COLUMN pago_e2eid TEXT;
      ALTER TABLE faturas ADD COLUMN pago_em_ms BIGINT;`,
     MIGRACAO_RECORRENCIA,
+    // Refunds the staff asks for: why, by whom, and what the bank said. PENDENTE is a refund
+    // asked whose answer never came: it holds its amount until a retry learns the outcome.
+    `ALTER TABLE pix_devolucoes ADD COLUMN motivo TEXT;
+     ALTER TABLE pix_devolucoes ADD COLUMN pedido_por TEXT;
+     ALTER TABLE pix_devolucoes ADD COLUMN rtr_id TEXT;
+     ALTER TABLE pix_devolucoes ADD COLUMN erro TEXT;
+     CREATE INDEX pix_recebidos_recebido ON pix_recebidos(recebido_em, e2eid);
+     CREATE INDEX pix_cobrancas_criado ON pix_cobrancas(criado_em, txid);`,
   ],
   sql: SQL,
   routes: rotasPayments,

@@ -50,10 +50,11 @@ export const prazoDoTipo = (tipo: string): Prazo => PRAZOS[tipo] ?? PRAZO_PADRAO
 
 /** The last day of the deadline of a protocol of kind `tipo` filed at `criadoEm`. */
 export function diaDoPrazo(tipo: string, criadoEm: number, fuso: string): string {
-  const { dias, contagem } = prazoDoTipo(tipo);
-  const dia = horaLocal(criadoEm, fuso).dia;
-  return contagem === 'uteis' ? somarDiasUteis(dia, dias) : somarDias(dia, dias);
+  return prazoAPartirDe(prazoDoTipo(tipo), horaLocal(criadoEm, fuso).dia);
 }
+
+/** The last day of `prazo` for something filed on the day `dia`. */
+export const prazoAPartirDe = ({ dias, contagem }: Prazo, dia: string): string => (contagem === 'uteis' ? somarDiasUteis(dia, dias) : somarDias(dia, dias));
 
 /** Open and past its deadline day, as the provider's calendar reads `agora`. */
 export function atrasado(status: StatusProtocolo, prazo: string, agora: number, fuso: string): boolean {

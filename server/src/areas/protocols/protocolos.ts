@@ -44,7 +44,11 @@ export function autorVisivel(autor: string): string {
 }
 
 export function protocoloRecord(l: ProtocoloLinha, historico: readonly HistoricoLinha[], agora: number, fuso: string): Protocolo {
-  const status = statusAtual(historico);
+  return protocoloComStatus(l, statusAtual(historico), agora, fuso);
+}
+
+/** The record of a protocol whose status is already known (the staff's queue works it out in SQL). */
+export function protocoloComStatus(l: ProtocoloLinha, status: StatusProtocolo, agora: number, fuso: string): Protocolo {
   const prazo = diaDoPrazo(l.tipo, l.criado_em, fuso);
   const { dias, contagem } = prazoDoTipo(l.tipo);
   return registro<Protocolo>({

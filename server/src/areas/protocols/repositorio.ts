@@ -35,7 +35,8 @@ export interface HistoricoLinha {
   em: number;
 }
 
-const PROTOCOLOS = `
+/** Every protocol of every store, one row each (the queries below and the staff's queue read it). */
+export const PROTOCOLOS = `
   SELECT 'chamado' AS fonte, id AS fonte_id, conta_id, numero,
          CASE WHEN canal = 'ticket' THEN slug ELSE CAST(tipo AS TEXT) END AS tipo,
          contrato, descricao, criado_em
@@ -54,9 +55,6 @@ export const SQL = {
   daConta: `SELECT * FROM (${PROTOCOLOS}) p WHERE conta_id = ? ORDER BY criado_em DESC, fonte, fonte_id DESC LIMIT 200`,
   um: `SELECT * FROM (${PROTOCOLOS}) p WHERE fonte = ? AND fonte_id = ?`,
   doNumero: `SELECT * FROM (${PROTOCOLOS}) p WHERE numero = ? ORDER BY fonte`,
-  // The staff's queues: the newest protocols of every account, and what happened since the oldest of them.
-  recentes: `SELECT * FROM (${PROTOCOLOS}) p ORDER BY criado_em DESC, fonte, fonte_id DESC LIMIT 500`,
-  historicoDesde: 'SELECT * FROM protocolos_historico WHERE em >= ? ORDER BY id',
   historicoDaConta: 'SELECT * FROM protocolos_historico WHERE conta_id = ? ORDER BY id',
   historico: 'SELECT * FROM protocolos_historico WHERE fonte = ? AND fonte_id = ? ORDER BY id',
   registrar: `INSERT INTO protocolos_historico (fonte, fonte_id, conta_id, tipo, status, texto, autor, em)
@@ -94,14 +92,6 @@ export class RepositorioProtocolos {
   /** Every protocol with this number (stores number on their own, so one number may be in two). */
   doNumero(numero: string): Promise<ProtocoloLinha[]> {
     return this.db.todos(SQL.doNumero, [numero]);
-  }
-
-  recentes(): Promise<ProtocoloLinha[]> {
-    return this.db.todos(SQL.recentes);
-  }
-
-  historicoDesde(em: number): Promise<HistoricoLinha[]> {
-    return this.db.todos(SQL.historicoDesde, [em]);
   }
 
   historicoDaConta(contaId: number): Promise<HistoricoLinha[]> {
