@@ -14,6 +14,11 @@ export const ACOES = [
   'clientes.consultar',
   'auditoria.ler',
   'integracoes.gerir',
+  'servicos.escrever',
+  'banners.escrever',
+  'loja.ler',
+  'loja.produtos',
+  'loja.pedidos',
 ] as const;
 
 export type Acao = (typeof ACOES)[number];
@@ -23,8 +28,8 @@ export const PAPEIS: readonly PapelEquipe[] = ['atendimento', 'cobranca', 'rede'
 export const PERMISSOES: Readonly<Record<PapelEquipe, readonly Acao[]>> = {
   atendimento: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'protocolos.atribuir', 'avisos.ler', 'clientes.consultar'],
   cobranca: ['sessao', 'protocolos.ler', 'protocolos.responder', 'clientes.consultar'],
-  rede: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'avisos.ler', 'avisos.escrever'],
-  marketing: ['sessao', 'avisos.ler'],
+  rede: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'avisos.ler', 'avisos.escrever', 'servicos.escrever'],
+  marketing: ['sessao', 'avisos.ler', 'servicos.escrever', 'banners.escrever', 'loja.ler', 'loja.produtos', 'loja.pedidos'],
   administracao: [...ACOES],
 };
 

@@ -6,6 +6,10 @@ import type { AuditoriaResposta } from '../../../../core/records/operador';
 import { validar } from '../../esquemas';
 import { entradaRecord } from './auditoria';
 import { rotasAvisosEquipe } from './avisos';
+import { rotasBannersEquipe } from './banners';
+import { rotasLojaEquipe } from './loja';
+import { rotasPedidosLojaEquipe } from './lojaPedidos';
+import { rotasServicosEquipe } from './servicos';
 import { rotasClientesEquipe } from './clientes';
 import { rotasConsole } from './console';
 import { rotasEntrada } from './entrada';
@@ -42,6 +46,10 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasAvisosEquipe);
     await op.register(rotasClientesEquipe);
     await op.register(rotasIntegracoes);
+    await op.register(rotasServicosEquipe);
+    await op.register(rotasBannersEquipe);
+    await op.register(rotasLojaEquipe);
+    await op.register(rotasPedidosLojaEquipe);
 
     op.get(CAMINHO_OPENAPI, { config: { acao: 'publica', doc: { resumo: 'Este documento.' } } }, async () => documentoOpenApi(ROTAS_OPERADOR));
 
