@@ -86,21 +86,38 @@ describe('who may call each operator route', () => {
     expect(protegidas().map((r) => `${r.metodo} ${r.url}`).sort()).toEqual([
       'GET /api/operador/auditoria',
       'GET /api/operador/avisos',
+      'GET /api/operador/banners',
       'GET /api/operador/clientes/:documento',
       'GET /api/operador/eu',
       'GET /api/operador/integracoes',
+      'GET /api/operador/loja/pedidos',
+      'GET /api/operador/loja/pedidos/:id',
+      'GET /api/operador/loja/produtos',
       'GET /api/operador/protocolos',
       'GET /api/operador/protocolos/:id',
+      'GET /api/operador/servicos',
       'POST /api/operador/avisos',
       'POST /api/operador/avisos/:id',
       'POST /api/operador/avisos/:id/encerrar',
+      'POST /api/operador/banners',
+      'POST /api/operador/banners/:id',
+      'POST /api/operador/banners/:id/imagem',
+      'POST /api/operador/banners/:id/remover',
       'POST /api/operador/integracoes',
       'POST /api/operador/integracoes/:id/revogar',
+      'POST /api/operador/loja/pedidos/:id/atender',
+      'POST /api/operador/loja/pedidos/:id/cancelar',
+      'POST /api/operador/loja/produtos',
+      'POST /api/operador/loja/produtos/:fonte/:id',
+      'POST /api/operador/loja/produtos/:fonte/:id/estoque',
       'POST /api/operador/protocolos/:id/atribuir',
       'POST /api/operador/protocolos/:id/resposta',
       'POST /api/operador/protocolos/:id/status',
       'POST /api/operador/sair',
       'POST /api/operador/senha',
+      'POST /api/operador/servicos',
+      'POST /api/operador/servicos/:chave',
+      'POST /api/operador/servicos/:chave/remover',
     ]);
   });
 
@@ -328,7 +345,7 @@ describe('the staff console', () => {
 
   it('tells the console what the member\'s team may do', async () => {
     const r = await entrarEquipe('marketing');
-    expect(r.json().membro.acoes).toEqual(['sessao', 'avisos.ler']);
+    expect(r.json().membro.acoes).toEqual([...PERMISSOES.marketing]);
   });
 });
 

@@ -99,7 +99,7 @@ export const rotasBannersEquipe: FastifyPluginAsync = async (app) => {
   }
 
   /** What the banner becomes: the sent members over `atual`, checked as a whole (its action against its destination). */
-  async function gravavel(c: z.infer<typeof zBanner>, atual: BannerGravavel): Promise<BannerGravavel> {
+  async function gravavel(r: RepositorioBannersEquipe, c: z.infer<typeof zBanner>, atual: BannerGravavel): Promise<BannerGravavel> {
     const vazio = (v: string | null | undefined, antes: string | null) => (v === undefined ? antes : v || null);
     const b: BannerGravavel = {
       ordem: c.ordem ?? atual.ordem,
@@ -119,7 +119,7 @@ export const rotasBannersEquipe: FastifyPluginAsync = async (app) => {
       if (!(TELAS_BANNER as readonly string[]).includes(b.link_url ?? '')) throw new HttpError(400, MSG_BANNER.tela);
       b.live_canal = null;
     } else if (b.action_type === 'live') {
-      if (!b.live_canal || !(await repo.canalExiste(b.live_canal))) throw new HttpError(400, MSG_BANNER.canal);
+      if (!b.live_canal || !(await r.canalExiste(b.live_canal))) throw new HttpError(400, MSG_BANNER.canal);
       b.link_url = null;
     } else {
       if (!b.link_url || !enderecoHttps(b.link_url)) throw new HttpError(400, MSG_BANNER.endereco);
@@ -142,7 +142,7 @@ export const rotasBannersEquipe: FastifyPluginAsync = async (app) => {
     return app.banco.transacao(async (tx) => {
       const r = new RepositorioBannersEquipe(tx);
       const base: BannerGravavel = { ordem: await r.proximaOrdem(), titulo: null, subtitulo: null, cor_fundo: null, action_type: 'url', link_url: null, live_canal: null, ativo: true, inicio_ms: null, fim_ms: null };
-      const id = await r.novo(await gravavel(c, base));
+      const id = await r.novo(await gravavel(r, c, base));
       const depois = bannerEquipeRecord((await r.banner(id))!, app.agora());
       await auditar(request, { acao: 'banners.criar', alvo: `banner-${id}`, depois }, tx);
       return depois;
@@ -152,10 +152,9 @@ export const rotasBannersEquipe: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string } }>('/api/operador/banners/:id', exigir('banners.escrever', { resumo: 'Alterar um banner: textos, ação, ordem, período, ativo.', corpo: zBanner }), async (request): Promise<BannerEquipe> => {
     const atual = await doId(request.params);
     const c = validar(zBanner, request.body);
-    const dados = await gravavel(c, linhaGravavel(atual));
     return app.banco.transacao(async (tx) => {
       const r = new RepositorioBannersEquipe(tx);
-      await r.alterar(atual.id, dados);
+      await r.alterar(atual.id, await gravavel(r, c, linhaGravavel(atual)));
       const depois = bannerEquipeRecord((await r.banner(atual.id))!, app.agora());
       await auditar(request, { acao: 'banners.alterar', alvo: `banner-${atual.id}`, antes: bannerEquipeRecord(atual, app.agora()), depois }, tx);
       return depois;
