@@ -88,8 +88,10 @@ test('o marketing cancela a troca da Maria, publica um banner com imagem e marca
   const push = (await h.outbox(APARELHO)).mensagens.filter((m) => m.canal === 'push' && m.dados?.tipo === 'clube');
   assert.deepEqual(push.map((m) => m.dados.evento), ['cancelado']);
 
-  // Maria's app: the new banner in the carousel of "Início".
+  // Maria's app: the new banner in the carousel of "Início", its picture fetched from this origin.
+  const imagemNoApp = h.page.waitForResponse((r) => r.url().startsWith(`${h.url}/api/public/banners/enviadas/`) && r.status() === 200);
   await entrar(h);
+  await imagemNoApp;
   const banner = h.page.getByText('Semana do cliente').first();
   await banner.waitFor();
   await banner.scrollIntoViewIfNeeded();
