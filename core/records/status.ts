@@ -17,6 +17,8 @@ export interface ServicoExterno {
   status?: StatusServico | (string & {});
   /** Web domain of the service, used to fetch its icon. */
   logo_domain?: string | null;
+  /** A short note from the provider's staff about the service ("Instabilidade no login"). */
+  mensagem?: string;
 }
 
 export interface ResumoServicos {

@@ -5,6 +5,9 @@ import { telaAdesao, telaAdesoes } from './paginas/adesoes.js';
 import { telaAuditoria } from './paginas/auditoria.js';
 import { telaAvisos } from './paginas/avisos.js';
 import { telaCancelamento, telaCancelamentos } from './paginas/cancelamentos.js';
+import { telaBanner, telaBanners } from './paginas/banners.js';
+import { telaLoja, telaPedido, telaProduto } from './paginas/loja.js';
+import { telaServicos } from './paginas/servicos.js';
 import { telaCliente } from './paginas/cliente.js';
 import { telaEquipe } from './paginas/equipe.js';
 import { telaCobrancas, telaPagamento, telaPagamentos } from './paginas/pagamentos.js';
@@ -24,4 +27,10 @@ export const PAGINAS = [
   { rota: '/cobrancas', acao: 'pagamentos.ler', tela: telaCobrancas },
   { rota: '/pagamento/', acao: 'pagamentos.ler', tela: telaPagamento },
   { rota: '/equipe', menu: 'Equipe', acao: 'equipe.gerir', tela: telaEquipe },
+  { rota: '/servicos', menu: 'Serviços externos', acao: 'servicos.escrever', tela: telaServicos },
+  { rota: '/banners', menu: 'Banners', acao: 'banners.escrever', tela: telaBanners },
+  { rota: '/banner/', acao: 'banners.escrever', tela: telaBanner },
+  { rota: '/loja', menu: 'Loja', acao: 'loja.ler', tela: telaLoja },
+  { rota: '/pedido/', acao: 'loja.ler', tela: telaPedido },
+  { rota: '/produto/', acao: 'loja.produtos', tela: telaProduto },
 ];

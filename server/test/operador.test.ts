@@ -88,17 +88,22 @@ describe('who may call each operator route', () => {
       'GET /api/operador/adesoes/:id',
       'GET /api/operador/auditoria',
       'GET /api/operador/avisos',
+      'GET /api/operador/banners',
       'GET /api/operador/cancelamentos',
       'GET /api/operador/cancelamentos/:id',
       'GET /api/operador/clientes/:documento',
       'GET /api/operador/eu',
       'GET /api/operador/integracoes',
+      'GET /api/operador/loja/pedidos',
+      'GET /api/operador/loja/pedidos/:id',
+      'GET /api/operador/loja/produtos',
       'GET /api/operador/membros',
       'GET /api/operador/pagamentos',
       'GET /api/operador/pagamentos/:endToEndId',
       'GET /api/operador/pagamentos/cobrancas',
       'GET /api/operador/protocolos',
       'GET /api/operador/protocolos/:id',
+      'GET /api/operador/servicos',
       'POST /api/operador/adesoes/:id/agendamento',
       'POST /api/operador/adesoes/:id/contato',
       'POST /api/operador/adesoes/:id/instalacao',
@@ -107,11 +112,20 @@ describe('who may call each operator route', () => {
       'POST /api/operador/avisos',
       'POST /api/operador/avisos/:id',
       'POST /api/operador/avisos/:id/encerrar',
+      'POST /api/operador/banners',
+      'POST /api/operador/banners/:id',
+      'POST /api/operador/banners/:id/imagem',
+      'POST /api/operador/banners/:id/remover',
       'POST /api/operador/cancelamentos/:id/cancelado',
       'POST /api/operador/cancelamentos/:id/contato',
       'POST /api/operador/cancelamentos/:id/retido',
       'POST /api/operador/integracoes',
       'POST /api/operador/integracoes/:id/revogar',
+      'POST /api/operador/loja/pedidos/:id/atender',
+      'POST /api/operador/loja/pedidos/:id/cancelar',
+      'POST /api/operador/loja/produtos',
+      'POST /api/operador/loja/produtos/:fonte/:id',
+      'POST /api/operador/loja/produtos/:fonte/:id/estoque',
       'POST /api/operador/membros',
       'POST /api/operador/membros/:id/desativar',
       'POST /api/operador/membros/:id/papel',
@@ -122,6 +136,9 @@ describe('who may call each operator route', () => {
       'POST /api/operador/protocolos/:id/status',
       'POST /api/operador/sair',
       'POST /api/operador/senha',
+      'POST /api/operador/servicos',
+      'POST /api/operador/servicos/:chave',
+      'POST /api/operador/servicos/:chave/remover',
     ]);
   });
 
@@ -352,7 +369,7 @@ describe('the staff console', () => {
 
   it('tells the console what the member\'s team may do', async () => {
     const r = await entrarEquipe('marketing');
-    expect(r.json().membro.acoes).toEqual(['sessao', 'avisos.ler']);
+    expect(r.json().membro.acoes).toEqual([...PERMISSOES.marketing]);
   });
 });
 

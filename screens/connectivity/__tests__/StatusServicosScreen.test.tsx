@@ -113,6 +113,19 @@ describe('StatusServicosScreen', () => {
   });
 });
 
+describe('nota da equipe', () => {
+  it('mostra sob o nome a nota que o provedor escreveu, e o leitor de tela a ouve depois do status', async () => {
+    servidor(() => ({
+      body: { servicos: [{ key: 'netflix', nome: 'Netflix', categoria: 'streaming', status: 'degraded', mensagem: 'Falha no login desde as 9h.' }, QUADRO.servicos![1]] },
+    }));
+    await abrir();
+    expect(await screen.findByLabelText('Netflix: Instável. Falha no login desde as 9h.')).toBeTruthy();
+    expect(screen.getByText('Falha no login desde as 9h.')).toBeTruthy();
+    // A service without a note keeps its short label.
+    expect(screen.getByLabelText('ChatGPT: Funcionando')).toBeTruthy();
+  });
+});
+
 describe('ícone do serviço', () => {
   it('pede o ícone ao serviço de favicons; se a imagem falha, a inicial fica e não se pede de novo', async () => {
     jest.useFakeTimers();

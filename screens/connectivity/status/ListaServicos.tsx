@@ -28,14 +28,23 @@ function LinhaServico({ servico, primeira }: { servico: ServicoExterno; primeira
   const info = statusInfo(servico.status);
   const cor = colors[info.cor];
   const nome = servico.nome || 'Serviço';
+  // The provider's short note about the service, when its staff wrote one.
+  const nota = servico.mensagem?.trim();
   const s = styles();
   return (
-    // One stop for screen readers: "Netflix: Fora do ar".
-    <View style={[s.linha, !primeira && s.divisa]} accessible accessibilityLabel={`${nome}: ${info.rotulo}`}>
+    // One stop for screen readers: "Netflix: Fora do ar", and the note after it.
+    <View style={[s.linha, !primeira && s.divisa]} accessible accessibilityLabel={`${nome}: ${info.rotulo}${nota ? `. ${nota}` : ''}`}>
       <ServiceLogo servico={servico} />
-      <Text style={s.nome} numberOfLines={1}>
-        {nome}
-      </Text>
+      <View style={s.textos}>
+        <Text style={s.nome} numberOfLines={1}>
+          {nome}
+        </Text>
+        {nota ? (
+          <Text style={s.nota} numberOfLines={2}>
+            {nota}
+          </Text>
+        ) : null}
+      </View>
       <View style={s.status}>
         <View style={[s.ponto, { backgroundColor: cor }]} />
         <Text style={[s.statusTexto, { color: cor }]}>{info.rotulo}</Text>
@@ -50,7 +59,9 @@ const styles = () =>
     card: { paddingVertical: spacing(1) },
     linha: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(2.5) },
     divisa: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.cardBorder },
-    nome: { ...font.body, fontWeight: '600', flex: 1 },
+    textos: { flex: 1 },
+    nome: { ...font.body, fontWeight: '600' },
+    nota: { ...font.small, color: colors.textMuted, marginTop: 2 },
     status: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
     ponto: { width: 8, height: 8, borderRadius: 4 },
     statusTexto: { fontSize: 12, fontWeight: '700' },

@@ -72,6 +72,14 @@ export const area: Area = {
        criado_em BIGINT NOT NULL
      );
      CREATE INDEX clube_pedidos_conta ON clube_pedidos(conta_id, criado_em);`,
+    // Orders are answered by the staff: fulfilled (with a note or tracking code) or cancelled
+    // (a redemption's points credited back through the ledger). A finished order stays as it is.
+    `ALTER TABLE clube_pedidos ADD COLUMN status TEXT NOT NULL DEFAULT 'pendente';
+     ALTER TABLE clube_pedidos ADD COLUMN finalizado_em BIGINT;
+     ALTER TABLE clube_pedidos ADD COLUMN finalizado_por TEXT;
+     ALTER TABLE clube_pedidos ADD COLUMN nota TEXT;
+     ALTER TABLE clube_pedidos ADD COLUMN rastreio TEXT;
+     CREATE INDEX clube_pedidos_status ON clube_pedidos(status, id);`,
   ],
   seed: semearClub,
   sql: SQL,

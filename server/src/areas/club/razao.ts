@@ -93,3 +93,26 @@ export async function sincronizar(tx: Executor, contaId: number, agora: number, 
   await repo.marcarVencidos(contaId, agora);
   return { ...membro, vencidos_ate: agora };
 }
+
+/**
+ * Gives back the points of a redemption that will not be delivered: a credit in the ledger, under
+ * the account's lock and after bringing it up to date, written once per `origem`. The points last
+ * as long as any credit does from now; they do not count towards a level (they were earned once).
+ */
+export async function devolverPontos(
+  tx: Executor,
+  contaId: number,
+  d: { pontos: number; descricao: string; origem: string },
+  agora: number,
+  fuso: string,
+): Promise<boolean> {
+  await sincronizar(tx, contaId, agora, fuso);
+  return new RepositorioClub(tx).lancar(contaId, {
+    tipo: 'estorno',
+    pontos: d.pontos,
+    descricao: d.descricao,
+    origem: d.origem,
+    criadoEm: agora,
+    expiraEm: somarMeses(agora, REGRAS.expiracaoMeses),
+  });
+}

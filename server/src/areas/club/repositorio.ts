@@ -59,7 +59,8 @@ export interface ProdutoLinha {
 
 /** A new ledger entry; `origem` names what it stands for, so the same thing is never written twice. */
 export interface NovoLancamento {
-  tipo: 'ganho' | 'gasto' | 'expirado';
+  /** `estorno`: points of a cancelled redemption given back; they count in the balance, not towards a level. */
+  tipo: 'ganho' | 'gasto' | 'expirado' | 'estorno';
   pontos: number;
   descricao: string;
   origem: string;
@@ -84,7 +85,7 @@ export const SQL = {
   membroPorCodigo: 'SELECT m.conta_id, c.nome FROM clube_membros m JOIN contas c ON c.id = m.conta_id WHERE m.codigo = ?',
   contarClique: 'UPDATE clube_membros SET cliques = cliques + 1 WHERE codigo = ?',
 
-  saldo: `SELECT COALESCE(SUM(pontos), 0) AS saldo, COALESCE(SUM(CASE WHEN pontos > 0 THEN pontos ELSE 0 END), 0) AS ganhos
+  saldo: `SELECT COALESCE(SUM(pontos), 0) AS saldo, COALESCE(SUM(CASE WHEN pontos > 0 AND tipo <> 'estorno' THEN pontos ELSE 0 END), 0) AS ganhos
           FROM clube_lancamentos WHERE conta_id = ?`,
   extrato: 'SELECT id, tipo, pontos, descricao, criado_em FROM clube_lancamentos WHERE conta_id = ? ORDER BY criado_em DESC, id DESC LIMIT ?',
   lancar: `INSERT INTO clube_lancamentos (conta_id, tipo, pontos, descricao, origem, criado_em, expira_em)

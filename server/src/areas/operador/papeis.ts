@@ -21,6 +21,11 @@ export const ACOES = [
   'pagamentos.ler',
   'pagamentos.devolver',
   'equipe.gerir',
+  'servicos.escrever',
+  'banners.escrever',
+  'loja.ler',
+  'loja.produtos',
+  'loja.pedidos',
 ] as const;
 
 export type Acao = (typeof ACOES)[number];
@@ -30,8 +35,8 @@ export const PAPEIS: readonly PapelEquipe[] = ['atendimento', 'cobranca', 'rede'
 export const PERMISSOES: Readonly<Record<PapelEquipe, readonly Acao[]>> = {
   atendimento: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'protocolos.atribuir', 'avisos.ler', 'clientes.consultar', 'adesoes.ler', 'adesoes.tratar', 'cancelamentos.ler', 'cancelamentos.tratar'],
   cobranca: ['sessao', 'protocolos.ler', 'protocolos.responder', 'clientes.consultar', 'pagamentos.ler', 'pagamentos.devolver'],
-  rede: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'avisos.ler', 'avisos.escrever'],
-  marketing: ['sessao', 'avisos.ler'],
+  rede: ['sessao', 'protocolos.ler', 'protocolos.responder', 'protocolos.status', 'avisos.ler', 'avisos.escrever', 'servicos.escrever'],
+  marketing: ['sessao', 'avisos.ler', 'servicos.escrever', 'banners.escrever', 'loja.ler', 'loja.produtos', 'loja.pedidos'],
   administracao: [...ACOES],
 };
 

@@ -8,6 +8,10 @@ import { rotasAdesoesEquipe } from './adesoes';
 import { entradaRecord } from './auditoria';
 import { rotasAvisosEquipe } from './avisos';
 import { rotasCancelamentosEquipe } from './cancelamentos';
+import { rotasBannersEquipe } from './banners';
+import { rotasLojaEquipe } from './loja';
+import { rotasPedidosLojaEquipe } from './lojaPedidos';
+import { rotasServicosEquipe } from './servicos';
 import { rotasClientesEquipe } from './clientes';
 import { rotasConsole } from './console';
 import { rotasEntrada } from './entrada';
@@ -46,8 +50,14 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasAvisosEquipe);
     await op.register(rotasClientesEquipe);
     await op.register(rotasIntegracoes);
-    await op.register(rotasAdesoesEquipe); op.register(rotasPagamentosEquipe);
-    await op.register(rotasCancelamentosEquipe); op.register(rotasMembros);
+    await op.register(rotasAdesoesEquipe);
+    await op.register(rotasCancelamentosEquipe);
+    await op.register(rotasPagamentosEquipe);
+    await op.register(rotasMembros);
+    await op.register(rotasServicosEquipe);
+    await op.register(rotasBannersEquipe);
+    await op.register(rotasLojaEquipe);
+    await op.register(rotasPedidosLojaEquipe);
 
     op.get(CAMINHO_OPENAPI, { config: { acao: 'publica', doc: { resumo: 'Este documento.' } } }, async () => documentoOpenApi(ROTAS_OPERADOR));
 

@@ -15,6 +15,8 @@ export const area: Area = {
        logo_domain TEXT,
        alterado_ms BIGINT                -- when the status last changed
      );`,
+    // The staff's short note about a service, shown to customers under its name.
+    'ALTER TABLE servicos_externos ADD COLUMN mensagem TEXT;',
   ],
   seed: semearStatus,
   sql: SQL,

@@ -5,7 +5,7 @@ import { isoLocal } from '../connectivity/registros';
 import type { ServicoLinha } from './repositorio';
 
 export function servicoRecord(l: ServicoLinha): ServicoExterno {
-  return registro<ServicoExterno>({ key: l.chave, nome: l.nome, categoria: l.categoria, status: l.status, logo_domain: l.logo_domain });
+  return registro<ServicoExterno>({ key: l.chave, nome: l.nome, categoria: l.categoria, status: l.status, logo_domain: l.logo_domain, mensagem: l.mensagem });
 }
 
 const comProblema = (s: ServicoExterno) => s.status === 'degraded' || s.status === 'offline';

@@ -7,11 +7,12 @@ export interface ServicoLinha {
   categoria: string;
   status: string;
   logo_domain: string | null;
+  mensagem: string | null;
 }
 
 export const SQL = {
-  todos: 'SELECT chave, nome, categoria, status, logo_domain FROM servicos_externos ORDER BY ordem, chave',
-  um: 'SELECT chave, nome, categoria, status, logo_domain FROM servicos_externos WHERE chave = ?',
+  todos: 'SELECT chave, nome, categoria, status, logo_domain, mensagem FROM servicos_externos ORDER BY ordem, chave',
+  um: 'SELECT chave, nome, categoria, status, logo_domain, mensagem FROM servicos_externos WHERE chave = ?',
   definirStatus: 'UPDATE servicos_externos SET status = ?, alterado_ms = ? WHERE chave = ?',
 } as const;
 

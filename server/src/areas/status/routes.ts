@@ -3,6 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { DefinirStatusServicoPedido, DefinirStatusServicoResposta, ExtServicesResposta } from '../../../../core/records/status';
+import type { Banco } from '../../banco/tipo';
 import { HttpError } from '../../errors';
 import { iconeDoDominio } from './favicon';
 import { corpoDe, validar } from '../../esquemas';
@@ -28,21 +29,38 @@ const zFavicon = z.object({
   sz: z.coerce.number({ invalid_type_error: 'Tamanho inválido.' }).int('Tamanho inválido.').min(16, 'Tamanho inválido.').max(256, 'Tamanho inválido.').default(16),
 });
 
+type Cache = { ate: number; quadro: Promise<ExtServicesResposta> } | null;
+// One board cache per database handle: the routes of one app share it, and a writer on this
+// instance drops it at once (a channel notice may reach this instance a moment later).
+const caches = new WeakMap<Banco, { cache: Cache }>();
+const cacheDe = (banco: Banco) => {
+  let c = caches.get(banco);
+  if (!c) caches.set(banco, (c = { cache: null }));
+  return c;
+};
+
+/** After a change to the board: this instance reads it again now, every other one on the notice. */
+export async function quadroMudou(banco: Banco, chave: string): Promise<void> {
+  cacheDe(banco).cache = null;
+  await banco.avisar(CANAL_QUADRO, chave);
+}
+
 export const rotasStatus: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioStatus(app.banco);
-  let cache: { ate: number; quadro: Promise<ExtServicesResposta> } | null = null;
-  const pararDeOuvir = await app.banco.ouvir(CANAL_QUADRO, { aviso: () => (cache = null) });
+  const estado = cacheDe(app.banco);
+  const pararDeOuvir = await app.banco.ouvir(CANAL_QUADRO, { aviso: () => (estado.cache = null) });
   app.addHook('onClose', async () => pararDeOuvir());
 
   app.get('/api/public/ext-services', async (): Promise<ExtServicesResposta> => {
     const agora = app.agora();
+    let cache = estado.cache;
     if (!cache || agora >= cache.ate) {
       // Callers arriving while the reading runs share it; a failed reading is not kept.
       const quadro = repo.servicos().then((linhas) => quadroRecord(linhas, agora, app.settings.fuso));
       const esta = { ate: agora + CACHE_QUADRO_MS, quadro };
-      cache = esta;
+      estado.cache = cache = esta;
       quadro.catch(() => {
-        if (cache === esta) cache = null;
+        if (estado.cache === esta) estado.cache = null;
       });
     }
     return cache.quadro;
@@ -62,8 +80,7 @@ export const rotasStatus: FastifyPluginAsync = async (app) => {
     if (!(await repo.definirStatus(chave, status, app.agora()))) throw new HttpError(404, 'Serviço não encontrado.');
     // The board shows the change on its next read, not after the cache runs out: here at once,
     // on the other instances as soon as the notice reaches them.
-    cache = null;
-    await app.banco.avisar(CANAL_QUADRO, chave);
+    await quadroMudou(app.banco, chave);
     const linha = await repo.servico(chave);
     if (!linha) throw new HttpError(404, 'Serviço não encontrado.');
     return { servico: servicoRecord(linha) };
