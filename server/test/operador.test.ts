@@ -84,6 +84,7 @@ describe('who may call each operator route', () => {
 
   it('knows every operator route, each with its action', () => {
     expect(protegidas().map((r) => `${r.metodo} ${r.url}`).sort()).toEqual([
+      'GET /api/operador/areas-cobertura',
       'GET /api/operador/auditoria',
       'GET /api/operador/avisos',
       'GET /api/operador/clientes/:documento',

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AuditoriaResposta } from '../../../../core/records/operador';
 import { validar } from '../../esquemas';
+import { rotasAreaAvisos } from './area';
 import { entradaRecord } from './auditoria';
 import { rotasAvisosEquipe } from './avisos';
 import { rotasClientesEquipe } from './clientes';
@@ -40,6 +41,7 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasEntrada);
     await op.register(rotasProtocolosEquipe);
     await op.register(rotasAvisosEquipe);
+    await op.register(rotasAreaAvisos);
     await op.register(rotasClientesEquipe);
     await op.register(rotasIntegracoes);
 
