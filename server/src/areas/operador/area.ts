@@ -66,8 +66,9 @@ export const zPoligono = z
     };
     if (aberto.length > MAX_PONTOS) return falha(MSG_AREA.demais);
     if (new Set(aberto.map((p) => p.join(','))).size < 3) return falha(MSG_AREA.poucos);
-    if (Math.abs(areaDupla(aberto)) < 1e-12) return falha(MSG_AREA.plana);
+    // A figure eight has no net area either: its crossing is the fault to name.
     if (kinks(geometriaDe(aberto)).features.length > 0) return falha(MSG_AREA.cruza);
+    if (Math.abs(areaDupla(aberto)) < 1e-12) return falha(MSG_AREA.plana);
     return aberto;
   });
 
