@@ -4,12 +4,14 @@
 import { telaAuditoria } from './paginas/auditoria.js';
 import { telaAvisos } from './paginas/avisos.js';
 import { telaCliente } from './paginas/cliente.js';
+import { telaMapa } from './paginas/mapa.js';
 import { telaFila, telaProtocolo } from './paginas/protocolos.js';
 
 export const PAGINAS = [
   { rota: '/fila', menu: 'Protocolos', acao: 'protocolos.ler', tela: telaFila },
   { rota: '/protocolo/', acao: 'protocolos.ler', tela: telaProtocolo },
   { rota: '/avisos', menu: 'Avisos da rede', acao: 'avisos.ler', tela: telaAvisos },
+  { rota: '/mapa', menu: 'Mapa de avisos', acao: 'avisos.ler', tela: telaMapa },
   { rota: '/cliente', menu: 'Consultar cliente', acao: 'clientes.consultar', tela: telaCliente },
   { rota: '/auditoria', menu: 'Auditoria', acao: 'auditoria.ler', tela: telaAuditoria },
 ];
