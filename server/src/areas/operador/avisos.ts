@@ -69,7 +69,7 @@ const lista = (json: string): string[] => {
 export function avisoEquipeRecord(l: AvisoEquipeLinha): AvisoEquipe {
   return registro<AvisoEquipe>({
     id: l.id, titulo: l.titulo ?? '', tipo: l.tipo ?? 'aviso', descricao: l.descricao ?? '', cidades: lista(l.cidades), bairros: lista(l.bairros),
-    area: areaGravada(l.area), alcance: l.alcance === null ? null : alcanceDe(l.alcance),
+    area: areaGravada(l.area), alcance: alcanceDe(l.alcance),
     inicio: new Date(l.inicio_ms).toISOString(), previsao_fim: l.previsao_fim, fim: l.fim_ms === null ? null : new Date(l.fim_ms).toISOString(),
   });
 }
