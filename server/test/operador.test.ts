@@ -290,8 +290,11 @@ describe('a customer looked up by the staff', () => {
     // A row of its own, so the refusal is the trigger's and not that of an empty table.
     await t.banco.executar("INSERT INTO equipe_auditoria (em, membro_id, autor, acao, alvo, antes, depois, endereco) VALUES (?, NULL, 'teste', 'teste', NULL, NULL, NULL, '127.0.0.1')", [t.agora()]);
     const antes = (await t.banco.todos('SELECT id FROM equipe_auditoria')).length;
-    await expect(t.banco.executar("UPDATE equipe_auditoria SET autor = 'outro'")).rejects.toThrow();
-    await expect(t.banco.executar('DELETE FROM equipe_auditoria')).rejects.toThrow();
+    // By its message: the SQLite driver's errors come from the first test file of a Jest worker to
+    // load it, so in a later file they are not this file's Error and toThrow() does not see them.
+    const recusa = expect.stringContaining('o registro de auditoria não se altera');
+    await expect(t.banco.executar("UPDATE equipe_auditoria SET autor = 'outro'")).rejects.toHaveProperty('message', recusa);
+    await expect(t.banco.executar('DELETE FROM equipe_auditoria')).rejects.toHaveProperty('message', recusa);
     expect((await t.banco.todos('SELECT id FROM equipe_auditoria')).length).toBe(antes);
   });
 });
