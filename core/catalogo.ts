@@ -93,6 +93,7 @@ export function manutencoes(filtro: ManutencoesFiltro = {}) {
   const q = new URLSearchParams();
   if (filtro.cidade) q.append('cidade', filtro.cidade);
   if (filtro.bairro) q.append('bairro', filtro.bairro);
+  if (filtro.contrato != null && filtro.contrato !== '') q.append('contrato', String(filtro.contrato));
   const s = q.toString();
   return api.get<ManutencoesResposta>(`/api/cliente/manutencoes${s ? `?${s}` : ''}`);
 }

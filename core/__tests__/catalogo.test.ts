@@ -23,6 +23,7 @@ describe('caminhos e codificação', () => {
     ['manutencoes só com cidade', () => cat.manutencoes({ cidade: 'São Gonçalo do Amarante' }), '/api/cliente/manutencoes?cidade=S%C3%A3o+Gon%C3%A7alo+do+Amarante'],
     ['manutencoes com cidade e bairro', () => cat.manutencoes({ cidade: 'Natal', bairro: 'Lagoa Nova' }), '/api/cliente/manutencoes?cidade=Natal&bairro=Lagoa+Nova'],
     ['manutencoes com bairro vazio', () => cat.manutencoes({ cidade: 'Natal', bairro: '' }), '/api/cliente/manutencoes?cidade=Natal'],
+    ['manutencoes com cidade e contrato', () => cat.manutencoes({ cidade: 'Natal', contrato: 10231 }), '/api/cliente/manutencoes?cidade=Natal&contrato=10231'],
     ['coberturaPublica com negativos', () => cat.coberturaPublica(-5.7945, -35.211), '/api/public/cobertura?lat=-5.7945&lng=-35.211'],
     ['notasFiscais sem filtro', () => cat.notasFiscais(), '/api/cliente/notas-fiscais'],
     ['notasFiscais com início vazio', () => cat.notasFiscais({ data_inicio: '', data_fim: '2026-01-01' }), '/api/cliente/notas-fiscais'],

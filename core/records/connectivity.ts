@@ -2,7 +2,7 @@
 // access, its usage and the optical reading at the customer's terminal (ONU), and the network
 // notices of a region. Pure types.
 
-import type { PedidoContrato } from './account';
+import type { IdContrato, PedidoContrato } from './account';
 
 /** Optical class decided by the backend from `sinal_rx`; the app holds no thresholds. */
 export type ClasseSinal = 'bom' | 'atencao' | 'ruim';
@@ -73,4 +73,6 @@ export type ConexaoPedido = PedidoContrato;
 export interface ManutencoesFiltro {
   cidade?: string;
   bairro?: string;
+  /** The selected contract: notices for a drawn area reach it only when it lies inside. */
+  contrato?: IdContrato;
 }

@@ -87,13 +87,29 @@ export interface AtribuirPedido {
   membro: number | null;
 }
 
-/** A network notice as the staff writes it. */
+/** A point of a drawn area: [latitude, longitude]. */
+export type PontoMapa = [number, number];
+
+/**
+ * Where a notice applies instead of cities and districts: a drawn polygon and/or coverage areas
+ * by id. It reaches the contracts of every coverage area it touches.
+ */
+export interface AreaAviso {
+  /** The drawn outline, at least three points; closed for the sender when it is not. */
+  poligono?: PontoMapa[];
+  /** Coverage areas chosen whole (`AreaCoberturaEquipe.id`). */
+  areas?: number[];
+}
+
+/** A network notice as the staff writes it: for cities (and districts), or for an area. */
 export interface AvisoPedido {
   titulo: string;
   tipo?: string;
   descricao: string;
-  cidades: string[];
+  /** Required unless `area` is given; not both. */
+  cidades?: string[];
   bairros?: string[];
+  area?: AreaAviso;
   /** When it starts, ISO 8601; absent: now. */
   inicio?: string;
   /** The expected restoration, ISO 8601. */
@@ -107,12 +123,30 @@ export interface AvisoEquipe {
   titulo: string;
   tipo: string;
   descricao: string;
+  /** For an area notice: the cities and districts of the coverage areas it reaches. */
   cidades: string[];
   bairros: string[];
+  /** Absent: a notice for cities and districts. */
+  area?: { poligono?: PontoMapa[]; areas: number[] };
+  /** The coverage areas an area notice reaches, whose contracts it is for. */
+  alcance?: number[];
   inicio: string;
   previsao_fim?: string;
   /** When it was closed; absent while in force or to come. */
   fim?: string;
+}
+
+/** A coverage area as the console draws it: outer rings of [latitude, longitude] points. */
+export interface AreaCoberturaEquipe {
+  id: number;
+  cidade: string;
+  bairro: string;
+  situacao: 'coberta' | 'expansao';
+  contornos: PontoMapa[][];
+}
+
+export interface AreasCoberturaEquipeResposta {
+  areas: AreaCoberturaEquipe[];
 }
 
 export interface AvisosEquipeResposta {

@@ -15,8 +15,9 @@ export function AvisosScreen() {
   useTheme();
   const { contratoAtivo } = useAuth();
   const cidade = contratoAtivo?.cidade;
-  // A failed load keeps the last list; a contract switch loads the new city's notices.
-  const carga = useCarga(() => manutencoes({ cidade: cidade || undefined }), { porContrato: true, manterNaFalha: true });
+  // A failed load keeps the last list; a contract switch loads the new city's notices. The contract
+  // goes along so a notice drawn on the map shows only where it applies.
+  const carga = useCarga(() => manutencoes({ cidade: cidade || undefined, contrato: contratoAtivo?.contrato }), { porContrato: true, manterNaFalha: true });
   const resp = carga.dados;
   const erro = carga.erro ? mensagemErro(carga.erro, ERRO_AVISOS) : '';
 

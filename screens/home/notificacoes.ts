@@ -86,7 +86,7 @@ const valorOu = <T,>(r: PromiseSettledResult<T>): T | undefined => (r.status ===
 
 /** The three sources at once; each settles on its own and a failed one adds no item. */
 export async function carregarNotificacoes(c: Contrato): Promise<Notificacoes> {
-  const fontes = await Promise.allSettled([boletos(c.contrato), conexao(c.contrato), manutencoes({ cidade: c.cidade || undefined })]);
+  const fontes = await Promise.allSettled([boletos(c.contrato), conexao(c.contrato), manutencoes({ cidade: c.cidade || undefined, contrato: c.contrato })]);
   const [b, con, m] = fontes;
   return {
     itens: montarItens({ boletos: valorOu(b), conexao: valorOu(con), manutencoes: valorOu(m), statusContrato: c.status }),

@@ -45,7 +45,7 @@ export function useInicio(): DadosInicio {
   );
   const con = useCarga<ConexaoInicio>(temNumero ? async () => conexaoInicio(await conexao(numero)) : null, contrato);
   // A failed notice load keeps the notice it had.
-  const aviso = useCarga(async () => (await manutencoes({ cidade: cidade || undefined }))?.itens?.[0] ?? null, {
+  const aviso = useCarga(async () => (await manutencoes({ cidade: cidade || undefined, contrato: numero }))?.itens?.[0] ?? null, {
     ...contrato,
     manterNaFalha: true,
   });

@@ -110,6 +110,10 @@ async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; 
     const linhas: Linha[] = [];
     linhas.push(await medir('getContratos', CONEXOES, SEGUNDOS, { url: `${base}/api/cliente/contratos`, headers: { authorization: `Bearer ${tokens[0]}` } }));
     const mistos = comSessao(tokens, 0);
+    // The app names the selected contract with the notices: one look-up of it more per request.
+    for (const [nome, query] of [['manutencoes por cidade', 'cidade=Natal'], ['manutencoes por cidade e contrato', 'cidade=Natal&contrato=10231']]) {
+      linhas.push(await medir(nome, CONEXOES, SEGUNDOS, { url: `${base}/api/cliente/manutencoes?${query}`, headers: { authorization: `Bearer ${tokens[0]}` } }));
+    }
     linhas.push(await medir('GETs autenticados mistos', CONEXOES, SEGUNDOS, { url: base, requests: LEITURAS.map((path) => ({ method: 'GET', path, setupRequest: mistos })) }));
     // Each connection signs one account in, over and over: a sign-in in flight counts against its
     // document's budget until it succeeds, so no document has five in flight at once.

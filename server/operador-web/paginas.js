@@ -11,12 +11,14 @@ import { telaServicos } from './paginas/servicos.js';
 import { telaCliente } from './paginas/cliente.js';
 import { telaEquipe } from './paginas/equipe.js';
 import { telaCobrancas, telaPagamento, telaPagamentos } from './paginas/pagamentos.js';
+import { telaMapa } from './paginas/mapa.js';
 import { telaFila, telaProtocolo } from './paginas/protocolos.js';
 
 export const PAGINAS = [
   { rota: '/fila', menu: 'Protocolos', acao: 'protocolos.ler', tela: telaFila },
   { rota: '/protocolo/', acao: 'protocolos.ler', tela: telaProtocolo },
   { rota: '/avisos', menu: 'Avisos da rede', acao: 'avisos.ler', tela: telaAvisos },
+  { rota: '/mapa', menu: 'Mapa de avisos', acao: 'avisos.ler', tela: telaMapa },
   { rota: '/cliente', menu: 'Consultar cliente', acao: 'clientes.consultar', tela: telaCliente },
   { rota: '/adesoes', menu: 'Adesões', acao: 'adesoes.ler', tela: telaAdesoes },
   { rota: '/adesao/', acao: 'adesoes.ler', tela: telaAdesao },

@@ -190,6 +190,20 @@ soSqlite('reads of one turn share a read transaction', () => {
     await Promise.all([a.fechar(), b.fechar()]);
   });
 
+  // Instances side by side in one process (two apps on one file) must not read what was there
+  // before the other one wrote, even within one turn.
+  it.each<[string, (b: Banco) => Promise<unknown>]>([
+    ['a statement', (b) => b.executar("INSERT INTO t (v) VALUES ('w')")],
+    ['an INSERT … RETURNING', (b) => b.um("INSERT INTO t (v) VALUES ('w') RETURNING id")],
+    ['a transaction', (b) => b.transacao((tx) => tx.executar("INSERT INTO t (v) VALUES ('w')"))],
+  ])('a write by %s on another handle of this process shows on the very next read', async (_caso, escrever) => {
+    const { a, b } = await abrir();
+    expect(await a.um('SELECT COUNT(*) AS n FROM t')).toEqual({ n: 0 });
+    await escrever(b);
+    expect(await a.um('SELECT COUNT(*) AS n FROM t')).toEqual({ n: 1 });
+    await Promise.all([a.fechar(), b.fechar()]);
+  });
+
   it('a write read through um (INSERT … RETURNING) is committed at once, not with the reads', async () => {
     const { a, b } = await abrir();
     await a.todos('SELECT v FROM t');

@@ -86,6 +86,7 @@ describe('who may call each operator route', () => {
     expect(protegidas().map((r) => `${r.metodo} ${r.url}`).sort()).toEqual([
       'GET /api/operador/adesoes',
       'GET /api/operador/adesoes/:id',
+      'GET /api/operador/areas-cobertura',
       'GET /api/operador/auditoria',
       'GET /api/operador/avisos',
       'GET /api/operador/banners',

@@ -40,7 +40,8 @@ describe('AvisosScreen', () => {
     expect(screen.getByText('Aviso de rede')).toBeTruthy();
     expect(screen.getByText('aviso')).toBeTruthy();
     const urls = fn.mock.calls.map(([u]) => String(u)).filter((u) => u.includes('manutencoes'));
-    expect(urls.at(-1)).toMatch(/manutencoes\?cidade=Natal$/);
+    // The contract goes along: a notice drawn on the map shows only to the contracts inside it.
+    expect(urls.at(-1)).toMatch(/manutencoes\?cidade=Natal&contrato=1$/);
   });
 
   it('sem cidade pede todos; resposta sem itens mostra "Tudo certo por aqui"', async () => {
@@ -48,7 +49,7 @@ describe('AvisosScreen', () => {
     await abrir([{ contrato: 1 }]);
     expect(await screen.findByText('Tudo certo por aqui')).toBeTruthy();
     expect(screen.getByText('Nenhuma manutenção ou instabilidade registrada na sua região.')).toBeTruthy();
-    expect(fn.mock.calls.map(([u]) => String(u)).filter((u) => u.includes('manutencoes')).at(-1)).toMatch(/manutencoes$/);
+    expect(fn.mock.calls.map(([u]) => String(u)).filter((u) => u.includes('manutencoes')).at(-1)).toMatch(/manutencoes\?contrato=1$/);
   });
 
   it('uma falha mostra a mensagem e mantém a última lista; a próxima carga limpa o banner', async () => {

@@ -82,7 +82,7 @@ describe('InicioScreen', () => {
     expect(screen.getByText('Em aberto')).toBeTruthy();
     expect(await screen.findByText('Manutenção programada na rede de Natal')).toBeTruthy();
     const avisos = fn.mock.calls.map(([u]) => String(u)).filter((u) => u.includes('/manutencoes'));
-    expect(avisos.at(-1)).toMatch(/\/api\/cliente\/manutencoes\?cidade=Natal$/);
+    expect(avisos.at(-1)).toMatch(/\/api\/cliente\/manutencoes\?cidade=Natal&contrato=10231$/);
   });
 
   it('resposta sem "online": "Fora do ar" no cartão vermelho', async () => {

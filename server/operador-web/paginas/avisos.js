@@ -31,7 +31,8 @@ export async function telaAvisos() {
         ['Título', 'Lugares', 'Início', 'Previsão', 'Ações'],
         avisos.map((a) => [
           a.titulo,
-          [...a.cidades, ...a.bairros].join(', '),
+          // An area notice's places are those of the coverage areas it reaches.
+          `${[...a.cidades, ...a.bairros].join(', ')}${a.area ? ' (área do mapa)' : ''}`,
           data(a.inicio),
           data(a.previsao_fim) || '—',
           escreve ? botaoAcao('Encerrar', async () => { await api('POST', `/api/operador/avisos/${a.id}/encerrar`, {}); avisar('Aviso encerrado.'); await telaAvisos(); }, { 'aria-label': `Encerrar o aviso ${a.titulo}` }) : '',

@@ -3,6 +3,10 @@
 // cached statement and a resolved promise. Reads of one turn of the event loop share a read
 // transaction (see BancoSqlite).
 //
+// Several handles on one file in one process (instances side by side, as the tests run them) see
+// each other's writes at once: a write ends the other handles' shared reads of the turn, which
+// would otherwise keep showing what was there before it.
+//
 // Transactions: one at a time (BEGIN IMMEDIATE, so another process on the same file waits for
 // the write lock instead of failing halfway). While one is open, calls on the outer handle wait
 // for it to end; otherwise another request's statements would slip into it.
@@ -14,6 +18,9 @@ import type { Banco, Executor, Ouvinte, Resultado, Sql, Valor } from './tipo';
 
 /** Statements kept per connection; far above what the areas write, a guard against built-up SQL. */
 const MAX_CACHE = 1000;
+
+/** The open handles of this process, by file: a write on one ends the others' shared reads. */
+const abertos = new Map<string, Set<BancoSqlite>>();
 
 export interface OpcoesSqlite {
   somenteLeitura?: boolean;
@@ -122,6 +129,11 @@ class BancoSqlite implements Banco {
   private readonly filas = new Map<string, Promise<unknown>>();
 
   constructor(private readonly db: Database.Database) {
+    if (!db.memory) {
+      let irmaos = abertos.get(db.name);
+      if (!irmaos) abertos.set(db.name, (irmaos = new Set()));
+      irmaos.add(this);
+    }
     this.tx = new ExecutorSqlite(db, (canal, mensagem) => {
       if (this.avisosDaTransacao) this.avisosDaTransacao.push([canal, mensagem]);
       else this.contar(canal, mensagem);
@@ -154,12 +166,19 @@ class BancoSqlite implements Banco {
     if (this.db.inTransaction) this.fimLote.run();
   }
 
+  /** After a write: the other handles on this file read again from their next statement on. */
+  private escreveu(): void {
+    for (const outro of abertos.get(this.db.name) ?? []) if (outro !== this) outro.fecharLote();
+  }
+
   // The outer calls go straight to the connection unless a transaction is open; then they wait
   // and look again (another transaction may have started in between).
   um<T>(sql: Sql, params?: readonly Valor[]): Promise<T | undefined> {
     if (this.emCurso) return this.livre().then(() => this.um<T>(sql, params));
     this.abrirLote(sql);
-    return this.tx.um<T>(sql, params);
+    const r = this.tx.um<T>(sql, params);
+    if (!this.tx.soLe(sql)) this.escreveu();
+    return r;
   }
 
   todos<T>(sql: Sql, params?: readonly Valor[]): Promise<T[]> {
@@ -171,13 +190,17 @@ class BancoSqlite implements Banco {
   executar(sql: Sql, params?: readonly Valor[]): Promise<Resultado> {
     if (this.emCurso) return this.livre().then(() => this.executar(sql, params));
     this.fecharLote();
-    return this.tx.executar(sql, params);
+    const r = this.tx.executar(sql, params);
+    this.escreveu();
+    return r;
   }
 
   script(sql: string): Promise<void> {
     if (this.emCurso) return this.livre().then(() => this.script(sql));
     this.fecharLote();
-    return this.tx.script(sql);
+    const r = this.tx.script(sql);
+    this.escreveu();
+    return r;
   }
 
   avisar(canal: string, mensagem: string): Promise<void> {
@@ -222,6 +245,7 @@ class BancoSqlite implements Banco {
       this.avisosDaTransacao = avisos;
       const r = await fn(this.tx);
       this.db.exec('COMMIT');
+      this.escreveu();
       this.avisosDaTransacao = null;
       for (const [canal, mensagem] of avisos) this.contar(canal, mensagem);
       return r;
@@ -252,6 +276,8 @@ class BancoSqlite implements Banco {
   async fechar(): Promise<void> {
     await this.livre();
     this.fecharLote();
+    abertos.get(this.db.name)?.delete(this);
+    if (abertos.get(this.db.name)?.size === 0) abertos.delete(this.db.name);
     this.db.close();
   }
 }

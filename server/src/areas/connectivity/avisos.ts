@@ -3,10 +3,13 @@
 // own instant inside the window: a reading brings the notices that start before it runs out, and
 // the answers last until the next start or end. The notices reach the table from the provider's
 // network system, which shows within the window on every instance, and from the staff's operator
-// routes, which tell every instance on `CANAL_AVISOS` to read again at once.
+// routes, which tell every instance on `CANAL_AVISOS` to read again at once. A notice for an area
+// of the map goes to the contracts in the coverage areas it reaches (./areaDoContrato.ts); a caller
+// that names no contract gets it by the cities of those areas, as a notice for places.
 import type { AvisoRede, ManutencoesResposta } from '../../../../core/records/connectivity';
 import { CacheCurto } from '../../cacheCurto';
 import { emJson, type Json } from '../../respostaJson';
+import { alcanceDe, indiceDeAreas } from './areaDoContrato';
 import { avisoRecord } from './registros';
 import type { RepositorioConnectivity } from './repositorio';
 
@@ -24,14 +27,24 @@ interface Aviso {
   /** Places in the normalised form; empty: the whole region (or city). */
   cidades: string[];
   bairros: string[];
+  /** The coverage areas an area notice reaches; null: a notice for its places. */
+  alcance: ReadonlySet<number> | null;
   inicio: number;
   fim: number | null;
+}
+
+/** The caller's contract: in which coverage area it lies (null: none known). */
+export interface LocalContrato {
+  area: number | null;
 }
 
 // A notice without cities (or neighbourhoods) applies to the whole region (or the whole city).
 const cobre = (lugares: string[], filtro: string | undefined) => filtro === undefined || lugares.length === 0 || lugares.includes(filtro);
 
 const emVigor = (a: Aviso, agora: number) => a.inicio <= agora && (a.fim === null || a.fim > agora);
+
+const vale = (a: Aviso, cidade: string | undefined, bairro: string | undefined, local: LocalContrato | undefined) =>
+  a.alcance !== null && local !== undefined ? local.area !== null && a.alcance.has(local.area) : cobre(a.cidades, cidade) && cobre(a.bairros, bairro);
 
 /** One reading of the table, valid from `de` to `ate`, with the answers built from it. */
 class Leitura {
@@ -43,17 +56,19 @@ class Leitura {
   constructor(
     private readonly avisos: Aviso[],
     private readonly ate: number,
+    /** The coverage area of a contract's city and district. */
+    readonly areaDe: (cidade: string | null, bairro: string | null) => number | null,
   ) {}
 
-  resposta(agora: number, cidade?: string, bairro?: string): Json<ManutencoesResposta> {
+  resposta(agora: number, cidade?: string, bairro?: string, local?: LocalContrato): Json<ManutencoesResposta> {
     if (agora < this.desde || agora >= this.ateMudar) this.recomecar(agora);
-    const chave = `${cidade ?? ''}\u0000${bairro ?? ''}`;
+    const chave = `${cidade ?? ''}\u0000${bairro ?? ''}\u0000${local === undefined ? '' : `@${local.area ?? ''}`}`;
     let texto = this.respostas.get(chave);
     if (texto === undefined) {
       if (this.respostas.size >= MAX_FILTROS) this.respostas.clear();
       const c = cidade === undefined ? undefined : normalizar(cidade);
       const b = bairro === undefined ? undefined : normalizar(bairro);
-      const itens = this.avisos.filter((a) => emVigor(a, agora) && cobre(a.cidades, c) && cobre(a.bairros, b)).map((a) => a.registro);
+      const itens = this.avisos.filter((a) => emVigor(a, agora) && vale(a, c, b, local)).map((a) => a.registro);
       texto = emJson<ManutencoesResposta>({ itens });
       this.respostas.set(chave, texto);
     }
@@ -81,10 +96,13 @@ export class AvisosEmVigor {
 
   constructor(private readonly repo: RepositorioConnectivity) {}
 
-  /** The answer of `manutencoes` at `agora` for the filters (trimmed; absent: no filter). */
-  async resposta(agora: number, cidade?: string, bairro?: string): Promise<Json<ManutencoesResposta>> {
+  /**
+   * The answer of `manutencoes` at `agora` for the filters (trimmed; absent: no filter) and, when
+   * the caller names one, the city and district of its contract.
+   */
+  async resposta(agora: number, cidade?: string, bairro?: string, contrato?: { cidade: string | null; bairro: string | null }): Promise<Json<ManutencoesResposta>> {
     const leitura = await this.leituras.obter('', agora, () => this.ler(agora));
-    return leitura.resposta(agora, cidade, bairro);
+    return leitura.resposta(agora, cidade, bairro, contrato && { area: leitura.areaDe(contrato.cidade, contrato.bairro) });
   }
 
   /** The next reading goes to the table: call it after writing notices. */
@@ -94,11 +112,14 @@ export class AvisosEmVigor {
 
   private async ler(agora: number): Promise<Leitura> {
     const ate = agora + CACHE_AVISOS_MS;
-    const linhas = await this.repo.avisos(ate, agora);
+    const [linhas, areas] = await Promise.all([this.repo.avisos(ate, agora), this.repo.areasCobertura()]);
     const avisos = linhas.map((l): Aviso => {
       const registro = avisoRecord(l);
-      return { registro, cidades: registro.cidades.map(normalizar), bairros: registro.bairros.map(normalizar), inicio: l.inicio_ms, fim: l.fim_ms };
+      const alcance = alcanceDe(l.alcance);
+      return {
+        registro, cidades: registro.cidades.map(normalizar), bairros: registro.bairros.map(normalizar), alcance: alcance && new Set(alcance), inicio: l.inicio_ms, fim: l.fim_ms,
+      };
     });
-    return new Leitura(avisos, ate);
+    return new Leitura(avisos, ate, indiceDeAreas(areas));
   }
 }

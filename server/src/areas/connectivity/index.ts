@@ -33,6 +33,11 @@ export const area: Area = {
        inicio_ms BIGINT NOT NULL,
        fim_ms BIGINT
      );`,
+    // A notice may be for an area instead of places: the outline and coverage areas the staff set
+    // (JSON), and the coverage areas it reaches, whose contracts it is for (JSON list of ids; null:
+    // a notice for its cities and districts).
+    `ALTER TABLE rede_avisos ADD COLUMN area TEXT;
+     ALTER TABLE rede_avisos ADD COLUMN alcance TEXT;`,
   ],
   seed: semearConnectivity,
   sql: SQL,

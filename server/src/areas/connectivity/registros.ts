@@ -28,6 +28,8 @@ export interface AvisoLinha {
   previsao_fim: string | null;
   cidades: string;
   bairros: string;
+  /** JSON list of the coverage areas an area notice reaches; null: a notice for its places. */
+  alcance: string | null;
   inicio_ms: number;
   /** Null: until further notice. */
   fim_ms: number | null;

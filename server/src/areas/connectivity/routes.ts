@@ -17,7 +17,7 @@ const zFiltro = (campo: string) =>
     .max(80, `Filtro ${campo} longo demais.`)
     .optional()
     .transform((v) => v?.trim() || undefined);
-const zManutencoes = corpoDe<ManutencoesFiltro>()(z.object({ cidade: zFiltro('cidade'), bairro: zFiltro('bairro') }));
+const zManutencoes = corpoDe<ManutencoesFiltro>()(z.object({ cidade: zFiltro('cidade'), bairro: zFiltro('bairro'), contrato: zContrato.optional() }));
 
 /** The screen polls every 30 s: a slow management server must not hold its answer. */
 export const PRAZO_LEITURA_AO_VIVO_MS = 2000;
@@ -50,7 +50,9 @@ export const rotasConnectivity: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/cliente/manutencoes', autenticado, async (request, reply): Promise<Json<ManutencoesResposta>> => {
-    const { cidade, bairro } = validar(zManutencoes, request.query ?? {});
-    return enviarJson(reply, await avisos.resposta(app.agora(), cidade, bairro));
+    const { cidade, bairro, contrato } = validar(zManutencoes, request.query ?? {});
+    // A named contract must be the caller's; its place decides the notices drawn on the map.
+    const c = contrato === undefined ? undefined : await contratoDoCliente(app.banco, contaDe(request).id, contrato);
+    return enviarJson(reply, await avisos.resposta(app.agora(), cidade, bairro, c && { cidade: c.cidade, bairro: c.bairro }));
   });
 };

@@ -1,8 +1,11 @@
 // The pushes of the notices the staff posts: one when a notice starts, one when it ends, to every
-// account with a contract in the notice's places (its devices of live sessions). Each is claimed in
+// account with a contract in the notice's places or in the coverage areas it reaches (its devices
+// of live sessions). Each is claimed in
 // the database before it goes, so a second instance or a second run sends nothing again.
 import type { FastifyInstance } from 'fastify';
+import { alcanceDe, indiceDeAreas } from '../connectivity/areaDoContrato';
 import { normalizar } from '../connectivity/avisos';
+import { RepositorioConnectivity } from '../connectivity/repositorio';
 import { RepositorioProtocolos } from '../protocols/repositorio';
 import { RepositorioOperador, type AvisoEquipeLinha } from './repositorio';
 
@@ -15,12 +18,22 @@ const lista = (json: string): string[] => {
   }
 };
 
-/** Accounts with a contract the notice covers (no cities: the whole region; no districts: the whole city). */
-export async function contasAfetadas(app: FastifyInstance, a: Pick<AvisoEquipeLinha, 'cidades' | 'bairros'>): Promise<number[]> {
+/**
+ * Accounts with a contract the notice covers: for an area, a contract in one of the coverage areas
+ * it reaches; for places, no cities: the whole region; no districts: the whole city.
+ */
+export async function contasAfetadas(app: FastifyInstance, a: Pick<AvisoEquipeLinha, 'cidades' | 'bairros' | 'alcance'>): Promise<number[]> {
   const cidades = lista(a.cidades);
   const bairros = lista(a.bairros);
+  const alcance = alcanceDe(a.alcance);
+  const areaDe = alcance ? indiceDeAreas(await new RepositorioConnectivity(app.banco).areasCobertura()) : null;
   const contas = new Set<number>();
   for (const c of await new RepositorioOperador(app.banco).contratosComLugar()) {
+    if (alcance && areaDe) {
+      const area = areaDe(c.cidade, c.bairro);
+      if (area !== null && alcance.includes(area)) contas.add(c.conta_id);
+      continue;
+    }
     if (cidades.length && !cidades.includes(normalizar(c.cidade))) continue;
     if (bairros.length && !bairros.includes(normalizar(c.bairro ?? ''))) continue;
     contas.add(c.conta_id);

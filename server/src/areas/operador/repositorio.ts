@@ -48,6 +48,9 @@ export interface AvisoEquipeLinha {
   previsao_fim: string | null;
   cidades: string;
   bairros: string;
+  /** A notice for an area: what the staff set (JSON) and the coverage areas it reaches (JSON). */
+  area: string | null;
+  alcance: string | null;
   inicio_ms: number;
   fim_ms: number | null;
 }
@@ -90,9 +93,10 @@ export const SQL = {
   atribuir: `INSERT INTO protocolos_atribuicoes (fonte, fonte_id, membro_id, em) VALUES (?, ?, ?, ?)
              ON CONFLICT (fonte, fonte_id) DO UPDATE SET membro_id = excluded.membro_id, em = excluded.em`,
   liberar: 'DELETE FROM protocolos_atribuicoes WHERE fonte = ? AND fonte_id = ?',
-  avisos: `SELECT id, titulo, tipo, descricao, previsao_fim, cidades, bairros, inicio_ms, fim_ms FROM rede_avisos
+  avisos: `SELECT id, titulo, tipo, descricao, previsao_fim, cidades, bairros, area, alcance, inicio_ms, fim_ms FROM rede_avisos
            WHERE fim_ms IS NULL OR fim_ms > ? ORDER BY inicio_ms DESC, id DESC LIMIT 500`,
-  aviso: 'SELECT id, titulo, tipo, descricao, previsao_fim, cidades, bairros, inicio_ms, fim_ms FROM rede_avisos WHERE id = ?',
+  aviso: 'SELECT id, titulo, tipo, descricao, previsao_fim, cidades, bairros, area, alcance, inicio_ms, fim_ms FROM rede_avisos WHERE id = ?',
+  areaDoAviso: 'UPDATE rede_avisos SET area = ?, alcance = ? WHERE id = ?',
   // A notice the staff posts is news: it comes before the network system's standing ones (order 0 and up).
   novoAviso: `INSERT INTO rede_avisos (ordem, titulo, tipo, descricao, previsao, previsao_fim, cidades, bairros, inicio_ms, fim_ms)
               VALUES (-1, ?, ?, ?, ?, ?, ?, ?, ?, NULL) RETURNING id`,
@@ -196,6 +200,11 @@ export class RepositorioOperador {
 
   async alterarAviso(id: number, a: { titulo: string; tipo: string; descricao: string; previsao: string | null; previsaoFim: string | null; cidades: string[]; bairros: string[]; inicio: number }): Promise<void> {
     await this.db.executar(SQL.alterarAviso, [a.titulo, a.tipo, a.descricao, a.previsao, a.previsaoFim, JSON.stringify(a.cidades), JSON.stringify(a.bairros), a.inicio, id]);
+  }
+
+  /** Sets the area of a notice (null: a notice for its places). */
+  async areaDoAviso(id: number, a: { area: unknown; alcance: number[] } | null): Promise<void> {
+    await this.db.executar(SQL.areaDoAviso, [a && JSON.stringify(a.area), a && JSON.stringify(a.alcance), id]);
   }
 
   async encerrarAviso(id: number, agora: number): Promise<boolean> {

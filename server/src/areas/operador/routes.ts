@@ -5,6 +5,7 @@ import { z } from 'zod';
 import type { AuditoriaResposta } from '../../../../core/records/operador';
 import { validar } from '../../esquemas';
 import { rotasAdesoesEquipe } from './adesoes';
+import { rotasAreaAvisos } from './area';
 import { entradaRecord } from './auditoria';
 import { rotasAvisosEquipe } from './avisos';
 import { rotasCancelamentosEquipe } from './cancelamentos';
@@ -48,6 +49,7 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasEntrada);
     await op.register(rotasProtocolosEquipe);
     await op.register(rotasAvisosEquipe);
+    await op.register(rotasAreaAvisos);
     await op.register(rotasClientesEquipe);
     await op.register(rotasIntegracoes);
     await op.register(rotasAdesoesEquipe);
