@@ -14,6 +14,8 @@ export const ACOES = [
   'clientes.consultar',
   'auditoria.ler',
   'integracoes.gerir',
+  'webhooks.ler',
+  'webhooks.gerir',
 ] as const;
 
 export type Acao = (typeof ACOES)[number];

@@ -16,6 +16,7 @@ import { rotasProtocolosEquipe } from './protocolos';
 import { RepositorioOperador } from './repositorio';
 import { semearEquipeDemo } from './seed';
 import { exigir } from './sessao';
+import { rotasWebhooks } from './webhooks';
 
 export const PREFIXO_OPERADOR = '/api/operador/';
 
@@ -42,6 +43,7 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasAvisosEquipe);
     await op.register(rotasClientesEquipe);
     await op.register(rotasIntegracoes);
+    await op.register(rotasWebhooks);
 
     op.get(CAMINHO_OPENAPI, { config: { acao: 'publica', doc: { resumo: 'Este documento.' } } }, async () => documentoOpenApi(ROTAS_OPERADOR));
 
