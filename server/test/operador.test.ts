@@ -91,6 +91,9 @@ describe('who may call each operator route', () => {
       'GET /api/operador/integracoes',
       'GET /api/operador/protocolos',
       'GET /api/operador/protocolos/:id',
+      'GET /api/operador/webhooks',
+      'GET /api/operador/webhooks/entregas',
+      'GET /api/operador/webhooks/entregas/:id',
       'POST /api/operador/avisos',
       'POST /api/operador/avisos/:id',
       'POST /api/operador/avisos/:id/encerrar',
@@ -101,6 +104,10 @@ describe('who may call each operator route', () => {
       'POST /api/operador/protocolos/:id/status',
       'POST /api/operador/sair',
       'POST /api/operador/senha',
+      'POST /api/operador/webhooks',
+      'POST /api/operador/webhooks/:id',
+      'POST /api/operador/webhooks/:id/segredo',
+      'POST /api/operador/webhooks/entregas/:id/reenviar',
     ]);
   });
 

@@ -27,7 +27,7 @@ export interface Resultado {
 export const aceito = (status: number | null) => status !== null && status >= 200 && status < 300;
 
 const trecho = (partes: Buffer[]) =>
-  Buffer.concat(partes).toString('utf8').replace(/[\u0000-\u001f\u007f]+/g, ' ').trim().slice(0, MAX_TRECHO);
+  Buffer.concat(partes).toString('utf8').replace(/\p{Cc}+/gu, ' ').trim().slice(0, MAX_TRECHO);
 
 function motivo(status: number, partes: Buffer[]): string | null {
   if (aceito(status)) return null;
@@ -40,17 +40,16 @@ export function postar(url: string, corpo: string, cabecalhos: Record<string, st
   return new Promise((resolver) => {
     const u = new URL(url);
     let feito = false;
-    let pedido: http.ClientRequest | undefined;
     const fim = (r: Resultado) => {
       if (feito) return;
       feito = true;
       clearTimeout(relogio);
-      pedido?.destroy();
+      pedido.destroy();
       resolver(r);
     };
     const relogio = setTimeout(() => fim({ status: null, erro: `Sem resposta em ${limiteMs / 1000} s.` }), limiteMs);
     const modulo = u.protocol === 'https:' ? https : http;
-    pedido = modulo.request(
+    const pedido = modulo.request(
       u,
       { method: 'POST', agent: false, headers: { ...cabecalhos, 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(corpo)) } },
       (resposta) => {

@@ -26,6 +26,8 @@ export type Dono = { contaId: number } | { cpfcnpj: string };
 
 export async function emitirEvento<T extends TipoEvento>(tx: Executor, tipo: T, em: number, dono: Dono, dados: Omit<DadosEventos[T], 'cpfcnpj'>): Promise<void> {
   const repo = new RepositorioWebhooks(tx);
+  // Nobody listening: nothing of the customer is kept for it.
+  if (!(await repo.querem(tipo))) return;
   const cpfcnpj = 'cpfcnpj' in dono ? dono.cpfcnpj : ((await repo.documentoDaConta(dono.contaId)) ?? '');
   const id = `evt_${randomUUID().replace(/-/g, '')}`;
   const evento = registro<EventoWebhook<T>>({ id, tipo, em: new Date(em).toISOString(), dados: { ...dados, cpfcnpj } as DadosEventos[T] });

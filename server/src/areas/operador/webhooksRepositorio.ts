@@ -68,6 +68,7 @@ export const SQL_WEBHOOKS = {
   alterarDestino: 'UPDATE webhooks_destinos SET nome = ?, url = ?, eventos = ?, ativo = ? WHERE id = ?',
   novoSegredo: 'UPDATE webhooks_destinos SET segredo_selado = ?, prefixo = ?, segredo_em = ? WHERE id = ?',
   documentoDaConta: 'SELECT cpfcnpj FROM contas WHERE id = ?',
+  querem: `SELECT COUNT(*) AS n FROM webhooks_destinos WHERE ativo = 1 AND eventos LIKE ?`,
   novoEvento: 'INSERT INTO webhooks_eventos (id, tipo, em, cpfcnpj, corpo) VALUES (?, ?, ?, ?, ?)',
   // One delivery for every live endpoint that asked for this kind, made in the event's own
   // transaction: an endpoint switched off or made later gets nothing of it.
@@ -118,6 +119,11 @@ export class RepositorioWebhooks {
 
   async documentoDaConta(contaId: number): Promise<string | undefined> {
     return (await this.db.um<{ cpfcnpj: string }>(SQL_WEBHOOKS.documentoDaConta, [contaId]))?.cpfcnpj;
+  }
+
+  /** Whether any live endpoint asked for events of `tipo`. */
+  async querem(tipo: string): Promise<boolean> {
+    return Number((await this.db.um<{ n: number }>(SQL_WEBHOOKS.querem, [`%"${tipo}"%`]))?.n ?? 0) > 0;
   }
 
   /** Records the event and its deliveries; answers how many endpoints are to get it. */
