@@ -5,6 +5,7 @@ import { telaAuditoria } from './paginas/auditoria.js';
 import { telaAvisos } from './paginas/avisos.js';
 import { telaCliente } from './paginas/cliente.js';
 import { telaFila, telaProtocolo } from './paginas/protocolos.js';
+import { telaWebhooks } from './paginas/webhooks.js';
 
 export const PAGINAS = [
   { rota: '/fila', menu: 'Protocolos', acao: 'protocolos.ler', tela: telaFila },
@@ -12,4 +13,5 @@ export const PAGINAS = [
   { rota: '/avisos', menu: 'Avisos da rede', acao: 'avisos.ler', tela: telaAvisos },
   { rota: '/cliente', menu: 'Consultar cliente', acao: 'clientes.consultar', tela: telaCliente },
   { rota: '/auditoria', menu: 'Auditoria', acao: 'auditoria.ler', tela: telaAuditoria },
+  { rota: '/webhooks', menu: 'Webhooks', acao: 'webhooks.ler', tela: telaWebhooks },
 ];
