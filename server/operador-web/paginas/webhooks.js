@@ -117,9 +117,9 @@ export async function telaWebhooks(consulta, aviso) {
     ...(aviso?.segredo ? [segredoUmaVez(aviso)] : []),
     el('h2', { texto: 'Destinos' }),
     listaDestinos,
-    ...(gere ? [el('h2', { texto: 'Novo destino' }), form] : []),
     el('h2', { texto: 'Entregas' }),
     filtros,
     listaEntregas,
+    ...(gere ? [el('h2', { texto: 'Novo destino' }), form] : []),
   );
 }
