@@ -3,10 +3,11 @@ import { createServer, request, type IncomingHttpHeaders, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 import type { EventoWebhook, TipoEvento } from '../../core/records/webhooks';
 import { aplicarPix } from '../src/areas/payments/aplicar';
-import { entregarPendentes } from '../src/areas/operador/webhooksEntrega';
+import { entregarPendentes, TOMADA_MS } from '../src/areas/operador/webhooksEntrega';
 import { emitirEvento } from '../src/areas/operador/webhooksEventos';
 import { postar } from '../src/areas/operador/webhooksEnvio';
 import { urlAceita } from '../src/areas/operador/webhooks';
+import { RepositorioWebhooks } from '../src/areas/operador/webhooksRepositorio';
 import { equipe } from './equipe';
 import { buildTestApp, erro, MARIA, type TestApp } from './helpers';
 
@@ -132,6 +133,18 @@ describe('deliveries to a real receiver', () => {
     expect(rx.pedidos).toHaveLength(1);
   });
 
+  it('takes up again an attempt whose worker died holding it, once the hold is over', async () => {
+    await criarDestino();
+    await abrirChamado();
+    const { id } = (await t.banco.um<{ id: number }>('SELECT id FROM webhooks_entregas'))!;
+    // Claimed by an instance that then went away without a word.
+    expect(await new RepositorioWebhooks(t.banco).tomar(id, t.agora(), t.agora() + TOMADA_MS)).toBe(true);
+    expect(await entregarPendentes(t.app)).toBe(0);
+    t.avancar(TOMADA_MS);
+    expect(await entregarPendentes(t.app)).toBe(1);
+    expect(rx.aceitos.size).toBe(1);
+  });
+
   it('gives up a day after the event: tried on the back-off, the last try at the day\'s end, then failed', async () => {
     await criarDestino();
     await abrirChamado();
@@ -154,22 +167,29 @@ describe('deliveries to a real receiver', () => {
     expect(await entregarPendentes(t.app)).toBe(0);
   });
 
-  it('replays a delivery now with the same idempotency key, which the receiver takes once; the replay is audited', async () => {
+  it('replays a delivery now, before its retry was due and after it landed, with the same idempotency key, which the receiver takes once; audited', async () => {
     await criarDestino();
     await abrirChamado();
+    rx.forcar.push(500);
     await entregarPendentes(t.app);
     const [e] = await entregas();
-    const r = await pedir('POST', `/api/operador/webhooks/entregas/${e.id}/reenviar`, admin);
+    const reenviar = () => pedir('POST', `/api/operador/webhooks/entregas/${e.id}/reenviar`, admin);
+    const r = await reenviar();
     expect(r.statusCode).toBe(200);
     expect(r.json()).toMatchObject({ situacao: 'entregue', tentativas: 2, ultima: { status: 200, reenvio: true } });
-    expect(rx.pedidos).toHaveLength(2);
-    expect(rx.pedidos[1].headers['idempotency-key']).toBe(rx.pedidos[0].headers['idempotency-key']);
+    expect((await reenviar()).json()).toMatchObject({ situacao: 'entregue', tentativas: 3 });
+    expect(rx.pedidos.map((p) => p.status)).toEqual([500, 200, 200]);
+    expect(new Set(rx.pedidos.map((p) => p.headers['idempotency-key'])).size).toBe(1);
     expect(rx.aceitos.size).toBe(1);
+    // Landed: the retry that was due gives nothing more.
+    t.avancar(60_000);
+    expect(await entregarPendentes(t.app)).toBe(0);
     const detalhe = (await pedir('GET', `/api/operador/webhooks/entregas/${e.id}`, admin)).json();
-    expect(detalhe.historico.map((h: { reenvio: boolean }) => h.reenvio)).toEqual([false, true]);
+    expect(detalhe.historico.map((h: { reenvio: boolean; status: number }) => [h.status, h.reenvio])).toEqual([[500, false], [200, true], [200, true]]);
     expect(detalhe.corpo.id).toBe(rx.pedidos[0].headers['idempotency-key']);
-    const acoes = (await pedir('GET', '/api/operador/auditoria', admin)).json().entradas.map((x: { acao: string }) => x.acao);
-    expect(acoes).toEqual(expect.arrayContaining(['webhooks.criar', 'webhooks.reenviar', 'webhooks.entrega.consultar']));
+    const auditoria = (await pedir('GET', '/api/operador/auditoria', admin)).json().entradas as { acao: string; alvo: string }[];
+    expect(auditoria.filter((x) => x.acao === 'webhooks.reenviar').map((x) => x.alvo)).toEqual([`entrega-${e.id}`, `entrega-${e.id}`]);
+    expect(auditoria.map((x) => x.acao)).toEqual(expect.arrayContaining(['webhooks.criar', 'webhooks.entrega.consultar']));
   });
 
   it('sends nothing to a disabled endpoint, holds what it had pending, and refuses a replay to it', async () => {

@@ -103,7 +103,8 @@ export const area: Area = {
        destino_id BIGINT NOT NULL REFERENCES webhooks_destinos(id),
        situacao TEXT NOT NULL,            -- pendente | entregue | falhou
        tentativas INTEGER NOT NULL DEFAULT 0,
-       proxima_em BIGINT,                 -- the next attempt (or the end of a claim); null once done
+       proxima_em BIGINT,                 -- the next attempt; null once done
+       tomada_ate BIGINT,                 -- an attempt under way on some instance holds it until then
        criada_em BIGINT NOT NULL,
        UNIQUE (evento_id, destino_id)
      );

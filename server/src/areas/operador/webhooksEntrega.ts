@@ -68,7 +68,7 @@ async function tentar(app: FastifyInstance, id: number, reenvio: boolean): Promi
     const rr = new RepositorioWebhooks(tx);
     await rr.novaTentativa({ entrega_id: id, em, status: r.status, erro: r.erro, duracao_ms: duracao, reenvio: reenvio ? 1 : 0 });
     if (aceito(r.status)) return rr.encerrar(id, 'entregue', null);
-    if (e.situacao !== 'pendente') return;
+    if (e.situacao !== 'pendente') return rr.soltar(id);
     const proxima = proximaTentativa(e.tentativas, agora, e.evento_em);
     await rr.encerrar(id, proxima === null ? 'falhou' : 'pendente', proxima);
   });
@@ -93,7 +93,7 @@ export async function entregarPendentes(app: FastifyInstance): Promise<number> {
   return feitas;
 }
 
-/** A new attempt now, with the same body and idempotency key; refused while a worker holds it. */
+/** A new attempt now, whatever its schedule, with the same body and idempotency key; refused while an attempt holds it. */
 export async function reenviar(app: FastifyInstance, id: number): Promise<EntregaLinha | null> {
   const agora = app.agora();
   if (!(await new RepositorioWebhooks(app.banco).tomarReenvio(id, agora, agora + TOMADA_MS))) return null;

@@ -74,17 +74,20 @@ export const SQL_WEBHOOKS = {
   // transaction: an endpoint switched off or made later gets nothing of it.
   novasEntregas: `INSERT INTO webhooks_entregas (evento_id, destino_id, situacao, tentativas, proxima_em, criada_em)
                   SELECT ?, id, 'pendente', 0, ?, ? FROM webhooks_destinos WHERE ativo = 1 AND eventos LIKE ?`,
-  // Due deliveries of live endpoints, oldest first. Ones of a switched-off endpoint wait for it.
+  // Due deliveries of live endpoints that no attempt holds, oldest first. Ones of a switched-off
+  // endpoint wait for it.
   devidas: `SELECT e.id FROM webhooks_entregas e JOIN webhooks_destinos d ON d.id = e.destino_id
-             WHERE e.situacao = 'pendente' AND e.proxima_em <= ? AND d.ativo = 1 ORDER BY e.proxima_em, e.id LIMIT ?`,
-  // Takes the attempt: the next one moves past the lease, so no other worker finds it due meanwhile
-  // (and one that died holding it lets it come due again once the lease is over).
-  tomar: `UPDATE webhooks_entregas SET proxima_em = ?, tentativas = tentativas + 1
-          WHERE id = ? AND situacao = 'pendente' AND proxima_em <= ?`,
-  // A replay takes any delivery that no worker holds right now.
-  tomarReenvio: `UPDATE webhooks_entregas SET proxima_em = CASE WHEN situacao = 'pendente' THEN ? ELSE proxima_em END, tentativas = tentativas + 1
-                 WHERE id = ? AND (situacao <> 'pendente' OR proxima_em <= ?)`,
-  encerrarEntrega: 'UPDATE webhooks_entregas SET situacao = ?, proxima_em = ? WHERE id = ?',
+             WHERE e.situacao = 'pendente' AND e.proxima_em <= ? AND (e.tomada_ate IS NULL OR e.tomada_ate <= ?) AND d.ativo = 1
+             ORDER BY e.proxima_em, e.id LIMIT ?`,
+  // Takes the attempt, so no other worker finds it meanwhile; one that died holding it lets it
+  // go when the hold is over.
+  tomar: `UPDATE webhooks_entregas SET tomada_ate = ?, tentativas = tentativas + 1
+          WHERE id = ? AND situacao = 'pendente' AND proxima_em <= ? AND (tomada_ate IS NULL OR tomada_ate <= ?)`,
+  // A replay takes any delivery that no attempt holds right now, whatever its state and schedule.
+  tomarReenvio: `UPDATE webhooks_entregas SET tomada_ate = ?, tentativas = tentativas + 1
+                 WHERE id = ? AND (tomada_ate IS NULL OR tomada_ate <= ?)`,
+  encerrarEntrega: 'UPDATE webhooks_entregas SET situacao = ?, proxima_em = ?, tomada_ate = NULL WHERE id = ?',
+  soltar: 'UPDATE webhooks_entregas SET tomada_ate = NULL WHERE id = ?',
   entrega: `${ENTREGAS} WHERE e.id = ?`,
   entregas: `${ENTREGAS}
              WHERE e.id < ? AND (CAST(? AS BIGINT) IS NULL OR e.destino_id = ?) AND (CAST(? AS TEXT) IS NULL OR v.tipo = ?)
@@ -133,15 +136,20 @@ export class RepositorioWebhooks {
   }
 
   async devidas(agora: number, limite: number): Promise<number[]> {
-    return (await this.db.todos<{ id: number }>(SQL_WEBHOOKS.devidas, [agora, limite])).map((l) => l.id);
+    return (await this.db.todos<{ id: number }>(SQL_WEBHOOKS.devidas, [agora, agora, limite])).map((l) => l.id);
   }
 
   async tomar(id: number, agora: number, ate: number): Promise<boolean> {
-    return (await this.db.executar(SQL_WEBHOOKS.tomar, [ate, id, agora])).linhas === 1;
+    return (await this.db.executar(SQL_WEBHOOKS.tomar, [ate, id, agora, agora])).linhas === 1;
   }
 
   async tomarReenvio(id: number, agora: number, ate: number): Promise<boolean> {
     return (await this.db.executar(SQL_WEBHOOKS.tomarReenvio, [ate, id, agora])).linhas === 1;
+  }
+
+  /** Lets a finished replay of a delivery that keeps its state go. */
+  async soltar(id: number): Promise<void> {
+    await this.db.executar(SQL_WEBHOOKS.soltar, [id]);
   }
 
   async encerrar(id: number, situacao: 'pendente' | 'entregue' | 'falhou', proxima: number | null): Promise<void> {
