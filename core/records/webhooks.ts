@@ -16,7 +16,8 @@ export type TipoEvento =
  * customer was given; `protocolo_id` the protocol's id on the operator API (`chamado-42`).
  */
 export interface DadosEventos {
-  'protocolo.aberto': { protocolo_id: string; protocolo: string; fonte: 'chamado'; codigo: string; assunto: string; contrato: number; cpfcnpj: string };
+  /** `codigo`: the ticket code ("200") or the desk's kind ("mudanca-titular"); `origem`: who filed it ("app", "assistente", "plano"…). */
+  'protocolo.aberto': { protocolo_id: string; protocolo: string; fonte: 'chamado'; codigo: string; assunto: string; origem: string; contrato: number; cpfcnpj: string };
   'protocolo.mensagem': { protocolo_id: string; protocolo: string; fonte: string; contrato: number | null; cpfcnpj: string };
   'adesao.recebida': { protocolo: string; cpfcnpj: string; cidade: string; plano_id: number };
   'cancelamento.solicitado': { protocolo_id: string; protocolo: string; contrato: number; cpfcnpj: string };

@@ -265,7 +265,7 @@ async function faturaAberta() {
 
 describe('each customer action tells the provider\'s systems', () => {
   const ACOES: [TipoEvento, () => Promise<unknown>, Record<string, unknown>][] = [
-    ['protocolo.aberto', async () => abrirChamado(), { fonte: 'chamado', contrato: 10231, codigo: '200', assunto: expect.any(String) }],
+    ['protocolo.aberto', async () => abrirChamado(), { fonte: 'chamado', contrato: 10231, codigo: '200', assunto: expect.any(String), origem: 'app' }],
     ['protocolo.mensagem', async () => {
       await abrirChamado();
       const id = (await t.get('/api/cliente/protocolos', maria)).json().protocolos[0].id as string;

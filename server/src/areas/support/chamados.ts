@@ -145,7 +145,7 @@ async function arquivar(
       (id) => numeroLegivel(id, agora, app.settings.fuso),
     );
     const codigo = l.slug ?? String(l.tipo);
-    await emitirEvento(tx, 'protocolo.aberto', agora, { contaId: conta.id }, { protocolo_id: `chamado-${l.id}`, protocolo: l.numero, fonte: 'chamado', codigo, assunto: nomeDoTipo(codigo), contrato: l.contrato });
+    await emitirEvento(tx, 'protocolo.aberto', agora, { contaId: conta.id }, { protocolo_id: `chamado-${l.id}`, protocolo: l.numero, fonte: 'chamado', codigo, assunto: nomeDoTipo(codigo), origem: l.origem, contrato: l.contrato });
     return l;
   });
   return { numero: linha.numero, canal: linha.canal, linha };
