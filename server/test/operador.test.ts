@@ -296,8 +296,10 @@ describe('a customer looked up by the staff', () => {
     // A row of its own, so the refusal is the trigger's and not that of an empty table.
     await t.banco.executar("INSERT INTO equipe_auditoria (em, membro_id, autor, acao, alvo, antes, depois, endereco) VALUES (?, NULL, 'teste', 'teste', NULL, NULL, NULL, '127.0.0.1')", [t.agora()]);
     const antes = (await t.banco.todos('SELECT id FROM equipe_auditoria')).length;
-    await expect(t.banco.executar("UPDATE equipe_auditoria SET autor = 'outro'")).rejects.toThrow();
-    await expect(t.banco.executar('DELETE FROM equipe_auditoria')).rejects.toThrow();
+    // Read by its message: the driver's error class may come from another test file's realm, which `toThrow` does not take for an error.
+    const recusa = { message: expect.stringContaining('o registro de auditoria não se altera') };
+    await expect(t.banco.executar("UPDATE equipe_auditoria SET autor = 'outro'")).rejects.toMatchObject(recusa);
+    await expect(t.banco.executar('DELETE FROM equipe_auditoria')).rejects.toMatchObject(recusa);
     expect((await t.banco.todos('SELECT id FROM equipe_auditoria')).length).toBe(antes);
   });
 });
