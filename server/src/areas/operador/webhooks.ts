@@ -50,6 +50,22 @@ const zFiltro = corpoDe<EntregasFiltro>()(
     .strict(),
 );
 
+// The answers' shapes, for the OpenAPI document; typed against the records, so they cannot drift.
+const zTipo = z.enum(TIPOS_EVENTO as [TipoEvento, ...TipoEvento[]]);
+const zDestinoObjeto = z.object({
+  id: z.number().int(), nome: z.string(), url: z.string(), eventos: z.array(zTipo), ativo: z.boolean(), prefixo: z.string(), criado_em: z.string(), segredo_em: z.string(),
+});
+const zDestinoR: z.ZodType<Destino> = zDestinoObjeto;
+const zDestinoSegredoR: z.ZodType<DestinoComSegredo> = zDestinoObjeto.extend({ segredo: z.string().describe('Só nesta resposta.') });
+const zDestinosR: z.ZodType<DestinosResposta> = z.object({ destinos: z.array(zDestinoObjeto) });
+const zTentativaR: z.ZodType<TentativaEntrega> = z.object({ em: z.string(), status: z.number().int().optional(), erro: z.string().optional(), duracao_ms: z.number().int(), reenvio: z.boolean() });
+const zEntregaObjeto = z.object({
+  id: z.number().int(), evento_id: z.string(), tipo: zTipo, evento_em: z.string(), destino: z.object({ id: z.number().int(), nome: z.string() }),
+  situacao: z.enum(SITUACOES as [SituacaoEntrega, ...SituacaoEntrega[]]), tentativas: z.number().int(), proxima_em: z.string().optional(), ultima: zTentativaR.optional(),
+});
+const zEntregaR: z.ZodType<Entrega> = zEntregaObjeto;
+const zEntregasR: z.ZodType<EntregasResposta> = z.object({ entregas: z.array(zEntregaObjeto) });
+
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
 /** https; plain http only to this machine in the local setup; never credentials in the address (it is listed and logged). */
@@ -111,11 +127,11 @@ export const rotasWebhooks: FastifyPluginAsync = async (app) => {
     return e;
   }
 
-  app.get('/api/operador/webhooks', exigir('webhooks.ler', { resumo: 'Destinos de webhook (nunca o segredo).' }), async (): Promise<DestinosResposta> => ({
+  app.get('/api/operador/webhooks', exigir('webhooks.ler', { resumo: 'Destinos de webhook (nunca o segredo).', resposta: zDestinosR }), async (): Promise<DestinosResposta> => ({
     destinos: (await repo.destinos()).map(destinoRecord),
   }));
 
-  app.post('/api/operador/webhooks', exigir('webhooks.gerir', { resumo: 'Criar um destino: o segredo aparece só nesta resposta.', corpo: zNovo }), async (request): Promise<DestinoComSegredo> => {
+  app.post('/api/operador/webhooks', exigir('webhooks.gerir', { resumo: 'Criar um destino: o segredo aparece só nesta resposta.', corpo: zNovo, resposta: zDestinoSegredoR }), async (request): Promise<DestinoComSegredo> => {
     const c = validar(zNovo, request.body);
     const url = urlAceita(c.url, local);
     const eventos = [...new Set(c.eventos)];
@@ -129,7 +145,7 @@ export const rotasWebhooks: FastifyPluginAsync = async (app) => {
     return { ...destinoRecord((await repo.destino(id))!), segredo: s.segredo };
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/webhooks/:id', exigir('webhooks.gerir', { resumo: 'Alterar um destino, ou desativá-lo e ativá-lo (`ativo`).', corpo: zAlteracao }), async (request): Promise<Destino> => {
+  app.post<{ Params: { id: string } }>('/api/operador/webhooks/:id', exigir('webhooks.gerir', { resumo: 'Alterar um destino, ou desativá-lo e ativá-lo (`ativo`).', corpo: zAlteracao, resposta: zDestinoR }), async (request): Promise<Destino> => {
     const atual = await destinoDo(request.params);
     const c = validar(zAlteracao, request.body);
     const antes = destinoRecord(atual);
@@ -142,7 +158,7 @@ export const rotasWebhooks: FastifyPluginAsync = async (app) => {
     return destinoRecord((await repo.destino(atual.id))!);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/webhooks/:id/segredo', exigir('webhooks.gerir', { resumo: 'Gerar um novo segredo: o anterior deixa de assinar na hora; o novo aparece só nesta resposta.' }), async (request): Promise<DestinoComSegredo> => {
+  app.post<{ Params: { id: string } }>('/api/operador/webhooks/:id/segredo', exigir('webhooks.gerir', { resumo: 'Gerar um novo segredo: o anterior deixa de assinar na hora; o novo aparece só nesta resposta.', resposta: zDestinoSegredoR }), async (request): Promise<DestinoComSegredo> => {
     const atual = await destinoDo(request.params);
     const s = novoSegredo(app);
     await app.banco.transacao(async (tx) => {
@@ -152,7 +168,7 @@ export const rotasWebhooks: FastifyPluginAsync = async (app) => {
     return { ...destinoRecord((await repo.destino(atual.id))!), segredo: s.segredo };
   });
 
-  app.get('/api/operador/webhooks/entregas', exigir('webhooks.ler', { resumo: 'Entregas, da mais nova à mais antiga, com a última tentativa.', consulta: zFiltro }), async (request): Promise<EntregasResposta> => {
+  app.get('/api/operador/webhooks/entregas', exigir('webhooks.ler', { resumo: 'Entregas, da mais nova à mais antiga, com a última tentativa.', consulta: zFiltro, resposta: zEntregasR }), async (request): Promise<EntregasResposta> => {
     const f = validar(zFiltro, request.query ?? {});
     const linhas = await repo.entregas({ destino: f.destino ? Number(f.destino) : undefined, tipo: f.tipo, situacao: f.situacao, evento: f.evento, antes: f.antes ? Number(f.antes) : undefined }, 100);
     return { entregas: linhas.map(entregaRecord) };
@@ -165,7 +181,7 @@ export const rotasWebhooks: FastifyPluginAsync = async (app) => {
     return { ...entregaRecord(e), historico: (await repo.tentativas(e.id)).map(tentativaRecord), corpo: JSON.parse(e.corpo) as EventoWebhook };
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/webhooks/entregas/:id/reenviar', exigir('webhooks.gerir', { resumo: 'Reenviar agora, com a mesma chave de idempotência.' }), async (request): Promise<Entrega> => {
+  app.post<{ Params: { id: string } }>('/api/operador/webhooks/entregas/:id/reenviar', exigir('webhooks.gerir', { resumo: 'Reenviar agora, com a mesma chave de idempotência.', resposta: zEntregaR }), async (request): Promise<Entrega> => {
     const e = await entregaDa(request.params);
     const d = await repo.destino(e.destino_id);
     if (!d || d.ativo !== 1) throw new HttpError(409, MSG_WEBHOOK.desativado);
