@@ -1,6 +1,6 @@
 // The administration registers the provider's system as a webhook endpoint in the console, copies
 // the secret shown once, and sees Maria's new ticket delivered to it, signed; a replay from the
-// log reaches the system again with the same idempotency key.
+// log reaches the system again with the same idempotency key; the delivery's page lists both attempts.
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { createServer } from 'node:http';
@@ -88,6 +88,14 @@ test('a administração cadastra o sistema do provedor, ele recebe o chamado da 
   await equipe.getByRole('button', { name: /^Reenviar a entrega \d+ \(Protocolo aberto\)$/ }).click();
   await equipe.getByText('Reenviado: o sistema aceitou.').waitFor();
   await equipe.screenshot({ path: 'e2e/output/operador-webhooks/entregas.png' });
+
+  // The delivery's own page: each attempt, and what went.
+  await equipe.getByRole('link', { name: 'Protocolo aberto' }).click();
+  await equipe.getByRole('heading', { name: /^Entrega \d+ · Protocolo aberto$/ }).waitFor();
+  await equipe.getByRole('cell', { name: 'Reenvio' }).waitFor();
+  assert.equal(await equipe.getByRole('cell', { name: 'HTTP 200' }).count(), 2);
+  await equipe.getByText('"cpfcnpj": "12345678909"').waitFor();
+  assert.deepEqual(await violacoes(equipe), []);
 
   assert.deepEqual(sistema.pedidos.map((p) => [p.evento, p.ok]), [['protocolo.aberto', true], ['protocolo.aberto', true]]);
   assert.equal(sistema.pedidos[1].chave, sistema.pedidos[0].chave);

@@ -5,7 +5,7 @@ import { telaAuditoria } from './paginas/auditoria.js';
 import { telaAvisos } from './paginas/avisos.js';
 import { telaCliente } from './paginas/cliente.js';
 import { telaFila, telaProtocolo } from './paginas/protocolos.js';
-import { telaWebhooks } from './paginas/webhooks.js';
+import { telaEntrega, telaWebhooks } from './paginas/webhooks.js';
 
 export const PAGINAS = [
   { rota: '/fila', menu: 'Protocolos', acao: 'protocolos.ler', tela: telaFila },
@@ -14,4 +14,5 @@ export const PAGINAS = [
   { rota: '/cliente', menu: 'Consultar cliente', acao: 'clientes.consultar', tela: telaCliente },
   { rota: '/auditoria', menu: 'Auditoria', acao: 'auditoria.ler', tela: telaAuditoria },
   { rota: '/webhooks', menu: 'Webhooks', acao: 'webhooks.ler', tela: telaWebhooks },
+  { rota: '/webhooks/entrega/', acao: 'webhooks.ler', tela: telaEntrega },
 ];

@@ -94,7 +94,7 @@ export async function telaWebhooks(consulta, aviso) {
     ? tabela(
         ['Evento', 'Destino', 'Situação', 'Tentativas', 'Última tentativa', 'Próxima', 'Ações'],
         entregas.map((e) => [
-          el('span', {}, rotulo(EVENTOS, e.tipo), el('br'), el('span', { class: 'fraco', texto: `${data(e.evento_em)} · ${e.evento_id}` })),
+          el('span', {}, el('a', { href: `#/webhooks/entrega/${e.id}`, texto: rotulo(EVENTOS, e.tipo) }), el('br'), el('span', { class: 'fraco', texto: `${data(e.evento_em)} · ${e.evento_id}` })),
           e.destino.nome,
           rotulo(SITUACOES, e.situacao),
           String(e.tentativas),
@@ -121,5 +121,22 @@ export async function telaWebhooks(consulta, aviso) {
     filtros,
     listaEntregas,
     ...(gere ? [el('h2', { texto: 'Novo destino' }), form] : []),
+  );
+}
+
+/** One delivery: every attempt, and what it carries (the server logs this look-up). */
+export async function telaEntrega(id) {
+  pagina('Entrega', el('p', { texto: 'Carregando…' }));
+  const e = await api('GET', `/api/operador/webhooks/entregas/${encodeURIComponent(id)}`);
+  pagina(
+    `Entrega ${e.id} · ${rotulo(EVENTOS, e.tipo)}`,
+    el('p', {}, `Para ${e.destino.nome} · `, el('strong', { texto: rotulo(SITUACOES, e.situacao) }), e.proxima_em ? ` · próxima tentativa ${data(e.proxima_em)}` : ''),
+    el('p', {}, el('a', { href: '#/webhooks', texto: 'Voltar aos webhooks' })),
+    el('h2', { texto: 'Tentativas' }),
+    e.historico.length
+      ? tabela(['Quando', 'Resposta', 'Motivo', 'Duração', 'Tipo'], e.historico.map((t) => [data(t.em), t.status ? `HTTP ${t.status}` : 'sem resposta', t.erro || '—', `${t.duracao_ms} ms`, t.reenvio ? 'Reenvio' : 'Automática']))
+      : el('p', { texto: 'Nenhuma tentativa ainda.' }),
+    el('h2', { texto: 'Conteúdo enviado' }),
+    el('pre', { texto: JSON.stringify(e.corpo, null, 2) }),
   );
 }
