@@ -231,6 +231,24 @@ describe('deliveries to a real receiver', () => {
   });
 });
 
+describe('what the server writes down', () => {
+  it('logs a refused delivery by its ids, never the secret, the signature or the body', async () => {
+    await t.close();
+    const linhas: string[] = [];
+    t = await buildTestApp({ logger: { level: 'info', stream: { write: (l: string) => void linhas.push(l) } } });
+    admin = await tokenDe('administracao');
+    maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
+    const d = await criarDestino();
+    await abrirChamado();
+    rx.forcar.push(500);
+    await entregarPendentes(t.app);
+    const log = linhas.join('');
+    expect(log).toContain('webhook não aceito');
+    const assinatura = String(rx.pedidos[0].headers['nuvora-assinatura']);
+    for (const segredo of [d.segredo.slice(6), assinatura.slice(-64), rx.pedidos[0].corpo]) expect(log).not.toContain(segredo);
+  });
+});
+
 describe('what the receiver refuses', () => {
   it('a captured delivery sent again later, or with its body changed', async () => {
     await criarDestino();

@@ -18,6 +18,14 @@ function segredoUmaVez(destino) {
     { class: 'segredo', role: 'alert' },
     el('p', {}, el('strong', { texto: `Segredo do destino "${destino.nome}" — aparece só agora:` })),
     el('pre', { texto: destino.segredo }),
+    el('p', {}, botaoAcao('Copiar segredo', async () => {
+      try {
+        await navigator.clipboard.writeText(destino.segredo);
+      } catch {
+        throw new Error('Não foi possível copiar: selecione o segredo e copie.');
+      }
+      avisar('Segredo copiado.');
+    })),
     el('p', { class: 'fraco', texto: 'Copie e guarde no sistema que recebe: ele confere a assinatura (Nuvora-Assinatura) com este segredo.' }),
   );
 }
