@@ -10,6 +10,7 @@ import { urlAceita } from '../src/areas/operador/webhooks';
 import { RepositorioWebhooks } from '../src/areas/operador/webhooksRepositorio';
 import { equipe } from './equipe';
 import { buildTestApp, erro, MARIA, type TestApp } from './helpers';
+import { portaLivre } from './porta';
 
 /** How old a signature the receiver still takes, as a provider's system would. */
 const TOLERANCIA_S = 300;
@@ -406,4 +407,9 @@ describe('one POST out', () => {
     expect(r.erro).toMatch(esperado.erro);
     expect(pedidos).toBe(1);
   });
+});
+
+it('gives no connection, not an answer, when nothing listens', async () => {
+  const r = await postar(`http://127.0.0.1:${await portaLivre()}/x`, '{}', {}, 2000);
+  expect(r).toEqual({ status: null, erro: 'Sem conexão (ECONNREFUSED).' });
 });
