@@ -13,6 +13,7 @@ import { telaEquipe } from './paginas/equipe.js';
 import { telaCobrancas, telaPagamento, telaPagamentos } from './paginas/pagamentos.js';
 import { telaMapa } from './paginas/mapa.js';
 import { telaFila, telaProtocolo } from './paginas/protocolos.js';
+import { telaEntrega, telaWebhooks } from './paginas/webhooks.js';
 
 export const PAGINAS = [
   { rota: '/fila', menu: 'Protocolos', acao: 'protocolos.ler', tela: telaFila },
@@ -24,7 +25,6 @@ export const PAGINAS = [
   { rota: '/adesao/', acao: 'adesoes.ler', tela: telaAdesao },
   { rota: '/cancelamentos', menu: 'Cancelamentos', acao: 'cancelamentos.ler', tela: telaCancelamentos },
   { rota: '/cancelamento/', acao: 'cancelamentos.ler', tela: telaCancelamento },
-  { rota: '/auditoria', menu: 'Auditoria', acao: 'auditoria.ler', tela: telaAuditoria },
   { rota: '/pagamentos', menu: 'Pagamentos', acao: 'pagamentos.ler', tela: telaPagamentos },
   { rota: '/cobrancas', acao: 'pagamentos.ler', tela: telaCobrancas },
   { rota: '/pagamento/', acao: 'pagamentos.ler', tela: telaPagamento },
@@ -35,4 +35,7 @@ export const PAGINAS = [
   { rota: '/loja', menu: 'Loja', acao: 'loja.ler', tela: telaLoja },
   { rota: '/pedido/', acao: 'loja.ler', tela: telaPedido },
   { rota: '/produto/', acao: 'loja.produtos', tela: telaProduto },
+  { rota: '/webhooks', menu: 'Webhooks', acao: 'webhooks.ler', tela: telaWebhooks },
+  { rota: '/webhooks/entrega/', acao: 'webhooks.ler', tela: telaEntrega },
+  { rota: '/auditoria', menu: 'Auditoria', acao: 'auditoria.ler', tela: telaAuditoria },
 ];

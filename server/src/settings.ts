@@ -55,6 +55,8 @@ export interface Settings {
   fuso: string;
   /** This instance runs the invoice reminders (NUVORA_LEMBRETES); the database keeps them once-only. */
   lembretes: boolean;
+  /** This instance delivers the webhooks to the provider's systems (NUVORA_WEBHOOKS); each attempt is claimed in the database. */
+  webhooks: boolean;
   /** Let a hosted language model (passed to buildApp) word the assistant's replies (NUVORA_ASSISTENTE_MODELO). */
   assistenteModelo: boolean;
   /** The instance's number under `npm run cluster` (NUVORA_INSTANCIA), told in a header of every answer; null alone. */
@@ -282,6 +284,7 @@ export function lerSettings(env: Env = process.env): Settings {
     updateVersao: inteiro(env.NUVORA_UPDATE_VERSAO, 2, 'NUVORA_UPDATE_VERSAO'),
     fuso: fuso(env.NUVORA_FUSO),
     lembretes: flag(env.NUVORA_LEMBRETES, true),
+    webhooks: flag(env.NUVORA_WEBHOOKS, true),
     assistenteModelo: flag(env.NUVORA_ASSISTENTE_MODELO, false),
     acsUrl: urlAcs(env.NUVORA_ACS_URL),
     acsUsuario: env.NUVORA_ACS_USUARIO?.trim() ?? '',

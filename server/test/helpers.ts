@@ -38,8 +38,8 @@ export async function buildTestApp(opcoes: { settings?: Partial<Settings> } & Om
   const app = await buildApp({
     ...opcoes,
     agora: () => relogio,
-    // The invoice reminders run when a test runs them, not on the app's own timer.
-    settings: { webDir: null, demo: true, dev: true, origins: [], demoSenha: 'nuvora123', lembretes: false, ...opcoes.settings, ...onde },
+    // The invoice reminders and the webhooks run when a test runs them, not on the app's own timer.
+    settings: { webDir: null, demo: true, dev: true, origins: [], demoSenha: 'nuvora123', lembretes: false, webhooks: false, ...opcoes.settings, ...onde },
   });
   const auth = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {});
   const t: TestApp = {

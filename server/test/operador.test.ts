@@ -105,6 +105,9 @@ describe('who may call each operator route', () => {
       'GET /api/operador/protocolos',
       'GET /api/operador/protocolos/:id',
       'GET /api/operador/servicos',
+      'GET /api/operador/webhooks',
+      'GET /api/operador/webhooks/entregas',
+      'GET /api/operador/webhooks/entregas/:id',
       'POST /api/operador/adesoes/:id/agendamento',
       'POST /api/operador/adesoes/:id/contato',
       'POST /api/operador/adesoes/:id/instalacao',
@@ -140,6 +143,10 @@ describe('who may call each operator route', () => {
       'POST /api/operador/servicos',
       'POST /api/operador/servicos/:chave',
       'POST /api/operador/servicos/:chave/remover',
+      'POST /api/operador/webhooks',
+      'POST /api/operador/webhooks/:id',
+      'POST /api/operador/webhooks/:id/segredo',
+      'POST /api/operador/webhooks/entregas/:id/reenviar',
     ]);
   });
 

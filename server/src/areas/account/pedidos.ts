@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { CancelamentoPedido, NpsPedido } from '../../../../core/records/account';
 import type { Banco } from '../../banco/tipo';
 import { corpoDe, zContrato } from '../../esquemas';
+import { emitirEvento } from '../operador/webhooksEventos';
 import { numeroLegivel } from '../support/chamados';
 import { RepositorioAccount } from './repositorio';
 
@@ -42,6 +43,7 @@ export async function solicitarCancelamento(banco: Banco, contaId: number, contr
     // Numbered as every ticket is: the provider's day, then the padded id.
     const protocolo = numeroLegivel(id, agora, fuso);
     await repo.numerarCancelamento(id, protocolo);
+    await emitirEvento(tx, 'cancelamento.solicitado', agora, { contaId }, { protocolo_id: `cancelamento-${id}`, protocolo, contrato });
     return protocolo;
   });
 }

@@ -4,6 +4,7 @@ import { SQL_ADESOES } from './adesoesRepositorio';
 import { SQL_CANCELAMENTOS } from './cancelamentosRepositorio';
 import { SQL } from './repositorio';
 import { rotasOperador } from './routes';
+import { SQL_WEBHOOKS } from './webhooksRepositorio';
 
 const prefixado = (nome: string, sql: Readonly<Record<string, Sql>>) => Object.fromEntries(Object.entries(sql).map(([k, v]) => [`${nome}.${k}`, v]));
 
@@ -95,7 +96,52 @@ export const area: Area = {
     // Members made by administration sign in first with a temporary password and the new
     // authenticator, and set their own password then; until that they cannot use the plain sign-in.
     `ALTER TABLE equipe_membros ADD COLUMN primeiro_acesso INTEGER NOT NULL DEFAULT 0;`,
+    // Webhooks to the provider's systems: its endpoints (the secret sealed, as it must be read back
+    // to sign), the events written in the customer's own transaction, one delivery per event and
+    // endpoint with its next attempt, and every attempt made.
+    (t) => `CREATE TABLE webhooks_destinos (
+       id ${t.id},
+       nome TEXT NOT NULL,
+       url TEXT NOT NULL,
+       eventos TEXT NOT NULL,             -- JSON list of event kinds
+       segredo_selado TEXT NOT NULL,
+       prefixo TEXT NOT NULL,             -- the secret's first characters, to tell a rotation took
+       ativo INTEGER NOT NULL DEFAULT 1,
+       membro_id BIGINT REFERENCES equipe_membros(id),   -- null: made by an integration
+       criado_em BIGINT NOT NULL,
+       segredo_em BIGINT NOT NULL
+     );
+     CREATE TABLE webhooks_eventos (
+       id TEXT PRIMARY KEY,               -- evt_…: also the deliveries' idempotency key
+       tipo TEXT NOT NULL,
+       em BIGINT NOT NULL,
+       cpfcnpj TEXT,                      -- whose it is: the account's document, or an applicant's
+       corpo TEXT NOT NULL                -- the exact JSON every attempt sends
+     );
+     CREATE INDEX webhooks_eventos_cpfcnpj ON webhooks_eventos(cpfcnpj);
+     CREATE TABLE webhooks_entregas (
+       id ${t.id},
+       evento_id TEXT NOT NULL REFERENCES webhooks_eventos(id),
+       destino_id BIGINT NOT NULL REFERENCES webhooks_destinos(id),
+       situacao TEXT NOT NULL,            -- pendente | entregue | falhou
+       tentativas INTEGER NOT NULL DEFAULT 0,
+       proxima_em BIGINT,                 -- the next attempt; null once done
+       tomada_ate BIGINT,                 -- an attempt under way on some instance holds it until then
+       criada_em BIGINT NOT NULL,
+       UNIQUE (evento_id, destino_id)
+     );
+     CREATE INDEX webhooks_entregas_devidas ON webhooks_entregas(situacao, proxima_em);
+     CREATE TABLE webhooks_tentativas (
+       id ${t.id},
+       entrega_id BIGINT NOT NULL REFERENCES webhooks_entregas(id),
+       em BIGINT NOT NULL,
+       status INTEGER,                    -- the answer's HTTP status; null when none came
+       erro TEXT,
+       duracao_ms INTEGER NOT NULL,
+       reenvio INTEGER NOT NULL DEFAULT 0
+     );
+     CREATE INDEX webhooks_tentativas_entrega ON webhooks_tentativas(entrega_id, id);`,
   ],
-  sql: { ...SQL, ...prefixado('adesoes', SQL_ADESOES), ...prefixado('cancelamentos', SQL_CANCELAMENTOS) },
+  sql: { ...SQL, ...prefixado('adesoes', SQL_ADESOES), ...prefixado('cancelamentos', SQL_CANCELAMENTOS), ...SQL_WEBHOOKS },
   routes: rotasOperador,
 };

@@ -26,6 +26,8 @@ export const ACOES = [
   'loja.ler',
   'loja.produtos',
   'loja.pedidos',
+  'webhooks.ler',
+  'webhooks.gerir',
 ] as const;
 
 export type Acao = (typeof ACOES)[number];

@@ -25,6 +25,7 @@ import { rotasProtocolosEquipe } from './protocolos';
 import { RepositorioOperador } from './repositorio';
 import { semearEquipeDemo } from './seed';
 import { exigir } from './sessao';
+import { rotasWebhooks } from './webhooks';
 
 export const PREFIXO_OPERADOR = '/api/operador/';
 
@@ -60,6 +61,7 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasBannersEquipe);
     await op.register(rotasLojaEquipe);
     await op.register(rotasPedidosLojaEquipe);
+    await op.register(rotasWebhooks);
 
     op.get(CAMINHO_OPENAPI, { config: { acao: 'publica', doc: { resumo: 'Este documento.' } } }, async () => documentoOpenApi(ROTAS_OPERADOR));
 

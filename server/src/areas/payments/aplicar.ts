@@ -12,6 +12,7 @@ import { diaIso } from '../billing/datas';
 import { valorDevido } from '../billing/registros';
 import { fmtValor } from '../billing/valor';
 import { sincronizar } from '../club/razao';
+import { emitirEvento } from '../operador/webhooksEventos';
 import { devidoEm } from './cobranca';
 import { emReais, type Pix } from './padraoPix';
 import { RepositorioRecorrencia } from './recorrenciaRepositorio';
@@ -112,7 +113,12 @@ export interface ContextoPagamento {
 export async function aplicarPix(ctx: ContextoPagamento, lista: Pix[], via: Via): Promise<(Aplicado | null)[]> {
   const feitos: (Aplicado | null)[] = [];
   for (const pix of lista) {
-    const feito = await ctx.banco.transacao((tx) => aplicarNaTransacao(tx, pix, via, ctx.agora(), ctx.fuso));
+    const feito = await ctx.banco.transacao(async (tx) => {
+      const f = await aplicarNaTransacao(tx, pix, via, ctx.agora(), ctx.fuso);
+      const v = f?.aviso;
+      if (v) await emitirEvento(tx, 'pagamento.recebido', ctx.agora(), { cpfcnpj: v.cpfcnpj }, { fatura_id: f.faturaId!, contrato: v.contrato, valor: v.valor, situacao: v.resto > 0 ? 'parcial' : 'paga', e2eid: f.e2eid });
+      return f;
+    });
     feitos.push(feito);
     if (feito) ctx.log?.info({ e2eid: feito.e2eid, resultado: feito.resultado, fatura: feito.faturaId, via }, 'Pix recebido');
     if (feito?.aviso) await avisar(ctx, feito);

@@ -89,7 +89,9 @@ export const DADOS_DA_CONTA: readonly DadoDaConta[] = [
   { tabela: 'rede_tarefas', nome: 'Mudanças no equipamento pelo app', vinculo: 'conta', exportados: ['contrato', 'tipo', 'estado', 'motivo', 'protocolo', 'criado_em', 'resolvido_em'], foraDaCopia: { campos: ['acs_id'], motivo: 'Número interno da tarefa no servidor de gerenciamento.' }, exclusao: { fim: 'mantido', motivo: LEI_ATENDIMENTO } },
   { tabela: 'notificacoes_preferencias', nome: 'Preferências de notificação', vinculo: 'conta', exportados: ['tipo', 'ligado', 'atualizado_em'], exclusao: { fim: 'apagado' } },
   { tabela: 'notificacoes_mensagens', nome: 'Notificações enviadas', vinculo: 'conta', exportados: ['tipo', 'situacao', 'criado_em', 'enviada_em'], foraDaCopia: { campos: ['titulo', 'corpo', 'dados', 'tokens'], motivo: 'Guardados só enquanto a notificação espera o fim do horário de silêncio; depois são apagados.' }, exclusao: { fim: 'apagado' } },
-  { tabela: 'dispositivos_conhecidos', nome: 'Aparelhos que já entraram na conta', vinculo: 'cpfcnpj', exportados: ['cpfcnpj', 'criado_em', 'visto_em'], foraDaCopia: { campos: ['token_hash'], motivo: 'Só o resumo criptográfico da marca do aparelho.' }, exclusao: { fim: 'apagado' } },];
+  { tabela: 'dispositivos_conhecidos', nome: 'Aparelhos que já entraram na conta', vinculo: 'cpfcnpj', exportados: ['cpfcnpj', 'criado_em', 'visto_em'], foraDaCopia: { campos: ['token_hash'], motivo: 'Só o resumo criptográfico da marca do aparelho.' }, exclusao: { fim: 'apagado' } },
+  { tabela: 'webhooks_eventos', nome: 'Avisos aos sistemas do provedor', vinculo: 'cpfcnpj', exportados: ['tipo', 'em', 'cpfcnpj'], foraDaCopia: { campos: ['corpo'], motivo: 'O aviso em si: só números de protocolo, contrato e fatura e o documento, que a cópia já traz.' }, exclusao: { fim: 'mantido', motivo: 'Registro de como o pedido chegou à equipe que o atende (o aviso da própria exclusão vai por ele). ' + LEI_ATENDIMENTO } },
+];
 
 /**
  * Tables that hold nothing of an account, or hold it only for a moment, with why. The test that
@@ -121,4 +123,7 @@ export const FORA_DA_CONTA: Readonly<Record<string, string>> = {
   protocolos_atribuicoes: 'Quem da equipe cuida de cada protocolo.',
   integracoes_chaves: 'Chaves dos sistemas do provedor para a API do operador, guardadas só como resumo criptográfico.',
   avisos_anuncios: 'Quais avisos da rede a equipe publicou e quando as notificações de início e fim saíram.',
+  webhooks_destinos: 'Endereços dos sistemas do provedor que recebem os webhooks, com o segredo selado.',
+  webhooks_entregas: 'Entregas de cada aviso a cada sistema do provedor; o conteúdo fica no aviso.',
+  webhooks_tentativas: 'Cada tentativa de entrega: quando, o status e quanto levou.',
 };

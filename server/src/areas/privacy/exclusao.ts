@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Executor } from '../../banco/tipo';
 import { RepositorioNucleo } from '../../nucleo/repositorio';
+import { emitirEvento } from '../operador/webhooksEventos';
 import { DADOS_DA_CONTA } from './dados';
 import { pedidoAtendido } from './pedidos';
 import { RepositorioPrivacy } from './repositorio';
@@ -16,7 +17,10 @@ export async function excluirConta(app: FastifyInstance, contaId: number, origem
     await new RepositorioNucleo(tx).encerrarSessoes(contaId);
     const repo = new RepositorioPrivacy(tx);
     for (const d of DADOS_DA_CONTA) await repo.excluir(d, contaId);
-    return pedidoAtendido(tx, contaId, 'exclusao', origem, agora, app.settings.fuso, 'Conta excluída. Ficaram só os registros que a lei manda guardar.');
+    const p = await pedidoAtendido(tx, contaId, 'exclusao', origem, agora, app.settings.fuso, 'Conta excluída. Ficaram só os registros que a lei manda guardar.');
+    // The provider's systems hold copies of their own to remove.
+    await emitirEvento(tx, 'exclusao.solicitada', agora, { contaId }, { protocolo: p });
+    return p;
   });
   app.sessoes.esquecerConta(contaId);
   return protocolo;

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { protocoloAberto } from '../../../../core/protocolos';
 import type { Limite } from '../../limitador';
 import { HttpError } from '../../errors';
-import { statusAtual } from './protocolos';
+import { emitirEvento } from '../operador/webhooksEventos';
+import { chaveDe, statusAtual } from './protocolos';
 import { RepositorioProtocolos, type ProtocoloLinha } from './repositorio';
 
 /** A customer writing to the staff, not a script: 20 additions an hour per account. */
@@ -27,5 +28,6 @@ export async function adicionarInformacao(app: FastifyInstance, l: ProtocoloLinh
     const base = { fonte: l.fonte, fonteId: l.fonte_id, contaId: l.conta_id, em };
     await repo.registrar({ ...base, tipo: 'cliente', status: null, texto, autor: 'cliente' });
     if (status === 'aguardando_cliente') await repo.registrar({ ...base, tipo: 'status', status: 'em_andamento', texto: null, autor: 'sistema' });
+    await emitirEvento(tx, 'protocolo.mensagem', em, { contaId: l.conta_id }, { protocolo_id: chaveDe(l), protocolo: l.numero, fonte: l.fonte, contrato: l.contrato });
   });
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 import type { LeadResposta } from '../../../../core/records/signup';
 import { HttpError } from '../../errors';
+import { emitirEvento } from '../operador/webhooksEventos';
 import { numeroLegivel } from '../support/chamados';
 import { planoAVenda } from '../plans/catalogo';
 import { areaDoPonto } from './cobertura';
@@ -32,8 +33,8 @@ export async function registrarLead(app: FastifyInstance, l: z.infer<ReturnType<
   if (!(await repo.vencimento(l.vencimento_id))) throw new HttpError(400, 'Dia de vencimento inválido.');
 
   const agora = app.agora();
-  const protocolo = await app.banco.transacao((tx) =>
-    new RepositorioSignup(tx).inserirLead(
+  const protocolo = await app.banco.transacao(async (tx) => {
+    const p = await new RepositorioSignup(tx).inserirLead(
       {
         cpf: l.cpf, nome: l.nome, nascimento: l.datanasc, celular: l.celular, email: l.email || null,
         logradouro: l.logradouro, numero: l.numero, complemento: l.complemento || null, bairro: l.bairro, cidade: area.cidade,
@@ -41,8 +42,10 @@ export async function registrarLead(app: FastifyInstance, l: z.infer<ReturnType<
         popId: area.pop_id, portadorId: area.portador_id, lat: l.map_ll?.lat ?? null, lng: l.map_ll?.lng ?? null, agora,
       },
       (id) => protocoloLead(id, agora, app.settings.fuso),
-    ),
-  );
+    );
+    if (p) await emitirEvento(tx, 'adesao.recebida', agora, { cpfcnpj: l.cpf }, { protocolo: p, cidade: area.cidade, plano_id: plano.id });
+    return p;
+  });
   return protocolo ? { ok: true, protocolo } : { ok: true };
 }
 

@@ -15,6 +15,8 @@ import { contratoDoCliente } from '../../auth';
 import { HttpError } from '../../errors';
 import { diaIso } from '../billing/datas';
 import { limites } from '../../limites';
+import { emitirEvento } from '../operador/webhooksEventos';
+import { nomeDoTipo } from '../protocols/prazos';
 import type { ChamadoLinha } from './registros';
 import { RepositorioSupport } from './repositorio';
 import { SLUGS_TICKET, slugValido, tipoChamadoValido, type SlugTicket } from './tipos';
@@ -123,8 +125,8 @@ async function arquivar(
   const texto = desk ? { descricao, segredo: null } : separarSenha(tipo, descricao);
   const kind = desk ? SLUGS_TICKET[tipo] : null;
 
-  const linha = await app.banco.transacao((tx) =>
-    new RepositorioSupport(tx).inserirChamado(
+  const linha = await app.banco.transacao(async (tx) => {
+    const l = await new RepositorioSupport(tx).inserirChamado(
       {
         canal: desk ? 'ticket' : 'chamado',
         contaId: conta.id,
@@ -141,7 +143,10 @@ async function arquivar(
         agora,
       },
       (id) => numeroLegivel(id, agora, app.settings.fuso),
-    ),
-  );
+    );
+    const codigo = l.slug ?? String(l.tipo);
+    await emitirEvento(tx, 'protocolo.aberto', agora, { contaId: conta.id }, { protocolo_id: `chamado-${l.id}`, protocolo: l.numero, fonte: 'chamado', codigo, assunto: nomeDoTipo(codigo), origem: l.origem, contrato: l.contrato });
+    return l;
+  });
   return { numero: linha.numero, canal: linha.canal, linha };
 }
