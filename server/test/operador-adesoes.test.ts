@@ -325,6 +325,10 @@ describe('cancellation requests', () => {
     });
     const auditoria = (await pedir('GET', '/api/operador/auditoria', token)).json().entradas.find((e: { acao: string }) => e.acao === 'cancelamentos.cancelado');
     expect(auditoria).toMatchObject({ alvo: `cancelamento-${id}`, antes: { situacao: 'aberto', contrato_status: 'Suspenso' }, depois: { situacao: 'encerrado', contrato_status: 'Cancelado' } });
+    // Once cancelled, the customer cannot ask to cancel it again.
+    const denovo = await t.post('/api/cliente/cancelamento-solicitar', { contrato: 10877, motivo: 'De novo.' }, maria);
+    expect(denovo.statusCode).toBe(409);
+    expect(erro(denovo)).toBe('Este contrato já está cancelado.');
   });
 
   it.each([

@@ -162,7 +162,10 @@ export const rotasAccount: FastifyPluginAsync = async (app) => {
   app.post('/api/cliente/cancelamento-solicitar', autenticado, async (request): Promise<CancelamentoResposta> => {
     const conta = contaDe(request);
     const corpo = validar(zCancelamento, request.body);
-    const { contrato } = await contratoDoCliente(app.banco, conta.id, corpo.contrato);
+    const { contrato, status } = await contratoDoCliente(app.banco, conta.id, corpo.contrato);
+    // A contract the team already cancelled has nothing left to cancel: a new request would open a
+    // protocol nobody can act on.
+    if (status === 'Cancelado') throw new HttpError(409, 'Este contrato já está cancelado.');
     return { protocolo: await solicitarCancelamento(app.banco, conta.id, contrato, corpo.motivo ?? null, app.agora(), app.settings.fuso) };
   });
 
