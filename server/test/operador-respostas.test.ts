@@ -4,9 +4,11 @@
 import Ajv, { type ValidateFunction } from 'ajv';
 import type { LightMyRequestResponse } from 'fastify';
 import type { AuditoriaResposta, FilaProtocolosResposta } from '../../core/records/operador';
+import type { PagamentosEquipeResposta } from '../../core/records/operadorPagamentos';
 import { ROTAS_OPERADOR } from '../src/areas/operador/routes';
 import { equipe, membroDemo } from './equipe';
 import { buildTestApp, MARIA, type TestApp } from './helpers';
+import { certificadosDeTeste, montarPix, type CertsTeste, type MontagemPix } from './pix';
 
 /** Routes whose answers are documented with their own areas' work, still to come. */
 const AINDA_SEM_RESPOSTA = /^\/api\/operador\/(membros|primeiro-acesso|webhooks|loja)(\/|$)/;
@@ -140,6 +142,18 @@ describe('real answers keep to their documented schema', () => {
     conforme('GET /api/operador/cancelamentos', await pedir('GET', '/api/operador/cancelamentos', elisa));
   });
 
+  it('on a Pix no invoice of ours asked for: whose it is and its invoice are not known', async () => {
+    const e2eid = 'E0000000020260610120ESTRANHO0001';
+    await t.banco.executar(
+      "INSERT INTO pix_recebidos (e2eid, txid, fatura_id, valor, horario, resultado, excesso, via, recebido_em) VALUES (?, NULL, NULL, 12.5, '2026-06-10T12:00:00Z', 'desconhecido', 0, 'webhook', ?)",
+      [e2eid, t.agora()],
+    );
+    const lista = conforme<PagamentosEquipeResposta>('GET /api/operador/pagamentos', await pedir('GET', '/api/operador/pagamentos', elisa));
+    expect(lista.pagamentos.find((p) => p.e2eid === e2eid)).toEqual(expect.not.objectContaining({ txid: expect.anything(), fatura_id: expect.anything(), cliente: expect.anything() }));
+    expect(conforme('GET /api/operador/pagamentos/:endToEndId', await pedir('GET', `/api/operador/pagamentos/${e2eid}`, elisa))).toMatchObject({ fatura: null, devolucoes: [] });
+    conforme('GET /api/operador/pagamentos/cobrancas', await pedir('GET', '/api/operador/pagamentos/cobrancas', elisa));
+  });
+
   it('on the services board and the banners, and on what answers only that it was done', async () => {
     conforme('POST /api/operador/servicos', await pedir('POST', '/api/operador/servicos', elisa, { chave: 'deezer', nome: 'Deezer', categoria: 'streaming', logo_domain: 'deezer.com' }));
     conforme('POST /api/operador/servicos/:chave', await pedir('POST', '/api/operador/servicos/deezer', elisa, { status: 'degraded', mensagem: 'Instabilidade no login' }));
@@ -152,5 +166,34 @@ describe('real answers keep to their documented schema', () => {
     conforme('POST /api/operador/banners/:id/remover', await pedir('POST', `/api/operador/banners/${banner.id}/remover`, elisa));
 
     conforme('POST /api/operador/sair', await pedir('POST', '/api/operador/sair', await tokenDe('rede')));
+  });
+});
+
+describe('a refund through the bank stand-in keeps to its documented schema', () => {
+  let certs: CertsTeste;
+  let apagar: () => void;
+  let m: MontagemPix;
+  beforeAll(async () => {
+    ({ certs, apagar } = certificadosDeTeste());
+    m = await montarPix(certs);
+  });
+  afterAll(async () => {
+    await m.fechar();
+    apagar();
+  });
+  const banco = equipe(() => m.apps[0]);
+
+  it('with the invoice it paid, the reason and who asked, and no error', async () => {
+    const app = m.apps[0];
+    const maria = await app.entrar(MARIA.cpfcnpj, MARIA.senha);
+    const r = (await app.post('/api/cliente/boletos', { contrato: 10877 }, maria)).json();
+    const f = (r.status === 'multiplos_boletos' ? r.lista[0] : r) as { valor_cobrado: number; pix_copia_cola: string };
+    const pix = await m.banco.pagar({ pixCopiaECola: f.pix_copia_cola, valor: (f.valor_cobrado + 10).toFixed(2) });
+    await m.banco.avisosPendentes();
+    const bruno = await banco.tokenDe('cobranca');
+    const feita = conforme('POST /api/operador/pagamentos/:endToEndId/devolucoes', await banco.pedir('POST', `/api/operador/pagamentos/${pix.endToEndId}/devolucoes`, bruno, { id: 'devolucaoR1', valor: '10.00', motivo: 'Pagou a mais' }));
+    expect(feita).toMatchObject({ fatura: { situacao: 'paga' }, devolucoes: [{ motivo: 'Pagou a mais', pedido_por: 'Bruno Lima' }] });
+    expect((feita.devolucoes as object[])[0]).not.toHaveProperty('erro');
+    conforme('GET /api/operador/pagamentos/cobrancas', await banco.pedir('GET', '/api/operador/pagamentos/cobrancas', bruno));
   });
 });
