@@ -1,6 +1,7 @@
 // The answers of the operator API as schemas, for its OpenAPI document (`resposta` of each route's
-// doc). Each is typed against the record the route returns, so a member the record gains, loses or
-// retypes fails `tsc` here instead of leaving the document stale. Objects are closed (JSON Schema
+// doc). Each is typed against the record the route returns (`z.ZodType<R>`, and `exato<R>()` for the
+// member names at every depth), so a member the record gains, loses or retypes fails `tsc` here
+// instead of leaving the document stale. Objects are closed (JSON Schema
 // `additionalProperties: false`): an answer with a member the schema lacks does not validate.
 import { z } from 'zod';
 import type {
@@ -25,22 +26,35 @@ const todos =
   <L extends readonly [T, ...T[]]>(lista: L & ([Exclude<T, L[number]>] extends [never] ? unknown : { faltam: Exclude<T, L[number]> })) =>
     z.enum(lista as unknown as [T, ...T[]]);
 
+/** The member names of T at every depth (an array read as its items), each one required. */
+type Forma<T> = T extends readonly (infer E)[] ? Forma<E> : T extends object ? { [K in keyof T]-?: Forma<Exclude<T[K], null | undefined>> } : 0;
+type MesmaForma<A, B> = [Forma<A>] extends [Forma<B>] ? ([Forma<B>] extends [Forma<A>] ? true : false) : false;
+
+/**
+ * Refuses a schema whose members, at any depth, are not exactly the record's: `z.ZodType<R>` alone
+ * lets an optional member go missing from the document.
+ */
+const exato =
+  <R>() =>
+  <S extends z.ZodTypeAny>(esquema: S & (MesmaForma<z.output<S>, R> extends true ? unknown : { erro: 'membros diferentes do registro'; registro: R })): S =>
+    esquema;
+
 const zIso = z.string().describe('ISO 8601');
 const zDia = z.string().describe('AAAA-MM-DD');
 
-export const zOk: z.ZodType<OkResposta> = z.object({ ok: z.literal(true) });
+export const zOk: z.ZodType<OkResposta> = exato<OkResposta>()(z.object({ ok: z.literal(true) }));
 
 // Staff sign-in
 
-export const zMembroEquipe: z.ZodType<MembroEquipe> = z.object({
+export const zMembroEquipe: z.ZodType<MembroEquipe> = exato<MembroEquipe>()(z.object({
   id: z.number().int(),
   nome: z.string(),
   email: z.string(),
   papel: todos<PapelEquipe>()(['atendimento', 'cobranca', 'rede', 'marketing', 'administracao']),
   acoes: z.array(z.string()),
-});
+}));
 
-export const zEntrarEquipe: z.ZodType<EntrarEquipeResposta> = z.object({ token: z.string(), expira_em: zIso, membro: zMembroEquipe });
+export const zEntrarEquipe: z.ZodType<EntrarEquipeResposta> = exato<EntrarEquipeResposta>()(z.object({ token: z.string(), expira_em: zIso, membro: zMembroEquipe }));
 
 // Protocols
 
@@ -60,19 +74,19 @@ const camposProtocolo = {
   prazo_contagem: todos<Protocolo['prazo_contagem']>()(['uteis', 'corridos']),
   atrasado: z.boolean(),
 };
-const zProtocolo: z.ZodType<Protocolo> = z.object(camposProtocolo);
+const zProtocolo: z.ZodType<Protocolo> = exato<Protocolo>()(z.object(camposProtocolo));
 
-const zProtocoloFila: z.ZodType<ProtocoloFila> = z.object({ ...camposProtocolo, fonte: zFonte, cliente: z.string(), atribuido: zAtribuido.optional() });
-export const zFilaProtocolos: z.ZodType<FilaProtocolosResposta> = z.object({ protocolos: z.array(zProtocoloFila), proximo: z.string().optional() });
+const zProtocoloFila: z.ZodType<ProtocoloFila> = exato<ProtocoloFila>()(z.object({ ...camposProtocolo, fonte: zFonte, cliente: z.string(), atribuido: zAtribuido.optional() }));
+export const zFilaProtocolos: z.ZodType<FilaProtocolosResposta> = exato<FilaProtocolosResposta>()(z.object({ protocolos: z.array(zProtocoloFila), proximo: z.string().optional() }));
 
-const zEventoProtocolo: z.ZodType<EventoProtocolo> = z.object({
+const zEventoProtocolo: z.ZodType<EventoProtocolo> = exato<EventoProtocolo>()(z.object({
   em: zIso,
   tipo: todos<EventoProtocolo['tipo']>()(['aberto', 'status', 'resposta', 'cliente']),
   status: zStatusProtocolo.optional(),
   texto: z.string().optional(),
   autor: z.string(),
-});
-export const zProtocoloEquipe: z.ZodType<ProtocoloEquipe> = z.object({
+}));
+export const zProtocoloEquipe: z.ZodType<ProtocoloEquipe> = exato<ProtocoloEquipe>()(z.object({
   ...camposProtocolo,
   descricao: z.string(),
   eventos: z.array(zEventoProtocolo),
@@ -80,14 +94,14 @@ export const zProtocoloEquipe: z.ZodType<ProtocoloEquipe> = z.object({
   cliente: z.string(),
   cpfcnpj: z.string(),
   atribuido: zAtribuido.optional(),
-});
+}));
 
 // Network notices and the coverage map
 
 // A pair as an array of two numbers: OpenAPI 3.0 has no tuples.
 const zPonto = z.array(z.number()).length(2).describe('[latitude, longitude]') as unknown as z.ZodType<PontoMapa>;
 
-export const zAvisoEquipe: z.ZodType<AvisoEquipe> = z.object({
+export const zAvisoEquipe: z.ZodType<AvisoEquipe> = exato<AvisoEquipe>()(z.object({
   id: z.number().int(),
   titulo: z.string(),
   tipo: z.string(),
@@ -99,10 +113,10 @@ export const zAvisoEquipe: z.ZodType<AvisoEquipe> = z.object({
   inicio: zIso,
   previsao_fim: zIso.optional(),
   fim: zIso.optional(),
-});
-export const zAvisosEquipe: z.ZodType<AvisosEquipeResposta> = z.object({ avisos: z.array(zAvisoEquipe) });
+}));
+export const zAvisosEquipe: z.ZodType<AvisosEquipeResposta> = exato<AvisosEquipeResposta>()(z.object({ avisos: z.array(zAvisoEquipe) }));
 
-export const zAreasCobertura: z.ZodType<AreasCoberturaEquipeResposta> = z.object({
+export const zAreasCobertura: z.ZodType<AreasCoberturaEquipeResposta> = exato<AreasCoberturaEquipeResposta>()(z.object({
   areas: z.array(
     z.object({
       id: z.number().int(),
@@ -112,11 +126,11 @@ export const zAreasCobertura: z.ZodType<AreasCoberturaEquipeResposta> = z.object
       contornos: z.array(z.array(zPonto)),
     }),
   ),
-});
+}));
 
 // Customers and the audit log
 
-export const zClienteEquipe: z.ZodType<ClienteEquipe> = z.object({
+export const zClienteEquipe: z.ZodType<ClienteEquipe> = exato<ClienteEquipe>()(z.object({
   cpfcnpj: z.string(),
   nome: z.string(),
   email: z.string().optional(),
@@ -130,9 +144,9 @@ export const zClienteEquipe: z.ZodType<ClienteEquipe> = z.object({
   protocolos: z.array(zProtocolo),
   dispositivos: z.array(z.object({ plataforma: z.string(), registrado_em: zIso, visto_em: zIso.optional() })),
   consentimentos: z.array(z.object({ chave: z.string(), aceito: z.boolean(), em: zIso })),
-});
+}));
 
-const zEntradaAuditoria: z.ZodType<EntradaAuditoria> = z.object({
+const zEntradaAuditoria: z.ZodType<EntradaAuditoria> = exato<EntradaAuditoria>()(z.object({
   id: z.number().int(),
   em: zIso,
   autor: z.string(),
@@ -140,8 +154,8 @@ const zEntradaAuditoria: z.ZodType<EntradaAuditoria> = z.object({
   alvo: z.string().optional(),
   antes: z.unknown().describe('O registro antes da ação.'),
   depois: z.unknown().describe('O registro depois da ação.'),
-});
-export const zAuditoria: z.ZodType<AuditoriaResposta> = z.object({ entradas: z.array(zEntradaAuditoria) });
+}));
+export const zAuditoria: z.ZodType<AuditoriaResposta> = exato<AuditoriaResposta>()(z.object({ entradas: z.array(zEntradaAuditoria) }));
 
 // Integration keys
 
@@ -153,14 +167,14 @@ const camposIntegracao = {
   criada_em: zIso,
   revogada_em: zIso.optional(),
 };
-export const zIntegracao: z.ZodType<Integracao> = z.object(camposIntegracao);
-export const zIntegracaoCriada: z.ZodType<IntegracaoCriada> = z.object({ ...camposIntegracao, chave: z.string().describe('Só nesta resposta.') });
-export const zIntegracoes: z.ZodType<IntegracoesResposta> = z.object({ integracoes: z.array(zIntegracao) });
+export const zIntegracao: z.ZodType<Integracao> = exato<Integracao>()(z.object(camposIntegracao));
+export const zIntegracaoCriada: z.ZodType<IntegracaoCriada> = exato<IntegracaoCriada>()(z.object({ ...camposIntegracao, chave: z.string().describe('Só nesta resposta.') }));
+export const zIntegracoes: z.ZodType<IntegracoesResposta> = exato<IntegracoesResposta>()(z.object({ integracoes: z.array(zIntegracao) }));
 
 // Sign-up applications and cancellation requests
 
 const zEtapaAdesao = todos<EtapaAdesao>()(['recebida', 'viabilidade', 'contato', 'instalacao_agendada', 'instalada', 'recusada']);
-const zInstalacao: z.ZodType<InstalacaoAgendada> = z.object({ data: zDia, periodo: todos<PeriodoInstalacao>()(['manha', 'tarde']) });
+const zInstalacao: z.ZodType<InstalacaoAgendada> = exato<InstalacaoAgendada>()(z.object({ data: zDia, periodo: todos<PeriodoInstalacao>()(['manha', 'tarde']) }));
 const camposAdesao = {
   id: z.number().int(),
   protocolo: z.string(),
@@ -174,11 +188,11 @@ const camposAdesao = {
   etapa_em: zIso.optional(),
   instalacao: zInstalacao.optional(),
 };
-const zAdesaoResumo: z.ZodType<AdesaoResumo> = z.object(camposAdesao);
-export const zAdesoes: z.ZodType<AdesoesResposta> = z.object({ adesoes: z.array(zAdesaoResumo), proxima: z.string().optional() });
+const zAdesaoResumo: z.ZodType<AdesaoResumo> = exato<AdesaoResumo>()(z.object(camposAdesao));
+export const zAdesoes: z.ZodType<AdesoesResposta> = exato<AdesoesResposta>()(z.object({ adesoes: z.array(zAdesaoResumo), proxima: z.string().optional() }));
 
-const zEventoAdesao: z.ZodType<EventoAdesao> = z.object({ em: zIso, etapa: zEtapaAdesao, viavel: z.boolean().optional(), texto: z.string().optional(), autor: z.string() });
-export const zAdesaoEquipe: z.ZodType<AdesaoEquipe> = z.object({
+const zEventoAdesao: z.ZodType<EventoAdesao> = exato<EventoAdesao>()(z.object({ em: zIso, etapa: zEtapaAdesao, viavel: z.boolean().optional(), texto: z.string().optional(), autor: z.string() }));
+export const zAdesaoEquipe: z.ZodType<AdesaoEquipe> = exato<AdesaoEquipe>()(z.object({
   ...camposAdesao,
   cpf: z.string(),
   nascimento: zDia,
@@ -194,7 +208,7 @@ export const zAdesaoEquipe: z.ZodType<AdesaoEquipe> = z.object({
   contrato: z.number().int().optional(),
   historico: z.array(zEventoAdesao),
   proximas: z.array(zEtapaAdesao),
-});
+}));
 
 const zEtapaCancelamento = todos<EtapaCancelamento>()(['contato', 'retido', 'cancelado']);
 const camposCancelamento = {
@@ -207,11 +221,11 @@ const camposCancelamento = {
   situacao: todos<SituacaoCancelamento>()(['aberto', 'encerrado']),
   desfecho: z.enum(['retido', 'cancelado']).optional(),
 };
-const zCancelamentoResumo: z.ZodType<CancelamentoResumo> = z.object(camposCancelamento);
-export const zCancelamentos: z.ZodType<CancelamentosResposta> = z.object({ cancelamentos: z.array(zCancelamentoResumo), proxima: z.string().optional() });
+const zCancelamentoResumo: z.ZodType<CancelamentoResumo> = exato<CancelamentoResumo>()(z.object(camposCancelamento));
+export const zCancelamentos: z.ZodType<CancelamentosResposta> = exato<CancelamentosResposta>()(z.object({ cancelamentos: z.array(zCancelamentoResumo), proxima: z.string().optional() }));
 
-const zEventoCancelamento: z.ZodType<EventoCancelamento> = z.object({ em: zIso, etapa: zEtapaCancelamento, texto: z.string().optional(), autor: z.string() });
-export const zCancelamentoEquipe: z.ZodType<CancelamentoEquipe> = z.object({
+const zEventoCancelamento: z.ZodType<EventoCancelamento> = exato<EventoCancelamento>()(z.object({ em: zIso, etapa: zEtapaCancelamento, texto: z.string().optional(), autor: z.string() }));
+export const zCancelamentoEquipe: z.ZodType<CancelamentoEquipe> = exato<CancelamentoEquipe>()(z.object({
   ...camposCancelamento,
   cpfcnpj: z.string(),
   telefone: z.string().optional(),
@@ -221,7 +235,7 @@ export const zCancelamentoEquipe: z.ZodType<CancelamentoEquipe> = z.object({
   contrato_status: z.string(),
   historico: z.array(zEventoCancelamento),
   proximas: z.array(zEtapaCancelamento),
-});
+}));
 
 // Billing
 
@@ -231,10 +245,10 @@ const camposPagador = {
   cliente: z.string().optional(),
   cpfcnpj: z.string().optional(),
 };
-const zCobranca: z.ZodType<CobrancaEquipe> = z.object({ ...camposPagador, txid: z.string(), valor: z.number(), vencimento: zDia, situacao: z.string(), criado_em: zIso });
-export const zCobrancas: z.ZodType<CobrancasEquipeResposta> = z.object({ cobrancas: z.array(zCobranca), proximo: z.string().optional() });
+const zCobranca: z.ZodType<CobrancaEquipe> = exato<CobrancaEquipe>()(z.object({ ...camposPagador, txid: z.string(), valor: z.number(), vencimento: zDia, situacao: z.string(), criado_em: zIso }));
+export const zCobrancas: z.ZodType<CobrancasEquipeResposta> = exato<CobrancasEquipeResposta>()(z.object({ cobrancas: z.array(zCobranca), proximo: z.string().optional() }));
 
-const zPagamento: z.ZodType<PagamentoEquipe> = z.object({
+const zPagamento: z.ZodType<PagamentoEquipe> = exato<PagamentoEquipe>()(z.object({
   ...camposPagador,
   e2eid: z.string(),
   txid: z.string().optional(),
@@ -245,10 +259,10 @@ const zPagamento: z.ZodType<PagamentoEquipe> = z.object({
   excesso: z.number(),
   devolvido: z.number(),
   devolvivel: z.number(),
-});
-export const zPagamentos: z.ZodType<PagamentosEquipeResposta> = z.object({ pagamentos: z.array(zPagamento), proximo: z.string().optional() });
+}));
+export const zPagamentos: z.ZodType<PagamentosEquipeResposta> = exato<PagamentosEquipeResposta>()(z.object({ pagamentos: z.array(zPagamento), proximo: z.string().optional() }));
 
-const zDevolucao: z.ZodType<DevolucaoEquipe> = z.object({
+const zDevolucao: z.ZodType<DevolucaoEquipe> = exato<DevolucaoEquipe>()(z.object({
   id: z.string(),
   valor: z.number(),
   status: todos<StatusDevolucao>()(['PENDENTE', 'EM_PROCESSAMENTO', 'DEVOLVIDO', 'NAO_REALIZADO']),
@@ -257,16 +271,16 @@ const zDevolucao: z.ZodType<DevolucaoEquipe> = z.object({
   erro: z.string().optional(),
   criado_em: zIso,
   atualizado_em: zIso,
-});
-export const zPagamentoDetalhe: z.ZodType<PagamentoDetalheEquipe> = z.object({
+}));
+export const zPagamentoDetalhe: z.ZodType<PagamentoDetalheEquipe> = exato<PagamentoDetalheEquipe>()(z.object({
   pagamento: zPagamento,
   fatura: z.object({ id: z.number().int(), contrato: z.number().int(), valor: z.number(), vencimento: zDia, situacao: z.string(), pago_em: zIso.nullable() }).nullable(),
   devolucoes: z.array(zDevolucao),
-});
+}));
 
 // The outside-services board and the home banners
 
-export const zServicoEquipe: z.ZodType<ServicoEquipe> = z.object({
+export const zServicoEquipe: z.ZodType<ServicoEquipe> = exato<ServicoEquipe>()(z.object({
   chave: z.string(),
   nome: z.string(),
   categoria: todos<CategoriaServico>()(['ia', 'streaming', 'games', 'social', 'infra']),
@@ -275,10 +289,10 @@ export const zServicoEquipe: z.ZodType<ServicoEquipe> = z.object({
   mensagem: z.string().optional(),
   ordem: z.number().int(),
   alterado_em: zIso.optional(),
-});
-export const zServicosEquipe: z.ZodType<ServicosEquipeResposta> = z.object({ servicos: z.array(zServicoEquipe) });
+}));
+export const zServicosEquipe: z.ZodType<ServicosEquipeResposta> = exato<ServicosEquipeResposta>()(z.object({ servicos: z.array(zServicoEquipe) }));
 
-export const zBannerEquipe: z.ZodType<BannerEquipe> = z.object({
+export const zBannerEquipe: z.ZodType<BannerEquipe> = exato<BannerEquipe>()(z.object({
   id: z.number().int(),
   titulo: z.string().optional(),
   subtitulo: z.string().optional(),
@@ -292,5 +306,5 @@ export const zBannerEquipe: z.ZodType<BannerEquipe> = z.object({
   fim: zIso.optional(),
   imagem_url: z.string().optional(),
   no_ar: z.boolean(),
-});
-export const zBannersEquipe: z.ZodType<BannersEquipeResposta> = z.object({ banners: z.array(zBannerEquipe) });
+}));
+export const zBannersEquipe: z.ZodType<BannersEquipeResposta> = exato<BannersEquipeResposta>()(z.object({ banners: z.array(zBannerEquipe) }));
