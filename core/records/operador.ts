@@ -29,6 +29,11 @@ export interface EntrarEquipeResposta {
   membro: MembroEquipe;
 }
 
+/** Answer of an action that has nothing more to tell: a sign-out, a removal. */
+export interface OkResposta {
+  ok: true;
+}
+
 /** Body of the staff password change; it ends every session of the member. */
 export interface TrocarSenhaEquipePedido {
   atual: string;

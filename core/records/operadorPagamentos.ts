@@ -13,12 +13,12 @@ export interface PagamentosFiltro {
   limite?: string;
 }
 
-/** Whose invoice a charge or a payment is, when it is anybody's known. */
+/** Whose invoice a charge or a payment is, when it is anybody's known (absent: not known). */
 export interface PagadorEquipe {
-  fatura_id: number | null;
-  contrato: number | null;
-  cliente: string | null;
-  cpfcnpj: string | null;
+  fatura_id?: number;
+  contrato?: number;
+  cliente?: string;
+  cpfcnpj?: string;
 }
 
 export interface CobrancaEquipe extends PagadorEquipe {
@@ -38,7 +38,8 @@ export interface CobrancasEquipeResposta {
 /** A Pix received, with what of it was given back. */
 export interface PagamentoEquipe extends PagadorEquipe {
   e2eid: string;
-  txid: string | null;
+  /** Absent: a Pix without a charge of ours. */
+  txid?: string;
   valor: number;
   /** When the bank settled it (as the bank wrote it). */
   horario: string;
@@ -65,11 +66,11 @@ export interface DevolucaoEquipe {
   id: string;
   valor: number;
   status: StatusDevolucao;
-  motivo: string | null;
+  motivo?: string;
   /** Who of the staff (or which integration) asked for it. */
-  pedido_por: string | null;
+  pedido_por?: string;
   /** Why the bank did not make it. */
-  erro: string | null;
+  erro?: string;
   criado_em: string;
   atualizado_em: string;
 }

@@ -27,6 +27,7 @@ import { RepositorioAdesoes, type AdesaoLinha, type PassoLinha } from './adesoes
 import { auditar } from './auditoria';
 import { avisarDoProtocolo, registrarNoProtocolo, type EventoCliente } from './noProtocolo';
 import { exigir, membroDe } from './sessao';
+import { zAdesaoEquipe, zAdesoes } from './respostas';
 
 const MSG_ADESAO = {
   naoEncontrada: 'Pedido de adesão não encontrado.',
@@ -211,7 +212,7 @@ export const rotasAdesoesEquipe: FastifyPluginAsync = async (app) => {
     return detalhe(id);
   }
 
-  app.get('/api/operador/adesoes', exigir('adesoes.ler', { resumo: 'Pedidos de adesão por etapa, cidade e data, do mais novo ao mais antigo (50 por página).', consulta: zFiltro }), async (request): Promise<AdesoesResposta> => {
+  app.get('/api/operador/adesoes', exigir('adesoes.ler', { resumo: 'Pedidos de adesão por etapa, cidade e data, do mais novo ao mais antigo (50 por página).', consulta: zFiltro, resposta: zAdesoes }), async (request): Promise<AdesoesResposta> => {
     const f = validar(zFiltro, request.query ?? {});
     const fuso = app.settings.fuso;
     const linhas = await leitura.lista({
@@ -228,34 +229,34 @@ export const rotasAdesoesEquipe: FastifyPluginAsync = async (app) => {
     return registro<AdesoesResposta>({ adesoes: pagina.map(resumoRecord), proxima: linhas.length > POR_PAGINA ? String(pagina[pagina.length - 1].id) : null });
   });
 
-  app.get<{ Params: { id: string } }>('/api/operador/adesoes/:id', exigir('adesoes.ler', { resumo: 'Um pedido de adesão com os dados do solicitante e o histórico (consulta registrada).' }), async (request): Promise<AdesaoEquipe> => {
+  app.get<{ Params: { id: string } }>('/api/operador/adesoes/:id', exigir('adesoes.ler', { resumo: 'Um pedido de adesão com os dados do solicitante e o histórico (consulta registrada).', resposta: zAdesaoEquipe }), async (request): Promise<AdesaoEquipe> => {
     const d = await detalhe(lerId(request.params.id));
     await auditar(request, { acao: 'adesoes.ver', alvo: alvoAdesao(d.id) });
     return d;
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/adesoes/:id/viabilidade', exigir('adesoes.tratar', { resumo: 'Registrar a viabilidade técnica (viável ou inviável).', corpo: zViabilidade }), async (request) => {
+  app.post<{ Params: { id: string } }>('/api/operador/adesoes/:id/viabilidade', exigir('adesoes.tratar', { resumo: 'Registrar a viabilidade técnica (viável ou inviável).', corpo: zViabilidade, resposta: zAdesaoEquipe }), async (request) => {
     const { viavel, texto } = validar(zViabilidade, request.body ?? {});
     return passo(request, request.params.id, 'viabilidade', { viavel, texto: texto || null });
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/adesoes/:id/contato', exigir('adesoes.tratar', { resumo: 'Registrar o contato feito com o solicitante.', corpo: zContato }), async (request) => {
+  app.post<{ Params: { id: string } }>('/api/operador/adesoes/:id/contato', exigir('adesoes.tratar', { resumo: 'Registrar o contato feito com o solicitante.', corpo: zContato, resposta: zAdesaoEquipe }), async (request) => {
     const { texto } = validar(zContato, request.body ?? {});
     return passo(request, request.params.id, 'contato', { texto: texto || null });
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/adesoes/:id/agendamento', exigir('adesoes.tratar', { resumo: 'Agendar (ou reagendar) a instalação: data e período.', corpo: zAgendar }), async (request) => {
+  app.post<{ Params: { id: string } }>('/api/operador/adesoes/:id/agendamento', exigir('adesoes.tratar', { resumo: 'Agendar (ou reagendar) a instalação: data e período.', corpo: zAgendar, resposta: zAdesaoEquipe }), async (request) => {
     const { data, periodo } = validar(zAgendar, request.body ?? {});
     if (data < diaNoFuso(app.agora(), app.settings.fuso)) throw new HttpError(400, MSG_ADESAO.dataPassada);
     return passo(request, request.params.id, 'instalacao_agendada', { data, periodo });
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/adesoes/:id/instalacao', exigir('adesoes.tratar', { resumo: 'Instalação concluída: cria o contrato (e a conta, sem senha, se o solicitante não tiver).', corpo: zInstalar }), async (request) => {
+  app.post<{ Params: { id: string } }>('/api/operador/adesoes/:id/instalacao', exigir('adesoes.tratar', { resumo: 'Instalação concluída: cria o contrato (e a conta, sem senha, se o solicitante não tiver).', corpo: zInstalar, resposta: zAdesaoEquipe }), async (request) => {
     validar(zInstalar, request.body ?? {});
     return passo(request, request.params.id, 'instalada', {});
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/adesoes/:id/recusa', exigir('adesoes.tratar', { resumo: 'Recusar o pedido, com o motivo (antes da instalação).', corpo: zRecusar }), async (request) => {
+  app.post<{ Params: { id: string } }>('/api/operador/adesoes/:id/recusa', exigir('adesoes.tratar', { resumo: 'Recusar o pedido, com o motivo (antes da instalação).', corpo: zRecusar, resposta: zAdesaoEquipe }), async (request) => {
     const { motivo } = validar(zRecusar, request.body ?? {});
     return passo(request, request.params.id, 'recusada', { texto: motivo });
   });

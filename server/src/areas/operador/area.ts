@@ -12,6 +12,7 @@ import type { Executor } from '../../banco/tipo';
 import { HttpError } from '../../errors';
 import { registro } from '../../registro';
 import { RepositorioConnectivity } from '../connectivity/repositorio';
+import { zAreasCobertura } from './respostas';
 import { exigir } from './sessao';
 
 export const MSG_AREA = {
@@ -40,8 +41,6 @@ const zPonto = z
     else if (lng < -180 || lng > 180) ctx.addIssue({ code: 'custom', message: MSG_AREA.longitude });
   })
   .transform(([lat, lng]): PontoMapa => [lat, lng]);
-/** The same pair in an answer's documented shape. */
-const zPontoResposta = z.array(z.number()).length(2) as unknown as z.ZodType<PontoMapa>;
 
 const mesmo = (a: PontoMapa, b: PontoMapa) => a[0] === b[0] && a[1] === b[1];
 
@@ -155,23 +154,12 @@ const contornosDe = (g: Polygon | MultiPolygon | null): PontoMapa[][] => {
   return aneis.filter(Boolean).map((anel) => anel.map(([lng, lat]): PontoMapa => [lat, lng]));
 };
 
-const zResposta: z.ZodType<AreasCoberturaEquipeResposta> = z.object({
-  areas: z.array(
-    z.object({
-      id: z.number(),
-      cidade: z.string(),
-      bairro: z.string(),
-      situacao: z.enum(['coberta', 'expansao']),
-      contornos: z.array(z.array(zPontoResposta)),
-    }),
-  ),
-});
 
 /** The coverage map for the console: not personal data, so not a logged look-up. */
 export const rotasAreaAvisos: FastifyPluginAsync = async (app) => {
   app.get(
     '/api/operador/areas-cobertura',
-    exigir('avisos.ler', { resumo: 'As áreas de cobertura com seus contornos, para o mapa de avisos.', resposta: zResposta }),
+    exigir('avisos.ler', { resumo: 'As áreas de cobertura com seus contornos, para o mapa de avisos.', resposta: zAreasCobertura }),
     async (): Promise<AreasCoberturaEquipeResposta> => ({
       areas: (await coberturas(app.banco)).map((a) =>
         registro<AreaCoberturaEquipe>({ id: a.id, cidade: a.cidade, bairro: a.bairro, situacao: a.situacao === 'expansao' ? 'expansao' : 'coberta', contornos: contornosDe(a.geometria) }),

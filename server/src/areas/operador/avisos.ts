@@ -17,6 +17,7 @@ import { anunciarPendentes } from './anuncios';
 import { auditar } from './auditoria';
 import { RepositorioOperador, type AvisoEquipeLinha } from './repositorio';
 import { exigir, membroDe } from './sessao';
+import { zAvisoEquipe, zAvisosEquipe } from './respostas';
 
 const MSG_AVISO = {
   naoEncontrado: 'Aviso não encontrado.',
@@ -112,11 +113,11 @@ export const rotasAvisosEquipe: FastifyPluginAsync = async (app) => {
     return { previsao: fim === undefined ? null : previsaoVisivel(fim, fuso), previsaoFim: fim === undefined ? null : new Date(fim).toISOString() };
   };
 
-  app.get('/api/operador/avisos', exigir('avisos.ler', { resumo: 'Avisos da rede em vigor e a começar.' }), async (): Promise<AvisosEquipeResposta> => ({
+  app.get('/api/operador/avisos', exigir('avisos.ler', { resumo: 'Avisos da rede em vigor e a começar.', resposta: zAvisosEquipe }), async (): Promise<AvisosEquipeResposta> => ({
     avisos: (await repo.avisos(app.agora())).map(avisoEquipeRecord),
   }));
 
-  app.post('/api/operador/avisos', exigir('avisos.escrever', { resumo: 'Publicar um aviso para cidades e bairros ou para uma área do mapa.', corpo: zNovo }), async (request): Promise<AvisoEquipe> => {
+  app.post('/api/operador/avisos', exigir('avisos.escrever', { resumo: 'Publicar um aviso para cidades e bairros ou para uma área do mapa.', corpo: zNovo, resposta: zAvisoEquipe }), async (request): Promise<AvisoEquipe> => {
     const c = validar(zNovo, request.body);
     const alcance = await ondeVale(c);
     if (!alcance && !c.cidades) throw new HttpError(400, MSG_AVISO.semLugar);
@@ -136,7 +137,7 @@ export const rotasAvisosEquipe: FastifyPluginAsync = async (app) => {
     return avisoEquipeRecord((await repo.aviso(id))!);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/avisos/:id', exigir('avisos.escrever', { resumo: 'Alterar um aviso.', corpo: zAlteracao }), async (request): Promise<AvisoEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/avisos/:id', exigir('avisos.escrever', { resumo: 'Alterar um aviso.', corpo: zAlteracao, resposta: zAvisoEquipe }), async (request): Promise<AvisoEquipe> => {
     const atual = await doId(request.params);
     const c = validar(zAlteracao, request.body);
     if (atual.fim_ms !== null && atual.fim_ms <= app.agora()) throw new HttpError(409, MSG_AVISO.encerrado);
@@ -162,7 +163,7 @@ export const rotasAvisosEquipe: FastifyPluginAsync = async (app) => {
     return avisoEquipeRecord((await repo.aviso(atual.id))!);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/avisos/:id/encerrar', exigir('avisos.escrever', { resumo: 'Encerrar um aviso (serviço normalizado).' }), async (request): Promise<AvisoEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/avisos/:id/encerrar', exigir('avisos.escrever', { resumo: 'Encerrar um aviso (serviço normalizado).', resposta: zAvisoEquipe }), async (request): Promise<AvisoEquipe> => {
     const atual = await doId(request.params);
     await app.banco.transacao(async (tx) => {
       const r = new RepositorioOperador(tx);

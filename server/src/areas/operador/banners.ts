@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AcaoBanner, BannerEquipe, BannerPedido, BannersEquipeResposta, ImagemBannerPedido } from '../../../../core/records/marketing';
+import type { OkResposta } from '../../../../core/records/operador';
 import { HttpError } from '../../errors';
 import { corpoDe, validar } from '../../esquemas';
 import { registro } from '../../registro';
@@ -13,6 +14,7 @@ import { auditar } from './auditoria';
 import { lerImagemBanner, MAX_IMAGEM_BANNER } from './bannersImagem';
 import { RepositorioBannersEquipe, type BannerEquipeLinha, type BannerGravavel } from './bannersRepositorio';
 import { exigir } from './sessao';
+import { zBannerEquipe, zBannersEquipe, zOk } from './respostas';
 
 const MSG_BANNER = {
   naoEncontrado: 'Banner não encontrado.',
@@ -133,11 +135,11 @@ export const rotasBannersEquipe: FastifyPluginAsync = async (app) => {
     live_canal: l.live_canal, ativo: !!l.ativo, inicio_ms: l.inicio_ms === null ? null : Number(l.inicio_ms), fim_ms: l.fim_ms === null ? null : Number(l.fim_ms),
   });
 
-  app.get('/api/operador/banners', exigir('banners.escrever', { resumo: 'Os banners do app, no ar ou não, na ordem do carrossel.' }), async (): Promise<BannersEquipeResposta> => ({
+  app.get('/api/operador/banners', exigir('banners.escrever', { resumo: 'Os banners do app, no ar ou não, na ordem do carrossel.', resposta: zBannersEquipe }), async (): Promise<BannersEquipeResposta> => ({
     banners: (await repo.banners()).map((l) => bannerEquipeRecord(l, app.agora())),
   }));
 
-  app.post('/api/operador/banners', exigir('banners.escrever', { resumo: 'Criar um banner (a imagem vai depois, pela rota da imagem).', corpo: zBanner }), async (request): Promise<BannerEquipe> => {
+  app.post('/api/operador/banners', exigir('banners.escrever', { resumo: 'Criar um banner (a imagem vai depois, pela rota da imagem).', corpo: zBanner, resposta: zBannerEquipe }), async (request): Promise<BannerEquipe> => {
     const c = validar(zBanner, request.body);
     return app.banco.transacao(async (tx) => {
       const r = new RepositorioBannersEquipe(tx);
@@ -149,7 +151,7 @@ export const rotasBannersEquipe: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/banners/:id', exigir('banners.escrever', { resumo: 'Alterar um banner: textos, ação, ordem, período, ativo.', corpo: zBanner }), async (request): Promise<BannerEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/banners/:id', exigir('banners.escrever', { resumo: 'Alterar um banner: textos, ação, ordem, período, ativo.', corpo: zBanner, resposta: zBannerEquipe }), async (request): Promise<BannerEquipe> => {
     const atual = await doId(request.params);
     const c = validar(zBanner, request.body);
     return app.banco.transacao(async (tx) => {
@@ -161,7 +163,7 @@ export const rotasBannersEquipe: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/banners/:id/remover', exigir('banners.escrever', { resumo: 'Remover um banner (para só tirá-lo do ar, altere ativo).' }), async (request) => {
+  app.post<{ Params: { id: string } }>('/api/operador/banners/:id/remover', exigir('banners.escrever', { resumo: 'Remover um banner (para só tirá-lo do ar, altere ativo).', resposta: zOk }), async (request): Promise<OkResposta> => {
     const atual = await doId(request.params);
     await app.banco.transacao(async (tx) => {
       const r = new RepositorioBannersEquipe(tx);
@@ -176,7 +178,7 @@ export const rotasBannersEquipe: FastifyPluginAsync = async (app) => {
   const LIMITE_IMAGEM = Math.ceil((MAX_IMAGEM_BANNER * 4) / 3) + 64 * 1024;
   app.post<{ Params: { id: string } }>(
     '/api/operador/banners/:id/imagem',
-    { ...exigir('banners.escrever', { resumo: 'Enviar a imagem de um banner: PNG, JPEG ou WebP de até 2 MB, em Base64.', corpo: zImagem }), bodyLimit: LIMITE_IMAGEM },
+    { ...exigir('banners.escrever', { resumo: 'Enviar a imagem de um banner: PNG, JPEG ou WebP de até 2 MB, em Base64.', corpo: zImagem, resposta: zBannerEquipe }), bodyLimit: LIMITE_IMAGEM },
     async (request): Promise<BannerEquipe> => {
       const atual = await doId(request.params);
       const c = validar(zImagem, request.body);

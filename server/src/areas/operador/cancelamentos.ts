@@ -23,6 +23,7 @@ import { auditar } from './auditoria';
 import { RepositorioCancelamentos, type CancelamentoLinha } from './cancelamentosRepositorio';
 import { avisarDoProtocolo, registrarNoProtocolo, type EventoCliente } from './noProtocolo';
 import { exigir, membroDe } from './sessao';
+import { zCancelamentoEquipe, zCancelamentos } from './respostas';
 
 const MSG_CANCELAMENTO = {
   naoEncontrado: 'Pedido de cancelamento não encontrado.',
@@ -144,7 +145,7 @@ export const rotasCancelamentosEquipe: FastifyPluginAsync = async (app) => {
     return detalhe(id);
   }
 
-  app.get('/api/operador/cancelamentos', exigir('cancelamentos.ler', { resumo: 'Pedidos de cancelamento, do mais novo ao mais antigo (50 por página).', consulta: zFiltro }), async (request): Promise<CancelamentosResposta> => {
+  app.get('/api/operador/cancelamentos', exigir('cancelamentos.ler', { resumo: 'Pedidos de cancelamento, do mais novo ao mais antigo (50 por página).', consulta: zFiltro, resposta: zCancelamentos }), async (request): Promise<CancelamentosResposta> => {
     const f = validar(zFiltro, request.query ?? {});
     const linhas = await leitura.lista(f.situacao ?? null, f.antes ? Number(f.antes) : Number.MAX_SAFE_INTEGER, POR_PAGINA + 1);
     const pagina = linhas.slice(0, POR_PAGINA);
@@ -153,23 +154,23 @@ export const rotasCancelamentosEquipe: FastifyPluginAsync = async (app) => {
     return registro<CancelamentosResposta>({ cancelamentos: pagina.map(resumoRecord), proxima: linhas.length > POR_PAGINA ? String(pagina[pagina.length - 1].id) : null });
   });
 
-  app.get<{ Params: { id: string } }>('/api/operador/cancelamentos/:id', exigir('cancelamentos.ler', { resumo: 'Um pedido de cancelamento com o cliente, o contrato e o histórico (consulta registrada).' }), async (request): Promise<CancelamentoEquipe> => {
+  app.get<{ Params: { id: string } }>('/api/operador/cancelamentos/:id', exigir('cancelamentos.ler', { resumo: 'Um pedido de cancelamento com o cliente, o contrato e o histórico (consulta registrada).', resposta: zCancelamentoEquipe }), async (request): Promise<CancelamentoEquipe> => {
     const d = await detalhe(lerId(request.params.id));
     await auditar(request, { acao: 'cancelamentos.ver', alvo: alvo(d.id) });
     return d;
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/cancelamentos/:id/contato', exigir('cancelamentos.tratar', { resumo: 'Anotar o contato feito com o cliente.', corpo: zContato }), async (request) => {
+  app.post<{ Params: { id: string } }>('/api/operador/cancelamentos/:id/contato', exigir('cancelamentos.tratar', { resumo: 'Anotar o contato feito com o cliente.', corpo: zContato, resposta: zCancelamentoEquipe }), async (request) => {
     const { texto } = validar(zContato, request.body ?? {});
     return passo(request, request.params.id, 'contato', texto);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/cancelamentos/:id/retido', exigir('cancelamentos.tratar', { resumo: 'O cliente fica: com o que foi oferecido. Encerra o pedido; o contrato segue ativo.', corpo: zRetido }), async (request) => {
+  app.post<{ Params: { id: string } }>('/api/operador/cancelamentos/:id/retido', exigir('cancelamentos.tratar', { resumo: 'O cliente fica: com o que foi oferecido. Encerra o pedido; o contrato segue ativo.', corpo: zRetido, resposta: zCancelamentoEquipe }), async (request) => {
     const { oferta } = validar(zRetido, request.body ?? {});
     return passo(request, request.params.id, 'retido', oferta);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/cancelamentos/:id/cancelado', exigir('cancelamentos.tratar', { resumo: 'Cancelar o contrato e encerrar o pedido; as faturas em aberto ficam como estão.', corpo: zCancelar }), async (request) => {
+  app.post<{ Params: { id: string } }>('/api/operador/cancelamentos/:id/cancelado', exigir('cancelamentos.tratar', { resumo: 'Cancelar o contrato e encerrar o pedido; as faturas em aberto ficam como estão.', corpo: zCancelar, resposta: zCancelamentoEquipe }), async (request) => {
     const { texto } = validar(zCancelar, request.body ?? {});
     return passo(request, request.params.id, 'cancelado', texto || null);
   });

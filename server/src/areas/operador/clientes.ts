@@ -10,6 +10,7 @@ import { listar } from '../protocols/protocolos';
 import { auditar } from './auditoria';
 import { RepositorioOperador } from './repositorio';
 import { exigir } from './sessao';
+import { zClienteEquipe } from './respostas';
 
 const zDoc = z.object({ documento: zDocumento });
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -17,7 +18,7 @@ const iso = (ms: number) => new Date(ms).toISOString();
 export const rotasClientesEquipe: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioOperador(app.banco);
 
-  app.get<{ Params: { documento: string } }>('/api/operador/clientes/:documento', exigir('clientes.consultar', { resumo: 'Consultar um cliente pelo CPF/CNPJ (só leitura, registrada).' }), async (request): Promise<ClienteEquipe> => {
+  app.get<{ Params: { documento: string } }>('/api/operador/clientes/:documento', exigir('clientes.consultar', { resumo: 'Consultar um cliente pelo CPF/CNPJ (só leitura, registrada).', resposta: zClienteEquipe }), async (request): Promise<ClienteEquipe> => {
     const { documento } = validar(zDoc, request.params);
     const conta = await repo.contaPorDocumento(documento);
     // A look-up that found nobody is logged too: a search is itself a look-up.

@@ -2,7 +2,7 @@
 // (which ends every session of the member and hands this one a new token).
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { EntrarEquipePedido, EntrarEquipeResposta, MembroEquipe, TrocarSenhaEquipePedido } from '../../../../core/records/operador';
+import type { EntrarEquipePedido, EntrarEquipeResposta, MembroEquipe, OkResposta, TrocarSenhaEquipePedido } from '../../../../core/records/operador';
 import { enderecoDe } from '../../cliente';
 import { HttpError } from '../../errors';
 import { corpoDe, validar, zSenha } from '../../esquemas';
@@ -14,6 +14,7 @@ import { RepositorioOperador, type MembroLinha } from './repositorio';
 import { exigir, membroDe } from './sessao';
 import { PERMISSOES } from './papeis';
 import { abrirSemente, conferirCodigo } from './totp';
+import { zEntrarEquipe, zMembroEquipe, zOk } from './respostas';
 
 export const MSG_ENTRADA = {
   recusada: 'E-mail, senha ou código incorretos.',
@@ -68,7 +69,7 @@ export const rotasEntrada: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioOperador(app.banco);
   const lim = app.limitador;
 
-  app.post('/api/operador/entrar', { config: { acao: 'publica', doc: { resumo: 'Entrar com e-mail, senha e o código do autenticador.', corpo: zEntrar } } }, async (request: FastifyRequest): Promise<EntrarEquipeResposta> => {
+  app.post('/api/operador/entrar', { config: { acao: 'publica', doc: { resumo: 'Entrar com e-mail, senha e o código do autenticador.', corpo: zEntrar, resposta: zEntrarEquipe } } }, async (request: FastifyRequest): Promise<EntrarEquipeResposta> => {
     if (!app.settings.equipe.chave) throw new HttpError(503, MSG_ENTRADA.desligada);
     const { email, senha, codigo } = validar(zEntrar, request.body);
     const endereco = enderecoDe(request);
@@ -90,15 +91,15 @@ export const rotasEntrada: FastifyPluginAsync = async (app) => {
     return resposta;
   });
 
-  app.get('/api/operador/eu', exigir('sessao', { resumo: 'Quem está na sessão.' }), async (request): Promise<MembroEquipe> => membroRecord(membroDaSessao(request)));
+  app.get('/api/operador/eu', exigir('sessao', { resumo: 'Quem está na sessão.', resposta: zMembroEquipe }), async (request): Promise<MembroEquipe> => membroRecord(membroDaSessao(request)));
 
-  app.post('/api/operador/sair', exigir('sessao', { resumo: 'Encerrar esta sessão.' }), async (request): Promise<{ ok: true }> => {
+  app.post('/api/operador/sair', exigir('sessao', { resumo: 'Encerrar esta sessão.', resposta: zOk }), async (request): Promise<OkResposta> => {
     await repo.encerrarSessao(membroDaSessao(request).tokenHash);
     await auditar(request, { acao: 'equipe.sair' });
     return { ok: true };
   });
 
-  app.post('/api/operador/senha', exigir('sessao', { resumo: 'Trocar a própria senha; encerra todas as sessões.', corpo: zTrocar }), async (request): Promise<EntrarEquipeResposta> => {
+  app.post('/api/operador/senha', exigir('sessao', { resumo: 'Trocar a própria senha; encerra todas as sessões.', corpo: zTrocar, resposta: zEntrarEquipe }), async (request): Promise<EntrarEquipeResposta> => {
     const eu = membroDaSessao(request);
     const { atual, nova, codigo } = validar(zTrocar, request.body);
     const prova = await lim.tentar([limites.equipe.senhaPorSessao, eu.tokenHash]);

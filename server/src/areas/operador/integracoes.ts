@@ -12,6 +12,7 @@ import { auditar } from './auditoria';
 import { ESCOPOS } from './papeis';
 import { RepositorioOperador, type ChaveLinha } from './repositorio';
 import { exigir, membroDe, PREFIXO_CHAVE } from './sessao';
+import { zIntegracao, zIntegracaoCriada, zIntegracoes } from './respostas';
 
 const zNova = corpoDe<IntegracaoPedido>()(
   z.object({
@@ -42,11 +43,11 @@ const integracaoRecord = (l: ChaveLinha) =>
 export const rotasIntegracoes: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioOperador(app.banco);
 
-  app.get('/api/operador/integracoes', exigir('integracoes.gerir', { resumo: 'Chaves de integração (nunca a chave em si).' }), async (): Promise<IntegracoesResposta> => ({
+  app.get('/api/operador/integracoes', exigir('integracoes.gerir', { resumo: 'Chaves de integração (nunca a chave em si).', resposta: zIntegracoes }), async (): Promise<IntegracoesResposta> => ({
     integracoes: (await repo.chaves()).map(integracaoRecord),
   }));
 
-  app.post('/api/operador/integracoes', exigir('integracoes.gerir', { resumo: 'Criar uma chave: ela aparece só nesta resposta.', corpo: zNova }), async (request): Promise<IntegracaoCriada> => {
+  app.post('/api/operador/integracoes', exigir('integracoes.gerir', { resumo: 'Criar uma chave: ela aparece só nesta resposta.', corpo: zNova, resposta: zIntegracaoCriada }), async (request): Promise<IntegracaoCriada> => {
     const { nome, escopos: lista } = validar(zNova, request.body);
     const membro = membroDe(request);
     if (membro.id === null) throw new HttpError(403, 'Esta ação é só de quem entrou com usuário e senha.');
@@ -61,7 +62,7 @@ export const rotasIntegracoes: FastifyPluginAsync = async (app) => {
     return { ...integracaoRecord((await repo.chave(id))!), chave };
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/integracoes/:id/revogar', exigir('integracoes.gerir', { resumo: 'Revogar uma chave.' }), async (request): Promise<Integracao> => {
+  app.post<{ Params: { id: string } }>('/api/operador/integracoes/:id/revogar', exigir('integracoes.gerir', { resumo: 'Revogar uma chave.', resposta: zIntegracao }), async (request): Promise<Integracao> => {
     const { id } = validar(zId, request.params);
     const atual = await repo.chave(id);
     if (!atual) throw new HttpError(404, 'Chave não encontrada.');

@@ -66,7 +66,10 @@ export function documentoOpenApi(rotas: readonly RotaOperador[]) {
     info: {
       title: 'Nuvora — API do operador',
       version: '1',
-      description: 'O que a equipe do provedor e os sistemas dele pedem ao backend: protocolos, avisos da rede, consulta de clientes e a auditoria.',
+      description:
+        'O que a equipe do provedor e os sistemas dele pedem ao backend: entrada da equipe, protocolos, avisos da rede e áreas de cobertura, consulta de clientes, ' +
+        'pedidos de adesão e de cancelamento, pagamentos Pix e devoluções, quadro de serviços externos, banners do app, loja do clube, ' +
+        'gestão da equipe, chaves de integração, webhooks e a auditoria.',
     },
     paths,
     components: {

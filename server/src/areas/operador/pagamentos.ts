@@ -18,6 +18,7 @@ import { DEVOLUCAO_ID, E2EID, emTexto, VALOR } from '../payments/padraoPix';
 import { auditar } from './auditoria';
 import { RepositorioPagamentosEquipe, type CobrancaEquipeLinha, type DevolucaoEquipeLinha, type FiltroPagamentos, type RecebidoEquipeLinha } from './pagamentosRepositorio';
 import { exigir, membroDe } from './sessao';
+import { zCobrancas, zPagamentoDetalhe, zPagamentos } from './respostas';
 
 export const MAX_PAGAMENTOS = 100;
 /** What the payer's bank shows beside the money coming back (the staff's reason stays with us). */
@@ -116,7 +117,7 @@ export const rotasPagamentosEquipe: FastifyPluginAsync = async (app) => {
     if (documento) await auditar(request, { acao, alvo: documento });
   };
 
-  app.get('/api/operador/pagamentos/cobrancas', exigir('pagamentos.ler', { resumo: `Cobranças Pix das faturas, da mais nova à mais antiga, por cliente, situação e período, em páginas de até ${MAX_PAGAMENTOS}.`, consulta: zFiltroCobrancas }), async (request): Promise<CobrancasEquipeResposta> => {
+  app.get('/api/operador/pagamentos/cobrancas', exigir('pagamentos.ler', { resumo: `Cobranças Pix das faturas, da mais nova à mais antiga, por cliente, situação e período, em páginas de até ${MAX_PAGAMENTOS}.`, consulta: zFiltroCobrancas, resposta: zCobrancas }), async (request): Promise<CobrancasEquipeResposta> => {
     const f = validar(zFiltroCobrancas, request.query ?? {});
     const q = filtro(f, app.settings.fuso);
     await registrarBusca(request, 'pagamentos.buscar_cobrancas', f.documento);
@@ -124,7 +125,7 @@ export const rotasPagamentosEquipe: FastifyPluginAsync = async (app) => {
     return { cobrancas: pagina.map(cobrancaRecord), ...(proximo ? { proximo } : {}) };
   });
 
-  app.get('/api/operador/pagamentos', exigir('pagamentos.ler', { resumo: `Pix recebidos, do mais novo ao mais antigo, por cliente, resultado e período, em páginas de até ${MAX_PAGAMENTOS}.`, consulta: zFiltroRecebidos }), async (request): Promise<PagamentosEquipeResposta> => {
+  app.get('/api/operador/pagamentos', exigir('pagamentos.ler', { resumo: `Pix recebidos, do mais novo ao mais antigo, por cliente, resultado e período, em páginas de até ${MAX_PAGAMENTOS}.`, consulta: zFiltroRecebidos, resposta: zPagamentos }), async (request): Promise<PagamentosEquipeResposta> => {
     const f = validar(zFiltroRecebidos, request.query ?? {});
     const q = filtro(f, app.settings.fuso);
     await registrarBusca(request, 'pagamentos.buscar', f.documento);
@@ -139,14 +140,14 @@ export const rotasPagamentosEquipe: FastifyPluginAsync = async (app) => {
     return { pagamento: pagamentoRecord(l), fatura: fatura ?? null, devolucoes: devolucoes.map(devolucaoRecord) };
   }
 
-  app.get<{ Params: { endToEndId: string } }>('/api/operador/pagamentos/:endToEndId', exigir('pagamentos.ler', { resumo: 'Um Pix recebido, com a fatura que pagou e as devoluções (consulta registrada).' }), async (request): Promise<PagamentoDetalheEquipe> => {
+  app.get<{ Params: { endToEndId: string } }>('/api/operador/pagamentos/:endToEndId', exigir('pagamentos.ler', { resumo: 'Um Pix recebido, com a fatura que pagou e as devoluções (consulta registrada).', resposta: zPagamentoDetalhe }), async (request): Promise<PagamentoDetalheEquipe> => {
     const e2eid = lerE2e(request.params);
     const d = await detalhe(e2eid);
     await auditar(request, { acao: 'pagamentos.ver', alvo: e2eid });
     return d;
   });
 
-  app.post<{ Params: { endToEndId: string } }>('/api/operador/pagamentos/:endToEndId/devolucoes', exigir('pagamentos.devolver', { resumo: 'Devolver um Pix, todo ou em parte, com o motivo; repetir o mesmo `id` nunca devolve duas vezes.', corpo: zDevolver }), async (request): Promise<PagamentoDetalheEquipe> => {
+  app.post<{ Params: { endToEndId: string } }>('/api/operador/pagamentos/:endToEndId/devolucoes', exigir('pagamentos.devolver', { resumo: 'Devolver um Pix, todo ou em parte, com o motivo; repetir o mesmo `id` nunca devolve duas vezes.', corpo: zDevolver, resposta: zPagamentoDetalhe }), async (request): Promise<PagamentoDetalheEquipe> => {
     const e2eid = lerE2e(request.params);
     const { id, valor, motivo } = validar(zDevolver, request.body);
     const cliente = app.pix.cliente;

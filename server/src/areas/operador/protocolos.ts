@@ -23,6 +23,7 @@ import { fila, type Cursor } from './filaRepositorio';
 import { auditar } from './auditoria';
 import { RepositorioOperador } from './repositorio';
 import { exigir, membroDe } from './sessao';
+import { zFilaProtocolos, zProtocoloEquipe } from './respostas';
 
 const zTexto = (falta: string) =>
   z
@@ -81,7 +82,7 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return { ...d, fonte: l.fonte, cliente: conta?.nome ?? '', cpfcnpj: conta?.cpfcnpj ?? '', ...(dono ? { atribuido: { id: dono.id, nome: dono.nome } } : {}) };
   }
 
-  app.get('/api/operador/protocolos', exigir('protocolos.ler', { resumo: `Fila de protocolos por fonte, status, atraso e responsável, do mais novo ao mais antigo, em páginas de até ${MAX_FILA} (\`proximo\` vai em \`antes\`).`, consulta: zFiltro }), async (request): Promise<FilaProtocolosResposta> => {
+  app.get('/api/operador/protocolos', exigir('protocolos.ler', { resumo: `Fila de protocolos por fonte, status, atraso e responsável, do mais novo ao mais antigo, em páginas de até ${MAX_FILA} (\`proximo\` vai em \`antes\`).`, consulta: zFiltro, resposta: zFilaProtocolos }), async (request): Promise<FilaProtocolosResposta> => {
     const f = validar(zFiltro, request.query ?? {});
     const limite = f.limite ? Number(f.limite) : MAX_FILA;
     const agora = app.agora();
@@ -104,7 +105,7 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return linhas.length > limite ? { protocolos, proximo: cursorDe(pagina[pagina.length - 1]) } : { protocolos };
   });
 
-  app.get<{ Params: { id: string } }>('/api/operador/protocolos/:id', exigir('protocolos.ler', { resumo: 'Um protocolo com a linha do tempo (consulta registrada).' }), async (request): Promise<ProtocoloEquipe> => {
+  app.get<{ Params: { id: string } }>('/api/operador/protocolos/:id', exigir('protocolos.ler', { resumo: 'Um protocolo com a linha do tempo (consulta registrada).', resposta: zProtocoloEquipe }), async (request): Promise<ProtocoloEquipe> => {
     const l = await doId(request.params.id);
     const d = await detalheEquipe(l);
     // Reading a protocol reads the customer's words: logged as a look-up.
@@ -112,7 +113,7 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return d;
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/resposta', exigir('protocolos.responder', { resumo: 'Responder ao cliente.', corpo: zResposta }), async (request): Promise<ProtocoloEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/resposta', exigir('protocolos.responder', { resumo: 'Responder ao cliente.', corpo: zResposta, resposta: zProtocoloEquipe }), async (request): Promise<ProtocoloEquipe> => {
     const l = await doId(request.params.id);
     const { texto } = validar(zResposta, request.body);
     await responder(app, l, { operador: membroDe(request).nome, texto });
@@ -120,7 +121,7 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return detalheEquipe(l);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/status', exigir('protocolos.status', { resumo: 'Mudar o status.', corpo: zMudar }), async (request): Promise<ProtocoloEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/status', exigir('protocolos.status', { resumo: 'Mudar o status.', corpo: zMudar, resposta: zProtocoloEquipe }), async (request): Promise<ProtocoloEquipe> => {
     const l = await doId(request.params.id);
     const { status, texto } = validar(zMudar, request.body);
     const antes = statusAtual(await protocolos.historico(l.fonte, l.fonte_id));
@@ -129,7 +130,7 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
     return detalheEquipe(l);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/atribuir', exigir('protocolos.atribuir', { resumo: 'Atribuir a um membro da equipe (ou liberar).', corpo: zAtribuir }), async (request): Promise<ProtocoloEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/atribuir', exigir('protocolos.atribuir', { resumo: 'Atribuir a um membro da equipe (ou liberar).', corpo: zAtribuir, resposta: zProtocoloEquipe }), async (request): Promise<ProtocoloEquipe> => {
     const l = await doId(request.params.id);
     const { membro } = validar(zAtribuir, request.body);
     if (membro !== null) {

@@ -23,6 +23,7 @@ import { rotasMembros } from './membros';
 import { rotasPagamentosEquipe } from './pagamentos';
 import { rotasProtocolosEquipe } from './protocolos';
 import { RepositorioOperador } from './repositorio';
+import { zAuditoria } from './respostas';
 import { semearEquipeDemo } from './seed';
 import { exigir } from './sessao';
 import { rotasWebhooks } from './webhooks';
@@ -65,7 +66,7 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
 
     op.get(CAMINHO_OPENAPI, { config: { acao: 'publica', doc: { resumo: 'Este documento.' } } }, async () => documentoOpenApi(ROTAS_OPERADOR));
 
-    op.get('/api/operador/auditoria', exigir('auditoria.ler', { resumo: 'O registro de auditoria, do mais novo ao mais antigo.', consulta: zPagina }), async (request): Promise<AuditoriaResposta> => {
+    op.get('/api/operador/auditoria', exigir('auditoria.ler', { resumo: 'O registro de auditoria, do mais novo ao mais antigo.', consulta: zPagina, resposta: zAuditoria }), async (request): Promise<AuditoriaResposta> => {
       const { antes } = validar(zPagina, request.query ?? {});
       const linhas = await new RepositorioOperador(app.banco).auditoria(antes ?? Number.MAX_SAFE_INTEGER, 100);
       return { entradas: linhas.map(entradaRecord) };

@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { ServicoAlteracao, ServicoEquipe, ServicoPedido, ServicosEquipeResposta } from '../../../../core/records/marketing';
+import type { OkResposta } from '../../../../core/records/operador';
 import type { CategoriaServico, StatusServico } from '../../../../core/records/status';
 import { HttpError } from '../../errors';
 import { corpoDe, validar } from '../../esquemas';
@@ -12,6 +13,7 @@ import { quadroMudou } from '../status/routes';
 import { auditar } from './auditoria';
 import { exigir } from './sessao';
 import { RepositorioServicosEquipe, type ServicoEquipeLinha, type ServicoGravavel } from './servicosRepositorio';
+import { zOk, zServicoEquipe, zServicosEquipe } from './respostas';
 
 const MSG_SERVICO = {
   naoEncontrado: 'Serviço não encontrado.',
@@ -53,10 +55,6 @@ export function servicoEquipeRecord(l: ServicoEquipeLinha): ServicoEquipe {
   });
 }
 
-const zServicoEquipe: z.ZodType<ServicoEquipe> = z.object({
-  chave: z.string(), nome: z.string(), categoria: campos.categoria, status: campos.status, logo_domain: z.string().optional(),
-  mensagem: z.string().optional(), ordem: z.number().int(), alterado_em: z.string().optional(),
-});
 const vazioNulo = (s: string | null | undefined) => (s ? s : null);
 
 export const rotasServicosEquipe: FastifyPluginAsync = async (app) => {
@@ -69,7 +67,7 @@ export const rotasServicosEquipe: FastifyPluginAsync = async (app) => {
     return s;
   }
 
-  app.get('/api/operador/servicos', exigir('servicos.escrever', { resumo: 'O quadro de serviços externos, na ordem em que os clientes o veem.', resposta: z.object({ servicos: z.array(zServicoEquipe) }) }), async (): Promise<ServicosEquipeResposta> => ({
+  app.get('/api/operador/servicos', exigir('servicos.escrever', { resumo: 'O quadro de serviços externos, na ordem em que os clientes o veem.', resposta: zServicosEquipe }), async (): Promise<ServicosEquipeResposta> => ({
     servicos: (await repo.servicos()).map(servicoEquipeRecord),
   }));
 
@@ -107,7 +105,7 @@ export const rotasServicosEquipe: FastifyPluginAsync = async (app) => {
     return depois;
   });
 
-  app.post<{ Params: { chave: string } }>('/api/operador/servicos/:chave/remover', exigir('servicos.escrever', { resumo: 'Tirar um serviço do quadro.' }), async (request) => {
+  app.post<{ Params: { chave: string } }>('/api/operador/servicos/:chave/remover', exigir('servicos.escrever', { resumo: 'Tirar um serviço do quadro.', resposta: zOk }), async (request): Promise<OkResposta> => {
     const atual = await daChave(request.params);
     await app.banco.transacao(async (tx) => {
       if (!(await new RepositorioServicosEquipe(tx).remover(atual.chave))) throw new HttpError(404, MSG_SERVICO.naoEncontrado);
