@@ -1,7 +1,8 @@
 // A store product's picture sent by the marketing team: refused when it is no picture a product
 // card can show, and once taken, what the customers' store and product answers point to, served
 // from this origin; the built-in pictures stay for the products that have none.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { equipe } from './equipe';
 import { buildTestApp, erro, MARIA, type TestApp } from './helpers';
@@ -164,5 +165,27 @@ describe("a store product's picture", () => {
       'post /api/operador/loja/pedidos/{id}/atender': 'id',
       'post /api/operador/loja/pedidos/{id}/cancelar': 'id',
     });
+  });
+});
+
+describe('on two instances of one database', () => {
+  it('a picture sent through one is served, and answered to the customers, by the other', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'nuvora-loja-imagem-'));
+    const dbPath = join(pasta, 'nuvora.db');
+    const a = await buildTestApp({ settings: { dbPath } });
+    const b = await buildTestApp({ settings: { dbPath } });
+    try {
+      const davi = await equipe(() => a).tokenDe('marketing');
+      const novo = (await equipe(() => a).pedir('POST', URL_FONE, davi, { conteudo_base64: b64(GARRAFA) })).json().imagem_url as string;
+      const maria = await b.entrar(MARIA.cpfcnpj, MARIA.senha);
+      const produto = (await b.get('/api/cliente/club/produtos/parceiros/fone-pulse-520', maria)).json().produto as { imagem_url: string };
+      expect(caminho(produto.imagem_url)).toBe(novo);
+      const servida = await b.app.inject({ method: 'GET', url: novo });
+      expect([servida.statusCode, servida.headers['content-type']]).toEqual([200, 'image/png']);
+      expect(servida.rawPayload.equals(GARRAFA)).toBe(true);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+      rmSync(pasta, { recursive: true, force: true });
+    }
   });
 });
