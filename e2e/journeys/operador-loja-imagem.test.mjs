@@ -1,5 +1,5 @@
 // Marketing gives a store product a picture from the console: the chosen file is previewed as the
-// app crops it, sent, and shown from this origin; Maria's club store then loads it.
+// app crops it, sent, and shown from this origin; Maria's club store and the product's screen then show it.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -17,7 +17,7 @@ async function codigoAgora(h) {
   return generate({ secret: SEMENTE, epoch: Math.floor(Date.parse(data) / 1000) });
 }
 
-test('o marketing envia a imagem de um produto pelo console, com prévia; a loja do clube da Maria mostra a nova imagem', async (t) => {
+test('o marketing envia a imagem de um produto pelo console, com prévia; a loja do clube e a tela do produto da Maria mostram a nova imagem', async (t) => {
   const h = await iniciar(t, 'operador-loja-imagem');
   const equipe = await h.context.newPage();
   await equipe.setViewportSize({ width: 1280, height: 800 });
@@ -67,5 +67,16 @@ test('o marketing envia a imagem de um produto pelo console, com prévia; a loja
     () => /\/api\/public\/club\/imagens\/enviadas\/[a-f0-9]{64}\.png$/.test(document.querySelector('[data-testid="produto-parceiros-fone-pulse-520"] img')?.getAttribute('src') ?? ''),
   );
   await h.foto('clube-com-imagem-nova');
+
+  // The product's own screen shows it too, in its 220-point picture area.
+  await h.page.getByRole('button', { name: new RegExp(`${PRODUTO},`) }).click();
+  await h.page.getByText('Comprar no site parceiro').waitFor();
+  await h.page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].some((img) => {
+      const caixa = img.parentElement?.getBoundingClientRect();
+      return /\/api\/public\/club\/imagens\/enviadas\/[a-f0-9]{64}\.png$/.test(img.getAttribute('src') ?? '') && caixa && Math.round(caixa.height) === 220;
+    }),
+  );
+  await h.foto('produto-com-imagem-nova');
   assert.deepEqual(h.errosDaPagina, []);
 });
