@@ -117,6 +117,9 @@ export interface ProdutosEquipeResposta {
   produtos: ProdutoEquipe[];
 }
 
+/** Body of a product's picture: the file's bytes in Base64, like a banner's; its name is kept for the log only. */
+export type ImagemProdutoPedido = ImagemBannerPedido;
+
 /** Body of a new product; `estoque_pontos` absent or null: no limit. */
 /** The catalogues a product belongs to. */
 export type FonteProduto = 'nuvora' | 'parceiros';

@@ -130,6 +130,7 @@ describe('who may call each operator route', () => {
       'POST /api/operador/loja/produtos',
       'POST /api/operador/loja/produtos/:fonte/:id',
       'POST /api/operador/loja/produtos/:fonte/:id/estoque',
+      'POST /api/operador/loja/produtos/:fonte/:id/imagem',
       'POST /api/operador/membros',
       'POST /api/operador/membros/:id/desativar',
       'POST /api/operador/membros/:id/papel',

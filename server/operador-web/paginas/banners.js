@@ -1,8 +1,8 @@
 import { api, avisar, botaoAcao, campo, data, el, enviarForm, opcoes, pagina, tabela } from '../base.js';
+import { base64De, MAX_BYTES_IMAGEM as MAX_BYTES } from '../imagem.js';
 
 const ACOES = [['screen', 'Abrir uma tela do app'], ['url', 'Abrir um endereço'], ['webview', 'Página dentro do app'], ['live', 'Canal ao vivo']];
 const TELAS = ['Plano', 'Faturas', 'Clube', 'Portal', 'Velocidade', 'Chat', 'Internet', 'Wifi'].map((t) => [t, t]);
-const MAX_BYTES = 2 * 1024 * 1024;
 
 /** "2026-06-10T12:00" in the browser's zone for a datetime-local field, from ISO 8601. */
 const paraCampo = (iso) => {
@@ -13,14 +13,6 @@ const paraCampo = (iso) => {
 };
 const doCampo = (v) => (v ? new Date(v).toISOString() : null);
 const destino = (b) => (b.action_type === 'live' ? `Canal ${b.live_canal || '—'}` : b.link_url || '—');
-
-/** The file's bytes as Base64, a slice at a time (a whole picture at once overflows the call stack). */
-async function base64De(arquivo) {
-  const bytes = new Uint8Array(await arquivo.arrayBuffer());
-  let binario = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binario);
-}
 
 function formBanner(b, aoSalvar) {
   const valores = (f) => ({

@@ -1,16 +1,21 @@
 import { api, avisar, botaoAcao, campo, data, el, enviarForm, opcoes, pagina, pode, tabela } from '../base.js';
+import { base64De, formImagem } from '../imagem.js';
 
 const STATUS_PEDIDO = [['pendente', 'Pendente'], ['atendido', 'Atendido'], ['cancelado', 'Cancelado']];
 const rotulo = (pares, v) => (pares.find(([k]) => k === v) || [v, v])[1];
 const reais = (v) => `R$ ${Number(v).toFixed(2).replace('.', ',')}`;
 const valorDe = (p) => (p.tipo === 'resgate' ? `${p.pontos} pontos` : p.preco != null ? reais(p.preco) : '—');
 const caminhoProduto = (p) => `${encodeURIComponent(p.fonte)}/${encodeURIComponent(p.id)}`;
+/** What the server takes for a product's picture: sharp on the app's card and close enough to square to crop well. */
+const MEDIDAS_IMAGEM = { minLargura: 200, minAltura: 200, max: 4096, proporcao: { min: 2 / 3, max: 3 / 2 }, texto: 'de 200×200 a 4096×4096 pixels, quase quadrada (de 2:3 a 3:2)' };
 
 function tabelaProdutos(produtos) {
   const muda = pode('loja.produtos');
   return tabela(
-    ['Produto', 'Loja', 'Pontos', 'Preço', 'Estoque para troca', 'Situação', 'Ações'],
+    ['Imagem', 'Produto', 'Loja', 'Pontos', 'Preço', 'Estoque para troca', 'Situação', 'Ações'],
     produtos.map((p) => [
+      // The title is in the next cell: the thumbnail adds nothing for a screen reader.
+      p.imagem_url ? el('img', { class: 'miniatura-produto', src: p.imagem_url, alt: '' }) : el('span', { class: 'fraco', texto: 'Sem imagem' }),
       muda ? el('a', { href: `#/produto/${p.fonte}/${p.id}`, texto: p.titulo }) : p.titulo,
       p.loja_nome || 'Nuvora',
       p.resgatavel_pontos ? String(p.pontos_preco) : '—',
@@ -150,6 +155,20 @@ export async function telaProduto(chave) {
     p.titulo,
     el('p', {}, el('a', { href: '#/loja', texto: '‹ Loja' })),
     el('p', { texto: `${p.ativo ? 'Na loja' : 'Desativado'} · Estoque para troca: ${p.estoque_pontos == null ? 'sem limite' : p.estoque_pontos}` }),
+    el('h2', { texto: 'Imagem' }),
+    // Served by this server: the console's policy shows pictures of its own origin only.
+    p.imagem_url
+      ? el('img', { class: 'imagem-produto', src: p.imagem_url, alt: `Imagem atual de ${p.titulo}` })
+      : el('p', { class: 'fraco', texto: 'Sem imagem: o app mostra um ícone no lugar.' }),
+    formImagem({
+      rotulo: 'Imagem do produto',
+      titulo: p.titulo,
+      medidas: MEDIDAS_IMAGEM,
+      enviar: async (arquivo) => {
+        await api('POST', `${url}/imagem`, { nome: arquivo.name, conteudo_base64: await base64De(arquivo) });
+        await recarregar('Imagem enviada. Os clientes já veem o produto com ela.');
+      },
+    }),
     ...(p.estoque_pontos != null
       ? [
           el('h2', { texto: 'Ajustar estoque' }),

@@ -80,6 +80,17 @@ export const area: Area = {
      ALTER TABLE clube_pedidos ADD COLUMN nota TEXT;
      ALTER TABLE clube_pedidos ADD COLUMN rastreio TEXT;
      CREATE INDEX clube_pedidos_status ON clube_pedidos(status, id);`,
+    // A picture the staff send for a product wins over its built-in file; the bytes live in the
+    // database, so every instance serves them.
+    `ALTER TABLE clube_produtos ADD COLUMN imagem_enviada TEXT;
+     CREATE TABLE clube_produtos_imagens (
+       arquivo TEXT PRIMARY KEY,        -- sha-256 of the bytes, then .png, .jpg or .webp
+       mime TEXT NOT NULL,
+       conteudo_base64 TEXT NOT NULL,
+       largura INTEGER NOT NULL,
+       altura INTEGER NOT NULL,
+       criado_em BIGINT NOT NULL
+     );`,
   ],
   seed: semearClub,
   sql: SQL,

@@ -5,7 +5,16 @@ import type { IndicacaoLinha, LancamentoLinha, ProdutoLinha } from './repositori
 
 const iso = (ms: number | null) => (ms == null ? null : new Date(ms).toISOString());
 
-const imagem = (l: ProdutoLinha, base: string) => (l.imagem ? `${base}/${encodeURIComponent(l.imagem)}` : null);
+/** Under the pictures' path, where the ones the staff sent are served from. */
+export const PASTA_ENVIADAS = 'enviadas';
+
+/** The product's picture under `base`: the staff's upload, else its built-in file, else none. */
+export const imagemDoProduto = (l: Pick<ProdutoLinha, 'imagem' | 'imagem_enviada'>, base: string) =>
+  l.imagem_enviada
+    ? `${base}/${PASTA_ENVIADAS}/${encodeURIComponent(l.imagem_enviada)}`
+    : l.imagem
+      ? `${base}/${encodeURIComponent(l.imagem)}`
+      : null;
 
 const loja = (l: ProdutoLinha, comCidade: boolean): LojaParceira | null =>
   l.loja_nome ? registro<LojaParceira>({ nome: l.loja_nome, cidade: comCidade ? l.loja_cidade : null }) : null;
@@ -16,7 +25,7 @@ export function produtoResumo(l: ProdutoLinha, baseImagens: string): ProdutoResu
     fonte: l.fonte,
     id: l.id,
     titulo: l.titulo,
-    imagem_url: imagem(l, baseImagens),
+    imagem_url: imagemDoProduto(l, baseImagens),
     preco: l.preco,
     preco_normal: l.preco_normal,
     resgatavel_pontos: l.resgatavel_pontos === 1,
@@ -33,7 +42,7 @@ export function produtoDetalhe(l: ProdutoLinha, baseImagens: string): ProdutoDet
     titulo: l.titulo,
     marca: l.marca,
     loja: loja(l, true),
-    imagem_url: imagem(l, baseImagens),
+    imagem_url: imagemDoProduto(l, baseImagens),
     vendavel: l.vendavel === 1,
     preco: l.preco,
     preco_normal: l.preco_normal,

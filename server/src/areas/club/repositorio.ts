@@ -1,6 +1,7 @@
 // SQL of the club area: members and their codes, the points ledger, referrals, the store and
 // orders. The ledger is the only truth about points: a balance is always the sum of its entries.
 import type { Executor } from '../../banco/tipo';
+import type { ImagemGuardada } from '../../imagens/enviada';
 
 export interface MembroLinha {
   conta_id: number;
@@ -46,6 +47,8 @@ export interface ProdutoLinha {
   loja_cidade: string | null;
   loja_whatsapp: string | null;
   imagem: string | null;
+  /** A picture sent by the staff (`clube_produtos_imagens`), which wins over `imagem`. */
+  imagem_enviada: string | null;
   preco: number | null;
   preco_normal: number | null;
   resgatavel_pontos: number;
@@ -68,7 +71,7 @@ export interface NovoLancamento {
   expiraEm?: number | null;
 }
 
-const COLUNAS_PRODUTO = `fonte, id, titulo, marca, loja_nome, loja_cidade, loja_whatsapp, imagem, preco, preco_normal,
+const COLUNAS_PRODUTO = `fonte, id, titulo, marca, loja_nome, loja_cidade, loja_whatsapp, imagem, imagem_enviada, preco, preco_normal,
   resgatavel_pontos, pontos_preco, estoque_pontos, vendavel, link_afiliado, tipo_entrega, descricao`;
 
 export const SQL = {
@@ -126,6 +129,7 @@ export const SQL = {
                AND (CAST(? AS TEXT) IS NULL OR busca LIKE ? ESCAPE '\\')
              ORDER BY ordem, fonte, id LIMIT ?`,
   produto: `SELECT ${COLUNAS_PRODUTO} FROM clube_produtos WHERE fonte = ? AND id = ? AND ativo = 1`,
+  imagemEnviada: 'SELECT mime, conteudo_base64 FROM clube_produtos_imagens WHERE arquivo = ?',
   // Only while there is stock left: the row count says whether this redemption got a unit.
   baixarEstoque: 'UPDATE clube_produtos SET estoque_pontos = estoque_pontos - 1 WHERE fonte = ? AND id = ? AND estoque_pontos > 0',
   novoPedido: 'INSERT INTO clube_pedidos (conta_id, fonte, produto_id, tipo, pontos, preco, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
@@ -239,6 +243,10 @@ export class RepositorioClub {
 
   produto(fonte: string, id: string): Promise<ProdutoLinha | undefined> {
     return this.db.um(SQL.produto, [fonte, id]);
+  }
+
+  imagemEnviada(arquivo: string): Promise<ImagemGuardada | undefined> {
+    return this.db.um(SQL.imagemEnviada, [arquivo]);
   }
 
   async baixarEstoque(fonte: string, id: string): Promise<boolean> {

@@ -21,10 +21,11 @@ import { nivelDe } from './niveis';
 import { paginaIndicacao } from './pagina';
 import { garantirMembro, sincronizar } from './razao';
 import { EXTRATO, MAX_PRODUTOS, REGRAS } from './regras';
-import { indicacaoRecord, lancamentoRecord, produtoDetalhe, produtoResumo } from './registros';
+import { indicacaoRecord, lancamentoRecord, PASTA_ENVIADAS, produtoDetalhe, produtoResumo } from './registros';
 import { RepositorioClub } from './repositorio';
 import { pedir, resgatar } from './resgate';
 import { servirImagens } from '../../imagens/rota';
+import { servirImagensEnviadas } from '../../imagens/enviada';
 
 export const PASTA_IMAGENS = join(__dirname, 'imagens');
 export const CAMINHO_IMAGENS = '/api/public/club/imagens';
@@ -148,6 +149,8 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
   });
 
   servirImagens(app, CAMINHO_IMAGENS, PASTA_IMAGENS);
+  // The staff's pictures, named by their content's digest: a name always means the same bytes.
+  servirImagensEnviadas(app, `${CAMINHO_IMAGENS}/${PASTA_ENVIADAS}`, (arquivo) => repo.imagemEnviada(arquivo));
 
   // The page behind the referral link: each opening counts for the code's owner.
   app.get<{ Params: { codigo: string } }>('/indica/:codigo', async (request, reply) => {

@@ -5,14 +5,13 @@ import type { BannersResposta } from '../../../../core/records/home';
 import { urlPublica } from '../../enderecoPublico';
 import { canalRecord } from '../integrations/registros';
 import { RepositorioIntegrations } from '../integrations/repositorio';
-import { HttpError } from '../../errors';
 import { bannerRecord, PASTA_ENVIADAS } from './registros';
 import { RepositorioHome } from './repositorio';
 import { servirImagens } from '../../imagens/rota';
+import { servirImagensEnviadas } from '../../imagens/enviada';
 
 export const PASTA_IMAGENS = join(__dirname, 'imagens');
 export const CAMINHO_IMAGENS = '/api/public/banners';
-export const ARQUIVO_ENVIADO = /^[a-f0-9]{64}\.(png|jpg|webp)$/;
 
 export const rotasHome: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioHome(app.banco);
@@ -31,14 +30,5 @@ export const rotasHome: FastifyPluginAsync = async (app) => {
   servirImagens(app, CAMINHO_IMAGENS, PASTA_IMAGENS);
 
   // The staff's pictures, named by their content's digest: a name always means the same bytes.
-  app.get<{ Params: { arquivo: string } }>(`${CAMINHO_IMAGENS}/${PASTA_ENVIADAS}/:arquivo`, async (request, reply) => {
-    const { arquivo } = request.params;
-    const imagem = ARQUIVO_ENVIADO.test(arquivo) ? await repo.imagemEnviada(arquivo) : undefined;
-    if (!imagem) throw new HttpError(404, 'Imagem não encontrada.');
-    return reply
-      .header('Content-Type', imagem.mime)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .send(Buffer.from(imagem.conteudo_base64, 'base64'));
-  });
+  servirImagensEnviadas(app, `${CAMINHO_IMAGENS}/${PASTA_ENVIADAS}`, (arquivo) => repo.imagemEnviada(arquivo));
 };

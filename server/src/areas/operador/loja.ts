@@ -8,9 +8,11 @@ import { HttpError } from '../../errors';
 import { corpoDe, soDigitos, validar } from '../../esquemas';
 import { registro } from '../../registro';
 import { FONTES, normalizarBusca } from '../club/loja';
+import { imagemDoProduto } from '../club/registros';
 import { CAMINHO_IMAGENS } from '../club/routes';
 import { auditar } from './auditoria';
 import { RepositorioLojaEquipe, type ProdutoEquipeLinha, type ProdutoGravavel } from './lojaRepositorio';
+import { zProdutoEquipeR, zProdutosEquipeR } from './lojaRespostas';
 import { exigir } from './sessao';
 
 export const MSG_LOJA = {
@@ -70,10 +72,19 @@ const zAjuste = corpoDe<AjusteEstoquePedido>()(
 );
 const zChave = z.object({ fonte: z.string().max(40), id: z.string().max(64) });
 
+/** The product a route's `:fonte/:id` names, or 404. */
+export async function produtoDaRota(repo: RepositorioLojaEquipe, params: unknown): Promise<ProdutoEquipeLinha> {
+  const { fonte, id } = validar(zChave, params);
+  const p = await repo.produto(fonte, id);
+  if (!p) throw new HttpError(404, MSG_LOJA.produtoNaoEncontrado);
+  return p;
+}
+export const alvoProduto = (p: { fonte: string; id: string }) => `produto-${p.fonte}/${p.id}`;
+
 export function produtoEquipeRecord(l: ProdutoEquipeLinha): ProdutoEquipe {
   return registro<ProdutoEquipe>({
     fonte: l.fonte, id: l.id, titulo: l.titulo, marca: l.marca, loja_nome: l.loja_nome, loja_cidade: l.loja_cidade, loja_whatsapp: l.loja_whatsapp,
-    imagem_url: l.imagem ? `${CAMINHO_IMAGENS}/${encodeURIComponent(l.imagem)}` : null, preco: l.preco, preco_normal: l.preco_normal,
+    imagem_url: imagemDoProduto(l, CAMINHO_IMAGENS), preco: l.preco, preco_normal: l.preco_normal,
     resgatavel_pontos: !!l.resgatavel_pontos, pontos_preco: l.pontos_preco, estoque_pontos: l.estoque_pontos, vendavel: !!l.vendavel,
     link_afiliado: l.link_afiliado, tipo_entrega: l.tipo_entrega, descricao: l.descricao, ordem: l.ordem, ativo: !!l.ativo,
   });
@@ -123,19 +134,14 @@ function gravavel(c: Campos, atual: Omit<ProdutoGravavel, 'busca'>): ProdutoGrav
 export const rotasLojaEquipe: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioLojaEquipe(app.banco);
 
-  async function daChave(params: unknown): Promise<ProdutoEquipeLinha> {
-    const { fonte, id } = validar(zChave, params);
-    const p = await repo.produto(fonte, id);
-    if (!p) throw new HttpError(404, MSG_LOJA.produtoNaoEncontrado);
-    return p;
-  }
-  const alvo = (p: { fonte: string; id: string }) => `produto-${p.fonte}/${p.id}`;
+  const daChave = (params: unknown) => produtoDaRota(repo, params);
+  const alvo = alvoProduto;
 
-  app.get('/api/operador/loja/produtos', exigir('loja.ler', { resumo: 'Os produtos da loja do clube, ativos ou não, com o estoque.' }), async (): Promise<ProdutosEquipeResposta> => ({
+  app.get('/api/operador/loja/produtos', exigir('loja.ler', { resumo: 'Os produtos da loja do clube, ativos ou não, com o estoque.', resposta: zProdutosEquipeR }), async (): Promise<ProdutosEquipeResposta> => ({
     produtos: (await repo.produtos()).map(produtoEquipeRecord),
   }));
 
-  app.post('/api/operador/loja/produtos', exigir('loja.produtos', { resumo: 'Criar um produto da loja (estoque ausente ou null: sem limite).', corpo: zNovo }), async (request): Promise<ProdutoEquipe> => {
+  app.post('/api/operador/loja/produtos', exigir('loja.produtos', { resumo: 'Criar um produto da loja (estoque ausente ou null: sem limite).', corpo: zNovo, resposta: zProdutoEquipeR }), async (request): Promise<ProdutoEquipe> => {
     const c = validar(zNovo, request.body);
     return app.banco.transacao(async (tx) => {
       const r = new RepositorioLojaEquipe(tx);
@@ -151,7 +157,7 @@ export const rotasLojaEquipe: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post<{ Params: { fonte: string; id: string } }>('/api/operador/loja/produtos/:fonte/:id', exigir('loja.produtos', { resumo: 'Alterar um produto (ativo false tira-o da loja).', corpo: zAlteracao }), async (request): Promise<ProdutoEquipe> => {
+  app.post<{ Params: { fonte: string; id: string } }>('/api/operador/loja/produtos/:fonte/:id', exigir('loja.produtos', { resumo: 'Alterar um produto (ativo false tira-o da loja).', corpo: zAlteracao, resposta: zProdutoEquipeR }), async (request): Promise<ProdutoEquipe> => {
     const atual = await daChave(request.params);
     const dados = gravavel(validar(zAlteracao, request.body), atual);
     return app.banco.transacao(async (tx) => {
@@ -163,7 +169,7 @@ export const rotasLojaEquipe: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post<{ Params: { fonte: string; id: string } }>('/api/operador/loja/produtos/:fonte/:id/estoque', exigir('loja.produtos', { resumo: 'Ajustar o estoque para troca por pontos: unidades que entram ou saem, nunca abaixo de zero.', corpo: zAjuste }), async (request): Promise<ProdutoEquipe> => {
+  app.post<{ Params: { fonte: string; id: string } }>('/api/operador/loja/produtos/:fonte/:id/estoque', exigir('loja.produtos', { resumo: 'Ajustar o estoque para troca por pontos: unidades que entram ou saem, nunca abaixo de zero.', corpo: zAjuste, resposta: zProdutoEquipeR }), async (request): Promise<ProdutoEquipe> => {
     const atual = await daChave(request.params);
     const { ajuste, motivo } = validar(zAjuste, request.body);
     if (atual.estoque_pontos === null) throw new HttpError(409, MSG_LOJA.semLimite);

@@ -15,6 +15,7 @@ import { devolverPontos } from '../club/razao';
 import { RepositorioProtocolos } from '../protocols/repositorio';
 import { auditar } from './auditoria';
 import { RepositorioLojaEquipe, type PedidoClubeLinha } from './lojaRepositorio';
+import { zPedidoClubeDetalheR, zPedidoClubeEquipeR, zPedidosClubeR } from './lojaRespostas';
 import { exigir, membroDe } from './sessao';
 
 export const MSG_PEDIDO = {
@@ -107,13 +108,13 @@ export const rotasPedidosLojaEquipe: FastifyPluginAsync = async (app) => {
     return depois;
   }
 
-  app.get('/api/operador/loja/pedidos', exigir('loja.ler', { resumo: 'Pedidos da loja do clube, do mais novo ao mais antigo (100 por página).', consulta: zFiltro }), async (request): Promise<PedidosClubeResposta> => {
+  app.get('/api/operador/loja/pedidos', exigir('loja.ler', { resumo: 'Pedidos da loja do clube, do mais novo ao mais antigo (100 por página).', consulta: zFiltro, resposta: zPedidosClubeR }), async (request): Promise<PedidosClubeResposta> => {
     const f = validar(zFiltro, request.query ?? {});
     const linhas = await repo.pedidos({ antes: f.antes ? Number(f.antes) : Number.MAX_SAFE_INTEGER, status: f.status ?? null, tipo: f.tipo ?? null, limite: POR_PAGINA });
     return { pedidos: linhas.map(pedidoEquipeRecord) };
   });
 
-  app.get<{ Params: { id: string } }>('/api/operador/loja/pedidos/:id', exigir('loja.ler', { resumo: 'Um pedido, com o contato do cliente para a entrega (consulta registrada).' }), async (request): Promise<PedidoClubeDetalhe> => {
+  app.get<{ Params: { id: string } }>('/api/operador/loja/pedidos/:id', exigir('loja.ler', { resumo: 'Um pedido, com o contato do cliente para a entrega (consulta registrada).', resposta: zPedidoClubeDetalheR }), async (request): Promise<PedidoClubeDetalhe> => {
     const p = await doId(request.params);
     const contato = await repo.contato(p.conta_id);
     // The customer's contact is personal data: the look-up goes in the audit log.
@@ -124,14 +125,14 @@ export const rotasPedidosLojaEquipe: FastifyPluginAsync = async (app) => {
     return detalhe;
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/loja/pedidos/:id/atender', exigir('loja.pedidos', { resumo: 'Dar um pedido por atendido (entregue ou combinado), com nota ou código de rastreio.', corpo: zAtender }), async (request): Promise<PedidoClubeEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/loja/pedidos/:id/atender', exigir('loja.pedidos', { resumo: 'Dar um pedido por atendido (entregue ou combinado), com nota ou código de rastreio.', corpo: zAtender, resposta: zPedidoClubeEquipeR }), async (request): Promise<PedidoClubeEquipe> => {
     const atual = await doId(request.params);
     const c = validar(zAtender, request.body);
     const linha = await finalizar(request, atual, { status: 'atendido', nota: c.nota || null, rastreio: c.rastreio || null }, async () => {});
     return pedidoEquipeRecord(linha);
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/loja/pedidos/:id/cancelar', exigir('loja.pedidos', { resumo: 'Cancelar um pedido: uma troca devolve os pontos pelo extrato e a unidade ao estoque.', corpo: zCancelar }), async (request): Promise<PedidoClubeEquipe> => {
+  app.post<{ Params: { id: string } }>('/api/operador/loja/pedidos/:id/cancelar', exigir('loja.pedidos', { resumo: 'Cancelar um pedido: uma troca devolve os pontos pelo extrato e a unidade ao estoque.', corpo: zCancelar, resposta: zPedidoClubeEquipeR }), async (request): Promise<PedidoClubeEquipe> => {
     const atual = await doId(request.params);
     const { motivo } = validar(zCancelar, request.body);
     const linha = await finalizar(request, atual, { status: 'cancelado', nota: motivo, rastreio: null }, async (r, tx) => {

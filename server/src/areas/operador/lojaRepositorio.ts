@@ -3,13 +3,14 @@
 // belong to the club area; the points go back through its ledger (`club/razao.ts`).
 import type { Executor } from '../../banco/tipo';
 import type { ProdutoLinha } from '../club/repositorio';
+import type { ImagemEnviada } from '../../imagens/enviada';
 
 export interface ProdutoEquipeLinha extends ProdutoLinha {
   ordem: number;
   ativo: number;
 }
 
-export type ProdutoGravavel = Omit<ProdutoEquipeLinha, 'fonte' | 'id' | 'imagem'> & { busca: string };
+export type ProdutoGravavel = Omit<ProdutoEquipeLinha, 'fonte' | 'id' | 'imagem' | 'imagem_enviada'> & { busca: string };
 
 export interface PedidoClubeLinha {
   id: number;
@@ -29,7 +30,7 @@ export interface PedidoClubeLinha {
   cliente: string;
 }
 
-const COLUNAS_PRODUTO = `fonte, id, ordem, titulo, marca, loja_nome, loja_cidade, loja_whatsapp, imagem, preco, preco_normal,
+const COLUNAS_PRODUTO = `fonte, id, ordem, titulo, marca, loja_nome, loja_cidade, loja_whatsapp, imagem, imagem_enviada, preco, preco_normal,
   resgatavel_pontos, pontos_preco, estoque_pontos, vendavel, link_afiliado, tipo_entrega, descricao, ativo`;
 const CAMPOS = [
   'ordem', 'titulo', 'marca', 'loja_nome', 'loja_cidade', 'loja_whatsapp', 'preco', 'preco_normal', 'resgatavel_pontos', 'pontos_preco',
@@ -58,6 +59,12 @@ export const SQL_LOJA = {
   finalizar: `UPDATE clube_pedidos SET status = ?, finalizado_em = ?, finalizado_por = ?, nota = ?, rastreio = ?
               WHERE id = ? AND status = 'pendente'`,
   contato: 'SELECT cpfcnpj, email, telefone FROM contas WHERE id = ?',
+  // The same bytes sent twice are one row.
+  guardarImagem: `INSERT INTO clube_produtos_imagens (arquivo, mime, conteudo_base64, largura, altura, criado_em)
+                  VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (arquivo) DO NOTHING`,
+  usarImagem: 'UPDATE clube_produtos SET imagem_enviada = ? WHERE fonte = ? AND id = ?',
+  // A picture no product shows any more goes.
+  largarImagem: 'DELETE FROM clube_produtos_imagens WHERE arquivo = ? AND NOT EXISTS (SELECT 1 FROM clube_produtos WHERE imagem_enviada = ?)',
 } as const;
 
 export class RepositorioLojaEquipe {
@@ -103,6 +110,15 @@ export class RepositorioLojaEquipe {
 
   async finalizar(id: number, f: { status: 'atendido' | 'cancelado'; em: number; por: string; nota: string | null; rastreio: string | null }): Promise<boolean> {
     return (await this.db.executar(SQL_LOJA.finalizar, [f.status, f.em, f.por, f.nota, f.rastreio, id])).linhas === 1;
+  }
+
+  async usarImagem(fonte: string, id: string, imagem: ImagemEnviada, agora: number): Promise<void> {
+    await this.db.executar(SQL_LOJA.guardarImagem, [imagem.arquivo, imagem.mime, imagem.base64, imagem.largura, imagem.altura, agora]);
+    await this.db.executar(SQL_LOJA.usarImagem, [imagem.arquivo, fonte, id]);
+  }
+
+  async largarImagem(arquivo: string | null): Promise<void> {
+    if (arquivo) await this.db.executar(SQL_LOJA.largarImagem, [arquivo, arquivo]);
   }
 
   contato(contaId: number): Promise<{ cpfcnpj: string; email: string | null; telefone: string | null } | undefined> {

@@ -11,6 +11,7 @@ import { rotasAvisosEquipe } from './avisos';
 import { rotasCancelamentosEquipe } from './cancelamentos';
 import { rotasBannersEquipe } from './banners';
 import { rotasLojaEquipe } from './loja';
+import { rotasImagemLojaEquipe } from './lojaImagem';
 import { rotasPedidosLojaEquipe } from './lojaPedidos';
 import { rotasServicosEquipe } from './servicos';
 import { rotasClientesEquipe } from './clientes';
@@ -61,6 +62,7 @@ export const rotasOperador: FastifyPluginAsync = async (app) => {
     await op.register(rotasServicosEquipe);
     await op.register(rotasBannersEquipe);
     await op.register(rotasLojaEquipe);
+    await op.register(rotasImagemLojaEquipe);
     await op.register(rotasPedidosLojaEquipe);
     await op.register(rotasWebhooks);
 

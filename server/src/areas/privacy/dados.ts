@@ -113,6 +113,7 @@ export const FORA_DA_CONTA: Readonly<Record<string, string>> = {
   rede_avisos: 'Avisos da rede.',
   servicos_externos: 'Quadro de serviços externos.',
   clube_produtos: 'Vitrine do clube.',
+  clube_produtos_imagens: 'Imagens dos produtos do clube enviadas pela equipe.',
   faq: 'Perguntas frequentes.',
   enderecos_referencia: 'Endereços de referência.',
   pix_marcos: 'Até onde a conciliação com o banco já leu.',
