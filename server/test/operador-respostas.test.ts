@@ -11,7 +11,7 @@ import { buildTestApp, MARIA, type TestApp } from './helpers';
 import { certificadosDeTeste, montarPix, type CertsTeste, type MontagemPix } from './pix';
 
 /** Routes whose answers are documented with their own areas' work, still to come. */
-const AINDA_SEM_RESPOSTA = /^\/api\/operador\/(membros|primeiro-acesso|webhooks|loja)(\/|$)/;
+const AINDA_SEM_RESPOSTA = /^\/api\/operador\/(membros|primeiro-acesso|webhooks)(\/|$)/;
 /** The document itself is no record. */
 const O_DOCUMENTO = '/api/operador/openapi.json';
 
