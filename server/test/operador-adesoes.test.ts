@@ -331,6 +331,15 @@ describe('cancellation requests', () => {
     expect(erro(denovo)).toBe('Este contrato já está cancelado.');
   });
 
+  it('the generic status change leaves a cancellation request to its own steps', async () => {
+    const token = await tokenDe('administracao');
+    const { maria, id } = await pedirCancelamento(10231);
+    const r = await pedir('POST', `/api/operador/protocolos/cancelamento-${id}/status`, token, { status: 'resolvido' });
+    expect([r.statusCode, erro(r)]).toEqual([409, 'O status de um pedido de cancelamento segue as etapas dele: use a página Cancelamentos.']);
+    expect((await pedir('GET', `/api/operador/cancelamentos/${id}`, token)).json()).toMatchObject({ situacao: 'aberto' });
+    expect(await contratoDe(maria, 10231)).toMatchObject({ status: 'Ativo' });
+  });
+
   it.each([
     ['contato', { texto: 'Liguei de novo.' }],
     ['retido', { oferta: 'Um mês grátis' }],

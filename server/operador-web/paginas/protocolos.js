@@ -46,6 +46,12 @@ export async function telaFila(consulta) {
   c.replaceChildren(c.firstChild, filtros, t, mais);
 }
 
+/** Requests whose status follows their own steps, taken on their own page. */
+const ETAPAS_PROPRIAS = {
+  cadastro: { texto: 'O status deste pedido segue as etapas da adesão.', rota: '/adesao/', link: 'Abrir o pedido de adesão' },
+  cancelamento: { texto: 'O status deste pedido segue as etapas do cancelamento.', rota: '/cancelamento/', link: 'Abrir o pedido de cancelamento' },
+};
+
 export async function telaProtocolo(id) {
   pagina('Protocolo', el('p', { texto: 'Carregando…' }));
   const p = await api('GET', `/api/operador/protocolos/${encodeURIComponent(id)}`);
@@ -65,13 +71,15 @@ export async function telaProtocolo(id) {
       el('button', { type: 'submit', texto: 'Enviar resposta' }),
     ),
     el('h2', { texto: 'Status' }),
-    el(
-      'form',
-      { onsubmit: (e) => enviarForm(e, async (f) => { await api('POST', `/api/operador/protocolos/${encodeURIComponent(id)}/status`, { status: f.get('status'), ...(f.get('texto') ? { texto: f.get('texto') } : {}) }); avisar('Status atualizado.'); await recarregar(); }) },
-      el('label', {}, 'Novo status', el('select', { name: 'status' }, opcoes(STATUS, p.status))),
-      campo('Observação (opcional)', { name: 'texto' }),
-      el('button', { type: 'submit', texto: 'Mudar status' }),
-    ),
+    ETAPAS_PROPRIAS[p.fonte]
+      ? el('p', {}, ETAPAS_PROPRIAS[p.fonte].texto, ' ', el('a', { href: `#${ETAPAS_PROPRIAS[p.fonte].rota}${encodeURIComponent(String(id).split('-').pop())}`, texto: ETAPAS_PROPRIAS[p.fonte].link }))
+      : el(
+        'form',
+        { onsubmit: (e) => enviarForm(e, async (f) => { await api('POST', `/api/operador/protocolos/${encodeURIComponent(id)}/status`, { status: f.get('status'), ...(f.get('texto') ? { texto: f.get('texto') } : {}) }); avisar('Status atualizado.'); await recarregar(); }) },
+        el('label', {}, 'Novo status', el('select', { name: 'status' }, opcoes(STATUS, p.status))),
+        campo('Observação (opcional)', { name: 'texto' }),
+        el('button', { type: 'submit', texto: 'Mudar status' }),
+      ),
     el('p', {}, botaoAcao('Assumir este protocolo', async () => { await api('POST', `/api/operador/protocolos/${encodeURIComponent(id)}/atribuir`, { membro: eu.id }); avisar('Protocolo atribuído a você.'); await recarregar(); })),
   );
 }

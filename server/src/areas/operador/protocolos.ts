@@ -61,6 +61,15 @@ const zAtribuir = corpoDe<AtribuirPedido>()(
   z.object({ membro: z.number({ required_error: 'Informe quem da equipe assume (ou null para liberar).', invalid_type_error: 'Membro da equipe inválido.' }).int().positive().nullable() }),
 );
 
+/**
+ * Requests whose status follows their own steps: closing one here would end it without an outcome
+ * (no contract installed, none cancelled nor kept), so their pages take the step instead.
+ */
+const STATUS_PELAS_ETAPAS: Partial<Record<Fonte, string>> = {
+  cadastro: 'O status de um pedido de adesão segue as etapas dele: use a página Adesões.',
+  cancelamento: 'O status de um pedido de cancelamento segue as etapas dele: use a página Cancelamentos.',
+};
+
 export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
   const protocolos = new RepositorioProtocolos(app.banco);
   const repo = new RepositorioOperador(app.banco);
@@ -124,6 +133,8 @@ export const rotasProtocolosEquipe: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string } }>('/api/operador/protocolos/:id/status', exigir('protocolos.status', { resumo: 'Mudar o status.', corpo: zMudar, resposta: zProtocoloEquipe }), async (request): Promise<ProtocoloEquipe> => {
     const l = await doId(request.params.id);
     const { status, texto } = validar(zMudar, request.body);
+    const porEtapas = STATUS_PELAS_ETAPAS[l.fonte];
+    if (porEtapas) throw new HttpError(409, porEtapas);
     const antes = statusAtual(await protocolos.historico(l.fonte, l.fonte_id));
     await mudarStatus(app, l, { operador: membroDe(request).nome, status, texto });
     await auditar(request, { acao: 'protocolos.status', alvo: chaveDe(l), antes: { status: antes }, depois: { status, texto: texto ?? null } });
