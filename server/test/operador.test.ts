@@ -1,3 +1,4 @@
+import { documentoOpenApi } from '../src/areas/operador/openapi';
 import { PAPEIS, PERMISSOES } from '../src/areas/operador/papeis';
 import { ROTAS_OPERADOR } from '../src/areas/operador/routes';
 import { equipe, PASSO_TOTP as PASSO, SENHA_EQUIPE as SENHA } from './equipe';
@@ -346,6 +347,12 @@ describe('a customer looked up by the staff', () => {
 });
 
 describe('the operator API\'s OpenAPI document', () => {
+  it('names path parameters with digits whole', () => {
+    const doc = documentoOpenApi([{ metodo: 'POST', url: '/api/operador/x/:e2eid/y', acao: 'pagamentos.devolver' }]);
+    expect(Object.keys(doc.paths)).toEqual(['/api/operador/x/{e2eid}/y']);
+    expect((doc.paths['/api/operador/x/{e2eid}/y'].post as { parameters: { name: string }[] }).parameters.map((p) => p.name)).toEqual(['e2eid']);
+  });
+
   it('is served without a session, validates, and lists every operator route with its action and schemas', async () => {
     const { default: SwaggerParser } = await import('@apidevtools/swagger-parser');
     const r = await t.get('/api/operador/openapi.json');

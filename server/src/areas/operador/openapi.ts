@@ -31,7 +31,7 @@ const esquema = (z: ZodTypeAny): Esquema => {
 const erro = (descricao: string) => ({ description: descricao, content: { 'application/json': { schema: { $ref: '#/components/schemas/Erro' } } } });
 
 function operacao(r: RotaOperador) {
-  const parametros: object[] = [...r.url.matchAll(/:([A-Za-z_]+)/g)].map((m) => ({ name: m[1], in: 'path', required: true, schema: { type: 'string' } }));
+  const parametros: object[] = [...r.url.matchAll(/:([A-Za-z][A-Za-z0-9_]*)/g)].map((m) => ({ name: m[1], in: 'path', required: true, schema: { type: 'string' } }));
   if (r.doc?.consulta) {
     const q = esquema(r.doc.consulta);
     for (const [nome, s] of Object.entries(q.properties ?? {})) parametros.push({ name: nome, in: 'query', required: (q.required ?? []).includes(nome), schema: s });
@@ -50,6 +50,8 @@ function operacao(r: RotaOperador) {
       400: erro('Pedido inválido.'),
       ...(publica ? {} : { 401: erro('Sem sessão da equipe.'), 403: erro('O perfil não permite esta ação.') }),
       404: erro('Não encontrado.'),
+      // A change the record's present state does not allow (a finished request, the same status).
+      ...(r.metodo === 'GET' ? {} : { 409: erro('A ação não cabe no estado atual do registro.') }),
       429: erro('Tentativas demais.'),
     },
   };
@@ -58,7 +60,7 @@ function operacao(r: RotaOperador) {
 export function documentoOpenApi(rotas: readonly RotaOperador[]) {
   const paths: Record<string, Record<string, unknown>> = {};
   for (const r of rotas) {
-    const caminho = r.url.replace(/:([A-Za-z_]+)/g, '{$1}');
+    const caminho = r.url.replace(/:([A-Za-z][A-Za-z0-9_]*)/g, '{$1}');
     (paths[caminho] ??= {})[r.metodo.toLowerCase()] = operacao(r);
   }
   return {
