@@ -3,27 +3,17 @@
 // cancellation request of Maria's ends with her staying.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { generate } from 'otplib';
 import { violacoes } from '../auditoria.mjs';
+import { abrirConsole, api, entrarNoConsole } from '../equipe.mjs';
 import { iniciar } from '../harness.mjs';
 import { entrar, tocarNoMenu } from '../passos.mjs';
 
-const SEMENTE = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 const CPF = '39053344705';
 const LEAD = {
   nome: 'Beatriz Lima Rocha', cpf: CPF, datanasc: '1992-02-29', celular: '84988881111', email: 'bia@example.com',
   logradouro: 'Rua das Flores', numero: '88', complemento: '', bairro: 'Lagoa Nova', cidade: 'Natal',
   plano_id: 103, vencimento_id: 2, pop_id: 11, portador_id: 3, map_ll: '-5.82391,-35.21073',
 };
-
-async function api(h, metodo, caminho, corpo, token) {
-  const r = await fetch(`${h.url}${caminho}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: await r.json(), data: r.headers.get('date') };
-}
 
 test('a equipe leva um pedido de adesão até a instalação e a cliente nova vê o protocolo; um cancelamento termina com a Maria ficando', async (t) => {
   const h = await iniciar(t, 'operador-adesoes');
@@ -33,14 +23,8 @@ test('a equipe leva um pedido de adesão até a instalação e a cliente nova v�
   const maria = (await api(h, 'POST', '/api/cliente/login', { cpfcnpj: '12345678909', senha: 'nuvora123' })).corpo.token;
   const cancelamento = (await api(h, 'POST', '/api/cliente/cancelamento-solicitar', { contrato: 10231, motivo: 'Preço.' }, maria)).corpo.protocolo;
 
-  const equipe = await h.context.newPage();
-  await equipe.setViewportSize({ width: 1280, height: 800 });
-  await equipe.goto(`${h.url}/operador`);
-  await equipe.getByRole('heading', { name: 'Entrar' }).waitFor();
-  await equipe.getByLabel('E-mail').fill('ana@nuvora.example.com');
-  await equipe.getByLabel('Senha').fill('equipe-demo-123');
-  await equipe.getByLabel('Código do autenticador').fill(await generate({ secret: SEMENTE, epoch: Math.floor(agoraServidor / 1000) }));
-  await equipe.getByRole('button', { name: 'Entrar' }).click();
+  const equipe = await abrirConsole(h);
+  await entrarNoConsole(h, equipe, 'ana@nuvora.example.com');
   await equipe.getByRole('link', { name: 'Adesões' }).click();
   await equipe.getByRole('heading', { name: 'Adesões' }).waitFor();
   await equipe.getByRole('cell', { name: 'Beatriz Lima Rocha' }).waitFor();

@@ -3,30 +3,18 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { generate } from 'otplib';
 import { violacoes } from '../auditoria.mjs';
+import { abrirConsole, entrarNoConsole } from '../equipe.mjs';
 import { iniciar } from '../harness.mjs';
 import { assentado, entrar } from '../passos.mjs';
 
-const SEMENTE = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 const IMAGEM = join(import.meta.dirname, '..', '..', 'server', 'src', 'areas', 'club', 'imagens', 'garrafa.png');
 const PRODUTO = 'Fone de ouvido Bluetooth Pulse 520';
 
-async function codigoAgora(h) {
-  const data = (await fetch(`${h.url}/api/saude`)).headers.get('date');
-  return generate({ secret: SEMENTE, epoch: Math.floor(Date.parse(data) / 1000) });
-}
-
 test('o marketing envia a imagem de um produto pelo console, com prévia; a loja do clube e a tela do produto da Maria mostram a nova imagem', async (t) => {
   const h = await iniciar(t, 'operador-loja-imagem');
-  const equipe = await h.context.newPage();
-  await equipe.setViewportSize({ width: 1280, height: 800 });
-  await equipe.goto(`${h.url}/operador`);
-  await equipe.getByRole('heading', { name: 'Entrar' }).waitFor();
-  await equipe.getByLabel('E-mail').fill('davi@nuvora.example.com');
-  await equipe.getByLabel('Senha').fill('equipe-demo-123');
-  await equipe.getByLabel('Código do autenticador').fill(await codigoAgora(h));
-  await equipe.getByRole('button', { name: 'Entrar' }).click();
+  const equipe = await abrirConsole(h);
+  await entrarNoConsole(h, equipe, 'davi@nuvora.example.com');
 
   await equipe.getByRole('link', { name: 'Loja' }).click();
   await equipe.getByRole('heading', { name: 'Loja' }).waitFor();

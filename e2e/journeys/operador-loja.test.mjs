@@ -3,28 +3,13 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { generate } from 'otplib';
 import { violacoes } from '../auditoria.mjs';
+import { abrirConsole, api, entrarNoConsole } from '../equipe.mjs';
 import { iniciar } from '../harness.mjs';
 import { entrar } from '../passos.mjs';
 
 const APARELHO = 'aparelho-da-maria-jornada-loja';
-const SEMENTE = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 const IMAGEM = join(import.meta.dirname, '..', '..', 'server', 'src', 'areas', 'home', 'imagens', 'clube.png');
-
-async function api(h, metodo, caminho, corpo, token) {
-  const r = await fetch(`${h.url}${caminho}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: await r.json(), data: r.headers.get('date') };
-}
-
-async function codigoAgora(h) {
-  const { data } = await api(h, 'GET', '/api/saude');
-  return generate({ secret: SEMENTE, epoch: Math.floor(Date.parse(data) / 1000) });
-}
 
 test('o marketing cancela a troca da Maria, publica um banner com imagem e marca a Netflix fora do ar; o Início dela mostra o banner', async (t) => {
   const h = await iniciar(t, 'operador-loja');
@@ -33,14 +18,8 @@ test('o marketing cancela a troca da Maria, publica um banner com imagem e marca
   const saldo = (await api(h, 'GET', '/api/cliente/clube/pontos', undefined, celular)).corpo.saldo;
   assert.equal((await api(h, 'POST', '/api/cliente/club/resgatar', { fonte: 'nuvora', produtoId: 'nuvora-play-mensal' }, celular)).status, 200);
 
-  const equipe = await h.context.newPage();
-  await equipe.setViewportSize({ width: 1280, height: 800 });
-  await equipe.goto(`${h.url}/operador`);
-  await equipe.getByRole('heading', { name: 'Entrar' }).waitFor();
-  await equipe.getByLabel('E-mail').fill('davi@nuvora.example.com');
-  await equipe.getByLabel('Senha').fill('equipe-demo-123');
-  await equipe.getByLabel('Código do autenticador').fill(await codigoAgora(h));
-  await equipe.getByRole('button', { name: 'Entrar' }).click();
+  const equipe = await abrirConsole(h);
+  await entrarNoConsole(h, equipe, 'davi@nuvora.example.com');
 
   // The store: Maria's redemption waits among the pending orders.
   await equipe.getByRole('link', { name: 'Loja' }).click();

@@ -3,36 +3,14 @@
 // contract in Lagoa Nova gets it, the studio's in Ponta Negra (same city) does not.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { generate } from 'otplib';
 import { violacoes } from '../auditoria.mjs';
+import { abrirConsole, api, entrarNoConsole } from '../equipe.mjs';
 import { iniciar } from '../harness.mjs';
-
-const SEMENTE = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
-
-async function api(h, metodo, caminho, corpo, token) {
-  const r = await fetch(`${h.url}${caminho}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: await r.json(), data: r.headers.get('date') };
-}
-
-async function codigoAgora(h) {
-  const { data } = await api(h, 'GET', '/api/saude');
-  return generate({ secret: SEMENTE, epoch: Math.floor(Date.parse(data) / 1000) });
-}
 
 test('a equipe de rede desenha uma área em Lagoa Nova no mapa e publica o aviso só para quem está nela', async (t) => {
   const h = await iniciar(t, 'operador-mapa');
-  const equipe = await h.context.newPage();
-  await equipe.setViewportSize({ width: 1280, height: 800 });
-  await equipe.goto(`${h.url}/operador`);
-  await equipe.getByRole('heading', { name: 'Entrar' }).waitFor();
-  await equipe.getByLabel('E-mail').fill('carla@nuvora.example.com');
-  await equipe.getByLabel('Senha').fill('equipe-demo-123');
-  await equipe.getByLabel('Código do autenticador').fill(await codigoAgora(h));
-  await equipe.getByRole('button', { name: 'Entrar' }).click();
+  const equipe = await abrirConsole(h);
+  await entrarNoConsole(h, equipe, 'carla@nuvora.example.com');
 
   await equipe.getByRole('link', { name: 'Mapa de avisos' }).click();
   await equipe.getByRole('heading', { name: 'Mapa de avisos' }).waitFor();

@@ -3,29 +3,12 @@
 // shows the answer in "Meus protocolos" and the notice on "Início", and the outbox holds both pushes.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { generate } from 'otplib';
 import { violacoes } from '../auditoria.mjs';
+import { abrirConsole, api, entrarNoConsole } from '../equipe.mjs';
 import { iniciar } from '../harness.mjs';
 import { entrar, tocarNoMenu } from '../passos.mjs';
 
 const APARELHO = 'aparelho-da-maria-jornada-0002';
-// The demo team's authenticator seed and password (settings of the local setup).
-const SEMENTE = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
-
-async function api(h, metodo, caminho, corpo, token) {
-  const r = await fetch(`${h.url}${caminho}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: await r.json(), data: r.headers.get('date') };
-}
-
-/** The authenticator's code at the server's own time (its Date header), as the member's phone would show it. */
-async function codigoAgora(h) {
-  const { data } = await api(h, 'GET', '/api/saude');
-  return generate({ secret: SEMENTE, epoch: Math.floor(Date.parse(data) / 1000) });
-}
 
 test('a equipe responde ao chamado da Maria e publica um aviso para Lagoa Nova; o app dela mostra os dois e os pushes saem', async (t) => {
   const h = await iniciar(t, 'operador');
@@ -34,16 +17,10 @@ test('a equipe responde ao chamado da Maria e publica um aviso para Lagoa Nova; 
   const numero = (await api(h, 'POST', '/api/cliente/chamado', { contrato: 10231, tipo: 200, descricao: '[Sem internet / reparo] Caiu tudo desde cedo.' }, celular)).corpo.protocolo;
 
   // The staff's console, on a desk screen.
-  const equipe = await h.context.newPage();
-  await equipe.setViewportSize({ width: 1280, height: 800 });
-  await equipe.goto(`${h.url}/operador`);
-  await equipe.getByRole('heading', { name: 'Entrar' }).waitFor();
+  const equipe = await abrirConsole(h);
   assert.deepEqual(await violacoes(equipe), []);
   // Elisa, of the administration, may answer tickets and post notices alike.
-  await equipe.getByLabel('E-mail').fill('elisa@nuvora.example.com');
-  await equipe.getByLabel('Senha').fill('equipe-demo-123');
-  await equipe.getByLabel('Código do autenticador').fill(await codigoAgora(h));
-  await equipe.getByRole('button', { name: 'Entrar' }).click();
+  await entrarNoConsole(h, equipe, 'elisa@nuvora.example.com');
 
   await equipe.getByRole('heading', { name: 'Protocolos' }).waitFor();
   const link = equipe.getByRole('link', { name: numero });
