@@ -2,6 +2,7 @@
 // the member's sessions ended, the first sign-in again with the authenticator the member has), a
 // reactivation (no old session comes back) and the audit log of both, without the password.
 import { generate } from 'otplib';
+import { ROTAS_OPERADOR } from '../src/areas/operador/routes';
 import { equipe, membroDemo, PASSO_TOTP, SEMENTE_EQUIPE, SENHA_EQUIPE } from './equipe';
 import { buildTestApp, erro, type TestApp } from './helpers';
 
@@ -155,5 +156,28 @@ describe('the audit log of a reset and a reactivation', () => {
       ['Elisa Prado', 'equipe.reativar', { ativo: false }, { ativo: true }],
     ]);
     expect(JSON.stringify(await t.banco.todos('SELECT * FROM equipe_auditoria'))).not.toContain(senha_provisoria);
+  });
+});
+
+describe('the answers of staff management', () => {
+  it('match the shapes the operator API documents', async () => {
+    const doc = (metodo: string, url: string) => ROTAS_OPERADOR.find((r) => r.metodo === metodo && r.url === url)?.doc?.resposta;
+    const elisa = await tokenDe('administracao');
+    const id = await idDe(await tokenDe('cobranca'));
+    const criado = await pedir('POST', '/api/operador/membros', elisa, { nome: 'Íris Melo', email: 'iris@nuvora.example.com', papel: 'rede' });
+    const { senha_provisoria, totp } = criado.json() as { senha_provisoria: string; totp: { semente: string } };
+    const respostas: [string, string, { json(): unknown }][] = [
+      ['POST', '/api/operador/membros', criado],
+      ['GET', '/api/operador/membros', await pedir('GET', '/api/operador/membros', elisa)],
+      ['POST', '/api/operador/membros/:id/papel', await pedir('POST', `/api/operador/membros/${id}/papel`, elisa, { papel: 'rede' })],
+      ['POST', '/api/operador/membros/:id/segundo-fator', await pedir('POST', `/api/operador/membros/${id}/segundo-fator`, elisa)],
+      ['POST', '/api/operador/membros/:id/senha', await pedir('POST', `/api/operador/membros/${id}/senha`, elisa)],
+      ['POST', '/api/operador/membros/:id/desativar', await pedir('POST', `/api/operador/membros/${id}/desativar`, elisa)],
+      ['POST', '/api/operador/membros/:id/reativar', await pedir('POST', `/api/operador/membros/${id}/reativar`, elisa)],
+      ['POST', '/api/operador/primeiro-acesso', await t.post('/api/operador/primeiro-acesso', { email: 'iris@nuvora.example.com', senha: senha_provisoria, codigo: await codigo(totp.semente), nova: NOVA_SENHA })],
+    ];
+    for (const [metodo, url, r] of respostas) expect([url, doc(metodo, url)?.safeParse(r.json()).success]).toEqual([url, true]);
+    // And a refusal is no answer of that shape.
+    expect(doc('POST', '/api/operador/membros/:id/senha')?.safeParse({ error: 'Membro da equipe não encontrado.' }).success).toBe(false);
   });
 });

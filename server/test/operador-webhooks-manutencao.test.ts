@@ -4,6 +4,7 @@
 import type { TipoEvento } from '../../core/records/webhooks';
 import { entregarPendentes } from '../src/areas/operador/webhooksEntrega';
 import { emitirEvento } from '../src/areas/operador/webhooksEventos';
+import { ROTAS_OPERADOR } from '../src/areas/operador/routes';
 import { RepositorioWebhooks } from '../src/areas/operador/webhooksRepositorio';
 import { limparWebhooks } from '../src/areas/operador/webhooksRetencao';
 import { equipe } from './equipe';
@@ -201,5 +202,27 @@ describe('the retention sweep', () => {
     await montar({ velho: { idadeDias: 100, situacoes: ['entregue', 'pendente'] } });
     await limparWebhooks(t.app);
     expect((await pedir('GET', '/api/operador/webhooks/entregas', admin)).json().entregas).toEqual([expect.objectContaining({ situacao: 'pendente', destino: expect.objectContaining({ nome: 'Sistema B' }) })]);
+  });
+});
+
+describe('the answers of the webhook routes', () => {
+  beforeEach(() => preparar());
+
+  it('match the shapes the operator API documents', async () => {
+    const doc = (metodo: string, url: string) => ROTAS_OPERADOR.find((r) => r.metodo === metodo && r.url === url)?.doc?.resposta;
+    const criado = await pedir('POST', '/api/operador/webhooks', admin, { nome: 'Sistema de gestão', url, eventos: ['exclusao.solicitada'] });
+    const { id } = criado.json() as { id: number };
+    await evento(0);
+    const [entrega] = (await pedir('GET', '/api/operador/webhooks/entregas', admin)).json().entregas as { id: number }[];
+    const respostas: [string, string, { json(): unknown }][] = [
+      ['POST', '/api/operador/webhooks', criado],
+      ['GET', '/api/operador/webhooks', await pedir('GET', '/api/operador/webhooks', admin)],
+      ['POST', '/api/operador/webhooks/:id', await pedir('POST', `/api/operador/webhooks/${id}`, admin, { nome: 'Sistema novo' })],
+      ['POST', '/api/operador/webhooks/:id/segredo', await pedir('POST', `/api/operador/webhooks/${id}/segredo`, admin)],
+      ['POST', '/api/operador/webhooks/entregas/:id/reenviar', await pedir('POST', `/api/operador/webhooks/entregas/${entrega.id}/reenviar`, admin)],
+      ['GET', '/api/operador/webhooks/entregas', await pedir('GET', '/api/operador/webhooks/entregas', admin)],
+      ['GET', '/api/operador/webhooks/entregas/:id', await pedir('GET', `/api/operador/webhooks/entregas/${entrega.id}`, admin)],
+    ];
+    for (const [metodo, caminho, r] of respostas) expect([caminho, doc(metodo, caminho)?.safeParse(r.json()).success]).toEqual([caminho, true]);
   });
 });
