@@ -170,7 +170,7 @@ describe('the retention sweep', () => {
   }
 
   async function oQueFica(feitos: Record<string, { evento: string; entregas: number[] }>) {
-    const existe = async (sql: string, p: unknown) => (await t.banco.um(sql, [p])) !== undefined;
+    const existe = async (sql: string, p: string | number) => (await t.banco.um(sql, [p])) !== undefined;
     const r: Record<string, [boolean, boolean, boolean]> = {};
     for (const [nome, f] of Object.entries(feitos)) {
       const [e1, e2] = f.entregas;
