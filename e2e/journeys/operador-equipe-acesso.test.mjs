@@ -31,6 +31,8 @@ test('a administração reativa um membro, dá uma nova senha provisória a outr
   await equipe.getByRole('button', { name: 'Entrar' }).click();
   await equipe.getByRole('link', { name: 'Equipe' }).click();
   await equipe.getByRole('heading', { name: 'Membros' }).waitFor();
+  // One's own password is no reset of one's own: it would end this session.
+  assert.equal(await equipe.getByRole('button', { name: 'Nova senha provisória para Elisa Prado' }).count(), 0);
 
   const carla = equipe.getByRole('row').filter({ hasText: 'carla@nuvora.example.com' });
   await equipe.getByRole('button', { name: 'Desativar Carla Dias' }).click();

@@ -1,4 +1,4 @@
-import { api, avisar, botaoAcao, campo, data, el, enviarForm, opcoes, pagina, tabela } from '../base.js';
+import { api, avisar, botaoAcao, campo, data, el, enviarForm, opcoes, pagina, sessao, tabela } from '../base.js';
 
 export const EQUIPES = [['atendimento', 'Atendimento'], ['cobranca', 'Cobrança'], ['rede', 'Rede'], ['marketing', 'Marketing'], ['administracao', 'Administração']];
 const nomeEquipe = (p) => (EQUIPES.find(([v]) => v === p) || [p, p])[1];
@@ -51,7 +51,7 @@ export async function telaEquipe(_consulta, mostrado) {
         enviarForm(e, async (f) => {
           const r = await api('POST', '/api/operador/membros', { nome: f.get('nome'), email: f.get('email'), papel: f.get('papel') });
           await telaEquipe('', entrega(`Acesso de ${r.membro.nome}`, [
-            ['E-mail', r.membro.email], ['Senha provisória', r.senha_provisoria], ['Senha provisória vale até', data(r.membro.provisoria?.expira_em)], ['Chave do autenticador', r.totp.semente], ['Endereço do autenticador', r.totp.uri],
+            ['E-mail', r.membro.email], ['Senha provisória', r.senha_provisoria], ['Chave do autenticador', r.totp.semente], ['Endereço do autenticador', r.totp.uri], ['Senha provisória vale até', data(r.membro.provisoria?.expira_em)],
           ], r.totp));
           avisar(`${r.membro.nome} foi adicionado. No primeiro acesso, a pessoa usa a senha provisória e o código do autenticador e escolhe a própria senha.`);
         }),
@@ -61,6 +61,7 @@ export async function telaEquipe(_consulta, mostrado) {
     el('label', {}, 'Equipe', el('select', { name: 'papel' }, opcoes(EQUIPES, 'atendimento'))),
     el('button', { type: 'submit', texto: 'Adicionar membro' }),
   );
+  const eu = sessao.ler()?.membro?.id;
   const linha = (m) => {
     const mudar = el(
       'form',
@@ -76,7 +77,8 @@ export async function telaEquipe(_consulta, mostrado) {
             avisar(`O autenticador anterior de ${m.nome} deixou de valer e as sessões dele terminaram.`);
           }, { 'aria-label': `Novo autenticador para ${m.nome}` }),
           ' ',
-          botaoAcao('Nova senha provisória', async () => {
+          // Not for oneself: the reset ends this very session before the page could show the password (the own password changes by `POST /api/operador/senha`).
+          m.id === eu ? null : botaoAcao('Nova senha provisória', async () => {
             if (!window.confirm(`Gerar uma nova senha provisória para ${m.nome}? A senha atual deixa de valer e todas as sessões terminam agora.`)) return;
             const r = await api('POST', `/api/operador/membros/${m.id}/senha`, {});
             await telaEquipe('', entrega(`Nova senha provisória de ${m.nome}`, [['E-mail', r.membro.email], ['Senha provisória', r.senha_provisoria], ['Vale até', data(r.membro.provisoria?.expira_em)]]));
