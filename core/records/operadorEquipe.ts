@@ -11,6 +11,8 @@ export interface MembroGestao {
   ativo: boolean;
   /** Made by administration and not signed in yet: the temporary password and the new authenticator wait for it. */
   aguardando_primeiro_acesso: boolean;
+  /** While the first sign-in waits: when the temporary password stops working, and whether it has. */
+  provisoria?: { expira_em: string; expirada: boolean };
   criado_em: string;
 }
 
@@ -41,6 +43,12 @@ export interface MembroCriado {
   membro: MembroGestao;
   senha_provisoria: string;
   totp: InscricaoTotp;
+}
+
+/** Answer of a password reset: the new temporary password, shown this once (its expiry is in `membro.provisoria`). */
+export interface SenhaProvisoriaNova {
+  membro: MembroGestao;
+  senha_provisoria: string;
 }
 
 export interface SegundoFatorNovo {

@@ -64,6 +64,12 @@ export interface Destino {
   segredo_em: string;
 }
 
+/** Answer of a change: switched back on after more than a day off, its pending deliveries from before were marked failed, not sent. */
+export interface DestinoAlterado extends Destino {
+  /** How many; absent when none. */
+  vencidas?: number;
+}
+
 /** Answer of a new endpoint or a rotation: the secret is in this answer only. */
 export interface DestinoComSegredo extends Destino {
   segredo: string;

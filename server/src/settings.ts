@@ -57,6 +57,8 @@ export interface Settings {
   lembretes: boolean;
   /** This instance delivers the webhooks to the provider's systems (NUVORA_WEBHOOKS); each attempt is claimed in the database. */
   webhooks: boolean;
+  /** Days the webhook log keeps a finished delivery, its attempts and its event (NUVORA_WEBHOOKS_RETENCAO_DIAS). */
+  webhooksRetencaoDias: number;
   /** Let a hosted language model (passed to buildApp) word the assistant's replies (NUVORA_ASSISTENTE_MODELO). */
   assistenteModelo: boolean;
   /** The instance's number under `npm run cluster` (NUVORA_INSTANCIA), told in a header of every answer; null alone. */
@@ -285,6 +287,7 @@ export function lerSettings(env: Env = process.env): Settings {
     fuso: fuso(env.NUVORA_FUSO),
     lembretes: flag(env.NUVORA_LEMBRETES, true),
     webhooks: flag(env.NUVORA_WEBHOOKS, true),
+    webhooksRetencaoDias: inteiro(env.NUVORA_WEBHOOKS_RETENCAO_DIAS, 90, 'NUVORA_WEBHOOKS_RETENCAO_DIAS'),
     assistenteModelo: flag(env.NUVORA_ASSISTENTE_MODELO, false),
     acsUrl: urlAcs(env.NUVORA_ACS_URL),
     acsUsuario: env.NUVORA_ACS_USUARIO?.trim() ?? '',

@@ -11,6 +11,8 @@ export interface SettingsEquipe {
    * its own, never used in a deployment.
    */
   chave: Buffer | null;
+  /** How long a temporary password given by administration lasts, in hours (NUVORA_EQUIPE_PROVISORIA_HORAS). */
+  provisoriaHoras: number;
   /** Password of the demo team (NUVORA_DEMO_EQUIPE_SENHA), dev and demo only. */
   demoSenha: string;
   /** Authenticator seed (base32) of the demo team (NUVORA_DEMO_EQUIPE_TOTP), dev and demo only. */
@@ -28,6 +30,11 @@ export function lerSettingsEquipe(env: Env, producao: boolean): SettingsEquipe {
   if (!Number.isInteger(sessaoMin) || sessaoMin <= 0 || sessaoMin > 24 * 60) {
     throw new Error(`NUVORA_EQUIPE_SESSAO_MIN deve ser um inteiro de 1 a 1440 (recebido "${min}")`);
   }
+  const horas = env.NUVORA_EQUIPE_PROVISORIA_HORAS?.trim();
+  const provisoriaHoras = horas ? Number(horas) : 72;
+  if (!Number.isInteger(provisoriaHoras) || provisoriaHoras <= 0 || provisoriaHoras > 24 * 30) {
+    throw new Error(`NUVORA_EQUIPE_PROVISORIA_HORAS deve ser um inteiro de 1 a 720 (recebido "${horas}")`);
+  }
   const texto = env.NUVORA_EQUIPE_CHAVE?.trim() || (producao ? '' : CHAVE_LOCAL);
   if (texto && texto.length < 16) throw new Error('NUVORA_EQUIPE_CHAVE deve ter pelo menos 16 caracteres.');
   const totp = (env.NUVORA_DEMO_EQUIPE_TOTP?.trim() || 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP').toUpperCase();
@@ -35,6 +42,7 @@ export function lerSettingsEquipe(env: Env, producao: boolean): SettingsEquipe {
   return {
     sessaoMin,
     chave: texto ? createHash('sha256').update(texto).digest() : null,
+    provisoriaHoras,
     demoSenha: env.NUVORA_DEMO_EQUIPE_SENHA || 'equipe-demo-123',
     demoTotp: totp,
   };

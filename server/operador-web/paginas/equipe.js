@@ -1,4 +1,4 @@
-import { api, avisar, botaoAcao, campo, data, el, enviarForm, opcoes, pagina, tabela } from '../base.js';
+import { api, avisar, botaoAcao, campo, data, el, enviarForm, opcoes, pagina, sessao, tabela } from '../base.js';
 
 export const EQUIPES = [['atendimento', 'Atendimento'], ['cobranca', 'Cobrança'], ['rede', 'Rede'], ['marketing', 'Marketing'], ['administracao', 'Administração']];
 const nomeEquipe = (p) => (EQUIPES.find(([v]) => v === p) || [p, p])[1];
@@ -21,7 +21,7 @@ function qr({ tamanho, linhas }) {
   return svg;
 }
 
-/** What is shown once: to be handed to the member now, never again. */
+/** What is shown once: to be handed to the member now, never again (the QR code when there is a new authenticator). */
 function entrega(titulo, itens, totp) {
   return el(
     'section',
@@ -29,8 +29,15 @@ function entrega(titulo, itens, totp) {
     el('h2', { texto: titulo }),
     el('p', { class: 'fraco', texto: 'Mostrado só agora: entregue ao membro e feche esta página. Ninguém consegue ver isto de novo.' }),
     el('dl', {}, itens.flatMap(([rotulo, valor]) => [el('dt', { texto: rotulo }), el('dd', {}, el('code', { texto: valor }))])),
-    qr(totp.qr),
+    totp ? qr(totp.qr) : null,
   );
+}
+
+function situacaoDe(m) {
+  if (!m.ativo) return 'Desativado';
+  if (!m.aguardando_primeiro_acesso) return 'Ativo';
+  if (m.provisoria?.expirada) return 'Senha provisória expirada: gere uma nova';
+  return m.provisoria ? `Aguardando o primeiro acesso (senha provisória até ${data(m.provisoria.expira_em)})` : 'Aguardando o primeiro acesso';
 }
 
 export async function telaEquipe(_consulta, mostrado) {
@@ -44,7 +51,7 @@ export async function telaEquipe(_consulta, mostrado) {
         enviarForm(e, async (f) => {
           const r = await api('POST', '/api/operador/membros', { nome: f.get('nome'), email: f.get('email'), papel: f.get('papel') });
           await telaEquipe('', entrega(`Acesso de ${r.membro.nome}`, [
-            ['E-mail', r.membro.email], ['Senha provisória', r.senha_provisoria], ['Chave do autenticador', r.totp.semente], ['Endereço do autenticador', r.totp.uri],
+            ['E-mail', r.membro.email], ['Senha provisória', r.senha_provisoria], ['Chave do autenticador', r.totp.semente], ['Endereço do autenticador', r.totp.uri], ['Senha provisória vale até', data(r.membro.provisoria?.expira_em)],
           ], r.totp));
           avisar(`${r.membro.nome} foi adicionado. No primeiro acesso, a pessoa usa a senha provisória e o código do autenticador e escolhe a própria senha.`);
         }),
@@ -54,8 +61,8 @@ export async function telaEquipe(_consulta, mostrado) {
     el('label', {}, 'Equipe', el('select', { name: 'papel' }, opcoes(EQUIPES, 'atendimento'))),
     el('button', { type: 'submit', texto: 'Adicionar membro' }),
   );
+  const eu = sessao.ler()?.membro?.id;
   const linha = (m) => {
-    const situacao = !m.ativo ? 'Desativado' : m.aguardando_primeiro_acesso ? 'Aguardando o primeiro acesso' : 'Ativo';
     const mudar = el(
       'form',
       { class: 'filtros', 'aria-label': `Equipe de ${m.nome}`, onsubmit: (e) => enviarForm(e, async (f) => { await api('POST', `/api/operador/membros/${m.id}/papel`, { papel: f.get('papel') }); await telaEquipe(''); avisar(`${m.nome} agora é da equipe ${nomeEquipe(f.get('papel'))}.`); }) },
@@ -70,6 +77,14 @@ export async function telaEquipe(_consulta, mostrado) {
             avisar(`O autenticador anterior de ${m.nome} deixou de valer e as sessões dele terminaram.`);
           }, { 'aria-label': `Novo autenticador para ${m.nome}` }),
           ' ',
+          // Not for oneself: the reset ends this very session before the page could show the password (the own password changes by `POST /api/operador/senha`).
+          m.id === eu ? null : botaoAcao('Nova senha provisória', async () => {
+            if (!window.confirm(`Gerar uma nova senha provisória para ${m.nome}? A senha atual deixa de valer e todas as sessões terminam agora.`)) return;
+            const r = await api('POST', `/api/operador/membros/${m.id}/senha`, {});
+            await telaEquipe('', entrega(`Nova senha provisória de ${m.nome}`, [['E-mail', r.membro.email], ['Senha provisória', r.senha_provisoria], ['Vale até', data(r.membro.provisoria?.expira_em)]]));
+            avisar(`As sessões de ${m.nome} terminaram. No primeiro acesso, a pessoa usa esta senha provisória e o autenticador que já tem.`);
+          }, { 'aria-label': `Nova senha provisória para ${m.nome}` }),
+          ' ',
           botaoAcao('Desativar', async () => {
             if (!window.confirm(`Desativar ${m.nome}? Todas as sessões terminam agora.`)) return;
             await api('POST', `/api/operador/membros/${m.id}/desativar`, {});
@@ -77,8 +92,14 @@ export async function telaEquipe(_consulta, mostrado) {
             avisar(`${m.nome} foi desativado.`);
           }, { 'aria-label': `Desativar ${m.nome}` }),
         ]
-      : [];
-    return [m.nome, m.email, m.ativo ? mudar : nomeEquipe(m.papel), situacao, data(m.criado_em), el('span', {}, acoes)];
+      : [
+          botaoAcao('Reativar', async () => {
+            await api('POST', `/api/operador/membros/${m.id}/reativar`, {});
+            await telaEquipe('');
+            avisar(`${m.nome} foi reativado e já pode entrar com a própria senha e o autenticador.`);
+          }, { 'aria-label': `Reativar ${m.nome}` }),
+        ];
+    return [m.nome, m.email, m.ativo ? mudar : nomeEquipe(m.papel), situacaoDe(m), data(m.criado_em), el('span', {}, acoes)];
   };
   pagina(
     'Equipe',

@@ -4,7 +4,7 @@ import { api, campo, el, enviarForm, pagina, sessao } from '../base.js';
 export function telaPrimeiroAcesso(depois) {
   pagina(
     'Primeiro acesso',
-    el('p', { class: 'fraco', texto: 'Use a senha provisória que a administração entregou e o código do autenticador que você acabou de cadastrar.' }),
+    el('p', { class: 'fraco', texto: 'Use a senha provisória que a administração entregou e o código do seu autenticador (o que você acabou de cadastrar, se chegou agora à equipe).' }),
     el(
       'form',
       {

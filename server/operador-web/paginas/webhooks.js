@@ -36,12 +36,36 @@ function tentativa(t) {
   return `${data(t.em)} · ${resultado}${t.erro ? ` · ${t.erro}` : ''} · ${t.duracao_ms} ms${t.reenvio ? ' · reenvio' : ''}`;
 }
 
-export async function telaWebhooks(consulta, aviso) {
+/** The change of an endpoint: its name, address and events, in place of the list's row actions. */
+function formEdicao(d, concluir) {
+  return el(
+    'form',
+    {
+      'aria-label': `Alterar o destino ${d.nome}`,
+      onsubmit: (e) =>
+        enviarForm(e, async (f) => {
+          await api('POST', `/api/operador/webhooks/${d.id}`, { nome: f.get('nome'), url: f.get('url'), eventos: f.getAll('eventos') });
+          avisar('Destino alterado.');
+          await concluir();
+        }),
+    },
+    el('h2', { texto: `Alterar o destino ${d.nome}` }),
+    campo('Nome do sistema', { name: 'nome', required: true, value: d.nome }),
+    campo('Endereço (https)', { name: 'url', type: 'url', required: true, value: d.url }),
+    el('fieldset', {}, el('legend', { texto: 'Eventos' }), EVENTOS.map(([v, t]) => el('label', { class: 'opcao' }, el('input', { type: 'checkbox', name: 'eventos', value: v, checked: d.eventos.includes(v) }), t))),
+    el('button', { type: 'submit', texto: 'Salvar alterações' }),
+    ' ',
+    botaoAcao('Cancelar', concluir),
+  );
+}
+
+export async function telaWebhooks(consulta, aviso, editando) {
   const q = new URLSearchParams(consulta);
   pagina('Webhooks', el('p', { texto: 'Carregando…' }));
   const [{ destinos }, { entregas }] = await Promise.all([api('GET', '/api/operador/webhooks'), api('GET', `/api/operador/webhooks/entregas?${q}`)]);
   const gere = pode('webhooks.gerir');
   const recarregar = (novo) => telaWebhooks(consulta, novo);
+  const emEdicao = gere ? destinos.find((d) => d.id === editando) : undefined;
 
   const listaDestinos = destinos.length
     ? tabela(
@@ -56,9 +80,14 @@ export async function telaWebhooks(consulta, aviso) {
             ? el(
                 'div',
                 { class: 'acoes' },
+                botaoAcao('Editar', () => telaWebhooks(consulta, undefined, d.id), { 'aria-label': `Editar o destino ${d.nome}` }),
                 botaoAcao(d.ativo ? 'Desativar' : 'Ativar', async () => {
-                  await api('POST', `/api/operador/webhooks/${d.id}`, { ativo: !d.ativo });
-                  avisar(d.ativo ? 'Destino desativado: não recebe mais nada.' : 'Destino ativado.');
+                  const r = await api('POST', `/api/operador/webhooks/${d.id}`, { ativo: !d.ativo });
+                  avisar(d.ativo
+                    ? 'Destino desativado: não recebe mais nada.'
+                    : r.vencidas
+                      ? `Destino ativado. Ele ficou desativado por mais de um dia: ${r.vencidas} entrega(s) pendente(s) de antes foram marcadas como falhas, sem envio. Reenvie as que ainda importam.`
+                      : 'Destino ativado.');
                   await recarregar();
                 }, { 'aria-label': `${d.ativo ? 'Desativar' : 'Ativar'} o destino ${d.nome}` }),
                 botaoAcao('Gerar novo segredo', async () => {
@@ -125,6 +154,7 @@ export async function telaWebhooks(consulta, aviso) {
     ...(aviso?.segredo ? [segredoUmaVez(aviso)] : []),
     el('h2', { texto: 'Destinos' }),
     listaDestinos,
+    ...(emEdicao ? [formEdicao(emEdicao, () => recarregar())] : []),
     el('h2', { texto: 'Entregas' }),
     filtros,
     listaEntregas,

@@ -141,6 +141,14 @@ export const area: Area = {
        reenvio INTEGER NOT NULL DEFAULT 0
      );
      CREATE INDEX webhooks_tentativas_entrega ON webhooks_tentativas(entrega_id, id);`,
+    // A temporary password lasts a few days (null: none is waiting); the ones issued before this
+    // get the default lifetime from their issue. An endpoint remembers when it was switched off,
+    // so switching it back on after long does not send a flood of stale deliveries. The retention
+    // sweep finds old events by their instant.
+    `ALTER TABLE equipe_membros ADD COLUMN provisoria_ate BIGINT;
+     UPDATE equipe_membros SET provisoria_ate = senha_em + 259200000 WHERE primeiro_acesso = 1;
+     ALTER TABLE webhooks_destinos ADD COLUMN desativado_em BIGINT;
+     CREATE INDEX webhooks_eventos_em ON webhooks_eventos(em);`,
   ],
   sql: { ...SQL, ...prefixado('adesoes', SQL_ADESOES), ...prefixado('cancelamentos', SQL_CANCELAMENTOS), ...SQL_WEBHOOKS },
   routes: rotasOperador,

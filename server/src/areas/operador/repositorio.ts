@@ -15,6 +15,8 @@ export interface MembroLinha {
   ativo: number;
   /** 1: made by administration, waiting for its first sign-in (temporary password, new authenticator). */
   primeiro_acesso: number;
+  /** When the temporary password stops working; null when none waits. */
+  provisoria_ate: number | null;
 }
 
 export interface AuditoriaLinha {

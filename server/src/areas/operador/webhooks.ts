@@ -1,10 +1,13 @@
 // The provider's endpoints for webhooks, managed by administration: made with the events each
 // wants and a secret shown once (kept sealed: it must be read back to sign), changed, switched off
 // and on, the secret rotated; the delivery log with every attempt, and a replay. All audited.
+// Switched back on after more than a day off, an endpoint's pending deliveries from before are
+// marked failed rather than all sent at once: each is past its day of retries, and a replay of
+// any one of them stays at hand.
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type {
-  Destino, DestinoAlteracao, DestinoComSegredo, DestinoPedido, DestinosResposta, Entrega, EntregaDetalhe, EntregasFiltro, EntregasResposta,
+  Destino, DestinoAlteracao, DestinoAlterado, DestinoComSegredo, DestinoPedido, DestinosResposta, Entrega, EntregaDetalhe, EntregasFiltro, EntregasResposta,
   EventoWebhook, SituacaoEntrega, TentativaEntrega, TipoEvento,
 } from '../../../../core/records/webhooks';
 import { HttpError } from '../../errors';
@@ -12,9 +15,13 @@ import { corpoDe, validar } from '../../esquemas';
 import { registro } from '../../registro';
 import { auditar } from './auditoria';
 import { exigir, membroDe } from './sessao';
-import { instalarEntregador, novoSegredo, reenviar } from './webhooksEntrega';
+import { instalarEntregador, novoSegredo, PRAZO_ENTREGA_MS, reenviar } from './webhooksEntrega';
 import { TIPOS_EVENTO } from './webhooksEventos';
 import { RepositorioWebhooks, type DestinoLinha, type EntregaLinha, type TentativaLinha } from './webhooksRepositorio';
+import { instalarRetencao } from './webhooksRetencao';
+
+/** Off for longer than this, every pending delivery of an endpoint is past its own day of retries. */
+export const FORA_DO_AR_MS = PRAZO_ENTREGA_MS;
 
 const MSG_WEBHOOK = {
   destino: 'Destino de webhook não encontrado.',
@@ -55,7 +62,9 @@ const zTipo = z.enum(TIPOS_EVENTO as [TipoEvento, ...TipoEvento[]]);
 const zDestinoObjeto = z.object({
   id: z.number().int(), nome: z.string(), url: z.string(), eventos: z.array(zTipo), ativo: z.boolean(), prefixo: z.string(), criado_em: z.string(), segredo_em: z.string(),
 });
-const zDestinoR: z.ZodType<Destino> = zDestinoObjeto;
+const zDestinoAlteradoR: z.ZodType<DestinoAlterado> = zDestinoObjeto.extend({
+  vencidas: z.number().int().optional().describe('Ativado depois de mais de um dia desativado: entregas pendentes de antes marcadas como falhas, sem envio.'),
+});
 const zDestinoSegredoR: z.ZodType<DestinoComSegredo> = zDestinoObjeto.extend({ segredo: z.string().describe('Só nesta resposta.') });
 const zDestinosR: z.ZodType<DestinosResposta> = z.object({ destinos: z.array(zDestinoObjeto) });
 const zTentativaR: z.ZodType<TentativaEntrega> = z.object({ em: z.string(), status: z.number().int().optional(), erro: z.string().optional(), duracao_ms: z.number().int(), reenvio: z.boolean() });
@@ -65,6 +74,19 @@ const zEntregaObjeto = z.object({
 });
 const zEntregaR: z.ZodType<Entrega> = zEntregaObjeto;
 const zEntregasR: z.ZodType<EntregasResposta> = z.object({ entregas: z.array(zEntregaObjeto) });
+const zCpfcnpj = z.string();
+const zDados = z.union([
+  z.object({ protocolo_id: z.string(), protocolo: z.string(), fonte: z.literal('chamado'), codigo: z.string(), assunto: z.string(), origem: z.string(), contrato: z.number().int(), cpfcnpj: zCpfcnpj }),
+  z.object({ protocolo_id: z.string(), protocolo: z.string(), fonte: z.string(), contrato: z.number().int().nullable(), cpfcnpj: zCpfcnpj }),
+  z.object({ protocolo: z.string(), cpfcnpj: zCpfcnpj, cidade: z.string(), plano_id: z.number().int() }),
+  z.object({ protocolo_id: z.string(), protocolo: z.string(), contrato: z.number().int(), cpfcnpj: zCpfcnpj }),
+  z.object({ fatura_id: z.number().int(), contrato: z.number().int(), valor: z.number(), situacao: z.enum(['paga', 'parcial']), e2eid: z.string(), cpfcnpj: zCpfcnpj }),
+  z.object({ protocolo: z.string(), cpfcnpj: zCpfcnpj }),
+]);
+const zEntregaDetalheR: z.ZodType<EntregaDetalhe> = zEntregaObjeto.extend({
+  historico: z.array(zTentativaR),
+  corpo: z.object({ id: z.string(), tipo: zTipo, em: z.string(), dados: zDados }).describe('O corpo exato de cada tentativa.'),
+});
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -110,7 +132,10 @@ const noLog = (d: Destino) => ({ nome: d.nome, url: d.url, eventos: d.eventos, a
 
 export const rotasWebhooks: FastifyPluginAsync = async (app) => {
   const repo = new RepositorioWebhooks(app.banco);
-  if (app.settings.webhooks) instalarEntregador(app);
+  if (app.settings.webhooks) {
+    instalarEntregador(app);
+    instalarRetencao(app);
+  }
   const local = app.settings.dev;
 
   async function destinoDo(params: unknown): Promise<DestinoLinha> {
@@ -145,17 +170,22 @@ export const rotasWebhooks: FastifyPluginAsync = async (app) => {
     return { ...destinoRecord((await repo.destino(id))!), segredo: s.segredo };
   });
 
-  app.post<{ Params: { id: string } }>('/api/operador/webhooks/:id', exigir('webhooks.gerir', { resumo: 'Alterar um destino, ou desativá-lo e ativá-lo (`ativo`).', corpo: zAlteracao, resposta: zDestinoR }), async (request): Promise<Destino> => {
+  app.post<{ Params: { id: string } }>('/api/operador/webhooks/:id', exigir('webhooks.gerir', { resumo: 'Alterar nome, endereço e eventos de um destino, ou desativá-lo e ativá-lo (`ativo`). Ativado depois de mais de um dia desativado, as entregas pendentes de antes são marcadas como falhas, sem envio (`vencidas`); cada uma ainda pode ser reenviada.', corpo: zAlteracao, resposta: zDestinoAlteradoR }), async (request): Promise<DestinoAlterado> => {
     const atual = await destinoDo(request.params);
     const c = validar(zAlteracao, request.body);
     const antes = destinoRecord(atual);
     const dados = { nome: c.nome ?? antes.nome, url: c.url === undefined ? antes.url : urlAceita(c.url, local), eventos: c.eventos ? [...new Set(c.eventos)] : antes.eventos, ativo: c.ativo ?? antes.ativo };
-    await app.banco.transacao(async (tx) => {
+    const agora = app.agora();
+    const religado = !antes.ativo && dados.ativo && (atual.desativado_em === null || agora - atual.desativado_em > FORA_DO_AR_MS);
+    const vencidas = await app.banco.transacao(async (tx) => {
       const r = new RepositorioWebhooks(tx);
-      await r.alterarDestino(atual.id, dados);
-      await auditar(request, { acao: 'webhooks.alterar', alvo: `webhook-${atual.id}`, antes: noLog(antes), depois: noLog(destinoRecord((await r.destino(atual.id))!)) }, tx);
+      await r.alterarDestino(atual.id, dados, agora);
+      const n = religado ? await r.vencerPendentes(atual.id, agora - PRAZO_ENTREGA_MS, agora) : 0;
+      const depois = { ...noLog(destinoRecord((await r.destino(atual.id))!)), ...(n ? { entregas_vencidas: n } : {}) };
+      await auditar(request, { acao: 'webhooks.alterar', alvo: `webhook-${atual.id}`, antes: noLog(antes), depois }, tx);
+      return n;
     });
-    return destinoRecord((await repo.destino(atual.id))!);
+    return registro<DestinoAlterado>({ ...destinoRecord((await repo.destino(atual.id))!), vencidas: vencidas || null });
   });
 
   app.post<{ Params: { id: string } }>('/api/operador/webhooks/:id/segredo', exigir('webhooks.gerir', { resumo: 'Gerar um novo segredo: o anterior deixa de assinar na hora; o novo aparece só nesta resposta.', resposta: zDestinoSegredoR }), async (request): Promise<DestinoComSegredo> => {
@@ -174,7 +204,7 @@ export const rotasWebhooks: FastifyPluginAsync = async (app) => {
     return { entregas: linhas.map(entregaRecord) };
   });
 
-  app.get<{ Params: { id: string } }>('/api/operador/webhooks/entregas/:id', exigir('webhooks.ler', { resumo: 'Uma entrega com cada tentativa e o que ela leva (consulta registrada).' }), async (request): Promise<EntregaDetalhe> => {
+  app.get<{ Params: { id: string } }>('/api/operador/webhooks/entregas/:id', exigir('webhooks.ler', { resumo: 'Uma entrega com cada tentativa e o que ela leva (consulta registrada).', resposta: zEntregaDetalheR }), async (request): Promise<EntregaDetalhe> => {
     const e = await entregaDa(request.params);
     // The body names a customer (the document): reading it is a look-up like any other.
     await auditar(request, { acao: 'webhooks.entrega.consultar', alvo: `entrega-${e.id}` });

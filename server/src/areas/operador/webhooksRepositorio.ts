@@ -13,6 +13,8 @@ export interface DestinoLinha {
   ativo: number;
   criado_em: number;
   segredo_em: number;
+  /** When it was last switched off; null while on (or off since before this was kept). */
+  desativado_em: number | null;
 }
 
 export interface EntregaLinha {
@@ -53,7 +55,7 @@ export interface FiltroEntregas {
   antes?: number;
 }
 
-const COLUNAS_DESTINO = 'id, nome, url, eventos, segredo_selado, prefixo, ativo, criado_em, segredo_em';
+const COLUNAS_DESTINO = 'id, nome, url, eventos, segredo_selado, prefixo, ativo, criado_em, segredo_em, desativado_em';
 const ENTREGAS = `SELECT e.id, e.evento_id, e.destino_id, e.situacao, e.tentativas, e.proxima_em, e.criada_em,
                          v.tipo, v.em AS evento_em, v.corpo, d.nome AS destino_nome,
                          t.em AS ultima_em, t.status AS ultimo_status, t.erro AS ultimo_erro, t.duracao_ms AS ultima_duracao, t.reenvio AS ultimo_reenvio
@@ -65,7 +67,27 @@ export const SQL_WEBHOOKS = {
   destino: `SELECT ${COLUNAS_DESTINO} FROM webhooks_destinos WHERE id = ?`,
   novoDestino: `INSERT INTO webhooks_destinos (nome, url, eventos, segredo_selado, prefixo, ativo, membro_id, criado_em, segredo_em)
                 VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?) RETURNING id`,
-  alterarDestino: 'UPDATE webhooks_destinos SET nome = ?, url = ?, eventos = ?, ativo = ? WHERE id = ?',
+  // The instant it goes off is kept (the SET reads the row as it was), and forgotten when it is back on.
+  alterarDestino: `UPDATE webhooks_destinos SET nome = ?, url = ?, eventos = ?, ativo = ?,
+                          desativado_em = CASE WHEN CAST(? AS INTEGER) = 1 THEN NULL WHEN ativo = 1 THEN CAST(? AS BIGINT) ELSE desativado_em END
+                    WHERE id = ?`,
+  // Pending deliveries of an endpoint whose events are older than a given instant, ended as
+  // failed without an attempt; one an attempt holds right now is left to finish.
+  vencerPendentes: `UPDATE webhooks_entregas SET situacao = 'falhou', proxima_em = NULL
+                     WHERE destino_id = ? AND situacao = 'pendente' AND (tomada_ate IS NULL OR tomada_ate <= ?)
+                       AND evento_id IN (SELECT id FROM webhooks_eventos WHERE em <= ?)`,
+  // The retention sweep: finished deliveries of old events with their attempts, then the old events
+  // left without a delivery. A pending delivery, and so its event, always stays; so does one an
+  // attempt (a replay) holds or has just written to.
+  limparTentativas: `DELETE FROM webhooks_tentativas WHERE entrega_id IN (
+                       SELECT e.id FROM webhooks_entregas e JOIN webhooks_eventos v ON v.id = e.evento_id
+                        WHERE v.em < ? AND e.situacao <> 'pendente' AND (e.tomada_ate IS NULL OR e.tomada_ate <= ?))`,
+  limparEntregas: `DELETE FROM webhooks_entregas
+                    WHERE situacao <> 'pendente' AND (tomada_ate IS NULL OR tomada_ate <= ?)
+                      AND evento_id IN (SELECT id FROM webhooks_eventos WHERE em < ?)
+                      AND NOT EXISTS (SELECT 1 FROM webhooks_tentativas t WHERE t.entrega_id = webhooks_entregas.id)`,
+  limparEventos: `DELETE FROM webhooks_eventos
+                   WHERE em < ? AND NOT EXISTS (SELECT 1 FROM webhooks_entregas e WHERE e.evento_id = webhooks_eventos.id)`,
   novoSegredo: 'UPDATE webhooks_destinos SET segredo_selado = ?, prefixo = ?, segredo_em = ? WHERE id = ?',
   documentoDaConta: 'SELECT cpfcnpj FROM contas WHERE id = ?',
   querem: `SELECT COUNT(*) AS n FROM webhooks_destinos WHERE ativo = 1 AND eventos LIKE ?`,
@@ -112,8 +134,22 @@ export class RepositorioWebhooks {
     return (await this.db.um<{ id: number }>(SQL_WEBHOOKS.novoDestino, [d.nome, d.url, JSON.stringify(d.eventos), d.selado, d.prefixo, d.membroId, em, em]))!.id;
   }
 
-  async alterarDestino(id: number, d: { nome: string; url: string; eventos: string[]; ativo: boolean }): Promise<void> {
-    await this.db.executar(SQL_WEBHOOKS.alterarDestino, [d.nome, d.url, JSON.stringify(d.eventos), d.ativo ? 1 : 0, id]);
+  async alterarDestino(id: number, d: { nome: string; url: string; eventos: string[]; ativo: boolean }, agora: number): Promise<void> {
+    const ativo = d.ativo ? 1 : 0;
+    await this.db.executar(SQL_WEBHOOKS.alterarDestino, [d.nome, d.url, JSON.stringify(d.eventos), ativo, ativo, agora, id]);
+  }
+
+  /** Marks failed the pending deliveries of `destinoId` whose event is from `eventosAte` or before; answers how many. */
+  async vencerPendentes(destinoId: number, eventosAte: number, agora: number): Promise<number> {
+    return (await this.db.executar(SQL_WEBHOOKS.vencerPendentes, [destinoId, agora, eventosAte])).linhas;
+  }
+
+  /** Removes what the log no longer keeps: finished deliveries of events before `ate`, their attempts, and those events. */
+  async limpar(ate: number, agora: number): Promise<{ tentativas: number; entregas: number; eventos: number }> {
+    const tentativas = (await this.db.executar(SQL_WEBHOOKS.limparTentativas, [ate, agora])).linhas;
+    const entregas = (await this.db.executar(SQL_WEBHOOKS.limparEntregas, [agora, ate])).linhas;
+    const eventos = (await this.db.executar(SQL_WEBHOOKS.limparEventos, [ate])).linhas;
+    return { tentativas, entregas, eventos };
   }
 
   async novoSegredo(id: number, selado: string, prefixo: string, em: number): Promise<void> {

@@ -90,7 +90,7 @@ export const DADOS_DA_CONTA: readonly DadoDaConta[] = [
   { tabela: 'notificacoes_preferencias', nome: 'Preferências de notificação', vinculo: 'conta', exportados: ['tipo', 'ligado', 'atualizado_em'], exclusao: { fim: 'apagado' } },
   { tabela: 'notificacoes_mensagens', nome: 'Notificações enviadas', vinculo: 'conta', exportados: ['tipo', 'situacao', 'criado_em', 'enviada_em'], foraDaCopia: { campos: ['titulo', 'corpo', 'dados', 'tokens'], motivo: 'Guardados só enquanto a notificação espera o fim do horário de silêncio; depois são apagados.' }, exclusao: { fim: 'apagado' } },
   { tabela: 'dispositivos_conhecidos', nome: 'Aparelhos que já entraram na conta', vinculo: 'cpfcnpj', exportados: ['cpfcnpj', 'criado_em', 'visto_em'], foraDaCopia: { campos: ['token_hash'], motivo: 'Só o resumo criptográfico da marca do aparelho.' }, exclusao: { fim: 'apagado' } },
-  { tabela: 'webhooks_eventos', nome: 'Avisos aos sistemas do provedor', vinculo: 'cpfcnpj', exportados: ['tipo', 'em', 'cpfcnpj'], foraDaCopia: { campos: ['corpo'], motivo: 'O aviso em si: só números de protocolo, contrato e fatura e o documento, que a cópia já traz.' }, exclusao: { fim: 'mantido', motivo: 'Registro de como o pedido chegou à equipe que o atende (o aviso da própria exclusão vai por ele). ' + LEI_ATENDIMENTO } },
+  { tabela: 'webhooks_eventos', nome: 'Avisos aos sistemas do provedor', vinculo: 'cpfcnpj', exportados: ['tipo', 'em', 'cpfcnpj'], foraDaCopia: { campos: ['corpo'], motivo: 'O aviso em si: só números de protocolo, contrato e fatura e o documento, que a cópia já traz.' }, exclusao: { fim: 'mantido', motivo: 'Registro de como o pedido chegou à equipe que o atende (o aviso da própria exclusão vai por ele). ' + LEI_ATENDIMENTO + ' Sai depois do prazo de retenção do registro de entregas (90 dias, por padrão), se nenhuma entrega dele estiver pendente.' } },
 ];
 
 /**
@@ -118,13 +118,13 @@ export const FORA_DA_CONTA: Readonly<Record<string, string>> = {
   enderecos_referencia: 'Endereços de referência.',
   pix_marcos: 'Até onde a conciliação com o banco já leu.',
   notificacoes_entregas: 'Resultado da entrega de cada notificação por aparelho, sem texto e com só o resumo do aparelho; sai junto com a notificação.',
-  equipe_membros: 'Contas da equipe do provedor, à parte das contas de clientes.',
+  equipe_membros: 'Contas da equipe do provedor, à parte das contas de clientes, com o prazo da senha provisória.',
   equipe_sessoes: 'Sessões da equipe do provedor.',
   equipe_auditoria: 'Registro de auditoria do que a equipe fez e consultou: prova exigida pela lei de proteção de dados, só acrescido, nunca alterado.',
   protocolos_atribuicoes: 'Quem da equipe cuida de cada protocolo.',
   integracoes_chaves: 'Chaves dos sistemas do provedor para a API do operador, guardadas só como resumo criptográfico.',
   avisos_anuncios: 'Quais avisos da rede a equipe publicou e quando as notificações de início e fim saíram.',
-  webhooks_destinos: 'Endereços dos sistemas do provedor que recebem os webhooks, com o segredo selado.',
-  webhooks_entregas: 'Entregas de cada aviso a cada sistema do provedor; o conteúdo fica no aviso.',
-  webhooks_tentativas: 'Cada tentativa de entrega: quando, o status e quanto levou.',
+  webhooks_destinos: 'Endereços dos sistemas do provedor que recebem os webhooks, com o segredo selado e quando foram desativados.',
+  webhooks_entregas: 'Entregas de cada aviso a cada sistema do provedor; o conteúdo fica no aviso. As concluídas saem após o prazo de retenção.',
+  webhooks_tentativas: 'Cada tentativa de entrega: quando, o status e quanto levou. Saem com a entrega.',
 };
