@@ -60,6 +60,13 @@ export async function casoBoletos<L>(env: Record<string, string>, base: string, 
   const ms = await encherPromessas(env);
   console.log(`boletos: ${PROMESSAS.toLocaleString('pt-BR')} promessas gravadas em ${ms} ms`);
   const proprias = tokens.filter((_, i) => i % contas === 0);
+  // A case whose every answer is refused measures only the refusal: stop and say why.
+  const prova = await fetch(`${base}/api/cliente/boletos`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${proprias[0]}` },
+    body: JSON.stringify({ contrato: CONTRATOS[0] }),
+  });
+  if (!prova.ok) throw new Error(`boletos de preparo falhou: ${prova.status} ${await prova.text()}`);
   let proxima = 0;
   return medir(`boletos com ${PROMESSAS.toLocaleString('pt-BR')} promessas`, conexoes, segundos, {
     url: base,

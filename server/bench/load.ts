@@ -133,7 +133,9 @@ async function rodarMotor(motor: Motor, ref: Linha): Promise<{ linhas: Linha[]; 
       }),
     );
 
-    linhas.push(await casoBoletos(motor.env, base, tokens, CONTAS.length, medir, CONEXOES, SEGUNDOS));
+    // On sessions signed in after the sign-in case: its thousands of sign-ins end each account's
+    // oldest sessions past the cap, the setup's among them, and an ended session answers 401.
+    linhas.push(await casoBoletos(motor.env, base, await sessoes(base, CONEXOES), CONTAS.length, medir, CONEXOES, SEGUNDOS));
 
     // The soak: readers and writers at once, on sessions of their own (signed in after the
     // sign-in case, which ends each account's oldest sessions past its cap).

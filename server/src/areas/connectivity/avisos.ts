@@ -3,9 +3,11 @@
 // own instant inside the window: a reading brings the notices that start before it runs out, and
 // the answers last until the next start or end. The notices reach the table from the provider's
 // network system, which shows within the window on every instance, and from the staff's operator
-// routes, which tell every instance on `CANAL_AVISOS` to read again at once. A notice for an area
-// of the map goes to the contracts in the coverage areas it reaches (./areaDoContrato.ts); a caller
-// that names no contract gets it by the cities of those areas, as a notice for places.
+// routes, which tell every instance on `CANAL_AVISOS` to read again at once. A caller that names
+// its contract gets what the notices' pushes reach: a notice for places by the contract's city and
+// district (`alcancaLugar`), one for an area of the map by the coverage area the contract lies in
+// (./areaDoContrato.ts). A caller that names no contract gets every notice by the filters alone,
+// an area notice by the cities and districts of its areas.
 import type { AvisoRede, ManutencoesResposta } from '../../../../core/records/connectivity';
 import { CacheCurto } from '../../cacheCurto';
 import { emJson, type Json } from '../../respostaJson';
@@ -33,18 +35,31 @@ interface Aviso {
   fim: number | null;
 }
 
-/** The caller's contract: in which coverage area it lies (null: none known). */
+/** The caller's contract: its city and district (normalised) and the coverage area it lies in (null: none known). */
 export interface LocalContrato {
+  cidade: string;
+  bairro: string;
   area: number | null;
 }
 
 // A notice without cities (or neighbourhoods) applies to the whole region (or the whole city).
 const cobre = (lugares: string[], filtro: string | undefined) => filtro === undefined || lugares.length === 0 || lugares.includes(filtro);
 
+/**
+ * Whether a notice for places (normalised) reaches a contract at `cidade`/`bairro` (normalised;
+ * no district: ''): no cities, the whole region; no districts, the whole city. The pushes and the
+ * contract's own list both ask this, so a customer sees what the push reached.
+ */
+export const alcancaLugar = (cidades: readonly string[], bairros: readonly string[], cidade: string, bairro: string) =>
+  (cidades.length === 0 || cidades.includes(cidade)) && (bairros.length === 0 || bairros.includes(bairro));
+
 const emVigor = (a: Aviso, agora: number) => a.inicio <= agora && (a.fim === null || a.fim > agora);
 
-const vale = (a: Aviso, cidade: string | undefined, bairro: string | undefined, local: LocalContrato | undefined) =>
-  a.alcance !== null && local !== undefined ? local.area !== null && a.alcance.has(local.area) : cobre(a.cidades, cidade) && cobre(a.bairros, bairro);
+function vale(a: Aviso, cidade: string | undefined, bairro: string | undefined, local: LocalContrato | undefined): boolean {
+  if (local === undefined) return cobre(a.cidades, cidade) && cobre(a.bairros, bairro);
+  if (a.alcance !== null) return local.area !== null && a.alcance.has(local.area);
+  return cobre(a.cidades, cidade) && cobre(a.bairros, bairro) && alcancaLugar(a.cidades, a.bairros, local.cidade, local.bairro);
+}
 
 /** One reading of the table, valid from `de` to `ate`, with the answers built from it. */
 class Leitura {
@@ -62,7 +77,7 @@ class Leitura {
 
   resposta(agora: number, cidade?: string, bairro?: string, local?: LocalContrato): Json<ManutencoesResposta> {
     if (agora < this.desde || agora >= this.ateMudar) this.recomecar(agora);
-    const chave = `${cidade ?? ''}\u0000${bairro ?? ''}\u0000${local === undefined ? '' : `@${local.area ?? ''}`}`;
+    const chave = `${cidade ?? ''}\u0000${bairro ?? ''}\u0000${local === undefined ? '' : `@${local.area ?? ''}\u0000${local.cidade}\u0000${local.bairro}`}`;
     let texto = this.respostas.get(chave);
     if (texto === undefined) {
       if (this.respostas.size >= MAX_FILTROS) this.respostas.clear();
@@ -102,7 +117,8 @@ export class AvisosEmVigor {
    */
   async resposta(agora: number, cidade?: string, bairro?: string, contrato?: { cidade: string | null; bairro: string | null }): Promise<Json<ManutencoesResposta>> {
     const leitura = await this.leituras.obter('', agora, () => this.ler(agora));
-    return leitura.resposta(agora, cidade, bairro, contrato && { area: leitura.areaDe(contrato.cidade, contrato.bairro) });
+    const local = contrato && { cidade: normalizar(contrato.cidade ?? ''), bairro: normalizar(contrato.bairro ?? ''), area: leitura.areaDe(contrato.cidade, contrato.bairro) };
+    return leitura.resposta(agora, cidade, bairro, local);
   }
 
   /** The next reading goes to the table: call it after writing notices. */

@@ -51,7 +51,8 @@ export const rotasConnectivity: FastifyPluginAsync = async (app) => {
 
   app.get('/api/cliente/manutencoes', autenticado, async (request, reply): Promise<Json<ManutencoesResposta>> => {
     const { cidade, bairro, contrato } = validar(zManutencoes, request.query ?? {});
-    // A named contract must be the caller's; its place decides the notices drawn on the map.
+    // A named contract must be the caller's; its district and coverage area then decide the
+    // notices, as they decide the pushes.
     const c = contrato === undefined ? undefined : await contratoDoCliente(app.banco, contaDe(request).id, contrato);
     return enviarJson(reply, await avisos.resposta(app.agora(), cidade, bairro, c && { cidade: c.cidade, bairro: c.bairro }));
   });

@@ -4,7 +4,7 @@
 // the database before it goes, so a second instance or a second run sends nothing again.
 import type { FastifyInstance } from 'fastify';
 import { alcanceDe, indiceDeAreas } from '../connectivity/areaDoContrato';
-import { normalizar } from '../connectivity/avisos';
+import { alcancaLugar, normalizar } from '../connectivity/avisos';
 import { RepositorioConnectivity } from '../connectivity/repositorio';
 import { RepositorioProtocolos } from '../protocols/repositorio';
 import { RepositorioOperador, type AvisoEquipeLinha } from './repositorio';
@@ -34,9 +34,7 @@ export async function contasAfetadas(app: FastifyInstance, a: Pick<AvisoEquipeLi
       if (area !== null && alcance.includes(area)) contas.add(c.conta_id);
       continue;
     }
-    if (cidades.length && !cidades.includes(normalizar(c.cidade))) continue;
-    if (bairros.length && !bairros.includes(normalizar(c.bairro ?? ''))) continue;
-    contas.add(c.conta_id);
+    if (alcancaLugar(cidades, bairros, normalizar(c.cidade), normalizar(c.bairro ?? ''))) contas.add(c.conta_id);
   }
   return [...contas];
 }
