@@ -4,16 +4,9 @@
 // name and events.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { generate } from 'otplib';
 import { violacoes } from '../auditoria.mjs';
+import { codigoAgora, entrarNoConsole } from '../equipe.mjs';
 import { iniciar } from '../harness.mjs';
-
-const SEMENTE = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
-
-async function codigoAgora(h) {
-  const r = await fetch(`${h.url}/api/saude`);
-  return generate({ secret: SEMENTE, epoch: Math.floor(Date.parse(r.headers.get('date')) / 1000) });
-}
 
 test('a administração reativa um membro, dá uma nova senha provisória a outro e altera um destino de webhook', async (t) => {
   const h = await iniciar(t, 'operador-equipe-acesso');
@@ -25,10 +18,7 @@ test('a administração reativa um membro, dá uma nova senha provisória a outr
     void d.accept();
   });
   await equipe.goto(`${h.url}/operador`);
-  await equipe.getByLabel('E-mail').fill('elisa@nuvora.example.com');
-  await equipe.getByLabel('Senha').fill('equipe-demo-123');
-  await equipe.getByLabel('Código do autenticador').fill(await codigoAgora(h));
-  await equipe.getByRole('button', { name: 'Entrar' }).click();
+  await entrarNoConsole(h, equipe, 'elisa@nuvora.example.com');
   await equipe.getByRole('link', { name: 'Equipe' }).click();
   await equipe.getByRole('heading', { name: 'Membros' }).waitFor();
   // One's own password is no reset of one's own: it would end this session.

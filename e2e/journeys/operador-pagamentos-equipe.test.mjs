@@ -4,26 +4,9 @@
 // authenticator shown once, and lands on the queue.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { generate } from 'otplib';
 import { violacoes } from '../auditoria.mjs';
+import { api, codigoAgora, entrarNoConsole } from '../equipe.mjs';
 import { iniciar } from '../harness.mjs';
-
-const SEMENTE_DEMO = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
-
-async function api(h, metodo, caminho, corpo, token) {
-  const r = await fetch(`${h.url}${caminho}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: await r.json(), data: r.headers.get('date') };
-}
-
-/** The authenticator's code for `semente` at the server's own time, as the member's phone would show it. */
-async function codigoAgora(h, semente) {
-  const { data } = await api(h, 'GET', '/api/saude');
-  return generate({ secret: semente, epoch: Math.floor(Date.parse(data) / 1000) });
-}
 
 test('a Elisa devolve o que a Maria pagou a mais e adiciona um membro, que faz o primeiro acesso', async (t) => {
   const h = await iniciar(t, 'operador-pagamentos-equipe');
@@ -35,10 +18,7 @@ test('a Elisa devolve o que a Maria pagou a mais e adiciona um membro, que faz o
   const equipe = await h.context.newPage();
   await equipe.setViewportSize({ width: 1280, height: 800 });
   await equipe.goto(`${h.url}/operador`);
-  await equipe.getByLabel('E-mail').fill('elisa@nuvora.example.com');
-  await equipe.getByLabel('Senha').fill('equipe-demo-123');
-  await equipe.getByLabel('Código do autenticador').fill(await codigoAgora(h, SEMENTE_DEMO));
-  await equipe.getByRole('button', { name: 'Entrar' }).click();
+  await entrarNoConsole(h, equipe, 'elisa@nuvora.example.com');
   await equipe.getByRole('heading', { name: 'Protocolos' }).waitFor();
 
   // The bank's notice reaches the backend on its own time: the list is loaded again until it is there.

@@ -5,25 +5,9 @@ import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { createServer } from 'node:http';
 import { test } from 'node:test';
-import { generate } from 'otplib';
 import { violacoes } from '../auditoria.mjs';
+import { api, entrarNoConsole } from '../equipe.mjs';
 import { iniciar } from '../harness.mjs';
-
-const SEMENTE = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
-
-async function api(h, metodo, caminho, corpo, token) {
-  const r = await fetch(`${h.url}${caminho}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: await r.json(), data: r.headers.get('date') };
-}
-
-async function codigoAgora(h) {
-  const { data } = await api(h, 'GET', '/api/saude');
-  return generate({ secret: SEMENTE, epoch: Math.floor(Date.parse(data) / 1000) });
-}
 
 /** The provider's system: takes a delivery only with a good signature, each idempotency key once. */
 async function sistemaDoProvedor(t) {
@@ -57,10 +41,7 @@ test('a administração cadastra o sistema do provedor, ele recebe o chamado da 
   const equipe = await h.context.newPage();
   await equipe.setViewportSize({ width: 1280, height: 800 });
   await equipe.goto(`${h.url}/operador`);
-  await equipe.getByLabel('E-mail').fill('elisa@nuvora.example.com');
-  await equipe.getByLabel('Senha').fill('equipe-demo-123');
-  await equipe.getByLabel('Código do autenticador').fill(await codigoAgora(h));
-  await equipe.getByRole('button', { name: 'Entrar' }).click();
+  await entrarNoConsole(h, equipe, 'elisa@nuvora.example.com');
   await equipe.getByRole('link', { name: 'Webhooks' }).click();
   await equipe.getByRole('heading', { name: 'Webhooks', level: 1 }).waitFor();
   await equipe.getByText('Nenhum destino cadastrado.').waitFor();
