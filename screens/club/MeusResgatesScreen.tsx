@@ -133,7 +133,7 @@ export function MeusResgatesScreen() {
           {lista.map((r) => (
             <CartaoResgate key={r.id} resgate={r} />
           ))}
-          {mais.erro ? <Banner kind="danger" text={mensagemErro(mais.erro, ERRO_MAIS)} /> : null}
+          {mais.erro ? <Banner kind="danger" text={`${ERRO_MAIS} ${mensagemErro(mais.erro, '')}`.trim()} /> : null}
           {proxima ? <Button title="Ver resgates mais antigos" variant="outline" icon="chevron-down" loading={mais.carregando} onPress={carregarMais} /> : null}
         </>
       )}
