@@ -5,11 +5,13 @@ import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Them
 import { useEffect, type ReactNode } from 'react';
 import { useAuth } from '../core/auth';
 import { tituloDaAba } from '../core/platform/endereco';
+import { aoTocarNotificacao } from '../core/platform/notificacoes';
 import { AuthStack } from '../navigation/AuthStack';
 import { linking } from '../navigation/linking';
 import { tela } from '../navigation/registro';
 import { aoAbrir } from '../ui/sobDemanda';
 import { tituloDaPagina } from '../navigation/titulos';
+import { rotaDoToque } from '../navigation/toques';
 import { useTheme } from '../ui/theme';
 import { colors } from '../ui/tokens';
 import { Carregando, escolherFluxo } from './RootNavigator';
@@ -61,6 +63,16 @@ export function Navegacao({ children }: { children?: ReactNode }) {
   // told its focused tab and would leave a reloaded tab with the app's bare name.
   const ref = useNavigationContainerRef();
   const titular = () => tituloDaAba(tituloDaPagina(ref.getCurrentRoute()?.name));
+  // A tapped notification about something of the account opens its screen, once the signed-in
+  // stack is there (signed out or locked, the tap only opens the app).
+  useEffect(
+    () =>
+      aoTocarNotificacao((dados) => {
+        const rota = rotaDoToque(dados);
+        if (rota && ref.isReady() && ref.getRootState()?.routeNames.includes(rota)) ref.navigate(rota);
+      }),
+    [ref],
+  );
   return (
     <NavigationContainer
       key={scheme}

@@ -46,6 +46,12 @@ export async function permitir(perguntar = true): Promise<boolean> {
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
+/** Calls `aoTocar` with the data of each notification the customer taps; gives back the unsubscribe. */
+export function aoTocarNotificacao(aoTocar: (dados: unknown) => void): () => void {
+  const sub = Notifications.addNotificationResponseReceivedListener((r) => aoTocar(r.notification.request.content.data));
+  return () => sub.remove();
+}
+
 /** The phone's native token (FCM on Android, APNs on iOS); the key is a browser's need only. */
 export async function tokenNativo(_chave?: string | null): Promise<string> {
   const t = await Notifications.getDevicePushTokenAsync();
