@@ -9,7 +9,7 @@ import { clubResgates } from '../../core/catalogo';
 import { copiarTexto } from '../../core/platform/clipboard';
 import type { ResgateCliente, ResgatesResposta } from '../../core/records/club';
 import { useCarga } from '../../core/useCarga';
-import { Badge, Banner, Button, Card, EmptyState, FalhaDaCarga, Icon, Screen, SkeletonCard } from '../../ui/kit';
+import { Badge, Banner, Button, Card, EmptyState, FalhaDaCarga, Icon, Screen, SkeletonCard, Titulo } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { colors, font, spacing, tabular } from '../../ui/tokens';
@@ -42,7 +42,7 @@ function CartaoResgate({ resgate: r }: { resgate: ResgateCliente }) {
     <Card style={s.card}>
       <View style={s.cabeca}>
         <View style={s.flex}>
-          <Text style={s.titulo} accessibilityRole="header" numberOfLines={2}>{r.produto.titulo}</Text>
+          <Titulo nivel={2} style={s.titulo} numberOfLines={2}>{r.produto.titulo}</Titulo>
           <Text style={s.linha}>Pedido #{r.id}{quando ? ` · ${quando}` : ''}</Text>
         </View>
         <View accessibilityLabel={`Situação: ${estado.rotulo}`} accessible>
