@@ -59,13 +59,13 @@ test('a equipe cancela a troca da Maria e atende a compra com rastreio; "Meus re
   await page.getByLabel('Situação: Enviado').waitFor();
   await page.getByText('Entrega em até 5 dias úteis.').waitFor();
   await page.getByText('NV123456789BR', { exact: true }).waitFor();
-  await page.getByText('R$ 249,00').waitFor();
+  await page.getByRole('main').getByText('R$ 249,00').waitFor();
   // The staff's reason for the cancel is theirs; the customer reads that the points came back.
   assert.equal(await page.getByText('Sem códigos do parceiro este mês.').count(), 0);
   // Newest first: the purchase above the redemption.
   const [yCompra, yTroca] = await Promise.all([
-    page.getByText('Fone de ouvido Bluetooth Pulse 520').boundingBox(),
-    page.getByText('Um mês de Nuvora Play').boundingBox(),
+    page.getByRole('heading', { name: 'Fone de ouvido Bluetooth Pulse 520', level: 2 }).boundingBox(),
+    page.getByRole('heading', { name: 'Um mês de Nuvora Play', level: 2 }).boundingBox(),
   ]);
   assert.ok(yCompra.y < yTroca.y);
   await page.waitForURL(/\/clube\/resgates$/);
