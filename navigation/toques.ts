@@ -19,3 +19,34 @@ export function rotaDoToque(dados: unknown): RotaDoToque | null {
   const destino = typeof d.tipo === 'string' && Object.prototype.hasOwnProperty.call(DESTINOS, d.tipo) ? DESTINOS[d.tipo]! : null;
   return destino ? destino(d) : null;
 }
+
+/** What of the navigation container a tap needs. */
+export interface NavegadorDoToque {
+  isReady(): boolean;
+  getRootState(): { routeNames: readonly string[] } | undefined;
+  navigate(rota: RotaDoToque): void;
+}
+
+/**
+ * Follows taps once the signed-in stack is there: a tap that launched the app arrives while the
+ * session is still being restored (or the lock screen is up), and waits for it. A newer tap
+ * replaces one still waiting.
+ */
+export function seguidorDeToques() {
+  let pendente: RotaDoToque | null = null;
+  const tentar = (nav: NavegadorDoToque) => {
+    if (!pendente || !nav.isReady() || !nav.getRootState()?.routeNames.includes(pendente)) return;
+    const rota = pendente;
+    pendente = null;
+    nav.navigate(rota);
+  };
+  return {
+    tocar(dados: unknown, nav: NavegadorDoToque) {
+      const rota = rotaDoToque(dados);
+      if (!rota) return;
+      pendente = rota;
+      tentar(nav);
+    },
+    tentar,
+  };
+}

@@ -46,9 +46,24 @@ export async function permitir(perguntar = true): Promise<boolean> {
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
-/** Calls `aoTocar` with the data of each notification the customer taps; gives back the unsubscribe. */
+/**
+ * Calls `aoTocar` with the data of each notification the customer taps, the one that launched the
+ * app included (handed over once, then forgotten); gives back the unsubscribe.
+ */
 export function aoTocarNotificacao(aoTocar: (dados: unknown) => void): () => void {
-  const sub = Notifications.addNotificationResponseReceivedListener((r) => aoTocar(r.notification.request.content.data));
+  const vistas = new Set<string>();
+  const tocou = (r: Notifications.NotificationResponse) => {
+    const id = r.notification.request.identifier;
+    if (vistas.has(id)) return;
+    vistas.add(id);
+    aoTocar(r.notification.request.content.data);
+  };
+  const sub = Notifications.addNotificationResponseReceivedListener(tocou);
+  const inicial = Notifications.getLastNotificationResponse();
+  if (inicial) {
+    Notifications.clearLastNotificationResponse();
+    tocou(inicial);
+  }
   return () => sub.remove();
 }
 
