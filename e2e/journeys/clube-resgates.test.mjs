@@ -26,7 +26,8 @@ async function codigoAgora(h) {
 }
 
 test('a equipe cancela a troca da Maria e atende a compra com rastreio; "Meus resgates" mostra os dois e os pontos de volta', async (t) => {
-  const h = await iniciar(t, 'clube-resgates', { viewport: { width: 320, height: 780 } });
+  // The service worker is allowed: a click on the push is its to handle.
+  const h = await iniciar(t, 'clube-resgates', { viewport: { width: 320, height: 780 }, offline: true });
   const { page } = h;
   const celular = (await api(h, 'POST', '/api/cliente/login', { cpfcnpj: '12345678909', senha: 'nuvora123' })).corpo.token;
   assert.equal((await api(h, 'POST', '/api/cliente/club/resgatar', { fonte: 'nuvora', produtoId: 'nuvora-play-mensal' }, celular)).status, 200);
@@ -77,6 +78,21 @@ test('a equipe cancela a troca da Maria e atende a compra com rastreio; "Meus re
   await page.getByRole('button', { name: 'Copiar o código de rastreio NV123456789BR' }).click();
   await page.getByText('Código de rastreio copiado.').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'NV123456789BR');
+
+  // The push of the order's end, clicked in the browser, opens this screen from anywhere.
+  await page.goBack();
+  await page.getByText('Loja DODarazu').waitFor();
+  await h.context.grantPermissions(['notifications'], { origin: h.url });
+  await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.active);
+  const [trabalhador] = h.context.serviceWorkers();
+  await trabalhador.evaluate(async (id) => {
+    await self.registration.showNotification('Pedido cancelado', { data: { tipo: 'clube', pedido: String(id), evento: 'cancelado' } });
+    const [n] = await self.registration.getNotifications();
+    // Runs in the service worker, where NotificationEvent exists.
+    self.dispatchEvent(new self.NotificationEvent('notificationclick', { notification: n }));
+  }, troca.id);
+  await page.waitForURL(/\/clube\/resgates$/);
+  await page.getByRole('heading', { name: 'Um mês de Nuvora Play', level: 2 }).waitFor();
 
   // The statement tells the same: the points back as the newest entry.
   const pontos = (await api(h, 'GET', '/api/cliente/clube/pontos', undefined, celular)).corpo;
