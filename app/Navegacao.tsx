@@ -2,14 +2,16 @@
 // container (with the address it reads). The web build loads this file on its own, started at
 // boot (`Raiz.tsx`), so the loader and the onboarding are drawn without the navigation library.
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useAuth } from '../core/auth';
 import { tituloDaAba } from '../core/platform/endereco';
+import { aoTocarNotificacao } from '../core/platform/notificacoes';
 import { AuthStack } from '../navigation/AuthStack';
 import { linking } from '../navigation/linking';
 import { tela } from '../navigation/registro';
 import { aoAbrir } from '../ui/sobDemanda';
 import { tituloDaPagina } from '../navigation/titulos';
+import { seguidorDeToques } from '../navigation/toques';
 import { useTheme } from '../ui/theme';
 import { colors } from '../ui/tokens';
 import { Carregando, escolherFluxo } from './RootNavigator';
@@ -61,6 +63,14 @@ export function Navegacao({ children }: { children?: ReactNode }) {
   // told its focused tab and would leave a reloaded tab with the app's bare name.
   const ref = useNavigationContainerRef();
   const titular = () => tituloDaAba(tituloDaPagina(ref.getCurrentRoute()?.name));
+  // A tapped notification about something of the account opens its screen once the signed-in
+  // stack is there; every change of state may be the moment it arrives.
+  const [toques] = useState(seguidorDeToques);
+  useEffect(() => aoTocarNotificacao((dados) => toques.tocar(dados, ref)), [ref, toques]);
+  const aoMudar = () => {
+    titular();
+    toques.tentar(ref);
+  };
   return (
     <NavigationContainer
       key={scheme}
@@ -68,8 +78,8 @@ export function Navegacao({ children }: { children?: ReactNode }) {
       theme={temaNavegacao(scheme)}
       linking={linking}
       documentTitle={{ enabled: false }}
-      onReady={titular}
-      onStateChange={titular}
+      onReady={aoMudar}
+      onStateChange={aoMudar}
     >
       {children}
       <Navegadores />

@@ -5,7 +5,7 @@
 import { api, LIMITE_ENVIO_MS } from './api';
 import type { CamposLgpdResposta, CriarSenhaPedido, CriarSenhaResposta, DocumentoPedido, Identidade, LoginPedido, RecoveryReqResposta, RecoveryResetPedido, RecoveryResetResposta, TemSenhaResposta, ValidarLgpdResposta } from './records/access';
 import type { CancelamentoPedido, CancelamentoResposta, ContratosResposta, IdContrato, LoginResposta, MudarSenhaPedido, MudarSenhaResposta, NpsPedido, NpsResposta, PedidoContrato, PerfilResposta, SairResposta, SalvarPerfilPedido, SalvarPerfilResposta } from './records/account';
-import type { CodigoResposta, FiltroLoja, IndicacoesResposta, IndicarPedido, IndicarResposta, PedidoResposta, PontosResposta, ProdutoPedido, ProdutoResposta, ProdutosResposta, ResgatarResposta } from './records/club';
+import type { CodigoResposta, FiltroLoja, IndicacoesResposta, IndicarPedido, IndicarResposta, PedidoResposta, PontosResposta, ProdutoPedido, ProdutoResposta, ProdutosResposta, ResgatarResposta, ResgatesResposta } from './records/club';
 import type { DebitoAtivarPedido, DebitoAutomatico, DebitoPedido } from './records/autopay';
 import type { BoletosResposta, FiltroNotas, HistoricoResposta, NotasFiscaisResposta, PromessaResposta, SituacaoFatura, SituacaoFaturaPedido } from './records/billing';
 import type { ConexaoPedido, ConexaoResposta, ManutencoesFiltro, ManutencoesResposta } from './records/connectivity';
@@ -166,3 +166,5 @@ export const clubPedido = (fonte: string, produtoId: Id) =>
 export const clubIndicar = (nome: string, telefone: string) =>
   api.post<IndicarResposta>('/api/cliente/club/indicacoes', { nome, telefone } satisfies IndicarPedido);
 export const clubIndicacoes = () => api.get<IndicacoesResposta>('/api/cliente/club/indicacoes');
+export const clubResgates = (antes?: string) =>
+  api.get<ResgatesResposta>(`/api/cliente/club/resgates${antes ? `?antes=${seg(antes)}` : ''}`);

@@ -29,6 +29,7 @@ export const EMPILHADAS = [
   ['clube/produto/nuvora/7', 'Produto'],
   ['clube/indicacoes', 'Minhas indicações'],
   ['clube/extrato', 'Extrato de pontos'],
+  ['clube/resgates', 'Meus resgates'],
   ['protocolos', 'Meus protocolos'],
   ['privacidade', 'Privacidade e dados'],
   ['privacidade/excluir-conta', 'Excluir minha conta'],

@@ -58,6 +58,7 @@ export const ENDERECOS = {
   ClubProduto: 'clube/produto/:fonte/:id',
   MinhasIndicacoes: 'clube/indicacoes',
   ExtratoPontos: 'clube/extrato',
+  MeusResgates: 'clube/resgates',
   Protocolos: 'protocolos',
   Protocolo: 'protocolos/:id',
   Privacidade: 'privacidade',

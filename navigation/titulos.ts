@@ -31,6 +31,7 @@ export const TITULOS: Record<Exclude<AppRoute, 'Tabs'>, string> = {
   ClubProduto: 'Produto',
   MinhasIndicacoes: 'Minhas indicações',
   ExtratoPontos: 'Extrato de pontos',
+  MeusResgates: 'Meus resgates',
   Protocolos: 'Meus protocolos',
   Protocolo: 'Protocolo',
   Privacidade: 'Privacidade e dados',

@@ -47,6 +47,7 @@ export type AppStackParams = {
   ClubProduto: { fonte: string; id: string | number };
   MinhasIndicacoes: undefined;
   ExtratoPontos: undefined;
+  MeusResgates: undefined;
   Protocolos: undefined;
   Protocolo: { id: string };
   Privacidade: undefined;

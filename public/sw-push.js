@@ -1,7 +1,8 @@
 // Push notifications of the browser build, loaded by the service worker the build generates
 // (importScripts in scripts/build-web.mjs). The backend's Web Push sender encrypts one JSON object,
-// { titulo, corpo, dados }, which the browser decrypts before it gets here. A click opens the app
-// at its normal start, whatever the notification carries, as a tap does on a phone.
+// { titulo, corpo, dados }, which the browser decrypts before it gets here. A click opens the
+// app's own screen for the kinds listed in `destinoDe` (as navigation/toques.ts does on a phone),
+// else its normal start; nothing the notification carries is followed as an address.
 
 self.addEventListener('push', (event) => {
   let mensagem = {};
@@ -24,14 +25,21 @@ self.addEventListener('push', (event) => {
   );
 });
 
+function destinoDe(dados) {
+  const d = dados && typeof dados === 'object' ? dados : {};
+  // The end of a club order: the customer's orders.
+  if (d.tipo === 'clube' && typeof d.pedido === 'string' && d.pedido) return '/clube/resgates';
+  return '/';
+}
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const inicio = new URL('/', self.location.origin).href;
+  const inicio = new URL(destinoDe(event.notification.data), self.location.origin).href;
   const abrir = (async () => {
     const janelas = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
     const aberta = janelas.find((c) => new URL(c.url).origin === self.location.origin);
     if (aberta) {
-      // The app is open in a tab: back to its start, in front.
+      // The app is open in a tab: to the screen (or its start), in front.
       const navegada = await aberta.navigate(inicio).catch(() => null);
       await (navegada || aberta).focus().catch(() => undefined);
       return;

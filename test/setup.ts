@@ -14,6 +14,7 @@ jest.mock('../core/platform/notificacoes', () => ({
   prepararCanal: jest.fn(async () => undefined),
   permitir: jest.fn(async () => false),
   tokenNativo: jest.fn(async () => ''),
+  aoTocarNotificacao: jest.fn(() => () => undefined),
 }));
 jest.mock('../core/platform/download', () => ({
   downloadDisponivel: false,

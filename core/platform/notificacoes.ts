@@ -46,6 +46,27 @@ export async function permitir(perguntar = true): Promise<boolean> {
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
+/**
+ * Calls `aoTocar` with the data of each notification the customer taps, the one that launched the
+ * app included (handed over once, then forgotten); gives back the unsubscribe.
+ */
+export function aoTocarNotificacao(aoTocar: (dados: unknown) => void): () => void {
+  const vistas = new Set<string>();
+  const tocou = (r: Notifications.NotificationResponse) => {
+    const id = r.notification.request.identifier;
+    if (vistas.has(id)) return;
+    vistas.add(id);
+    aoTocar(r.notification.request.content.data);
+  };
+  const sub = Notifications.addNotificationResponseReceivedListener(tocou);
+  const inicial = Notifications.getLastNotificationResponse();
+  if (inicial) {
+    Notifications.clearLastNotificationResponse();
+    tocou(inicial);
+  }
+  return () => sub.remove();
+}
+
 /** The phone's native token (FCM on Android, APNs on iOS); the key is a browser's need only. */
 export async function tokenNativo(_chave?: string | null): Promise<string> {
   const t = await Notifications.getDevicePushTokenAsync();

@@ -25,6 +25,11 @@ export function apresentarEmPrimeiroPlano(): void {
   // the service worker shows every notification, the page open or not
 }
 
+/** A click reaches the service worker (public/sw-push.js), which opens the page at its screen. */
+export function aoTocarNotificacao(_aoTocar: (dados: unknown) => void): () => void {
+  return () => undefined;
+}
+
 export async function prepararCanal(): Promise<void> {
   // browsers have no notification channels
 }

@@ -147,3 +147,32 @@ export interface IndicarResposta {
   ok: true;
   id: number;
 }
+
+/** Where one of the customer's orders stands: waiting for the staff, fulfilled, or cancelled. */
+export type StatusResgate = 'pendente' | 'atendido' | 'cancelado';
+
+/** One of the customer's own orders: a redemption with points or a purchase to settle with the store. */
+export interface ResgateCliente {
+  id: number;
+  tipo: 'resgate' | 'compra';
+  status: StatusResgate | (string & {});
+  produto: { fonte: string; id: string; titulo: string };
+  /** What a redemption cost. */
+  pontos?: number;
+  /** In reais, for a purchase. */
+  preco?: number;
+  criado_em: string;
+  /** When the staff fulfilled or cancelled it. */
+  finalizado_em?: string;
+  /** The staff's note to the customer and the tracking code of a fulfilled order. */
+  nota?: string;
+  rastreio?: string;
+  /** Points a cancelled redemption gave back to the balance. */
+  pontos_devolvidos?: number;
+}
+
+/** Answer of `clubResgates`: newest first; `proxima` asks for the next page (absent on the last). */
+export interface ResgatesResposta {
+  resgates: ResgateCliente[];
+  proxima?: string;
+}

@@ -91,6 +91,7 @@ describe('endereços da barra do navegador', () => {
     ['perfil', 'Perfil'],
     ['notas-fiscais', 'NotasFiscais'],
     ['clube/extrato', 'ExtratoPontos'],
+    ['clube/resgates', 'MeusResgates'],
     ['status-servicos', 'StatusServicos'],
   ])('"/%s" reabre %s com as abas embaixo, para a seta e o voltar do navegador', (path, rota) => {
     expect(pilha(path)).toEqual(['Tabs', rota]);

@@ -9,6 +9,7 @@ const APP = {
   TrocarSenha: 0, Notificacoes: 0, Contratos: 0, Solicitacoes: 0, Solicitacao: 0, Perfil: 0, Velocidade: 0, Portal: 0, LivePlayer: 0,
   StatusServicos: 0, ConectarAlexa: 0, NotasFiscais: 0, ClubProduto: 0, MinhasIndicacoes: 0, ExtratoPontos: 0, RedeWifi: 0,
   PreferenciasNotificacoes: 0, Protocolos: 0, Protocolo: 0, Privacidade: 0, ExcluirConta: 0, DebitoAutomatico: 0,
+  MeusResgates: 0,
 } satisfies Record<AppRoute, 0>;
 const AUTH = { Cpf: 0, Login: 0, CriarSenha: 0, Recuperar: 0, Cadastro: 0 } satisfies Record<AuthRoute, 0>;
 const ABAS = { Início: 0, Faturas: 0, Internet: 0, Mais: 0 } satisfies Record<TabRoute, 0>;

@@ -7,4 +7,5 @@ export const telas: TelasDaArea = {
   ClubProduto: aoAbrir(() => import('./ClubProdutoScreen'), 'ClubProdutoScreen'),
   MinhasIndicacoes: aoAbrir(() => import('./MinhasIndicacoesScreen'), 'MinhasIndicacoesScreen'),
   ExtratoPontos: aoAbrir(() => import('./ExtratoPontosScreen'), 'ExtratoPontosScreen'),
+  MeusResgates: aoAbrir(() => import('./MeusResgatesScreen'), 'MeusResgatesScreen'),
 };

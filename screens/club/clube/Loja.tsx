@@ -110,6 +110,12 @@ export function Loja({ carga }: { carga: Carga<ProdutoResumo[]> }) {
           </View>
         ))
       )}
+
+      {/* Always there: orders already made stay reachable even when the store fails to load. */}
+      <Pressable accessibilityRole="button" onPress={() => nav.navigate('MeusResgates')} style={s.resgates}>
+        <Icon name="gift-outline" size={18} color={colors.primaryText} />
+        <Text style={s.resgatesTexto}>Meus resgates ›</Text>
+      </Pressable>
     </View>
   );
 }
@@ -135,4 +141,6 @@ const styles = () =>
     fantasma: { flex: 1, gap: spacing(2), padding: spacing(2), borderRadius: radius.lg, backgroundColor: colors.card, borderWidth: 1, borderColor: colors.cardBorder },
     vazio: { alignItems: 'center', gap: spacing(2), paddingVertical: spacing(6) },
     vazioTexto: { ...font.small, textAlign: 'center', maxWidth: 280 },
+    resgates: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), alignSelf: 'flex-start', minHeight: 44 },
+    resgatesTexto: { color: colors.primaryText, fontSize: 14, fontWeight: '700' },
   });

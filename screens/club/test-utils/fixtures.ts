@@ -1,5 +1,5 @@
 // Typed builders of the club's wire records for tests: a sound default, changed only where a test says.
-import type { Indicacao, LancamentoPontos, PontosResposta, ProdutoDetalhe, ProdutoResumo } from '../../../core/records/club';
+import type { Indicacao, LancamentoPontos, PontosResposta, ProdutoDetalhe, ProdutoResumo, ResgateCliente } from '../../../core/records/club';
 
 export const fakePontos = (over: Partial<PontosResposta> = {}): PontosResposta => ({
   saldo: 240, nivel_nome: 'Prata', proximo_nivel_em: 150, progresso: 40, transacoes: [], ...over,
@@ -19,4 +19,9 @@ export const fakeLancamento = (over: Partial<LancamentoPontos> = {}): Lancamento
 
 export const fakeIndicacao = (over: Partial<Indicacao> = {}): Indicacao => ({
   id: 1, status: 'pendente', indicado_nome: 'Ana', criado_em: '2026-06-01T15:00:00.000Z', ...over,
+});
+
+export const fakeResgate = (over: Partial<ResgateCliente> = {}): ResgateCliente => ({
+  id: 7, tipo: 'resgate', status: 'pendente', produto: { fonte: 'nuvora', id: 'nuvora-play-mensal', titulo: 'Um mês de Nuvora Play' },
+  pontos: 150, criado_em: '2026-06-10T15:00:00.000Z', ...over,
 });

@@ -4,11 +4,12 @@ import type { AppStackParams } from '../../../navigation/types';
 import { ClubeScreen } from '../ClubeScreen';
 import { ClubProdutoScreen } from '../ClubProdutoScreen';
 import { ExtratoPontosScreen } from '../ExtratoPontosScreen';
+import { MeusResgatesScreen } from '../MeusResgatesScreen';
 import { MinhasIndicacoesScreen } from '../MinhasIndicacoesScreen';
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 
-type Inicio = { rota: 'Clube' | 'MinhasIndicacoes' | 'ExtratoPontos' } | { rota: 'ClubProduto'; fonte: string; id: string };
+type Inicio = { rota: 'Clube' | 'MinhasIndicacoes' | 'ExtratoPontos' | 'MeusResgates' } | { rota: 'ClubProduto'; fonte: string; id: string };
 
 export function PilhaClube({ inicio = { rota: 'Clube' } }: { inicio?: Inicio }) {
   return (
@@ -22,6 +23,7 @@ export function PilhaClube({ inicio = { rota: 'Clube' } }: { inicio?: Inicio }) 
       />
       <Stack.Screen name="MinhasIndicacoes" component={MinhasIndicacoesScreen} options={{ title: 'Minhas indicações' }} />
       <Stack.Screen name="ExtratoPontos" component={ExtratoPontosScreen} options={{ title: 'Extrato de pontos' }} />
+      <Stack.Screen name="MeusResgates" component={MeusResgatesScreen} options={{ title: 'Meus resgates' }} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 // Club rows turned into the app's wire records.
-import type { Indicacao, LancamentoPontos, ProdutoDetalhe, ProdutoResumo, LojaParceira } from '../../../../core/records/club';
+import type { Indicacao, LancamentoPontos, ProdutoDetalhe, ProdutoResumo, LojaParceira, ResgateCliente } from '../../../../core/records/club';
 import { registro } from '../../registro';
-import type { IndicacaoLinha, LancamentoLinha, ProdutoLinha } from './repositorio';
+import type { IndicacaoLinha, LancamentoLinha, ProdutoLinha, ResgateLinha } from './repositorio';
 
 const iso = (ms: number | null) => (ms == null ? null : new Date(ms).toISOString());
 
@@ -67,5 +67,23 @@ export function indicacaoRecord(l: IndicacaoLinha): Indicacao {
     criado_em: iso(l.criado_em),
     pontos: l.pontos,
     creditado_em: iso(l.creditado_em),
+  });
+}
+
+/** The customer's view of an order: never who on the staff finished it, nor a cancel's reason (written for the team). */
+export function resgateRecord(l: ResgateLinha): ResgateCliente {
+  const atendido = l.status === 'atendido';
+  return registro<ResgateCliente>({
+    id: Number(l.id),
+    tipo: l.tipo,
+    status: l.status,
+    produto: { fonte: l.fonte, id: l.produto_id, titulo: l.titulo ?? 'Produto do clube' },
+    pontos: l.pontos,
+    preco: l.preco,
+    criado_em: iso(Number(l.criado_em))!,
+    finalizado_em: iso(l.finalizado_em == null ? null : Number(l.finalizado_em)),
+    nota: atendido ? l.nota : null,
+    rastreio: atendido ? l.rastreio : null,
+    pontos_devolvidos: l.status === 'cancelado' && l.devolvidos != null ? Number(l.devolvidos) : null,
   });
 }

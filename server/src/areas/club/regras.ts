@@ -25,6 +25,9 @@ export const NIVEIS: readonly { nome: string; minimo: number }[] = [
 /** Statement entries per answer: the default and the most a caller may ask for. */
 export const EXTRATO = { padrao: 20, maximo: 100 } as const;
 
+/** The customer's orders per page. */
+export const RESGATES_POR_PAGINA = 20;
+
 /** Products per store answer, at most. */
 export const MAX_PRODUTOS = 100;
 

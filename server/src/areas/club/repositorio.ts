@@ -38,6 +38,23 @@ export interface IndicacaoLinha {
   creditado_em: number | null;
 }
 
+/** One of the customer's orders, with the product's title and the points a cancel gave back. */
+export interface ResgateLinha {
+  id: number;
+  fonte: string;
+  produto_id: string;
+  tipo: 'resgate' | 'compra';
+  pontos: number | null;
+  preco: number | null;
+  criado_em: number;
+  status: string;
+  finalizado_em: number | null;
+  nota: string | null;
+  rastreio: string | null;
+  titulo: string | null;
+  devolvidos: number | null;
+}
+
 export interface ProdutoLinha {
   fonte: string;
   id: string;
@@ -132,6 +149,15 @@ export const SQL = {
   imagemEnviada: 'SELECT mime, conteudo_base64 FROM clube_produtos_imagens WHERE arquivo = ?',
   // Only while there is stock left: the row count says whether this redemption got a unit.
   baixarEstoque: 'UPDATE clube_produtos SET estoque_pontos = estoque_pontos - 1 WHERE fonte = ? AND id = ? AND estoque_pontos > 0',
+  // The account's own orders, newest first, below an id (the page before); the points given back
+  // are read from the ledger's entry for the cancel, so the screen says only what really happened.
+  resgates: `SELECT p.id, p.fonte, p.produto_id, p.tipo, p.pontos, p.preco, p.criado_em, p.status, p.finalizado_em, p.nota, p.rastreio,
+                    pr.titulo, l.pontos AS devolvidos
+               FROM clube_pedidos p
+               LEFT JOIN clube_produtos pr ON pr.fonte = p.fonte AND pr.id = p.produto_id
+               LEFT JOIN clube_lancamentos l ON l.conta_id = p.conta_id AND l.origem = 'estorno:' || CAST(p.id AS TEXT)
+              WHERE p.conta_id = ? AND p.id < ?
+              ORDER BY p.id DESC LIMIT ?`,
   novoPedido: 'INSERT INTO clube_pedidos (conta_id, fonte, produto_id, tipo, pontos, preco, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
 } as const;
 
@@ -251,6 +277,11 @@ export class RepositorioClub {
 
   async baixarEstoque(fonte: string, id: string): Promise<boolean> {
     return (await this.db.executar(SQL.baixarEstoque, [fonte, id])).linhas === 1;
+  }
+
+  /** Up to `limite` of the account's orders with an id below `antes`, newest first. */
+  resgates(contaId: number, antes: number, limite: number): Promise<ResgateLinha[]> {
+    return this.db.todos(SQL.resgates, [contaId, antes, limite]);
   }
 
   async novoPedido(contaId: number, p: ProdutoLinha, tipo: 'resgate' | 'compra', agora: number): Promise<number> {

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type {
   CodigoResposta, IndicacoesResposta, IndicarPedido, IndicarResposta, PedidoResposta, PontosResposta, ProdutoPedido,
-  ProdutoResposta, ProdutosResposta, ResgatarResposta,
+  ProdutoResposta, ProdutosResposta, ResgatarResposta, ResgatesResposta,
 } from '../../../../core/records/club';
 import { autenticado, contaDe } from '../../auth';
 import { urlPublica } from '../../enderecoPublico';
@@ -20,8 +20,8 @@ import { padraoBusca, produtoOu404 } from './loja';
 import { nivelDe } from './niveis';
 import { paginaIndicacao } from './pagina';
 import { garantirMembro, sincronizar } from './razao';
-import { EXTRATO, MAX_PRODUTOS, REGRAS } from './regras';
-import { indicacaoRecord, lancamentoRecord, PASTA_ENVIADAS, produtoDetalhe, produtoResumo } from './registros';
+import { EXTRATO, MAX_PRODUTOS, REGRAS, RESGATES_POR_PAGINA } from './regras';
+import { indicacaoRecord, lancamentoRecord, PASTA_ENVIADAS, produtoDetalhe, produtoResumo, resgateRecord } from './registros';
 import { RepositorioClub } from './repositorio';
 import { pedir, resgatar } from './resgate';
 import { servirImagens } from '../../imagens/rota';
@@ -66,6 +66,11 @@ const zIndicar = corpoDe<IndicarPedido>()(
       .refine((d) => d.length >= 10 && d.length <= 13, 'Telefone inválido: informe o DDD e o número.'),
   }),
 );
+
+// `antes`: the `proxima` of the page before.
+const zPaginaResgates = z
+  .object({ antes: z.string().regex(/^\d{1,15}$/, 'Página inválida.').transform(Number).optional() })
+  .strict();
 
 const zMover = z.object({ status: z.enum(STATUS_INDICACAO) });
 
@@ -132,6 +137,14 @@ export const rotasClub: FastifyPluginAsync = async (app) => {
         pontos_por_indicacao: REGRAS.pontosPorIndicacao,
       };
     });
+  });
+
+  app.get('/api/cliente/club/resgates', autenticado, async (request): Promise<ResgatesResposta> => {
+    const { antes } = validar(zPaginaResgates, request.query ?? {});
+    // One more than a page: whether there is a next one, without counting.
+    const linhas = await repo.resgates(contaDe(request).id, antes ?? Number.MAX_SAFE_INTEGER, RESGATES_POR_PAGINA + 1);
+    const pagina = linhas.slice(0, RESGATES_POR_PAGINA).map(resgateRecord);
+    return linhas.length > RESGATES_POR_PAGINA ? { resgates: pagina, proxima: String(pagina[pagina.length - 1]!.id) } : { resgates: pagina };
   });
 
   app.post('/api/cliente/club/indicacoes', { ...autenticado, preParsing: antesDoCorpo(limites.clube.indicacaoPorConta) }, async (request): Promise<IndicarResposta> => {
