@@ -11,6 +11,10 @@ export type RotaDoToque = { [K in AppRoute]: AppStackParams[K] extends undefined
 const DESTINOS: Record<string, (d: Dados) => RotaDoToque | null> = {
   // The end of a club order (fulfilled or cancelled): the customer's orders.
   clube: (d) => (typeof d.pedido === 'string' && d.pedido ? 'MeusResgates' : null),
+  // A team's answer or status change on a protocol: "Meus protocolos", where it sits on top.
+  protocolos: (d) => (typeof d.protocolo === 'string' && d.protocolo ? 'Protocolos' : null),
+  // A network notice starting or ending: the notices of the customer's region.
+  aviso_rede: () => 'Avisos',
 };
 
 export function rotaDoToque(dados: unknown): RotaDoToque | null {

@@ -29,6 +29,9 @@ function destinoDe(dados) {
   const d = dados && typeof dados === 'object' ? dados : {};
   // The end of a club order: the customer's orders.
   if (d.tipo === 'clube' && typeof d.pedido === 'string' && d.pedido) return '/clube/resgates';
+  // A team's answer on a protocol, and a network notice: their own screens.
+  if (d.tipo === 'protocolos' && typeof d.protocolo === 'string' && d.protocolo) return '/protocolos';
+  if (d.tipo === 'aviso_rede') return '/avisos';
   return '/';
 }
 

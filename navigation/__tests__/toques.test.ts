@@ -4,6 +4,9 @@ describe('rotaDoToque', () => {
   it.each([
     ['o fim de um pedido do clube', { tipo: 'clube', pedido: '12', evento: 'cancelado' }, 'MeusResgates'],
     ['um aviso do clube sem pedido', { tipo: 'clube' }, null],
+    ['a resposta da equipe num protocolo', { tipo: 'protocolos', protocolo: 'chamado-7', numero: '20270310000007', evento: 'resposta' }, 'Protocolos'],
+    ['um protocolo sem a chave', { tipo: 'protocolos' }, null],
+    ['um aviso da rede que começa', { tipo: 'aviso_rede', aviso: '3', evento: 'inicio' }, 'Avisos'],
     ['um tipo sem tela própria', { tipo: 'teste' }, null],
     ['um tipo que é nome de propriedade', { tipo: 'toString', pedido: '1' }, null],
     ['nenhum dado', undefined, null],
