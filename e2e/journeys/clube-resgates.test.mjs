@@ -94,6 +94,20 @@ test('a equipe cancela a troca da Maria e atende a compra com rastreio; "Meus re
   await page.waitForURL(/\/clube\/resgates$/);
   await page.getByRole('heading', { name: 'Um mês de Nuvora Play', level: 2 }).waitFor();
 
+  // The other kinds with a screen of their own: the team's answer on a protocol, a network notice.
+  for (const [dados, caminho, titulo] of [
+    [{ tipo: 'protocolos', protocolo: 'chamado-1', numero: '20270310000001', evento: 'resposta' }, /\/protocolos$/, 'Meus protocolos'],
+    [{ tipo: 'aviso_rede', aviso: '1', evento: 'inicio' }, /\/avisos$/, 'Avisos da rede'],
+  ]) {
+    await trabalhador.evaluate(async (d) => {
+      await self.registration.showNotification('Nuvora', { data: d });
+      const ns = await self.registration.getNotifications();
+      self.dispatchEvent(new self.NotificationEvent('notificationclick', { notification: ns[ns.length - 1] }));
+    }, dados);
+    await page.waitForURL(caminho);
+    await page.getByRole('heading', { name: titulo }).first().waitFor();
+  }
+
   // The statement tells the same: the points back as the newest entry.
   const pontos = (await api(h, 'GET', '/api/cliente/clube/pontos', undefined, celular)).corpo;
   assert.deepEqual([pontos.saldo, pontos.transacoes[0].tipo, pontos.transacoes[0].pontos], [240, 'estorno', 150]);
