@@ -1,14 +1,24 @@
 import { createServer } from 'node:net';
 
-/** A loopback port nothing listens on right now, for a server the caller starts in another process. */
-export function portaLivre(): Promise<number> {
-  return new Promise((ok, erro) => {
+/** Whether a loopback port takes a listener right now. */
+function livre(porta: number): Promise<boolean> {
+  return new Promise((ok) => {
     const s = createServer();
-    s.on('error', erro);
-    s.listen(0, '127.0.0.1', () => {
-      const endereco = s.address();
-      const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
-      s.close(() => ok(porta));
-    });
+    s.once('error', () => ok(false));
+    s.listen(porta, '127.0.0.1', () => s.close(() => ok(true)));
   });
+}
+
+/**
+ * A loopback port nothing listens on right now, for a server the caller starts later or in another
+ * process. Drawn from 10000–19999, below the system's range for outgoing connections (32768 and up
+ * on Linux) and apart from the journeys' blocks (20000 and up): a port found free by listening on
+ * port 0 comes from the outgoing range, and any client's connection could take it before the
+ * server binds it.
+ */
+export async function portaLivre(): Promise<number> {
+  for (;;) {
+    const porta = 10_000 + Math.floor(Math.random() * 10_000);
+    if (await livre(porta)) return porta;
+  }
 }
