@@ -11,6 +11,7 @@ import { availableParallelism } from 'node:os';
 import { conferirConexoes } from './frente/conexoes';
 import { iniciarComHaproxy } from './frente/haproxy';
 import { frente, portasDasInstancias } from './frente/opcoes';
+import { contadorDeReinicios } from './frente/reinicios';
 import { lerSettings } from './settings';
 
 /** NUVORA_INSTANCIAS: how many; the processors of the machine up to 4 by default. */
@@ -21,9 +22,6 @@ export function instancias(v: string | undefined): number {
   return n;
 }
 
-/** An instance that ends this soon after starting failed to start. */
-const PARTIDA_MS = 10_000;
-const FALHAS_SEGUIDAS = 3;
 
 async function primario(): Promise<void> {
   const settings = lerSettings();
@@ -41,19 +39,18 @@ async function primario(): Promise<void> {
     return;
   }
   let encerrando = false;
-  const falhas = new Map<number, number>();
+  const reinicios = contadorDeReinicios();
 
   const iniciar = (i: number) => {
-    const inicio = Date.now();
+    const inicio = reinicios.partiu();
     const w = cluster.fork({ NUVORA_INSTANCIA: String(i) });
     w.on('exit', (codigo, sinal) => {
       if (encerrando) {
         if (!Object.keys(cluster.workers ?? {}).length) process.exit(0);
         return;
       }
-      const seguidas = Date.now() - inicio < PARTIDA_MS ? (falhas.get(i) ?? 0) + 1 : 0;
-      falhas.set(i, seguidas);
-      if (seguidas >= FALHAS_SEGUIDAS) {
+      const { seguidas, desistir } = reinicios.saiu(i, inicio);
+      if (desistir) {
         console.error(`a instância ${i} não conseguiu iniciar ${seguidas} vezes seguidas: encerrando todas`);
         parar(1);
         return;

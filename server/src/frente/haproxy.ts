@@ -13,12 +13,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { comando, servidores } from './haproxyAdmin';
 import { portasDasInstancias } from './opcoes';
+import { contadorDeReinicios } from './reinicios';
 
 const BACKEND = 'instancias';
 const CONFIGURACAO = resolve(__dirname, '..', '..', 'deploy', 'haproxy.cfg');
 const MAIN = resolve(__dirname, '..', 'main.ts');
-const PARTIDA_MS = 10_000;
-const FALHAS_SEGUIDAS = 3;
 /** Longest wait for an instance's requests to end, or for a new one to be healthy. */
 const ESPERA_MS = 60_000;
 
@@ -39,9 +38,10 @@ function binario(): string {
 const pausa = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 async function ate(descricao: string, condicao: () => Promise<boolean>): Promise<void> {
-  const fim = Date.now() + ESPERA_MS;
+  // A wait, measured on the monotonic clock.
+  const fim = performance.now() + ESPERA_MS;
   while (!(await condicao().catch(() => false))) {
-    if (Date.now() > fim) throw new Error(`${descricao}: não aconteceu em ${ESPERA_MS / 1000} s`);
+    if (performance.now() > fim) throw new Error(`${descricao}: não aconteceu em ${ESPERA_MS / 1000} s`);
     await pausa(50);
   }
 }
@@ -67,7 +67,7 @@ export function iniciarComHaproxy(o: OpcoesHaproxy): void {
   const servidor = (x: Instancia) => `i${x.i}`;
   let encerrando = false;
   let reiniciando = false;
-  const falhas = new Map<number, number>();
+  const reinicios = contadorDeReinicios();
 
   const linhas = instancias.map((x) => `    server ${servidor(x)} 127.0.0.1:${x.porta}`).join('\n');
   const cfg = join(pasta, 'haproxy.cfg');
@@ -91,7 +91,7 @@ export function iniciarComHaproxy(o: OpcoesHaproxy): void {
   });
 
   const iniciar = (x: Instancia) => {
-    const inicio = Date.now();
+    const inicio = reinicios.partiu();
     x.saindo = false;
     // A process of its own that owns its port, as on another machine. It trusts the front's
     // X-Forwarded-For (loopback), so the per-address limits count customers, not HAProxy.
@@ -111,9 +111,8 @@ export function iniciarComHaproxy(o: OpcoesHaproxy): void {
       if (x.proc === proc) x.proc = null;
       if (encerrando) return fimSeTodos();
       if (x.saindo) return;
-      const seguidas = Date.now() - inicio < PARTIDA_MS ? (falhas.get(x.i) ?? 0) + 1 : 0;
-      falhas.set(x.i, seguidas);
-      if (seguidas >= FALHAS_SEGUIDAS) {
+      const { seguidas, desistir } = reinicios.saiu(x.i, inicio);
+      if (desistir) {
         console.error(`a instância ${x.i} não conseguiu iniciar ${seguidas} vezes seguidas: encerrando todas`);
         parar(1);
         return;
