@@ -5,19 +5,14 @@ import { PAPEIS, pode } from '../src/areas/operador/papeis';
 import { ErroBancoPix } from '../src/areas/payments/clientePix';
 import { equipe } from './equipe';
 import { erro, MARIA, PADARIA, type TestApp } from './helpers';
-import { certificadosDeTeste, montarPix, type CertsTeste, type MontagemPix } from './pix';
+import { certificadosDoArquivo, montarPix, type MontagemPix } from './pix';
 
-let certs: CertsTeste;
-let apagar: () => void;
-beforeAll(() => {
-  ({ certs, apagar } = certificadosDeTeste());
-});
-afterAll(() => apagar());
+const certs = certificadosDoArquivo();
 
 let m: MontagemPix;
 let t: TestApp;
 beforeEach(async () => {
-  m = await montarPix(certs);
+  m = await montarPix(certs());
   t = m.apps[0];
 });
 afterEach(() => m.fechar());

@@ -10,21 +10,16 @@ import { ErroBancoPix, type ClientePix } from '../src/areas/payments/clientePix'
 import { ServicoPix } from '../src/areas/payments/cobranca';
 import { conciliar } from '../src/areas/payments/conciliacao';
 import { contextoPagamento } from '../src/areas/payments/routes';
-import { avisar, certificadosDeTeste, montarPix, type CertsTeste, type MontagemPix } from './pix';
+import { avisar, certificadosDoArquivo, montarPix, type MontagemPix } from './pix';
 import { MARIA, type TestApp } from './helpers';
 
-let certs: CertsTeste;
-let apagar: () => void;
-beforeAll(() => {
-  ({ certs, apagar } = certificadosDeTeste());
-});
-afterAll(() => apagar());
+const certs = certificadosDoArquivo();
 
 let m: MontagemPix;
 let t: TestApp;
 let maria: string;
 beforeEach(async () => {
-  m = await montarPix(certs);
+  m = await montarPix(certs());
   t = m.apps[0];
   maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
   await t.post('/api/cliente/push/registrar', { token: 'aparelho-da-maria', plataforma: 'android-fcm' }, maria);
@@ -99,9 +94,9 @@ describe('o aviso do banco', () => {
     m.banco.estado.modo = 'descartar';
     const pa = await m.banco.pagar({ pixCopiaECola: a.pix_copia_cola });
     const pb = await m.banco.pagar({ pixCopiaECola: b.pix_copia_cola });
-    expect((await avisar(m.portas[0], { pix: [pb] }, certs.ca, certs.banco)).status).toBe(200);
+    expect((await avisar(m.portas[0], { pix: [pb] }, certs().ca, certs().banco)).status).toBe(200);
     expect(await statusContrato()).toBe('Suspenso');
-    expect((await avisar(m.portas[0], { pix: [pa, pb] }, certs.ca, certs.banco)).status).toBe(200);
+    expect((await avisar(m.portas[0], { pix: [pa, pb] }, certs().ca, certs().banco)).status).toBe(200);
     expect(await statusContrato()).toBe('Ativo');
     expect((await recebidos()).map((r) => r.resultado)).toEqual(['paga', 'paga']);
     expect(await pushes()).toHaveLength(2);
@@ -114,14 +109,14 @@ describe('o aviso do banco', () => {
     const [a] = await abertas();
     m.banco.estado.modo = 'descartar';
     const p = await m.banco.pagar({ pixCopiaECola: a.pix_copia_cola });
-    await expect(avisar(m.portas[0], { pix: [p] }, certs.ca, quem ? certs[quem] : undefined)).rejects.toThrow();
+    await expect(avisar(m.portas[0], { pix: [p] }, certs().ca, quem ? certs()[quem] : undefined)).rejects.toThrow();
     expect(await recebidos()).toEqual([]);
     expect((await situacao(a.fatura_id)).situacao).toBe('aberta');
   });
 
   it('txid desconhecido: registrado, respondido 200, nada muda', async () => {
     const antes = await abertas();
-    const r = await avisar(m.portas[0], { pix: [avisoDe('NUVx0000000000CdesconhecidoAB', '99.90', 1)] }, certs.ca, certs.banco);
+    const r = await avisar(m.portas[0], { pix: [avisoDe('NUVx0000000000CdesconhecidoAB', '99.90', 1)] }, certs().ca, certs().banco);
     expect(r.status).toBe(200);
     expect((await recebidos()).map((x) => [x.resultado, x.fatura_id])).toEqual([['desconhecido', null]]);
     expect(await abertas()).toEqual(antes);
@@ -130,7 +125,7 @@ describe('o aviso do banco', () => {
 
   it('fora do padrão (valor sem centavos): 400, nada aplicado', async () => {
     const [a] = await abertas();
-    const r = await avisar(m.portas[0], { pix: [{ ...avisoDe(txidDe(a.pix_copia_cola), '10', 2) }] }, certs.ca, certs.banco);
+    const r = await avisar(m.portas[0], { pix: [{ ...avisoDe(txidDe(a.pix_copia_cola), '10', 2) }] }, certs().ca, certs().banco);
     expect(r.status).toBe(400);
     expect(await recebidos()).toEqual([]);
   });
@@ -176,8 +171,8 @@ describe('o valor contra a cobrança', () => {
   it('uma fatura já paga, paga de novo: tudo vira excesso, nada mais muda', async () => {
     const [a] = await abertas();
     const txid = txidDe(a.pix_copia_cola);
-    await avisar(m.portas[0], { pix: [avisoDe(txid, a.valor_cobrado.toFixed(2), 3)] }, certs.ca, certs.banco);
-    await avisar(m.portas[0], { pix: [avisoDe(txid, a.valor_cobrado.toFixed(2), 4)] }, certs.ca, certs.banco);
+    await avisar(m.portas[0], { pix: [avisoDe(txid, a.valor_cobrado.toFixed(2), 3)] }, certs().ca, certs().banco);
+    await avisar(m.portas[0], { pix: [avisoDe(txid, a.valor_cobrado.toFixed(2), 4)] }, certs().ca, certs().banco);
     expect((await recebidos()).map((r) => [r.resultado, r.excesso])).toEqual([['paga', 0], ['excesso', a.valor_cobrado]]);
     expect(await pushes()).toHaveLength(1);
   });
@@ -222,7 +217,7 @@ describe('banco fora do ar', () => {
     expect(await conciliar(ctx, t.app.pix.cliente!)).toBe(1);
     expect(await conciliar(ctx, t.app.pix.cliente!)).toBe(0);
     // The notice that comes late after all changes nothing.
-    await avisar(m.portas[0], { pix: [p] }, certs.ca, certs.banco);
+    await avisar(m.portas[0], { pix: [p] }, certs().ca, certs().banco);
     expect((await recebidos()).map((r) => [r.resultado, r.via])).toEqual([['paga', 'conciliacao']]);
     expect(await pushes()).toHaveLength(1);
   });
@@ -246,7 +241,7 @@ describe('duas instâncias no mesmo banco de dados', () => {
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
     pasta = mkdtempSync(join(tmpdir(), 'nuvora-pix-duas-'));
-    dois = await montarPix(certs, { instancias: 2, dbPath: join(pasta, 'nuvora.db') });
+    dois = await montarPix(certs(), { instancias: 2, dbPath: join(pasta, 'nuvora.db') });
   });
   afterEach(async () => {
     await dois.fechar();
@@ -261,7 +256,7 @@ describe('duas instâncias no mesmo banco de dados', () => {
     const r = (await b.post('/api/cliente/boletos', { contrato: 10877 }, token)).json();
     dois.banco.estado.modo = 'descartar';
     const pix = await dois.banco.pagar({ pixCopiaECola: r.lista[0].pix_copia_cola });
-    const respostas = await Promise.all([0, 1, 0, 1].map((i) => avisar(dois.portas[i], { pix: [pix] }, certs.ca, certs.banco)));
+    const respostas = await Promise.all([0, 1, 0, 1].map((i) => avisar(dois.portas[i], { pix: [pix] }, certs().ca, certs().banco)));
     expect(respostas.map((x) => x.status)).toEqual([200, 200, 200, 200]);
     expect(await a.banco.todos('SELECT resultado FROM pix_recebidos')).toEqual([{ resultado: 'paga' }]);
     expect((await a.outbox('aparelho-2')).filter((p) => p.canal === 'push')).toHaveLength(1);

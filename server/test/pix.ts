@@ -25,6 +25,16 @@ export function certificadosDeTeste(): { certs: CertsTeste; apagar(): void } {
   return { certs: { ...certs, intruso: emitir(join(pasta, 'outra'), outra, 'intruso', 'Intruso') }, apagar: () => rmSync(pasta, { recursive: true, force: true }) };
 }
 
+/** The certificates for a whole test file: made before its first test, removed after its last. */
+export function certificadosDoArquivo(): () => CertsTeste {
+  let feitos: { certs: CertsTeste; apagar(): void } | null = null;
+  beforeAll(() => {
+    feitos = certificadosDeTeste();
+  });
+  afterAll(() => feitos?.apagar());
+  return () => feitos!.certs;
+}
+
 export interface MontagemPix {
   banco: BancoPix;
   apps: TestApp[];

@@ -8,7 +8,7 @@ import type { ClientePix } from '../src/areas/payments/clientePix';
 import { conciliarRecorrencias, enviarCobrancas, type ContextoRecorrencia } from '../src/areas/payments/recorrencia';
 import type { ClienteRecorrencia } from '../src/areas/payments/recorrenciaCliente';
 import { contextoPagamento } from '../src/areas/payments/routes';
-import { certificadosDeTeste, montarPix, type CertsTeste, type MontagemPix } from './pix';
+import { certificadosDoArquivo, montarPix, type MontagemPix } from './pix';
 import { erro, MARIA, PADARIA, type TestApp } from './helpers';
 
 const CONTRATO = 10231;
@@ -16,18 +16,13 @@ const CONTRATO = 10231;
 const VENCIMENTO = '2026-06-18';
 const CONTA = { ispb: '00000000', agencia: '0001', conta: '123456' };
 
-let certs: CertsTeste;
-let apagar: () => void;
-beforeAll(() => {
-  ({ certs, apagar } = certificadosDeTeste());
-});
-afterAll(() => apagar());
+const certs = certificadosDoArquivo();
 
 let m: MontagemPix;
 let t: TestApp;
 let maria: string;
 beforeEach(async () => {
-  m = await montarPix(certs);
+  m = await montarPix(certs());
   t = m.apps[0];
   maria = await t.entrar(MARIA.cpfcnpj, MARIA.senha);
   await t.post('/api/cliente/push/registrar', { token: 'aparelho-da-maria', plataforma: 'android-fcm' }, maria);
