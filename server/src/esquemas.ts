@@ -89,6 +89,20 @@ export const zIdNumerico = (falta: string, invalido: string) =>
   });
 
 /** A contract number as the app sends it: a number or numeric text. */
+/** An instant written as an ISO 8601 date and time, read into epoch ms. */
+export const zInstanteIso = (campo: string) =>
+  z
+    .string({ invalid_type_error: `${campo} inválido.` })
+    .max(40, `${campo} inválido.`)
+    .transform((v, ctx) => {
+      const ms = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v) ? Date.parse(v) : NaN;
+      if (Number.isNaN(ms)) {
+        ctx.addIssue({ code: 'custom', message: `${campo} inválido: use data e hora ISO 8601.` });
+        return z.NEVER;
+      }
+      return ms;
+    });
+
 export const zContrato = zIdNumerico('Informe o contrato.', 'Contrato inválido.');
 
 /** A password as typed: at least 6 characters, bounded so hashing stays cheap. */

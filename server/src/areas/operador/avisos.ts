@@ -8,7 +8,7 @@ import { z } from 'zod';
 import type { AvisoAlteracao, AvisoEquipe, AvisoPedido, AvisosEquipeResposta } from '../../../../core/records/operador';
 import { agendar } from '../../agenda';
 import { HttpError } from '../../errors';
-import { corpoDe, validar } from '../../esquemas';
+import { corpoDe, validar, zInstanteIso } from '../../esquemas';
 import { registro } from '../../registro';
 import { alcanceDe } from '../connectivity/areaDoContrato';
 import { CANAL_AVISOS } from '../connectivity/avisos';
@@ -31,26 +31,14 @@ const MSG_AVISO = {
 export const INTERVALO_ANUNCIOS_MS = 60_000;
 
 const zLugar = z.string({ invalid_type_error: 'Lugar inválido.' }).trim().min(2, 'Lugar inválido.').max(80, 'Nome de lugar longo demais.');
-const zInstante = (campo: string) =>
-  z
-    .string({ invalid_type_error: `${campo} inválido.` })
-    .max(40, `${campo} inválido.`)
-    .transform((v, ctx) => {
-      const ms = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v) ? Date.parse(v) : NaN;
-      if (Number.isNaN(ms)) {
-        ctx.addIssue({ code: 'custom', message: `${campo} inválido: use data e hora ISO 8601.` });
-        return z.NEVER;
-      }
-      return ms;
-    });
 const campos = {
   titulo: z.string({ required_error: 'Informe o título do aviso.', invalid_type_error: 'Título inválido.' }).trim().min(3, 'Informe o título do aviso.').max(120, 'Título longo demais.'),
   tipo: z.string({ invalid_type_error: 'Tipo inválido.' }).trim().min(2, 'Tipo inválido.').max(40, 'Tipo longo demais.'),
   descricao: z.string({ required_error: 'Descreva o que acontece.', invalid_type_error: 'Descrição inválida.' }).trim().min(3, 'Descreva o que acontece.').max(1000, 'Descrição longa demais.'),
   cidades: z.array(zLugar, { required_error: 'Informe ao menos uma cidade.', invalid_type_error: 'Cidades inválidas.' }).min(1, 'Informe ao menos uma cidade.').max(20, 'Cidades demais.'),
   bairros: z.array(zLugar, { invalid_type_error: 'Bairros inválidos.' }).max(50, 'Bairros demais.'),
-  inicio: zInstante('Início'),
-  previsao_fim: zInstante('Previsão de normalização'),
+  inicio: zInstanteIso('Início'),
+  previsao_fim: zInstanteIso('Previsão de normalização'),
 };
 const zNovo = corpoDe<AvisoPedido>()(
   z.object({ ...campos, cidades: campos.cidades.optional(), tipo: campos.tipo.optional(), bairros: campos.bairros.optional(), area: zArea.optional(), inicio: campos.inicio.optional(), previsao_fim: campos.previsao_fim.optional() }).strict(),

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import type { AcaoBanner, BannerEquipe, BannerPedido, BannersEquipeResposta, ImagemBannerPedido } from '../../../../core/records/marketing';
 import type { OkResposta } from '../../../../core/records/operador';
 import { HttpError } from '../../errors';
-import { corpoDe, validar } from '../../esquemas';
+import { corpoDe, validar, zInstanteIso } from '../../esquemas';
 import { registro } from '../../registro';
 import { PASTA_ENVIADAS } from '../home/registros';
 import { CAMINHO_IMAGENS } from '../home/routes';
@@ -28,18 +28,6 @@ const MSG_BANNER = {
 export const TELAS_BANNER = ['Portal', 'Faturas', 'Clube', 'Velocidade', 'Chat', 'Internet', 'Plano', 'Wifi'] as const;
 const ACOES_BANNER: readonly AcaoBanner[] = ['screen', 'url', 'webview', 'live'];
 
-const zInstante = (campo: string) =>
-  z
-    .string({ invalid_type_error: `${campo} inválido.` })
-    .max(40, `${campo} inválido.`)
-    .transform((v, ctx) => {
-      const ms = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v) ? Date.parse(v) : NaN;
-      if (Number.isNaN(ms)) {
-        ctx.addIssue({ code: 'custom', message: `${campo} inválido: use data e hora ISO 8601.` });
-        return z.NEVER;
-      }
-      return ms;
-    });
 const zTexto = (max: number, nome: string) => z.string({ invalid_type_error: `${nome} inválido.` }).trim().max(max, `${nome} longo demais.`).nullable();
 const zBanner = corpoDe<BannerPedido>()(
   z
@@ -52,8 +40,8 @@ const zBanner = corpoDe<BannerPedido>()(
       live_canal: z.string({ invalid_type_error: 'Canal inválido.' }).trim().max(60, 'Canal inválido.').nullable(),
       ordem: z.number({ invalid_type_error: 'Ordem inválida.' }).int('Ordem inválida.').min(0, 'Ordem inválida.').max(9999, 'Ordem inválida.'),
       ativo: z.boolean({ invalid_type_error: 'Campo ativo com tipo inválido.' }),
-      inicio: zInstante('Início').nullable(),
-      fim: zInstante('Fim').nullable(),
+      inicio: zInstanteIso('Início').nullable(),
+      fim: zInstanteIso('Fim').nullable(),
     })
     .partial()
     .strict(),
